@@ -1,0 +1,57 @@
+// `npm test`: typecheck, lint, unit tests, production build with its size budget, browser tests.
+// Ends with one plain line "N passed, N failed" counting the unit and browser tests and failed steps.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const bin = (name) => join('node_modules', '.bin', name);
+const reports = mkdtempSync(join(tmpdir(), 'nubivera-tests-'));
+let passed = 0;
+let failed = 0;
+let stepsFailed = 0;
+
+function run(title, command, args, countsOwnFailures = false) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    if (countsOwnFailures) return false;
+    stepsFailed += 1;
+    console.log(`=== ${title} failed (exit ${result.status ?? result.signal}) ===`);
+  }
+  return result.status === 0;
+}
+
+function countTests(report) {
+  try {
+    const json = JSON.parse(readFileSync(report, 'utf8'));
+    passed += json.numPassedTests ?? 0;
+    failed += json.numFailedTests ?? 0;
+  } catch {
+    failed += 1;
+  }
+}
+
+function vitest(title, extra, report) {
+  run(
+    title,
+    bin('vitest'),
+    ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    true,
+  );
+  countTests(report);
+}
+
+run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+run('lint', bin('biome'), ['check', '.']);
+vitest('unit tests', [], join(reports, 'unit.json'));
+if (run('production build', bin('vite'), ['build', '--mode', 'production'])) {
+  run('bundle size', process.execPath, ['scripts/bundle_size.mjs']);
+}
+vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], join(reports, 'e2e.json'));
+
+rmSync(reports, { recursive: true, force: true });
+// A failed check step (typecheck, lint, build, size) counts as one failure.
+if (stepsFailed > 0) console.log(`\n${stepsFailed} step(s) failed`);
+console.log(`\n${passed} passed, ${failed + stepsFailed} failed`);
+process.exit(stepsFailed > 0 || failed > 0 ? 1 : 0);

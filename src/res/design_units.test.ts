@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { columnWidthFor, du, duPixels } from './design_units';
+
+describe('design units', () => {
+  it.each([
+    [414, 16, 16],
+    [360, 414, 360],
+    [1280, 414, 480],
+  ])('at a %ipx viewport, %i units are %ipx', (viewport, units, pixels) => {
+    expect(duPixels(units, columnWidthFor(viewport))).toBeCloseTo(pixels);
+  });
+
+  it('writes CSS lengths against the column variable', () => {
+    expect(du(16)).toBe('calc(var(--du) * 16)');
+  });
+});

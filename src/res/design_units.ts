@@ -1,0 +1,21 @@
+// Sizes are given in design units of a 414 x 896 portrait design and scale with the app column's width.
+
+export const DESIGN_WIDTH = 414;
+export const DESIGN_HEIGHT = 896;
+/** Widest the app column grows on large screens, in CSS pixels. */
+export const MAX_COLUMN_WIDTH = 480;
+
+/** A CSS length for `units` design units: `du(16)` is 16px in a 414px wide column. */
+export function du(units: number): string {
+  return `calc(var(--du) * ${units})`;
+}
+
+/** The column width in CSS pixels for a given viewport width. */
+export function columnWidthFor(viewportWidth: number): number {
+  return Math.min(viewportWidth, MAX_COLUMN_WIDTH);
+}
+
+/** Design units as CSS pixels for a given column width, for code that needs numbers (canvas, gestures). */
+export function duPixels(units: number, columnWidth: number): number {
+  return (units * columnWidth) / DESIGN_WIDTH;
+}

@@ -1,0 +1,51 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Files that run in the node environment (servers, scripts) get none of the DOM set-up.
+if (typeof window !== 'undefined') {
+  // Under Vitest `window instanceof Window` is false, which sends antd-mobile's gestures into an endless loop.
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (candidate: unknown) =>
+      candidate === window || Object.prototype.toString.call(candidate) === '[object Window]',
+  });
+
+  // jsdom has no canvas; lottie-web and echarts only need a context that accepts calls.
+  HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement) {
+    return new Proxy(
+      {},
+      {
+        get: (_target, key) =>
+          key === 'canvas' ? this : key === 'measureText' ? () => ({ width: 0 }) : () => undefined,
+      },
+    ) as never;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+
+  if (!globalThis.ResizeObserver) {
+    globalThis.ResizeObserver = class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+  }
+
+  const { installAntdMobileRenderer } = await import('../main/antd_adapter');
+  installAntdMobileRenderer();
+  afterEach(() => {
+    cleanup();
+  });
+}
