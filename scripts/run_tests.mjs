@@ -22,24 +22,27 @@ function run(title, command, args, countsOwnFailures = false) {
   return result.status === 0;
 }
 
-function countTests(report) {
+// A run that failed without a failed test (a file that did not load, no report) still counts as one failure.
+function countTests(report, ok) {
+  let failedTests = 0;
   try {
     const json = JSON.parse(readFileSync(report, 'utf8'));
     passed += json.numPassedTests ?? 0;
-    failed += json.numFailedTests ?? 0;
+    failedTests = json.numFailedTests ?? 0;
   } catch {
-    failed += 1;
+    // no report
   }
+  failed += ok ? failedTests : Math.max(failedTests, 1);
 }
 
 function vitest(title, extra, report) {
-  run(
+  const ok = run(
     title,
     bin('vitest'),
     ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
     true,
   );
-  countTests(report);
+  countTests(report, ok);
 }
 
 run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
