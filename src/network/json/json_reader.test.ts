@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { JsonSyntaxError, parseJson } from './json_reader';
+import { isIntegerWritten, JsonNumber, numberValue } from './json_value';
+import { stringifyJson } from './json_writer';
+
+describe('parseJson numbers', () => {
+  it.each([
+    ['1', 1, true],
+    ['1.0', 1, false],
+    ['1e2', 100, false],
+    ['1E+2', 100, false],
+    ['-0', -0, true],
+    ['-0.0', -0, false],
+    ['0', 0, true],
+    ['-12', -12, true],
+    ['9007199254740991', 9007199254740991, true],
+    ['9007199254740993', 9007199254740992, true],
+    ['0.1', 0.1, false],
+  ])('%s reads as %d, integer written: %s, and writes back unchanged', (text, value, integer) => {
+    const read = parseJson(text);
+    expect(typeof read === 'number' || read instanceof JsonNumber).toBe(true);
+    const number = read as number | JsonNumber;
+    expect(Object.is(numberValue(number), value)).toBe(true);
+    expect(isIntegerWritten(number)).toBe(integer);
+    expect(stringifyJson(read)).toBe(text);
+  });
+});
+
+describe('parseJson objects', () => {
+  it('keeps key order, numeric-like keys included', () => {
+    const text = '{"b":1,"2021":2,"a":3,"1":4,"__proto__":{"x":1},"constructor":5}';
+    const read = parseJson(text) as Map<string, unknown>;
+    expect([...read.keys()]).toEqual(['b', '2021', 'a', '1', '__proto__', 'constructor']);
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('holds "__proto__" as data, not as the prototype', () => {
+    const read = parseJson('{"__proto__":{"polluted":true}}') as Map<string, unknown>;
+    expect(read.get('__proto__')).toEqual(new Map([['polluted', true]]));
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  it('round-trips any value byte for byte, whitespace aside', () => {
+    const text =
+      '{"a":[1,1.0,1e2,-0,1.5E-7,12345678901234567890,true,false,null],"b":{"":"","中":"文"},"c":[[],{}],"d":"\\"\\\\\\n"}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+    expect(stringifyJson(parseJson(' { "a" : [ 1 , 2 ] }\n'))).toBe('{"a":[1,2]}');
+  });
+
+  it('decodes escapes, surrogate pairs included', () => {
+    expect(parseJson('"a\\u4e2d\\ud83d\\ude00\\/\\b\\f\\n\\r\\t"')).toBe('a中😀/\b\f\n\r\t');
+    expect(parseJson('"😀"')).toBe('😀');
+  });
+});
+
+describe('parseJson rejects malformed text with a position', () => {
+  it.each([
+    ['[1,2,]', 'trailing comma', 5],
+    ['{"a":1,}', 'trailing comma', 7],
+    ["{'a':1}", 'expected a key in double quotes', 1],
+    ["'a'", 'unexpected character', 0],
+    ['"\\ud800"', 'lone surrogate', 1],
+    ['"\\udc00x"', 'lone surrogate', 1],
+    ['"a\ud800"', 'lone surrogate', 2],
+    ['01', 'leading zero', 0],
+    ['-01', 'leading zero', 0],
+    ['"abc', 'unclosed text', 0],
+    ['"ab\\', 'unclosed text', 0],
+    ['{"a":1} x', 'unexpected text after the value', 8],
+    ['1 2', 'unexpected text after the value', 2],
+    ['', 'missing value (end of text)', 0],
+    ['{"a" 1}', 'expected ":"', 5],
+    ['[1 2]', 'expected "," or "]"', 3],
+    ['"a\tb"', 'control character in text', 2],
+    ['"\\x"', 'bad escape', 1],
+    ['"\\u12g4"', 'bad \\u escape', 1],
+    ['1.', 'expected a digit (end of text)', 2],
+    ['1e', 'expected a digit (end of text)', 2],
+    ['.5', 'unexpected character', 0],
+    ['+1', 'unexpected character', 0],
+    ['NaN', 'unexpected character', 0],
+    ['tru', 'unexpected character', 0],
+    ['[', 'missing value (end of text)', 1],
+  ])('%j: %s at %d', (text, reason, position) => {
+    let caught: unknown;
+    try {
+      parseJson(text);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(JsonSyntaxError);
+    expect(caught).toMatchObject({ reason, position });
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { CustomResponse } from '../models/custom_response';
+import { replyOf } from '../models/response/base_response';
+import { parseJson } from './json_reader';
+import { stringifyJson } from './json_writer';
+import { redactCredentials, toLogText } from './log_text';
+import { readReply } from './read_reply';
+import { float, record, text } from './wire_fields';
+import { wireRecord } from './wire_record';
+
+class LoginData extends wireRecord('LoginData', { userId: text(), token: text(), rate: float() }) {}
+class LoginResponse extends replyOf(
+  'LoginResponse',
+  record(() => LoginData),
+) {}
+
+describe('toLogText', () => {
+  it.each([
+    ['{"code":1,"error":null,"message":"成功"}', '{code: 1, error: null, message: 成功}'],
+    ['{"a":[1,"x",true,{}],"b":[]}', '{a: [1, x, true, {}], b: []}'],
+    ['{"2021":1,"__proto__":2}', '{2021: 1, __proto__: 2}'],
+    [
+      '{"f":5.0,"e":1e2,"g":0.25,"z":-0,"big":12345678901234567890}',
+      '{f: 5.0, e: 100.0, g: 0.25, z: 0, big: 12345678901234567890}',
+    ],
+    ['"text"', 'text'],
+    ['null', 'null'],
+  ])('%s logs as %s', (json, logged) => {
+    expect(toLogText(parseJson(json))).toBe(logged);
+  });
+
+  it('logs a record through its writer, a whole float as 5.0, without the token', () => {
+    const reply = readReply('{"code":1,"data":{"userId":"u1","token":"t-secret","rate":5}}', LoginResponse);
+    expect(toLogText(reply)).toBe(
+      '{code: 1, error: null, message: null, data: {userId: u1, token: ***, rate: 5.0}}',
+    );
+    expect(stringifyJson(reply.toJson())).toContain('"token":"t-secret"');
+  });
+
+  it('removes every credential at depth 3 and below, whatever the value', () => {
+    const json =
+      '{"data":{"list":[{"appSecret":"s1","appKey":"k1","password":"p1","appTestPassword":{"x":"p2"},' +
+      '"sshKey":["k2"],"externalAppPassword":"p3","x-token":"t1","Token":"t2","sshKeyName":"shown"}]}}';
+    const logged = toLogText(parseJson(json));
+    for (const secret of ['s1', 'k1', 'p1', 'p2', 'k2', 'p3', 't1', 't2'])
+      expect(logged).not.toContain(secret);
+    expect(logged).toBe(
+      '{data: {list: [{appSecret: ***, appKey: ***, password: ***, appTestPassword: ***, sshKey: ***, ' +
+        'externalAppPassword: ***, x-token: ***, Token: ***, sshKeyName: shown}]}}',
+    );
+  });
+
+  it('takes plain values, errors and cycles without failing', () => {
+    const cyclic: { name: string; self?: unknown } = { name: 'n' };
+    cyclic.self = cyclic;
+    expect(toLogText({ headers: { 'x-token': 'abc', 'x-sys': 'ios' }, n: 2.5 })).toBe(
+      '{headers: {x-token: ***, x-sys: ios}, n: 2.5}',
+    );
+    expect(toLogText(cyclic)).toBe('{name: n, self: [circular]}');
+    expect(toLogText(new TypeError('bad'))).toBe('TypeError: bad');
+    expect(toLogText(undefined)).toBe('null');
+    expect(toLogText(new CustomResponse(true, '', 'ok'))).toBe('{isSuccess: true, error: , message: ok}');
+  });
+});
+
+describe('redactCredentials', () => {
+  it('copies the value with credentials masked and leaves the original alone', () => {
+    const original = parseJson('{"a":{"password":"p"},"list":[{"token":"t"}]}');
+    const redacted = redactCredentials(original);
+    expect(stringifyJson(redacted as never)).toBe('{"a":{"password":"***"},"list":[{"token":"***"}]}');
+    expect(stringifyJson(original)).toBe('{"a":{"password":"p"},"list":[{"token":"t"}]}');
+  });
+});

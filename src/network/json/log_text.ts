@@ -1,0 +1,103 @@
+import { JsonNumber } from './json_value';
+
+/** Keys whose values never reach a log line (compared without regard to case). */
+export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(
+  [
+    'token',
+    'x-token',
+    'password',
+    'appSecret',
+    'appKey',
+    'appTestPassword',
+    'sshKey',
+    'externalAppPassword',
+    'loginToken',
+    'brisalventToken',
+    'userPassword',
+    'nubicore-token',
+  ].map((key) => key.toLowerCase()),
+);
+
+/** What a log line shows in place of a credential. */
+export const REDACTED = '***';
+
+export function isCredentialKey(key: string): boolean {
+  return CREDENTIAL_KEYS.has(key.toLowerCase());
+}
+
+/**
+ * A copy of `value` in which every credential member, at any depth, holds `REDACTED`. Maps, arrays, plain
+ * objects and records (through their `toJson`) are copied; other values are returned as they are.
+ */
+export function redactCredentials(value: unknown): unknown {
+  return redact(value, new Set());
+}
+
+function redact(value: unknown, open: Set<object>): unknown {
+  if (value === null || typeof value !== 'object' || value instanceof JsonNumber) return value;
+  if (open.has(value)) return '[circular]';
+  open.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((element) => redact(element, open));
+    if (value instanceof Map) {
+      const copy = new Map<unknown, unknown>();
+      for (const [key, member] of value)
+        copy.set(key, isCredentialKey(String(key)) ? REDACTED : redact(member, open));
+      return copy;
+    }
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson === 'function') return redact(toJson.call(value), open);
+    if (value instanceof Error) return value;
+    const copy: { [key: string]: unknown } = {};
+    for (const [key, member] of Object.entries(value))
+      copy[key] = isCredentialKey(key) ? REDACTED : redact(member, open);
+    return copy;
+  } finally {
+    open.delete(value);
+  }
+}
+
+/**
+ * The text a log line shows for a value: the map text form (`{code: 1, data: [a, b]}`, texts without quotes,
+ * floats as 5.0) with every credential removed at any depth. Records are shown through their `toJson`.
+ */
+export function toLogText(value: unknown): string {
+  return mapText(value, new Set());
+}
+
+function numberText(value: number | JsonNumber): string {
+  if (typeof value === 'number') return String(value);
+  const number = value.value;
+  if (value.isInteger) return Number.isSafeInteger(number) ? String(number + 0) : value.text;
+  const text = String(number);
+  return /^-?[0-9]+$/.test(text) ? `${text}.0` : text;
+}
+
+function entriesText(entries: Iterable<[unknown, unknown]>, open: Set<object>): string {
+  const parts: string[] = [];
+  for (const [key, member] of entries) {
+    const name = String(key);
+    parts.push(`${name}: ${isCredentialKey(name) ? REDACTED : mapText(member, open)}`);
+  }
+  return `{${parts.join(', ')}}`;
+}
+
+function mapText(value: unknown, open: Set<object>): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value !== 'object') return String(value);
+  if (value instanceof JsonNumber) return numberText(value);
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (open.has(value)) return '[circular]';
+  open.add(value);
+  try {
+    if (Array.isArray(value)) return `[${value.map((element) => mapText(element, open)).join(', ')}]`;
+    if (value instanceof Map) return entriesText(value, open);
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson === 'function') return mapText(toJson.call(value), open);
+    return entriesText(Object.entries(value), open);
+  } finally {
+    open.delete(value);
+  }
+}

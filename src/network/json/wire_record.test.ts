@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from './json_reader';
+import { stringifyJson } from './json_writer';
+import { readReply } from './read_reply';
+import { WireError } from './wire_error';
+import {
+  bool,
+  deviceOnly,
+  float,
+  integer,
+  record,
+  recordList,
+  recordListMap,
+  text,
+  textList,
+  untyped,
+} from './wire_fields';
+import { extendRecord, wireRecord } from './wire_record';
+
+class PlanModel extends wireRecord('PlanModel', {
+  id: integer().required(),
+  name: text(),
+}) {}
+
+class SampleModel extends wireRecord('SampleModel', {
+  title: text(),
+  count: integer(),
+  price: float(),
+  open: bool(),
+  extra: untyped(),
+  tags: textList(),
+  plan: record(() => PlanModel),
+  plans: recordList(() => PlanModel),
+  byYear: recordListMap(() => PlanModel),
+  irregular: text().key('senario'),
+  expanded: deviceOnly(true),
+}) {
+  tagCount = -1;
+
+  override afterRead(): void {
+    this.tagCount = this.tags?.length ?? 0;
+  }
+}
+
+const read = (json: string) => SampleModel.fromJson(parseJson(json));
+
+function failure(run: () => unknown): WireError {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof WireError) return error;
+    throw error;
+  }
+  throw new Error('no failure');
+}
+
+describe('wire records', () => {
+  it('reads every kind and writes every wire field back in table order', () => {
+    const json =
+      '{"byYear":{"2021":[{"id":1,"name":"a"}],"2020":[]},"unknown":[1],"title":"标题","count":-3,"price":5,' +
+      '"open":false,"extra":{"b":1.0,"a":[1e2]},"tags":["x","y"],"plan":{"id":7,"more":1},"plans":[{"id":8}],' +
+      '"senario":"s"}';
+    const sample = read(json);
+    expect(sample).toBeInstanceOf(SampleModel);
+    expect(sample).toMatchObject({ title: '标题', count: -3, price: 5, open: false, tags: ['x', 'y'] });
+    expect(sample.plan).toBeInstanceOf(PlanModel);
+    expect(sample.plans?.[0]?.name).toBeNull();
+    expect([...(sample.byYear?.keys() ?? [])]).toEqual(['2021', '2020']);
+    expect(sample.irregular).toBe('s');
+    expect(sample.expanded).toBe(true);
+    expect(sample.tagCount).toBe(2);
+    expect(stringifyJson(sample.toJson())).toBe(
+      '{"title":"标题","count":-3,"price":5.0,"open":false,"extra":{"b":1.0,"a":[1e2]},"tags":["x","y"],' +
+        '"plan":{"id":7,"name":null},"plans":[{"id":8,"name":null}],' +
+        '"byYear":{"2021":[{"id":1,"name":"a"}],"2020":[]},"senario":"s"}',
+    );
+  });
+
+  it('reads missing keys and JSON null alike as null, with no default', () => {
+    const sample = read('{"title":null,"open":null}');
+    expect(sample).toMatchObject({
+      title: null,
+      count: null,
+      price: null,
+      open: null,
+      extra: null,
+      tags: null,
+    });
+    expect(sample.byYear).toBeNull();
+    expect(stringifyJson(sample.toJson())).toBe(
+      '{"title":null,"count":null,"price":null,"open":null,"extra":null,"tags":null,"plan":null,' +
+        '"plans":null,"byYear":null,"senario":null}',
+    );
+  });
+
+  it('starts a record made in code at the given values, else each field init, else null', () => {
+    const made = new SampleModel({ title: 't' });
+    expect(made).toMatchObject({ title: 't', count: null, expanded: true, tagCount: -1 });
+    expect(new PlanModel()).toMatchObject({ id: 0, name: null });
+  });
+
+  it.each([
+    ['{"title":5}', 'SampleModel', 'title', 'expected a text, got an integer'],
+    ['{"count":"3"}', 'SampleModel', 'count', 'expected an integer, got a text'],
+    [
+      '{"count":3.0}',
+      'SampleModel',
+      'count',
+      'expected an integer, got a number with a fraction or exponent',
+    ],
+    [
+      '{"count":3e0}',
+      'SampleModel',
+      'count',
+      'expected an integer, got a number with a fraction or exponent',
+    ],
+    [
+      '{"count":9007199254740992}',
+      'SampleModel',
+      'count',
+      'integer outside ±(2^53−1), which cannot be held without rounding',
+    ],
+    [
+      '{"count":-9007199254740993}',
+      'SampleModel',
+      'count',
+      'integer outside ±(2^53−1), which cannot be held without rounding',
+    ],
+    ['{"price":"5"}', 'SampleModel', 'price', 'expected a number, got a text'],
+    ['{"open":1}', 'SampleModel', 'open', 'expected a boolean, got an integer'],
+    ['{"tags":"x"}', 'SampleModel', 'tags', 'expected a list, got a text'],
+    ['{"tags":["x",null]}', 'SampleModel', 'tags', 'expected a text at [1], got null'],
+    ['{"plan":[]}', 'SampleModel', 'plan', 'expected an object, got a list'],
+    ['{"plan":{"name":"a"}}', 'PlanModel', 'id', 'required, missing'],
+    ['{"plan":{"id":null}}', 'PlanModel', 'id', 'required, got null'],
+    ['{"plans":[{"id":1},null]}', 'SampleModel', 'plans', '[1]: expected an object, got null'],
+    ['{"plans":[{"id":1},{"id":"2"}]}', 'PlanModel', 'id', 'expected an integer, got a text'],
+    ['{"byYear":{"2021":{}}}', 'SampleModel', 'byYear', '["2021"]: expected a list, got an object'],
+    ['{"byYear":[]}', 'SampleModel', 'byYear', 'expected an object, got a list'],
+    ['[]', 'SampleModel', null, 'expected an object, got a list'],
+  ])('%s fails with a wire error naming %s and %s', (json, recordName, key, reason) => {
+    expect(failure(() => read(json))).toMatchObject({ record: recordName, key, reason });
+  });
+
+  it('names the path from the outer record to a nested fault', () => {
+    expect(failure(() => read('{"plans":[{"id":1},{"id":"2"}]}')).message).toBe(
+      'PlanModel."id": expected an integer, got a text (at SampleModel.plans[1].id)',
+    );
+    expect(failure(() => read('{"byYear":{"y":[{"id":1.5}]}}')).path).toBe('byYear["y"][0].id');
+  });
+
+  it('never puts a value into an error message', () => {
+    expect(failure(() => read('{"title":{"password":"secret-1"}}')).message).not.toContain('secret-1');
+  });
+
+  it('extends a base record: base fields first, instanceof both, readOrder changes only the fault found', () => {
+    class Base extends wireRecord('Base', { a: integer().init(0) }) {}
+    class Derived extends extendRecord(Base, 'Derived', { b: text() }, { readOrder: ['b'] }) {}
+    const derived = Derived.fromJson(parseJson('{"b":"x","a":1}'));
+    expect(derived).toBeInstanceOf(Base);
+    expect(stringifyJson(derived.toJson())).toBe('{"a":1,"b":"x"}');
+    expect(new Derived()).toMatchObject({ a: 0, b: null });
+    expect(failure(() => Derived.fromJson(parseJson('{"a":"1","b":2}')))).toMatchObject({ key: 'b' });
+  });
+
+  it('reads a reply from its text, turning malformed text into the wire error', () => {
+    expect(readReply('{"id":3}', PlanModel).id).toBe(3);
+    expect(readReply(parseJson('{"id":4}'), PlanModel).id).toBe(4);
+    const malformed = failure(() => readReply('{"id":3,}', PlanModel));
+    expect(malformed).toMatchObject({ record: 'PlanModel', key: null });
+    expect(malformed.message).toBe('PlanModel: malformed JSON: trailing comma at position 8');
+  });
+
+  it('turns a fault of a record hook into the wire error', () => {
+    class Hooked extends wireRecord('Hooked', { a: text() }) {
+      override afterRead(): void {
+        throw new RangeError('boom');
+      }
+    }
+    expect(failure(() => readReply('{}', Hooked))).toMatchObject({
+      record: 'Hooked',
+      reason: 'read failed: boom',
+    });
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * Wire records from ordered field tables: one declaration gives the reader, the writer and the type.
+ *
+ * ```ts
+ * export class ApplicationVersionModel extends wireRecord('ApplicationVersionModel', {
+ *   title: text(),                       // string | null; JSON key = member name
+ *   content: text(),
+ * }) {}
+ *
+ * export class OrderInfoModel extends wireRecord('OrderInfoModel', {
+ *   id: text().required(),               // string; missing or null fails the read
+ *   createTime: integer(),               // number | null; 1.0 and 2^53 fail
+ *   price: float(),                      // number | null; written as 5.0 when whole
+ *   isPaid: bool().key('paid'),          // a JSON key other than the member name
+ *   extra: untyped(),                    // JsonValue, written back as it came
+ *   tags: textList(),                    // string[] | null
+ *   plan: record(() => PlanModel),       // PlanModel | null (the arrow lets records refer to later ones)
+ *   apis: recordList(() => APIInfoModel),// APIInfoModel[] | null
+ *   expanded: deviceOnly(false),         // boolean, never read or written
+ * }) {
+ *   decodedPlans: PlanModel[] | null = null;  // derived fields and methods are plain class members
+ *   override afterRead(): void {              // runs after a read, before the record is returned
+ *     this.decodedPlans = ...;
+ *   }
+ * }
+ *
+ * OrderInfoModel.fromJson(value)   // an OrderInfoModel, or throws WireError naming record and key
+ * new OrderInfoModel({ id: '7' })  // made in code: given values, else `init`, else null (required: 0/""/false)
+ * order.toJson()                   // JsonObject of every wire field in table order, nulls as null
+ * ```
+ * A record extends another with `extendRecord(Base, 'Name', { ...more fields })`: the base's fields come
+ * first. Do not redeclare table members in the class body: a class field would overwrite what was read.
+ */
+import type { JsonObject, JsonValue } from './json_value';
+import { describeJson, WireError } from './wire_error';
+import { Mismatch, type WireField } from './wire_fields';
+
+// biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
+export type FieldTable = { readonly [member: string]: WireField<any> };
+
+export type ValuesOf<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K] extends WireField<infer T> ? T : never;
+};
+
+export interface WireRecord {
+  /** Every wire field in table order; nulls as JSON null; device-only fields left out. */
+  toJson(): JsonObject;
+  /** Runs after a read, before the record is returned: derived fields are set here. */
+  afterRead(): void;
+}
+
+export interface RecordOptions<F extends FieldTable> {
+  /** Members read first, in this order; the rest follow in table order (only which fault is reported differs). */
+  readOrder?: readonly (keyof F & string)[];
+}
+
+type AnyConstructor = abstract new (...args: never[]) => object;
+
+export interface RecordClass<I, F extends FieldTable> {
+  new (init?: Partial<ValuesOf<F>>): I;
+  readonly recordName: string;
+  readonly fields: F;
+  /** Reads a decoded JSON object; throws `WireError` on any fault. */
+  fromJson<T>(this: abstract new (...args: never[]) => T, json: JsonValue): T;
+}
+
+type FieldsOf<B> = B extends { readonly fields: infer G extends FieldTable } ? G : Record<never, never>;
+
+interface Row {
+  member: string;
+  key: string;
+  // biome-ignore lint/suspicious/noExplicitAny: see FieldTable
+  field: WireField<any>;
+}
+
+const READING: unique symbol = Symbol('reading');
+
+export function wireRecord<F extends FieldTable>(
+  name: string,
+  fields: F,
+  options: RecordOptions<F> = {},
+): RecordClass<WireRecord & ValuesOf<F>, F> {
+  return build(undefined, name, fields, options as RecordOptions<FieldTable>) as unknown as RecordClass<
+    WireRecord & ValuesOf<F>,
+    F
+  >;
+}
+
+/** A record deriving from `base` (a wire record or any class without constructor arguments). */
+export function extendRecord<B extends AnyConstructor, F extends FieldTable>(
+  base: B,
+  name: string,
+  fields: F,
+  options: RecordOptions<FieldsOf<B> & F> = {},
+): RecordClass<InstanceType<B> & WireRecord & ValuesOf<F>, FieldsOf<B> & F> {
+  return build(base, name, fields, options as RecordOptions<FieldTable>) as unknown as RecordClass<
+    InstanceType<B> & WireRecord & ValuesOf<F>,
+    FieldsOf<B> & F
+  >;
+}
+
+function build(
+  base: AnyConstructor | undefined,
+  name: string,
+  own: FieldTable,
+  options: RecordOptions<FieldTable>,
+) {
+  const baseFields = (base as { fields?: FieldTable } | undefined)?.fields;
+  const fields: FieldTable = { ...baseFields, ...own };
+  const baseIsRecord = baseFields !== undefined;
+  const rows: Row[] = Object.entries(fields).map(([member, field]) => ({
+    member,
+    key: field.jsonKey ?? member,
+    field,
+  }));
+  const wireRows = rows.filter((row) => row.field.onWire);
+  const first = options.readOrder ?? [];
+  const readRows = [
+    ...first.map((member) => wireRows.find((row) => row.member === member)!),
+    ...wireRows.filter((row) => !first.includes(row.member)),
+  ];
+  const Parent = (base ?? Object) as unknown as new (arg?: unknown) => object;
+
+  class Record extends Parent {
+    static readonly recordName = name;
+    static readonly fields = fields;
+
+    constructor(init?: object | typeof READING) {
+      super(baseIsRecord ? READING : undefined);
+      const self = this as unknown as { [member: string]: unknown };
+      const given = init === READING ? undefined : (init as { [member: string]: unknown } | undefined);
+      for (const { member, field } of rows) {
+        const value = given?.[member];
+        self[member] =
+          value !== undefined ? value : init === READING && field.onWire ? null : field.initial();
+      }
+    }
+
+    static fromJson<T>(this: abstract new (...args: never[]) => T, json: JsonValue): T {
+      if (!(json instanceof Map))
+        throw new WireError(name, null, `expected an object, got ${describeJson(json)}`);
+      // `this` is the class it was called on, so a derived class reads into its own instances.
+      // biome-ignore lint/complexity/noThisInStatic: see above
+      const made = new (this as unknown as new (init: typeof READING) => Record)(READING);
+      const self = made as unknown as { [member: string]: unknown };
+      let row: Row | undefined;
+      try {
+        for (row of readRows) {
+          const value = json.get(row.key);
+          if (value === undefined || value === null) {
+            if (row.field.isRequired)
+              throw new Mismatch(value === null ? 'required, got null' : 'required, missing');
+          } else {
+            self[row.member] = row.field.read(value);
+          }
+        }
+        row = undefined;
+        made.afterRead();
+      } catch (error) {
+        throw asWireError(error, name, row?.key ?? null);
+      }
+      return made as unknown as T;
+    }
+
+    afterRead(): void {
+      (Parent.prototype as Partial<WireRecord>).afterRead?.call(this);
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as { [member: string]: unknown };
+      const map: JsonObject = new Map();
+      for (const { member, key, field } of wireRows) map.set(key, field.write(self[member]));
+      return map;
+    }
+  }
+  return Record;
+}
+
+function asWireError(error: unknown, record: string, key: string | null): WireError {
+  if (error instanceof Mismatch) return new WireError(record, key, error.reason);
+  if (error instanceof WireError) return key === null ? error : error.within(record, key);
+  const reason = error instanceof Error ? error.message : String(error);
+  return new WireError(record, key, `read failed: ${reason}`, { cause: error });
+}
