@@ -28,8 +28,18 @@
  * new OrderInfoModel({ id: '7' })  // made in code: given values, else `init`, else null (required: 0/""/false)
  * order.toJson()                   // JsonObject of every wire field in table order, nulls as null
  * ```
+ * Field kinds come from `./wire_fields`; `recordListMap(() => X)` gives `Map<string, X[]> | null`.
+ * Replies and pages (`models/response/base_response`, `base_page_data`):
+ * ```ts
+ * export class HotSearchResponse extends replyOf('HotSearchResponse', textList()) {}
+ * export class LoginViaTokenResponse extends replyOf('LoginViaTokenResponse',
+ *   record(() => LoginViaTokenResponseData), { dataRequired: true }) {}
+ * export class MyFavoritesResponseData extends pageOf('MyFavoritesResponseData', () => FavoriteItemModel) {}
+ * readReply(bodyText, LoginViaTokenResponse)   // from `./read_reply`: the record, or throws WireError
+ * ```
  * A record extends another with `extendRecord(Base, 'Name', { ...more fields })`: the base's fields come
- * first. Do not redeclare table members in the class body: a class field would overwrite what was read.
+ * first. An `afterRead` override of a derived record calls `super.afterRead()`. Do not redeclare table members
+ * in the class body: a class field would overwrite what was read.
  */
 import type { JsonObject, JsonValue } from './json_value';
 import { describeJson, WireError } from './wire_error';
