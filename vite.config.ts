@@ -1,14 +1,29 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    manifest: true,
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
+// Production builds talk to their servers over https only.
+const HTTPS_ONLY_IN_PRODUCTION = ['VITE_PROD_GATEWAY_ORIGIN', 'VITE_PROD_EAM_ORIGIN'];
+
+function checkProductionSettings(mode: string): void {
+  if (mode !== 'production') return;
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  for (const key of HTTPS_ONLY_IN_PRODUCTION) {
+    if (!env[key]?.startsWith('https://'))
+      throw new Error(`${key} must be an https origin in production builds`);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  checkProductionSettings(mode);
+  return {
+    plugins: [react()],
+    build: {
+      manifest: true,
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+  };
 });
