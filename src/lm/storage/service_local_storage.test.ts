@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
+import { LOCAL_STORAGE_KEYS, QNLocalStorageService } from './service_local_storage';
+
+const storage = QNLocalStorageService.instance;
+
+/** One run of the app over the store: open, as start-up does before the first read. */
+async function start(store: FakeKeyValueStore): Promise<QNLocalStorageService> {
+  await storage.open(store);
+  return storage;
+}
+
+describe('QNLocalStorageService keys', () => {
+  it('keeps its six keys, each value a text', async () => {
+    expect(LOCAL_STORAGE_KEYS).toEqual([
+      'IsFirstLaunchApp',
+      'HasAgreePrivacyPolicy',
+      'HistorySearch',
+      'kLocalDownloadAndInstallApp',
+      'kUserCloseNotificationPermissionTime',
+      'UnRegisteredUsernames',
+    ]);
+    vi.useFakeTimers({ now: 1716193800123 });
+    try {
+      const store = new FakeKeyValueStore();
+      const service = await start(store);
+      service.updateFirstLaunchState();
+      service.saveHasReadPrivacyPolicy();
+      service.saveLocalHistorySearch('["数字孪生","能耗"]');
+      service.updateUserCloseNotificationPermissionTime();
+      service.saveUnregisteredUsernames('zhangsan@realm01');
+      await service.saved();
+      expect(Object.fromEntries(store.entries)).toEqual({
+        IsFirstLaunchApp: '1',
+        HasAgreePrivacyPolicy: '1',
+        HistorySearch: '["数字孪生","能耗"]',
+        kUserCloseNotificationPermissionTime: '1716193800123',
+        UnRegisteredUsernames: '["zhangsan@realm01"]',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('QNLocalStorageService', () => {
+  let store: FakeKeyValueStore;
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+  });
+
+  it('a fresh install is a first launch for the whole run, and not in the next run', async () => {
+    let service = await start(store);
+    expect(service.isFirstLaunch()).toBe(true);
+    service.updateFirstLaunchState();
+    expect(service.isFirstLaunch()).toBe(true);
+    expect(service.hasReadPrivacyPolicy()).toBe(false);
+    expect(service.loadLocalHistorySearches()).toEqual([]);
+    expect(service.localUnregisteredUsernames()).toEqual([]);
+    expect(service.userCloseNotificationPermissionTime()).toBeUndefined();
+    await service.saved();
+
+    service = await start(store);
+    expect(service.isFirstLaunch()).toBe(false);
+    service.updateFirstLaunchState();
+    expect(service.isFirstLaunch()).toBe(false);
+  });
+
+  it('reads answer from memory at once, before the store has saved', async () => {
+    const service = await start(store);
+    service.saveHasReadPrivacyPolicy();
+    service.saveLocalHistorySearch('["巡检"]');
+    expect(store.entries.size).toBe(0);
+    expect(service.hasReadPrivacyPolicy()).toBe(true);
+    expect(service.loadLocalHistorySearches()).toEqual(['巡检']);
+    service.clearLocalHistorySearches();
+    expect(service.loadLocalHistorySearches()).toEqual([]);
+    await service.saved();
+    expect(store.calls.filter((call) => call.op !== 'get')).toEqual([
+      { op: 'set', key: 'HasAgreePrivacyPolicy', value: '1' },
+      { op: 'set', key: 'HistorySearch', value: '["巡检"]' },
+      { op: 'remove', key: 'HistorySearch' },
+    ]);
+  });
+
+  it.each([
+    ['"1"', '1', true],
+    ['an empty text', '', false],
+    ['nothing', undefined, false],
+  ])('consent with %s stored: %s', async (_title, value, agreed) => {
+    if (value !== undefined) store.entries.set('HasAgreePrivacyPolicy', value);
+    expect((await start(store)).hasReadPrivacyPolicy()).toBe(agreed);
+  });
+
+  it.each([
+    ['texts in order', '["设备","能耗","巡检"]', ['设备', '能耗', '巡检']],
+    ['a number and two texts', '["设备",12,"能耗"]', ['设备', '能耗']],
+    ['null, objects and lists between texts', '[null,"a",{"b":1},["c"],true,"d"]', ['a', 'd']],
+    ['an empty text', '', []],
+    ['an object', '{"a":"b"}', []],
+    ['broken JSON', '["a",', []],
+  ])('history holding %s', async (_title, stored, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.entries.set('HistorySearch', stored);
+    store.entries.set('UnRegisteredUsernames', stored);
+    const service = await start(store);
+    expect(service.loadLocalHistorySearches()).toEqual(expected);
+    expect(service.localUnregisteredUsernames()).toEqual(expected);
+  });
+
+  it('keeps one entry per cancelled name and rewrites the list each time', async () => {
+    const service = await start(store);
+    service.saveUnregisteredUsernames('lisi');
+    service.saveUnregisteredUsernames('lisi');
+    service.saveUnregisteredUsernames('lisi@realm02');
+    expect(service.localUnregisteredUsernames()).toEqual(['lisi', 'lisi@realm02']);
+    await service.saved();
+    expect(store.calls.filter((call) => call.op === 'set')).toHaveLength(3);
+    expect(store.entries.get('UnRegisteredUsernames')).toBe('["lisi","lisi@realm02"]');
+  });
+
+  it.each([
+    ['the bare name of a tenant account', ['zhangsan@realm01'], 'zhangsan', true],
+    ['the full tenant name', ['zhangsan@realm01'], 'zhangsan@realm01', true],
+    ['a personal account', ['zhangsan'], 'zhangsan', true],
+    ['a shorter beginning of a stored name', ['zhangsan'], 'zhang', false],
+    ['a shorter beginning of a tenant name', ['zhangsan@realm01'], 'zhang', false],
+    ['a longer name', ['zhangsan'], 'zhangsan1', false],
+    ['a name no entry begins with', ['zhangsan@realm01', 'lisi'], 'wangwu', false],
+    ['the empty name', ['zhangsan', '@realm01'], '', false],
+    ['an empty list', [], 'zhangsan', false],
+  ])('cancelled-name check: %s', async (_title, names, name, expected) => {
+    store.entries.set('UnRegisteredUsernames', JSON.stringify(names));
+    expect((await start(store)).checkUsernameIsUnregistered(name)).toBe(expected);
+  });
+
+  it.each([
+    ['1716193800123', 1716193800123],
+    ['0', 0],
+    ['', undefined],
+    ['12ab', undefined],
+    ['-5', undefined],
+    ['99999999999999999999', undefined],
+  ])('refusal time stored as %j reads %s', async (stored, expected) => {
+    store.entries.set('kUserCloseNotificationPermissionTime', stored);
+    expect((await start(store)).userCloseNotificationPermissionTime()).toBe(expected);
+  });
+
+  it('a write the store refuses is logged and later writes still go out', async () => {
+    const service = await start(store);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.failWrites = true;
+    service.saveHasReadPrivacyPolicy();
+    await service.saved();
+    store.failWrites = false;
+    service.updateFirstLaunchState();
+    await service.saved();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toContain('HasAgreePrivacyPolicy was not saved');
+    expect(service.hasReadPrivacyPolicy()).toBe(true);
+    expect(store.entries.get('IsFirstLaunchApp')).toBe('1');
+  });
+});

@@ -1,0 +1,156 @@
+import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
+import { keyValueStore } from '../../platform/key_value_store/key_value_store_holder';
+import { LMCommonUtils } from '../utils/lm_common_utils';
+
+const kIsFirstLaunchApp = 'IsFirstLaunchApp';
+const kHasAgreePrivacyPolicy = 'HasAgreePrivacyPolicy';
+const kHistorySearch = 'HistorySearch';
+const kLocalDownloadAndInstallApp = 'kLocalDownloadAndInstallApp';
+const kUserCloseNotificationPermissionTime = 'kUserCloseNotificationPermissionTime';
+const kUnRegisteredUsernames = 'UnRegisteredUsernames';
+
+/** Every key this service keeps, in the order they are loaded. */
+export const LOCAL_STORAGE_KEYS = [
+  kIsFirstLaunchApp,
+  kHasAgreePrivacyPolicy,
+  kHistorySearch,
+  kLocalDownloadAndInstallApp,
+  kUserCloseNotificationPermissionTime,
+  kUnRegisteredUsernames,
+] as const;
+
+/**
+ * Flags and small lists in the plain key-value store. The keys are read into memory once at start-up; reads
+ * answer from memory at once, writes change memory and are saved in the background, in order.
+ */
+export class QNLocalStorageService {
+  private static _instance: QNLocalStorageService | undefined;
+
+  static get instance(): QNLocalStorageService {
+    QNLocalStorageService._instance ??= new QNLocalStorageService();
+    return QNLocalStorageService._instance;
+  }
+
+  private store: KeyValueStore | undefined;
+  private values = new Map<string, string>();
+  private firstLaunch: boolean | undefined;
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  /** Loads every key of this service from the store; start-up waits for it before the first read. */
+  async open(store: KeyValueStore = keyValueStore()): Promise<void> {
+    const loaded = await Promise.all(LOCAL_STORAGE_KEYS.map((key) => store.get(key)));
+    const values = new Map<string, string>();
+    LOCAL_STORAGE_KEYS.forEach((key, index) => {
+      const value = loaded[index];
+      if (value !== undefined) values.set(key, value);
+    });
+    this.store = store;
+    this.values = values;
+    this.firstLaunch = undefined;
+  }
+
+  /** Resolves once every write handed to the store so far has been saved or has failed. */
+  saved(): Promise<void> {
+    return this.saving;
+  }
+
+  isFirstLaunch(): boolean {
+    return this.firstLaunch ?? !this.values.has(kIsFirstLaunchApp);
+  }
+
+  updateFirstLaunchState(): void {
+    this.firstLaunch = !this.values.has(kIsFirstLaunchApp);
+    this.write(kIsFirstLaunchApp, '1');
+  }
+
+  hasReadPrivacyPolicy(): boolean {
+    return Boolean(this.values.get(kHasAgreePrivacyPolicy));
+  }
+
+  saveHasReadPrivacyPolicy(): void {
+    this.write(kHasAgreePrivacyPolicy, '1');
+  }
+
+  /** Stores the search page's encoded history array as given. */
+  saveLocalHistorySearch(text: string): void {
+    this.write(kHistorySearch, text);
+  }
+
+  loadLocalHistorySearches(): string[] {
+    return this.textList(kHistorySearch);
+  }
+
+  clearLocalHistorySearches(): void {
+    this.remove(kHistorySearch);
+  }
+
+  userCloseNotificationPermissionTime(): number | undefined {
+    const text = this.values.get(kUserCloseNotificationPermissionTime);
+    if (text === undefined || !/^\d+$/.test(text)) return undefined;
+    const time = Number(text);
+    return Number.isSafeInteger(time) ? time : undefined;
+  }
+
+  updateUserCloseNotificationPermissionTime(): void {
+    this.write(kUserCloseNotificationPermissionTime, String(Date.now()));
+  }
+
+  localUnregisteredUsernames(): string[] {
+    return this.textList(kUnRegisteredUsernames);
+  }
+
+  saveUnregisteredUsernames(name: string): void {
+    const names = this.localUnregisteredUsernames();
+    if (!names.includes(name)) names.push(name);
+    this.write(kUnRegisteredUsernames, JSON.stringify(names));
+  }
+
+  /**
+   * Whether a cancelled account is stored under `name`: an entry equal to it, or the name of one of its tenant
+   * accounts (`name`, "@", realm id). A shorter beginning of a stored name does not match; "" matches nothing.
+   */
+  checkUsernameIsUnregistered(name: string): boolean {
+    if (name === '') return false;
+    return this.localUnregisteredUsernames().some((entry) => entry === name || entry.startsWith(`${name}@`));
+  }
+
+  /** The texts of a stored JSON array; other items are skipped, and a text that is no array reads as empty. */
+  private textList(key: string): string[] {
+    const items = this.jsonArray(key);
+    return items.filter((item): item is string => typeof item === 'string');
+  }
+
+  private jsonArray(key: string): unknown[] {
+    const text = this.values.get(key);
+    if (!text) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value)) return value;
+      LMCommonUtils.getLogger().w(`QNLocalStorageService: ${key} holds no JSON array`);
+    } catch (error) {
+      LMCommonUtils.getLogger().e(`QNLocalStorageService: ${key} holds no JSON text`, error);
+    }
+    return [];
+  }
+
+  private write(key: string, value: string): void {
+    this.values.set(key, value);
+    this.persist(key, (store) => store.set(key, value));
+  }
+
+  private remove(key: string): void {
+    this.values.delete(key);
+    this.persist(key, (store) => store.remove(key));
+  }
+
+  private persist(key: string, operation: (store: KeyValueStore) => Promise<void>): void {
+    const store = this.store ?? keyValueStore();
+    this.saving = this.saving.then(() =>
+      operation(store).catch((error: unknown) => {
+        LMCommonUtils.getLogger().e(`QNLocalStorageService: ${key} was not saved`, error);
+      }),
+    );
+  }
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LMCommonUtils } from './lm_common_utils';
+import { LMLogger, type LogLevel, loggingEnabled } from './lm_logger';
+
+function recorder(enabled = true) {
+  const lines: { level: LogLevel; text: string }[] = [];
+  const logger = new LMLogger(
+    enabled,
+    (level, text) => lines.push({ level, text }),
+    () => new Date(2024, 4, 20, 9, 5, 7, 42),
+  );
+  return { logger, lines };
+}
+
+const signIn = {
+  code: 1,
+  message: '登录成功',
+  data: {
+    userId: 'u-1001',
+    token: 'eyJhbGciOiJIUzI1NiJ9.secret-token',
+    user: {
+      name: '张三',
+      password: 'Nubicore@2024',
+      apps: [{ appKey: 'ak-1', appSecret: 'as-1', sshKey: 'ssh-rsa AAAA' }],
+    },
+  },
+};
+const SECRETS = ['eyJhbGciOiJIUzI1NiJ9.secret-token', 'Nubicore@2024', 'ak-1', 'as-1', 'ssh-rsa AAAA'];
+
+describe('LMLogger', () => {
+  it('writes a boxed multi-line entry with level and time', () => {
+    const { logger, lines } = recorder();
+    logger.d('getAppList with response: ', { code: 1, data: { total: 2, ratio: 5.0 } });
+    expect(lines).toEqual([
+      {
+        level: 'debug',
+        text: [
+          `┌${'─'.repeat(72)}`,
+          '│ 🐛 DEBUG  09:05:07.042',
+          `├${'┄'.repeat(72)}`,
+          '│ getAppList with response: {code: 1, data: {total: 2, ratio: 5}}',
+          `└${'─'.repeat(72)}`,
+        ].join('\n'),
+      },
+    ]);
+  });
+
+  it('keeps every credential of a record out of every level', () => {
+    const { logger, lines } = recorder();
+    logger.d('login with response: ', signIn);
+    logger.w('token refresh: ', new Map([['x-token', 'eyJhbGciOiJIUzI1NiJ9.secret-token']]));
+    logger.e(signIn, Object.assign(new Error('failed'), { cause: signIn }));
+    expect(lines.map((line) => line.level)).toEqual(['debug', 'warning', 'error']);
+    for (const { text } of lines) {
+      for (const secret of SECRETS) expect(text).not.toContain(secret);
+    }
+    expect(lines[0]?.text).toContain('userId: u-1001');
+    expect(lines[0]?.text).toContain('name: 张三');
+  });
+
+  it('writes an error with its stack lines and causes', () => {
+    const { logger, lines } = recorder();
+    const error = new TypeError('bad reply', { cause: new Error('socket closed') });
+    logger.e('getAppList failed', error);
+    const text = lines[0]?.text ?? '';
+    expect(lines[0]?.level).toBe('error');
+    expect(text).toContain('│ getAppList failed\n│ TypeError: bad reply\n│ at ');
+    expect(text).toContain('│ caused by Error: socket closed');
+  });
+
+  it('is silent when disabled', () => {
+    const { logger, lines } = recorder(false);
+    logger.d('a', signIn);
+    logger.w('b');
+    logger.e('c', new Error('d'));
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['production', false],
+    ['test', true],
+    ['development', true],
+  ])('mode %s logs: %s', (mode, enabled) => {
+    expect(loggingEnabled(mode)).toBe(enabled);
+  });
+
+  it('the production build prints nothing, a debug build prints through the console', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new LMLogger(loggingEnabled('production')).d('x');
+    new LMLogger(loggingEnabled('production')).e('x', new Error('y'));
+    expect(debug).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    new LMLogger(loggingEnabled('development')).d('x');
+    expect(debug).toHaveBeenCalledTimes(1);
+  });
+
+  it('LMCommonUtils shares one logger', () => {
+    expect(LMCommonUtils.getLogger()).toBe(LMCommonUtils.getLogger());
+  });
+});

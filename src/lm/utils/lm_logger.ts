@@ -1,0 +1,76 @@
+import { format } from 'date-fns';
+import { toLogText } from '../../network/json/log_text';
+
+export type LogLevel = 'debug' | 'warning' | 'error';
+
+/** Where finished log entries go: one multi-line text per entry. */
+export type LogSink = (level: LogLevel, text: string) => void;
+
+const LABELS: Record<LogLevel, string> = { debug: '🐛 DEBUG', warning: '⚠️ WARNING', error: '⛔ ERROR' };
+const RULE = '─'.repeat(72);
+const DIVIDER = '┄'.repeat(72);
+const STACK_LINES = 8;
+
+const consoleSink: LogSink = (level, text) => {
+  if (level === 'error') console.error(text);
+  else if (level === 'warning') console.warn(text);
+  else console.debug(text);
+};
+
+/** Texts are written as they are; any other value in its map text form, credentials removed. */
+function partText(part: unknown): string {
+  return typeof part === 'string' ? part : toLogText(part);
+}
+
+/** The error's name and message, its first stack lines, then the names and messages of its causes. */
+function errorText(error: unknown): string[] {
+  if (!(error instanceof Error)) return [toLogText(error)];
+  const stack = (error.stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at\s/.test(line))
+    .slice(0, STACK_LINES);
+  const lines = [`${error.name}: ${error.message}`, ...stack.map((line) => line.trim())];
+  let cause = error.cause;
+  for (let depth = 0; cause !== undefined && depth < 5; depth += 1) {
+    lines.push(
+      cause instanceof Error ? `caused by ${cause.name}: ${cause.message}` : `caused by ${toLogText(cause)}`,
+    );
+    cause = cause instanceof Error ? cause.cause : undefined;
+  }
+  return lines;
+}
+
+/** The shared logger: boxed, multi-line console entries with debug, warning and error levels. */
+export class LMLogger {
+  constructor(
+    private readonly enabled: boolean,
+    private readonly sink: LogSink = consoleSink,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Debug: message parts joined without separator, e.g. `d('getAppList with response: ', reply)`. */
+  d(...parts: unknown[]): void {
+    this.write('debug', [parts.map(partText).join('')]);
+  }
+
+  w(...parts: unknown[]): void {
+    this.write('warning', [parts.map(partText).join('')]);
+  }
+
+  /** Error: the message, then the error with its stack lines when one is given. */
+  e(message: unknown, error?: unknown): void {
+    this.write('error', [partText(message), ...(error === undefined ? [] : errorText(error))]);
+  }
+
+  private write(level: LogLevel, blocks: string[]): void {
+    if (!this.enabled) return;
+    const body = blocks.flatMap((block) => block.split('\n')).map((line) => `│ ${line}`);
+    const head = `│ ${LABELS[level]}  ${format(this.now(), 'HH:mm:ss.SSS')}`;
+    this.sink(level, [`┌${RULE}`, head, `├${DIVIDER}`, ...body, `└${RULE}`].join('\n'));
+  }
+}
+
+/** Debug builds log; the production build is silent. */
+export function loggingEnabled(mode: string = import.meta.env.MODE): boolean {
+  return mode !== 'production';
+}

@@ -1,0 +1,12 @@
+export interface PlainHttpResponse {
+  status: number;
+  text: string;
+}
+
+/**
+ * An HTTP client without the gateway's base URL, default headers or time-outs. The URL is sent as given;
+ * any status is answered, the caller decides what counts as success.
+ */
+export interface PlainHttp {
+  get(url: string): Promise<PlainHttpResponse>;
+}

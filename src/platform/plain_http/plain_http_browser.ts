@@ -1,0 +1,9 @@
+import type { PlainHttp, PlainHttpResponse } from './plain_http';
+
+/** The browser's fetch, without cookies or extra headers. */
+export class BrowserPlainHttp implements PlainHttp {
+  async get(url: string): Promise<PlainHttpResponse> {
+    const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+    return { status: response.status, text: await response.text() };
+  }
+}

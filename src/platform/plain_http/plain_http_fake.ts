@@ -1,0 +1,14 @@
+import type { PlainHttp, PlainHttpResponse } from './plain_http';
+
+/** Test client: records each URL and answers the set response or failure. */
+export class FakePlainHttp implements PlainHttp {
+  readonly urls: string[] = [];
+  response: PlainHttpResponse = { status: 200, text: '{"code":1,"message":"成功"}' };
+  failure: Error | undefined;
+
+  async get(url: string): Promise<PlainHttpResponse> {
+    this.urls.push(url);
+    if (this.failure) throw this.failure;
+    return this.response;
+  }
+}
