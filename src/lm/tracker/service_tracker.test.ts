@@ -212,6 +212,8 @@ describe('QNRKTrackerService', () => {
     await properties.loadAppInfoProperties();
     expect(appInfo.calls).toBe(1);
     expect(tracker.appInfoProperties?.applicationVersion).toBe('3.0.0');
+    const { networkProviders } = await import('../../network/network_providers');
+    expect(networkProviders.appInfoVersion()).toBe('3.0.0');
 
     properties.resetAppInfoPropertiesForTests();
     tracker.initialize(TRACK_URL);

@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+import { networkProviders } from '../../network/network_providers';
 import { deviceInfo } from '../../platform/device_info/device_info_holder';
 import { plainHttp } from '../../platform/plain_http/plain_http_holder';
 import { QNLocalStorageService } from '../storage/service_local_storage';
@@ -37,12 +38,16 @@ export class QNRKTrackerService {
 
   private constructor() {}
 
-  /** Starts a tracking session against `baseUrl` (ending in "?"); the platform properties load once. */
+  /**
+   * Starts a tracking session against `baseUrl` (ending in "?"). The platform properties load once per process;
+   * the request headers read their application version through the network providers.
+   */
   initialize(baseUrl: string): void {
     this._application = import.meta.env.VITE_TRACKER_APPLICATION ?? '';
     this._baseUrl = baseUrl;
     this.uuid = uuidV1();
     this._trackerInfoMap = TRACKER_PAGE_CODES;
+    networkProviders.setAppInfoVersionReader(() => appInfoProperties()?.applicationVersion);
     void loadAppInfoProperties();
   }
 
