@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AndroidAppInfo } from '../../network/models/qnnubicore/model_android_app_info';
+import { MobileAppInfo } from '../../network/models/qnnubicore/model_mobile_app_info';
 import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
 import { LOCAL_STORAGE_KEYS, QNLocalStorageService } from './service_local_storage';
 
@@ -160,5 +162,63 @@ describe('QNLocalStorageService', () => {
     expect(error.mock.calls[0]?.[0]).toContain('HasAgreePrivacyPolicy was not saved');
     expect(service.hasReadPrivacyPolicy()).toBe(true);
     expect(store.entries.get('IsFirstLaunchApp')).toBe('1');
+  });
+});
+
+describe('QNLocalStorageService downloaded apps', () => {
+  const app = (productId: string | null, version: string) =>
+    new MobileAppInfo({
+      productId,
+      appDownType: '1',
+      androidAppInfo: new AndroidAppInfo({
+        androidName: 'com.nubicore.eam',
+        androidVersion: version,
+        appliedName: '设备管家',
+      }),
+    });
+  const summary = (infos: MobileAppInfo[]) =>
+    infos.map((info) => [info.productId, info.androidAppInfo?.androidVersion]);
+
+  it('appends records, moving an app saved again to the end with its new values', async () => {
+    const store = new FakeKeyValueStore();
+    const service = await start(store);
+    expect(service.localMobileInfos()).toEqual([]);
+    service.saveDownloadedAppInfo(app('101', '1.0'));
+    service.saveDownloadedAppInfo(app('102', '2.0'));
+    service.saveDownloadedAppInfo(app('101', '1.1'));
+    expect(summary(service.localMobileInfos())).toEqual([
+      ['102', '2.0'],
+      ['101', '1.1'],
+    ]);
+    await service.saved();
+    const stored = store.entries.get('kLocalDownloadAndInstallApp') ?? '';
+    expect(stored.startsWith('[{"productId":"102","androidImage":null,')).toBe(true);
+    expect(stored).not.toMatch(/\s/);
+    expect(summary((await start(store)).localMobileInfos())).toEqual([
+      ['102', '2.0'],
+      ['101', '1.1'],
+    ]);
+  });
+
+  it('never lets a record without productId replace another', async () => {
+    const service = await start(new FakeKeyValueStore());
+    service.saveDownloadedAppInfo(app(null, '1.0'));
+    service.saveDownloadedAppInfo(app(null, '2.0'));
+    service.saveDownloadedAppInfo(app('7', '3.0'));
+    expect(summary(service.localMobileInfos())).toEqual([
+      [null, '1.0'],
+      [null, '2.0'],
+      ['7', '3.0'],
+    ]);
+  });
+
+  it('skips stored items that are no readable record', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = new FakeKeyValueStore({
+      kLocalDownloadAndInstallApp:
+        '[{"productId":"1"},"text",{"androidAppInfo":[]},{"iosType":"2"},{"productId":"2"}]',
+    });
+    const service = await start(store);
+    expect(service.localMobileInfos().map((info) => info.productId)).toEqual(['1', '2']);
   });
 });

@@ -1,3 +1,7 @@
+import { parseJson } from '../../network/json/json_reader';
+import type { JsonValue } from '../../network/json/json_value';
+import { stringifyJson } from '../../network/json/json_writer';
+import { MobileAppInfo } from '../../network/models/qnnubicore/model_mobile_app_info';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import { keyValueStore } from '../../platform/key_value_store/key_value_store_holder';
 import { LMCommonUtils } from '../utils/lm_common_utils';
@@ -86,6 +90,30 @@ export class QNLocalStorageService {
     this.remove(kHistorySearch);
   }
 
+  /** The downloaded apps in the order they were added; an item that is no readable record is skipped. */
+  localMobileInfos(): MobileAppInfo[] {
+    const infos: MobileAppInfo[] = [];
+    for (const item of this.jsonArray(kLocalDownloadAndInstallApp)) {
+      try {
+        infos.push(MobileAppInfo.fromJson(item));
+      } catch (error) {
+        LMCommonUtils.getLogger().e('QNLocalStorageService: a downloaded app could not be read', error);
+      }
+    }
+    return infos;
+  }
+
+  /** Appends the record; an earlier record with the same present `productId` is taken out first. */
+  saveDownloadedAppInfo(info: MobileAppInfo): void {
+    const infos = this.localMobileInfos();
+    const earlier = infos.findIndex(
+      (stored) => stored.productId !== null && stored.productId === info.productId,
+    );
+    if (earlier >= 0) infos.splice(earlier, 1);
+    infos.push(info);
+    this.write(kLocalDownloadAndInstallApp, stringifyJson(infos.map((stored) => stored.toJson())));
+  }
+
   userCloseNotificationPermissionTime(): number | undefined {
     const text = this.values.get(kUserCloseNotificationPermissionTime);
     if (text === undefined || !/^\d+$/.test(text)) return undefined;
@@ -104,7 +132,7 @@ export class QNLocalStorageService {
   saveUnregisteredUsernames(name: string): void {
     const names = this.localUnregisteredUsernames();
     if (!names.includes(name)) names.push(name);
-    this.write(kUnRegisteredUsernames, JSON.stringify(names));
+    this.write(kUnRegisteredUsernames, stringifyJson(names));
   }
 
   /**
@@ -122,11 +150,11 @@ export class QNLocalStorageService {
     return items.filter((item): item is string => typeof item === 'string');
   }
 
-  private jsonArray(key: string): unknown[] {
+  private jsonArray(key: string): JsonValue[] {
     const text = this.values.get(key);
     if (!text) return [];
     try {
-      const value: unknown = JSON.parse(text);
+      const value = parseJson(text);
       if (Array.isArray(value)) return value;
       LMCommonUtils.getLogger().w(`QNLocalStorageService: ${key} holds no JSON array`);
     } catch (error) {
