@@ -32,6 +32,8 @@ export interface PhoneOptions {
   width?: number;
   height?: number;
   extraArgs?: string[];
+  /** A browser identity of its own, e.g. an Android phone's, which the app then takes for its platform. */
+  userAgent?: string;
 }
 
 /** A phone-sized Chromium page: 414 x 896 with touch, zh-CN, Asia/Shanghai. */
@@ -55,6 +57,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     deviceScaleFactor: 1,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const page = await context.newPage();
   return { browser, context, page, close: () => browser.close() };

@@ -139,6 +139,50 @@ describe('QNRKTrackerService', () => {
     ]);
   });
 
+  it('reports each page of the table under its code', async () => {
+    const table = [
+      ['SplashPage', 'splash'],
+      ['HomePage', 'home'],
+      ['GlobalSearchPage', 'globalSearch'],
+      ['ApplicationStorePage', 'applicationStore'],
+      ['ApplicationDetailPage', 'app'],
+      ['ProductServicesPage', 'productServices'],
+      ['ProductSolutionsPage', 'productSolutions'],
+      ['ProductSolutionDetailPage', 'solution'],
+      ['ProductSolutionCasePage', 'case'],
+      ['NewsDetailPage', 'newsDetail'],
+      ['LoginPage', 'login'],
+      ['ForgetPasswordPage', 'forgetPassword'],
+      ['RegisterPage', 'register'],
+      ['CommonWebViewPage', 'commonWebView'],
+      ['MyPage', 'my'],
+      ['ConsultPage', 'consult'],
+      ['MyConsultsListPage', 'myConsultsList'],
+      ['MySuggestionsListPage', 'mySuggestionsList'],
+      ['MyFavoritesPage', 'myFavorites'],
+      ['MyMessagesPage', 'myMessages'],
+      ['MyOrdersPage', 'myOrders'],
+      ['SettingsPage', 'settings'],
+      ['NubicorePage', 'nubicore'],
+      ['WorkbenchPage', 'workbench'],
+      ['EamH5ContainerPage', 'eamH5'],
+    ];
+    const { tracker, sent } = await startProcess();
+    for (const [page] of table) tracker.doTrack(page ?? '', null);
+    for (const page of [
+      'RootPage',
+      'PushSettingsPage',
+      'QRCodeScanPage',
+      'CameraPage',
+      'CO2ReportPage',
+      'homepage',
+    ]) {
+      tracker.doTrack(page, null);
+    }
+    const codes = (await sent()).map((url) => query(url).pageCode);
+    expect(codes).toEqual(table.map(([, code]) => code));
+  });
+
   it.each([
     ['a page outside the table', 'RootPage', true],
     ['a page with tracking off', 'HomePage', false],
