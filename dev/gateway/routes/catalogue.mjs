@@ -1,0 +1,222 @@
+// Catalogue replies that depend on the request: paged lists, search, detail look-ups and dictionaries by type.
+// The sample records live in ./catalogue/*.json; dictionaries by type in ./catalogue/data_dicts/<type>.json.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const dataDir = fileURLToPath(new URL('./catalogue/', import.meta.url));
+const load = (name) => JSON.parse(readFileSync(`${dataDir}${name}`, 'utf8'));
+
+const applications = load('applications.json');
+const solutions = load('solutions.json');
+const cases = load('cases.json');
+const news = load('news.json');
+
+const PREFIX = '/gateway/iot-portal';
+const HOUR = 3600000;
+
+const ok = (data, message = '操作成功') => ({ code: 1, error: null, message, data });
+const fail = (message) => ({ code: 0, error: null, message, data: null });
+
+const intParam = (value, fallback) => {
+  const number = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(number) && number > 0 ? number : fallback;
+};
+
+/** One page of `items`, in the gateway's page shape. */
+export function page(items, pageNum, pageSize) {
+  const start = (pageNum - 1) * pageSize;
+  const pages = Math.ceil(items.length / pageSize);
+  return {
+    total: items.length,
+    pageNum,
+    pageSize,
+    hasNextPage: pageNum < pages,
+    hasPreviousPage: pageNum > 1,
+    list: items.slice(start, start + pageSize),
+  };
+}
+
+const pageOf = (items, query) =>
+  page(items, intParam(query.get('pageNum'), 1), intParam(query.get('pageSize'), 10));
+
+const includesText = (text, needle) => !needle || (text ?? '').includes(needle);
+
+/** The product-service group of an application: edge products, platform services or technical tools. */
+const groupOf = (app) =>
+  app.isPlatform === 0 ? 'productShop' : app.productType === 1 ? 'techTools' : 'service';
+
+// The two newest articles are dated relative to now, so that the list shows both time forms.
+const freshNews = () =>
+  news.map((article, index) =>
+    index < 2 ? { ...article, pubTime: Date.now() - (index * 5 + 2) * HOUR } : article,
+  );
+
+function storeList(body) {
+  const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
+  const ids = (list) => (Array.isArray(list) ? list.map(String) : []);
+  const scenes = ids(body.dictIdList);
+  const trades = ids(body.tradeIdList);
+  const payTypes = ids(body.payTypeList);
+  const matches = applications.filter(
+    (app) =>
+      includesText(app.title, keyword) &&
+      (scenes.length === 0 || scenes.includes(String(app.dictId))) &&
+      (trades.length === 0 || trades.includes(app.tradeId)) &&
+      (payTypes.length === 0 || app.payType.split(',').some((part) => payTypes.includes(part))),
+  );
+  const key = body.orderBy === 'onShelfTime' ? 'onShelfTime' : 'orderNum';
+  const sign = body.desc === 'asc' ? 1 : -1;
+  matches.sort((a, b) => sign * (a[key] - b[key]));
+  const pageList = page(
+    matches,
+    intParam(String(body.pageNum ?? ''), 1),
+    intParam(String(body.pageSize ?? ''), 10),
+  );
+  return ok({ appCount: matches.length, pageList });
+}
+
+const SEARCH_PARENT = { 1: null, 2: [3], 3: [2], 4: [4], 5: [1] };
+
+function searchHits() {
+  const appHit = (app) => ({
+    id: app.id,
+    title: app.title,
+    description: app.shortDescription,
+    orderTime: app.onShelfTime,
+    parentType: groupOf(app) === 'service' ? 3 : 4,
+    parentTypeName: groupOf(app) === 'service' ? '应用商店' : '产品与服务',
+    childType: app.dictId,
+    childTypeName: app.typeList[0],
+    productType: app.productType,
+    dictId: app.dictId,
+    newBusinessType: app.newBusinessType,
+    payType: app.payType,
+    typeList: app.typeList,
+    businessTypeList: app.businessTypeList,
+    payTypeList: app.payTypeList,
+  });
+  const solutionHit = (solution) => ({
+    id: String(solution.id),
+    title: solution.businessName,
+    description: solution.businessDescribe,
+    orderTime: solution.onlineTime,
+    parentType: 2,
+    parentTypeName: '解决方案',
+    childType: solution.businessType,
+    childTypeName: solution.businessTypeName,
+    productType: null,
+    dictId: null,
+    newBusinessType: null,
+    payType: null,
+    typeList: [solution.businessTypeName],
+    businessTypeList: [],
+    payTypeList: [],
+  });
+  const newsHit = (article) => ({
+    id: String(article.id),
+    title: article.title,
+    description: article.summary,
+    orderTime: article.pubTime,
+    parentType: 1,
+    parentTypeName: 'Nubiv资讯',
+    childType: article.type,
+    childTypeName: article.typeName,
+    productType: null,
+    dictId: null,
+    newBusinessType: null,
+    payType: null,
+    typeList: [article.typeName],
+    businessTypeList: [],
+    payTypeList: [],
+  });
+  return [...applications.map(appHit), ...solutions.map(solutionHit), ...freshNews().map(newsHit)];
+}
+
+function globalSearch(query) {
+  const name = (query.get('name') ?? '').trim();
+  const parents = SEARCH_PARENT[intParam(query.get('type'), 1)] ?? null;
+  const hits = searchHits().filter(
+    (hit) =>
+      (parents === null || parents.includes(hit.parentType)) &&
+      (includesText(hit.title, name) || includesText(hit.description, name)),
+  );
+  return ok(pageOf(hits, query));
+}
+
+function platformProducts(query) {
+  const title = (query.get('title') ?? '').trim();
+  const inGroup = (group) =>
+    applications.filter((app) => groupOf(app) === group && includesText(app.title, title));
+  return ok({
+    productShop: pageOf(inGroup('productShop'), query),
+    service: pageOf(inGroup('service'), query),
+    techTools: pageOf(inGroup('techTools'), query),
+  });
+}
+
+function solutionList(query) {
+  const typeId = query.get('id');
+  const name = (query.get('name') ?? '').trim();
+  const matches = solutions.filter(
+    (solution) => (!typeId || solution.businessType === typeId) && includesText(solution.businessName, name),
+  );
+  return ok(pageOf(matches, query));
+}
+
+function solutionDetail(query) {
+  const id = Number(query.get('id'));
+  const found = [...solutions, ...cases].find((solution) => solution.id === id);
+  return found ? ok(found) : fail('方案不存在或已下线');
+}
+
+function applicationById(query) {
+  const found = applications.find((app) => app.id === query.get('id'));
+  return found ? ok(found) : fail('应用不存在或已下架');
+}
+
+function newsDetail(query) {
+  const found = freshNews().find((article) => String(article.id) === query.get('id'));
+  return found ? ok(found) : fail('资讯不存在或已删除');
+}
+
+function dictsByType(query) {
+  const type = query.get('type') ?? '';
+  if (!/^[A-Za-z]+$/.test(type)) return ok([]);
+  try {
+    return ok(load(`data_dicts/${type}.json`));
+  } catch {
+    return ok([]);
+  }
+}
+
+const get = (path, reply) => ({
+  method: 'GET',
+  path: `${PREFIX}${path}`,
+  handle: ({ url, send }) => send(200, reply(url.searchParams)),
+});
+
+export default [
+  get('/app/product/productNewsList', (query) => ok(pageOf(freshNews(), query))),
+  get('/bs/newsinfo/frontDetail', newsDetail),
+  get('/solution/case/globalSearch', globalSearch),
+  get('/product/getPlatformProductList', platformProducts),
+  get('/app/product/solutionList', solutionList),
+  get('/solution/case/reception/solutionDetail', solutionDetail),
+  get('/product/query-by-id', applicationById),
+  get('/dataDict/query/by-type', dictsByType),
+  {
+    method: 'POST',
+    path: `${PREFIX}/product/getProductShopList`,
+    handle: ({ body, send }) => {
+      let request;
+      try {
+        request = JSON.parse(body.toString('utf8') || '{}');
+      } catch {
+        send(400, fail('请求格式错误'));
+        return;
+      }
+      send(200, storeList(request ?? {}));
+    },
+  },
+];

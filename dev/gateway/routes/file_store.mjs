@@ -1,0 +1,41 @@
+// The platform's file service: pictures and downloads by their stored path, from ../public/file-store.
+
+import { readFile, stat } from 'node:fs/promises';
+import { extname, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const STORE = fileURLToPath(new URL('../public/file-store', import.meta.url));
+const TYPES = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+// The server module is still starting while it loads the routes, so its own path guard cannot be imported here.
+function insideStore(relative) {
+  const target = resolve(STORE, `.${sep}${normalize(relative)}`);
+  return target.startsWith(STORE + sep) ? target : null;
+}
+
+export default [
+  {
+    method: 'GET',
+    path: '/gateway/iot-portal/file/look_file',
+    handle: async ({ url, send }) => {
+      const filePath = url.searchParams.get('filePath') ?? '';
+      const file = filePath ? insideStore(filePath) : null;
+      const found = file
+        ? await stat(file).then(
+            (info) => info.isFile(),
+            () => false,
+          )
+        : false;
+      if (!found) {
+        send(404, { code: 0, error: null, message: '文件不存在', data: null });
+        return;
+      }
+      send(200, await readFile(file), TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    },
+  },
+];
