@@ -33,7 +33,7 @@ export default [
     handle({ req, body, state, send }) {
       const parts = multipartParts(req.headers['content-type'], body);
       const file = parts?.length === 1 ? parts[0] : null;
-      if (!file || file.name !== 'file' || !file.fileName || file.data.length === 0) {
+      if (file?.name !== 'file' || !file.fileName || file.data.length === 0) {
         return send(200, refused('上传文件不能为空'));
       }
       const filePath = `suishoupai/${new Date().toISOString().slice(0, 10)}/${file.fileName}`;

@@ -209,6 +209,38 @@ export function textList(): WireField<string[] | null> {
   });
 }
 
+/** A list of JSON integers; a null element fails. */
+export function integerList(): WireField<number[] | null> {
+  return WireField.of<number[] | null>({
+    kind: 'integer list',
+    read: (value) =>
+      readList(value).map((element, i) => {
+        try {
+          return readInteger(element);
+        } catch (error) {
+          if (error instanceof Mismatch) throw new Mismatch(`[${i}]: ${error.reason}`);
+          throw error;
+        }
+      }),
+    write: (v) => [...v],
+    zero: () => [],
+  });
+}
+
+/** A list of JSON numbers held as floats, each written with ".0" when whole; null elements stay null. */
+export function floatOrNullList(): WireField<(number | null)[] | null> {
+  return WireField.of<(number | null)[] | null>({
+    kind: 'list of floats or nulls',
+    read: (value) =>
+      readList(value).map((element, i) => {
+        if (element === null) return null;
+        return isJsonNumber(element) ? numberValue(element) : mismatch(`a number or null at [${i}]`, element);
+      }),
+    write: (v) => v.map((element) => (element === null ? null : JsonNumber.ofFloat(element))),
+    zero: () => [],
+  });
+}
+
 /** A JSON object read by a record's reader; `of` is called on first use, so records may refer to each other. */
 export function record<T extends JsonWritable>(of: () => RecordReader<T>): WireField<T | null> {
   const reader = lazy(of);
