@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { LMLogger } from '../lm/utils/lm_logger';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
 import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';
@@ -11,7 +12,7 @@ describe('QNLocalSecureStorageService', () => {
     store = new FakeSecureStore();
     installSecureStore(store);
     log.mockReset();
-    LMSecureStorageService.setFailureLog(log);
+    vi.spyOn(LMCommonUtils, 'getLogger').mockReturnValue(new LMLogger(true, log));
   });
   afterEach(() => installSecureStore(undefined));
 
@@ -59,8 +60,12 @@ describe('QNLocalSecureStorageService', () => {
     store.failWith = failure;
     await expect(QNLocalSecureStorageService.addValue('UserPassword', 'secret-pw')).rejects.toBe(failure);
     store.failWith = undefined;
-    expect(log).toHaveBeenCalledWith('addValue', 'QnNubiCoreUserPassword', failure);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-pw');
+    expect(log).toHaveBeenCalledTimes(1);
+    const [level, text] = log.mock.calls[0] ?? [];
+    expect(level).toBe('error');
+    expect(text).toContain('LMSecureStorageService.addValue failed for QnNubiCoreUserPassword');
+    expect(text).toContain('keystore unavailable');
+    expect(text).not.toContain('secret-pw');
     await QNLocalSecureStorageService.addValue('UserPassword', 'next');
     expect(store.values.get('QnNubiCoreUserPassword')).toBe('next');
   });

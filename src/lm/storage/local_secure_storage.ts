@@ -1,22 +1,19 @@
 import { secureStore } from '../../platform/secure_store/secure_store_holder';
+import { LMCommonUtils } from '../utils/lm_common_utils';
 
 type Operation = 'addValue' | 'readValue' | 'deleteValue';
 
-/** Reports a failed operation by its name and key; the value is never passed on. */
-export type SecureStorageFailureLog = (operation: Operation, key: string, error: unknown) => void;
-
-let failureLog: SecureStorageFailureLog = (operation, key, error) => {
-  console.error(`LMSecureStorageService.${operation} failed for ${key}:`, error);
-};
-
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Runs the operations one after another, in the order they were started, whatever each one's outcome. */
+/**
+ * Runs the operations one after another, in the order they were started, whatever each one's outcome. A failure
+ * is logged with the operation and key, never the value, and rejects with the store's error.
+ */
 function enqueue<T>(operation: Operation, key: string, run: () => Promise<T>): Promise<T> {
   const result = queue.then(run);
   queue = result.catch(() => undefined);
   return result.catch((error: unknown) => {
-    failureLog(operation, key, error);
+    LMCommonUtils.getLogger().e(`LMSecureStorageService.${operation} failed for ${key}`, error);
     throw error;
   });
 }
@@ -33,10 +30,5 @@ export class LMSecureStorageService {
 
   static deleteValue(key: string): Promise<void> {
     return enqueue('deleteValue', key, () => secureStore().delete(key));
-  }
-
-  /** Where failures are logged. */
-  static setFailureLog(log: SecureStorageFailureLog): void {
-    failureLog = log;
   }
 }

@@ -76,6 +76,9 @@ export function sendHttp(request: HttpRequest): Promise<HttpReply> {
     xhr.addEventListener('error', () => fail('network'));
     xhr.addEventListener('abort', () => fail('network'));
     xhr.addEventListener('timeout', () => fail('network'));
-    xhr.send(request.body ?? null);
+    // Text goes as its UTF-8 bytes, so the browser keeps the declared content type exactly as given.
+    xhr.send(
+      typeof request.body === 'string' ? new TextEncoder().encode(request.body) : (request.body ?? null),
+    );
   });
 }
