@@ -1,0 +1,256 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import type { LMNavigatorState } from './lm_navigator_state';
+import { LMRoute, type LMRouteKind } from './lm_route';
+import { LMPopScope } from './widget_pop_scope';
+
+function Named({ name }: { name: string }) {
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label={`${name}-input`} value={text} onChange={(event) => setText(event.target.value)} />
+    </div>
+  );
+}
+
+const route = (kind: LMRouteKind, name: string) => new LMRoute(kind, () => <Named name={name} />);
+const names = (navigator: LMNavigatorState) =>
+  navigator.routes.map((entry) => (entry.element as { props: { name: string } }).props.name);
+
+function Guarded({ heard }: { heard: boolean[] }) {
+  const [canPop, setCanPop] = useState(false);
+  return (
+    <LMPopScope canPop={canPop} onPopInvoked={(didPop) => heard.push(didPop)}>
+      <button type="button" onClick={() => setCanPop(true)}>
+        翻到第一个
+      </button>
+    </LMPopScope>
+  );
+}
+
+let harness: NavigatorHarness;
+afterEach(() => harness?.unmount());
+
+function mount() {
+  harness = mountNavigator(() => <Named name="root" />);
+  return harness;
+}
+
+describe('navigator stack', () => {
+  it('keeps covered pages mounted with their typed text, and hides them once covered', async () => {
+    const { navigator, run } = mount();
+    fireEvent.change(screen.getByLabelText('root-input'), { target: { value: '压力传感器' } });
+    act(() => void navigator.push(route('push', 'detail')));
+    await run();
+    const rootLayer = screen.getByLabelText('root-input').closest('[data-route-kind]') as HTMLElement;
+    expect(rootLayer.style.visibility).toBe('hidden');
+    expect(rootLayer.hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    expect(rootLayer.style.visibility).toBe('');
+    await run();
+    expect(screen.queryByText('detail')).toBeNull();
+    expect((screen.getByLabelText('root-input') as HTMLInputElement).value).toBe('压力传感器');
+  });
+
+  it('settles the opener with the popped result, and undefined without one', async () => {
+    const { navigator, run } = mount();
+    let scanned!: Promise<unknown>;
+    act(() => {
+      scanned = navigator.push(route('present', 'scan'));
+    });
+    await run();
+    act(() => void navigator.pop('action=iotdevice;id=42'));
+    await expect(scanned).resolves.toBe('action=iotdevice;id=42');
+    let plain!: Promise<unknown>;
+    act(() => {
+      plain = navigator.push(route('push', 'plain'));
+    });
+    act(() => navigator.current?.pop());
+    await expect(plain).resolves.toBeUndefined();
+  });
+
+  it('slides a push in from the right, raises a present from below, shows a replace at once', async () => {
+    const { navigator, frames, run } = mount();
+    const layerOf = (name: string) => screen.getByText(name).closest('[data-route-kind]') as HTMLElement;
+    act(() => void navigator.push(route('push', 'pushed')));
+    act(() => frames.frame(0));
+    expect(layerOf('pushed').style.transform).toBe('translateX(100%)');
+    act(() => frames.frame(175));
+    const halfway = Number.parseFloat(layerOf('pushed').style.transform.slice('translateX('.length));
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(50);
+    expect(layerOf('root').style.transform).toMatch(/^translateX\(-/);
+    await run();
+    expect(layerOf('pushed').style.transform).toBe('translateX(0%)');
+
+    act(() => void navigator.push(route('present', 'presented')));
+    act(() => frames.frame(0));
+    expect(layerOf('presented').style.transform).toBe('translateY(100%)');
+    await run();
+
+    act(() => void navigator.pushReplacement(route('replace', 'replaced')));
+    expect(layerOf('replaced').style.transform).toBe('');
+    expect(screen.queryByText('presented')).toBeNull();
+    expect(names(navigator)).toEqual(['root', 'pushed', 'replaced']);
+  });
+
+  it.each([
+    { title: 'pop keeps the first route', stack: [], op: (n: LMNavigatorState) => n.pop(), left: ['root'] },
+    {
+      title: 'pop-until-first with only the root changes nothing',
+      stack: [],
+      op: (n: LMNavigatorState) => n.popUntil((r) => r === n.routes[0]),
+      left: ['root'],
+    },
+    {
+      title: 'pop-until-first leaves the root',
+      stack: ['a', 'b', 'c'],
+      op: (n: LMNavigatorState) => n.popUntil((r) => r === n.routes[0]),
+      left: ['root'],
+    },
+    {
+      title: 'removing a covered route takes only that one',
+      stack: ['a', 'b'],
+      op: (n: LMNavigatorState) => n.routes[1]?.pop(),
+      left: ['root', 'b'],
+    },
+  ])('$title', async ({ stack, op, left }) => {
+    const { navigator, run } = mount();
+    for (const name of stack) act(() => void navigator.push(route('push', name)));
+    await run();
+    act(() => void op(navigator));
+    await run();
+    expect(names(navigator)).toEqual(left);
+    expect(navigator.renderedRoutes).toHaveLength(left.length);
+  });
+});
+
+describe('system back through maybePop', () => {
+  it.each([
+    {
+      title: 'on the first route it is not used, so the app is left',
+      top: null,
+      used: false,
+      left: ['root'],
+    },
+    { title: 'a pushed page pops', top: 'push', used: true, left: ['root'] },
+    { title: 'a popup refuses it and stays', top: 'popup', used: true, left: ['root', 'top'] },
+    { title: 'a dialog pops', top: 'dialog', used: true, left: ['root'] },
+  ] as const)('$title', async ({ top, used, left }) => {
+    const { navigator, back, run } = mount();
+    if (top) act(() => void navigator.push(route(top, 'top')));
+    await run();
+    let answer!: boolean;
+    await act(async () => {
+      answer = await back.press();
+    });
+    await run();
+    expect(answer).toBe(used);
+    expect(back.leftApp).toBe(used ? 0 : 1);
+    expect(names(navigator)).toEqual(left);
+  });
+
+  it('a pop scope refuses while canPop is false and hears every attempt', async () => {
+    const { navigator, back, run } = mount();
+    const heard: boolean[] = [];
+    act(() => void navigator.push(new LMRoute('push', () => <Guarded heard={heard} />)));
+    await run();
+    expect(navigator.current?.canSwipeBack).toBe(false);
+    await act(() => back.press());
+    expect(navigator.routes).toHaveLength(2);
+    fireEvent.click(screen.getByText('翻到第一个'));
+    await act(() => back.press());
+    await run();
+    expect(navigator.routes).toHaveLength(1);
+    expect(heard).toEqual([false, true]);
+  });
+});
+
+describe('edge swipe back', () => {
+  const touch = (target: Element, type: string, x: number, timeStamp: number) => {
+    const point = { identifier: 1, target, clientX: x, clientY: 300 };
+    const event = new TouchEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      touches: type === 'touchend' ? [] : [point as unknown as Touch],
+      changedTouches: [point as unknown as Touch],
+    });
+    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    act(() => void target.dispatchEvent(event));
+  };
+
+  async function pushAndSwipe(kind: LMRouteKind, from: number, moves: [number, number][]) {
+    const { navigator, run } = mount();
+    act(() => void navigator.push(route(kind, 'swiped')));
+    await run();
+    const layer = screen.getByText('swiped').closest('[data-route-kind]') as HTMLElement;
+    layer.getBoundingClientRect = () => ({ left: 0, top: 0, width: 414, height: 896 }) as DOMRect;
+    touch(layer, 'touchstart', from, 0);
+    for (const [x, ms] of moves) touch(layer, 'touchmove', x, ms);
+    const during = layer.style.transform;
+    touch(layer, 'touchend', moves.at(-1)?.[0] ?? from, (moves.at(-1)?.[1] ?? 0) + 16);
+    await run();
+    return { navigator, during };
+  }
+
+  it.each([
+    {
+      title: 'a slow drag past half the width pops',
+      kind: 'push',
+      from: 10,
+      moves: [
+        [60, 100],
+        [260, 900],
+        [262, 1000],
+      ],
+      pops: true,
+    },
+    {
+      title: 'a slow drag short of half the width springs back',
+      kind: 'push',
+      from: 10,
+      moves: [
+        [60, 100],
+        [150, 900],
+        [151, 1000],
+      ],
+      pops: false,
+    },
+    {
+      title: 'a fast short fling pops',
+      kind: 'push',
+      from: 10,
+      moves: [
+        [40, 16],
+        [120, 48],
+      ],
+      pops: true,
+    },
+    {
+      title: 'a touch away from the edge does nothing',
+      kind: 'push',
+      from: 60,
+      moves: [[300, 500]],
+      pops: false,
+    },
+    { title: 'a presented page has no swipe', kind: 'present', from: 10, moves: [[300, 500]], pops: false },
+  ] as { title: string; kind: LMRouteKind; from: number; moves: [number, number][]; pops: boolean }[])(
+    '$title',
+    async ({ kind, from, moves, pops }) => {
+      const { navigator } = await pushAndSwipe(kind, from, moves);
+      expect(navigator.routes).toHaveLength(pops ? 1 : 2);
+    },
+  );
+
+  it('the page follows the finger while dragged', async () => {
+    const { during } = await pushAndSwipe('push', 10, [
+      [30, 16],
+      [217, 400],
+      [217, 500],
+    ]);
+    expect(during).toBe(`translateX(${(1 - (1 - 207 / 414)) * 100}%)`);
+  });
+});

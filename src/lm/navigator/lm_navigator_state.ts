@@ -1,0 +1,128 @@
+import { ChangeNotifier } from '../notifier/change_notifier';
+import type { LMRoute } from './lm_route';
+
+/**
+ * The stack of routes. `routes` are those on the stack; `renderedRoutes` adds the ones still running their
+ * exit transition. Listeners hear stack changes and every route becoming settled or unsettled.
+ */
+export class LMNavigatorState extends ChangeNotifier {
+  private history: LMRoute[] = [];
+  private rendered: LMRoute[] = [];
+  private settledIds = new Set<number>();
+
+  get routes(): readonly LMRoute[] {
+    return this.history;
+  }
+
+  get renderedRoutes(): readonly LMRoute[] {
+    return this.rendered;
+  }
+
+  get current(): LMRoute | undefined {
+    return this.history.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.history.length > 1;
+  }
+
+  /** Shows `route` on top; settles with the route's result when it leaves. */
+  push<R>(route: LMRoute<R>): Promise<R | undefined> {
+    this.install(route);
+    void route.animation.forward();
+    return route.popped;
+  }
+
+  /** Puts `route` in the place of the top route at once; the old top leaves without a transition. */
+  pushReplacement<R>(route: LMRoute<R>): Promise<R | undefined> {
+    const old = this.current;
+    this.install(route);
+    route.animation.value = 1;
+    if (old) this.remove(old, undefined, false);
+    return route.popped;
+  }
+
+  /** Pops the top route with `result`; the first route always stays. Answers whether a route was popped. */
+  pop<R>(result?: R): boolean {
+    const top = this.current;
+    if (!top || !this.canPop()) return false;
+    this.removeRoute(top, result);
+    return true;
+  }
+
+  /** Pops while `predicate` says no to the top route; never pops the first route. */
+  popUntil(predicate: (route: LMRoute) => boolean): void {
+    while (this.canPop()) {
+      const top = this.current;
+      if (!top || predicate(top)) return;
+      this.removeRoute(top);
+    }
+  }
+
+  /** Removes `route` wherever it is: the current route runs its exit transition, a covered one goes at once. */
+  removeRoute<R>(route: LMRoute<R>, result?: R): void {
+    if (!this.history.includes(route)) return;
+    this.remove(route, result, route === this.current);
+  }
+
+  /**
+   * The system back action. A popup, or a page whose guard refuses, stays and the action counts as used;
+   * on the first route it is not used (the app is then left); otherwise the top route pops.
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.current;
+    if (!top) return false;
+    if (top.refusesSystemPop) {
+      top.notifyPopInvoked(false);
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.removeRoute(top);
+    top.notifyPopInvoked(true);
+    return true;
+  }
+
+  /** Ends an edge swipe that was let go far enough: the route leaves from where the finger left it. */
+  popBySwipe(route: LMRoute): void {
+    if (route !== this.current || !this.canPop()) return;
+    this.remove(route, undefined, true);
+    route.notifyPopInvoked(true);
+  }
+
+  private install(route: LMRoute): void {
+    route.navigator = this;
+    this.history.push(route);
+    this.rendered.push(route);
+    route.animation.addListener(() => this.watchSettled(route));
+    this.watchSettled(route);
+    this.notifyListeners();
+  }
+
+  private remove(route: LMRoute, result: unknown, animate: boolean): void {
+    this.history = this.history.filter((candidate) => candidate !== route);
+    route.didComplete(result as never);
+    if (!animate || route.animation.durationMs === 0) {
+      this.unmount(route);
+      return;
+    }
+    route.exiting = true;
+    this.notifyListeners();
+    void route.animation.reverse().then(() => this.unmount(route));
+  }
+
+  private unmount(route: LMRoute): void {
+    if (!this.rendered.includes(route)) return;
+    route.animation.dispose();
+    this.rendered = this.rendered.filter((candidate) => candidate !== route);
+    this.settledIds.delete(route.id);
+    this.notifyListeners();
+  }
+
+  private watchSettled(route: LMRoute): void {
+    const settled = route.settled;
+    if (settled === this.settledIds.has(route.id)) return;
+    if (settled) this.settledIds.add(route.id);
+    else this.settledIds.delete(route.id);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { LMAnimationController } from '../animation/lm_animation_controller';
+import type { LMNavigatorState } from './lm_navigator_state';
+
+/**
+ * How a route comes and goes: `push` slides in from the right and can be swiped back from the left edge,
+ * `present` rises from the bottom, `replace` appears at once, `popup` is transparent with no transition of
+ * its own and refuses the system back, `dialog` fades in over the page.
+ */
+export type LMRouteKind = 'push' | 'present' | 'replace' | 'popup' | 'dialog';
+
+const TRANSITION_MS: Record<LMRouteKind, number> = {
+  push: 350,
+  present: 350,
+  replace: 0,
+  popup: 0,
+  dialog: 150,
+};
+
+/** A page's say in a system back action: whether it may leave now, and a call after each attempt. */
+export interface LMPopGuard {
+  canPop(): boolean;
+  onPopInvoked?(didPop: boolean): void;
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+let nextRouteId = 1;
+
+/** One entry of the navigator; its content is built once and stays mounted while the route is covered. */
+export class LMRoute<R = unknown> {
+  readonly id = nextRouteId++;
+  /** 0 off screen, 1 fully shown. */
+  readonly animation: LMAnimationController;
+  /** Settles with the result when the route leaves the stack (undefined when none was given). */
+  readonly popped: Promise<R | undefined>;
+  navigator: LMNavigatorState | null = null;
+  /** True from the moment the route left the stack until its exit transition ends. */
+  exiting = false;
+  private complete!: (result: unknown) => void;
+  private completed = false;
+  private content: ReactNode | undefined;
+  private built = false;
+  private guards: LMPopGuard[] = [];
+
+  constructor(
+    readonly kind: LMRouteKind,
+    private readonly builder: () => ReactNode,
+  ) {
+    const durationMs = TRANSITION_MS[kind];
+    this.animation = new LMAnimationController(durationMs, durationMs === 0 ? 1 : 0, easeOutCubic);
+    this.popped = new Promise<R | undefined>((done) => {
+      this.complete = done as (result: unknown) => void;
+    });
+  }
+
+  /** Pages hide what lies beneath them; popups and dialogs show it. */
+  get opaque(): boolean {
+    return this.kind === 'push' || this.kind === 'present' || this.kind === 'replace';
+  }
+
+  /** Fully shown and not moving. */
+  get settled(): boolean {
+    return this.animation.value === 1 && !this.animation.isAnimating;
+  }
+
+  /** On the navigator's stack (not leaving). */
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this) ?? false;
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator?.routes.at(-1) === this;
+  }
+
+  /** Whether a system back action (back key, browser back, edge swipe) is refused. */
+  get refusesSystemPop(): boolean {
+    return this.kind === 'popup' || this.guards.some((guard) => !guard.canPop());
+  }
+
+  get canSwipeBack(): boolean {
+    return this.kind === 'push' && !this.refusesSystemPop;
+  }
+
+  /** The content, built at first use and kept for the life of the route. */
+  get element(): ReactNode {
+    if (!this.built) {
+      this.content = this.builder();
+      this.built = true;
+    }
+    return this.content;
+  }
+
+  addPopGuard(guard: LMPopGuard): () => void {
+    this.guards.push(guard);
+    return () => {
+      this.guards = this.guards.filter((candidate) => candidate !== guard);
+    };
+  }
+
+  /** Tells the guards how a system back action ended. */
+  notifyPopInvoked(didPop: boolean): void {
+    for (const guard of [...this.guards]) guard.onPopInvoked?.(didPop);
+  }
+
+  /** Removes this route, wherever it is on the stack; nothing happens once it has left. */
+  pop(result?: R): void {
+    this.navigator?.removeRoute(this, result);
+  }
+
+  /** Called by the navigator when the route leaves the stack. */
+  didComplete(result: R | undefined): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.complete(result);
+  }
+}

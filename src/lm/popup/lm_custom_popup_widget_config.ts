@@ -1,0 +1,57 @@
+/** Black at alpha 77 of 255. */
+export const DEFAULT_POPUP_SCRIM = `rgba(0, 0, 0, ${77 / 255})`;
+
+export interface LMCustomPopupWidgetOptions {
+  canTopClick?: boolean;
+  canBottomClick?: boolean;
+  showCloseButton?: boolean;
+  borderRadius?: number;
+  contentColor?: string;
+  topBackgroundColor?: string;
+  bottomBackgroundColor?: string;
+  resizeToAvoidBottomInset?: boolean;
+  onClose?: () => void;
+  leftOffset?: number;
+}
+
+/**
+ * Geometry and behaviour of one showing of a popup; lengths in CSS pixels of the screen area.
+ * `direction`: 1 from the top, 2 from the bottom, 3 from the left, any other value from the right.
+ */
+export class LMCustomPopupWidgetConfig {
+  readonly canTopClick: boolean | undefined;
+  readonly canBottomClick: boolean | undefined;
+  readonly showCloseButton: boolean | undefined;
+  readonly borderRadius: number | undefined;
+  readonly contentColor: string | undefined;
+  readonly topBackgroundColor: string;
+  readonly bottomBackgroundColor: string;
+  readonly resizeToAvoidBottomInset: boolean;
+  readonly onClose: (() => void) | undefined;
+  readonly leftOffset: number | undefined;
+
+  constructor(
+    readonly direction: number,
+    readonly popupHeight: number,
+    readonly popupWidth: number,
+    readonly endOffset: number,
+    readonly startOffset: number,
+    options: LMCustomPopupWidgetOptions = {},
+  ) {
+    this.canTopClick = options.canTopClick;
+    this.canBottomClick = options.canBottomClick;
+    this.showCloseButton = options.showCloseButton;
+    this.borderRadius = options.borderRadius;
+    this.contentColor = options.contentColor;
+    this.topBackgroundColor = options.topBackgroundColor ?? DEFAULT_POPUP_SCRIM;
+    this.bottomBackgroundColor = options.bottomBackgroundColor ?? DEFAULT_POPUP_SCRIM;
+    this.resizeToAvoidBottomInset = options.resizeToAvoidBottomInset ?? true;
+    this.onClose = options.onClose;
+    this.leftOffset = options.leftOffset;
+  }
+
+  /** Directions 1 and 2 slide along the height, the others along the width. */
+  get isVertical(): boolean {
+    return this.direction === 1 || this.direction === 2;
+  }
+}

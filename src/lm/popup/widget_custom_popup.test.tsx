@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { LMRoute } from '../navigator/lm_route';
+import { LMCustomPopupWidgetConfig, type LMCustomPopupWidgetOptions } from './lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from './lm_custom_popup_widget_controller';
+import { LMPopupUtils } from './lm_popup_utils';
+
+let harness: NavigatorHarness;
+afterEach(() => harness?.unmount());
+
+async function showPopup(options: LMCustomPopupWidgetOptions = {}, direction = 1) {
+  harness = mountNavigator(() => <p>底层页面</p>);
+  const events: string[] = [];
+  const controller = new LMCustomPopupWidgetController(
+    new LMCustomPopupWidgetConfig(direction, 170, 414, 363, 0, {
+      ...options,
+      onClose: () => events.push(`onClose with ${harness.navigator.routes.length} routes`),
+    }),
+  );
+  act(() =>
+    LMPopupUtils.showCustomPopup(
+      <button type="button" onClick={() => void controller.close()}>
+        知道了
+      </button>,
+      controller,
+    ),
+  );
+  await harness.run(400);
+  return { controller, events, navigator: harness.navigator };
+}
+
+const area = (name: string) => document.querySelector(`[data-popup-area="${name}"]`) as HTMLElement;
+const page = () => document.querySelector('[data-popup-page]') as HTMLElement | null;
+
+describe('popup route', () => {
+  it('slides and fades in over 300 ms', async () => {
+    harness = mountNavigator(() => <p>底层页面</p>);
+    const controller = new LMCustomPopupWidgetController(new LMCustomPopupWidgetConfig(1, 170, 414, 363, 0));
+    act(() => LMPopupUtils.showCustomPopup(<span>内容</span>, controller));
+    const content = () => document.querySelector('[data-popup-content]') as HTMLElement;
+    act(() => harness.frames.frame(0));
+    expect([page()?.style.opacity, content().style.top]).toEqual(['0', '0px']);
+    act(() => harness.frames.frame(150));
+    expect([page()?.style.opacity, content().style.top]).toEqual(['0.5', '181.5px']);
+    act(() => harness.frames.frame(150));
+    expect([page()?.style.opacity, content().style.top]).toEqual(['1', '363px']);
+  });
+
+  it.each([
+    { canTopClick: undefined, canBottomClick: undefined, tap: 'first', closes: false },
+    { canTopClick: undefined, canBottomClick: undefined, tap: 'second', closes: false },
+    { canTopClick: true, canBottomClick: false, tap: 'first', closes: true },
+    { canTopClick: true, canBottomClick: false, tap: 'second', closes: false },
+    { canTopClick: false, canBottomClick: true, tap: 'second', closes: true },
+    { canTopClick: true, canBottomClick: true, tap: 'first', closes: true },
+  ])('top $canTopClick, bottom $canBottomClick: a tap on the $tap area closes: $closes', async (row) => {
+    const { events, navigator } = await showPopup(row);
+    fireEvent.click(area(row.tap));
+    await harness.run(400);
+    expect(navigator.routes).toHaveLength(row.closes ? 1 : 2);
+    expect(events).toEqual(row.closes ? ['onClose with 1 routes'] : []);
+  });
+
+  it('closePopup removes the route before onClose; dismissAnimation calls onClose while the route is there', async () => {
+    const { events, navigator } = await showPopup();
+    fireEvent.click(screen.getByText('知道了'));
+    await harness.run(400);
+    expect(events).toEqual(['onClose with 2 routes']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('closes its own route, not a page pushed above it', async () => {
+    const { controller, navigator } = await showPopup({ canTopClick: true });
+    act(() => void navigator.push(new LMRoute('push', () => <p>上层页面</p>)));
+    await harness.run();
+    void controller.closePopup();
+    await harness.run(400);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['replace', 'push']);
+    expect(screen.getByText('上层页面')).toBeTruthy();
+  });
+
+  it('a second close while closing runs once', async () => {
+    const { controller, events } = await showPopup({ canTopClick: true });
+    fireEvent.click(area('first'));
+    fireEvent.click(area('first'));
+    void controller.closePopup();
+    await harness.run(400);
+    expect(events).toHaveLength(1);
+  });
+
+  it('refuses the system back while shown', async () => {
+    const { navigator } = await showPopup({ canTopClick: true });
+    await act(() => harness.back.press());
+    await harness.run();
+    expect(navigator.routes).toHaveLength(2);
+    expect(harness.back.leftApp).toBe(0);
+  });
+
+  it('shows the close button only when asked, and it closes the popup', async () => {
+    const plain = await showPopup();
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+    harness.unmount();
+    const { navigator } = await showPopup({ showCloseButton: true });
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await harness.run(400);
+    expect(navigator.routes).toHaveLength(1);
+    expect(plain.navigator).not.toBe(navigator);
+  });
+});

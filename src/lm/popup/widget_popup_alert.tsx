@@ -1,0 +1,84 @@
+import type { CSSProperties } from 'react';
+
+export interface LMPopupAlertWidgetProps {
+  title: string;
+  message?: string;
+  confirmText?: string;
+  cancelText?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+const button: CSSProperties = {
+  flex: 1,
+  height: '100%',
+  border: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  fontSize: 17,
+  padding: 0,
+};
+
+/**
+ * A question with an optional message and two buttons, in unscaled pixels: 280 wide, as high as its popup
+ * box. The buttons only call back; the opener closes the popup.
+ */
+export function LMPopupAlertWidget({
+  title,
+  message,
+  confirmText,
+  cancelText,
+  onCancel,
+  onConfirm,
+}: LMPopupAlertWidgetProps) {
+  const hasMessage = message !== undefined;
+  return (
+    <div
+      role="alertdialog"
+      aria-label={title}
+      style={{
+        width: 280,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        borderRadius: 8,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-alert-title=""
+        style={{
+          flex: 1,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: hasMessage ? 'flex-end' : 'center',
+          textAlign: 'center',
+          fontSize: 17,
+          fontWeight: 500,
+          color: '#191F25',
+        }}
+      >
+        {title}
+      </div>
+      {hasMessage && (
+        <div
+          data-alert-message=""
+          style={{ padding: '10px 20px', textAlign: 'center', fontSize: 14, color: '#555555' }}
+        >
+          {message}
+        </div>
+      )}
+      <div style={{ height: 1, flexShrink: 0, background: '#E7EBF2' }} />
+      <div style={{ height: 50, flexShrink: 0, display: 'flex' }}>
+        <button type="button" onClick={onCancel} style={{ ...button, color: '#242424' }}>
+          {cancelText ?? '取消'}
+        </button>
+        <div style={{ width: 1, height: '100%', background: '#EDF0F3' }} />
+        <button type="button" onClick={onConfirm} style={{ ...button, color: '#006FFF' }}>
+          {confirmText ?? '确定'}
+        </button>
+      </div>
+    </div>
+  );
+}
