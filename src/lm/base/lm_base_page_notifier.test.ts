@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { readReply } from '../../network/json/read_reply';
+import { integer, record, text } from '../../network/json/wire_fields';
+import { wireRecord } from '../../network/json/wire_record';
+import type { CustomResponse } from '../../network/models/custom_response';
+import { pageOf } from '../../network/models/response/base_page_data';
+import { replyOf } from '../../network/models/response/base_response';
+import { LMBasePageNotifier } from './lm_base_page_notifier';
+
+class NewsItemModel extends wireRecord('NewsItemModel', { id: integer(), title: text() }) {}
+class NewsPageData extends pageOf('NewsPageData', () => NewsItemModel) {}
+class NewsListResponse extends replyOf(
+  'NewsListResponse',
+  record(() => NewsPageData),
+) {}
+
+const items = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `工业互联网资讯${from + i}` }));
+const reply = (body: object) => readReply(JSON.stringify(body), NewsListResponse);
+const pageReply = (page: number, total: number | null, count: number) =>
+  reply({
+    code: 1,
+    message: '操作成功',
+    data: { total, pageNum: page, pageSize: 10, list: items((page - 1) * 10 + 1, count) },
+  });
+
+/** A list whose replies the test hands out one by one, recording the pages asked for. */
+class NewsNotifier extends LMBasePageNotifier<NewsItemModel> {
+  asked: number[] = [];
+  notified = 0;
+  refreshSideLoads = 0;
+  private waiting: { resolve: (r: NewsListResponse) => void; reject: (e: unknown) => void }[] = [];
+
+  constructor() {
+    super();
+    this.addListener(() => {
+      this.notified += 1;
+    });
+  }
+
+  override additionRequestsWhenRefresh(): void {
+    this.refreshSideLoads += 1;
+  }
+
+  override fetchData(): Promise<CustomResponse> {
+    return this.fetchPage('getNewsList', (page, pageSize) => {
+      this.asked.push(page);
+      expect(pageSize).toBe(10);
+      return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+    });
+  }
+
+  answer(next: NewsListResponse | Error, index = 0): void {
+    const [waiting] = this.waiting.splice(index, 1);
+    if (!waiting) throw new Error('no request waiting');
+    if (next instanceof Error) waiting.reject(next);
+    else waiting.resolve(next);
+  }
+}
+
+type Step = { call: 'refresh' | 'more'; reply: NewsListResponse | Error };
+const state = (n: NewsNotifier) => ({ page: n.page, count: n.items.length, hasMore: n.hasMore });
+
+describe('paging', () => {
+  it.each<{ title: string; steps: Step[]; after: ReturnType<typeof state>[]; success: boolean[] }>([
+    {
+      title: 'total 25 gives 10, 20, 25 items and then no more',
+      steps: [
+        { call: 'refresh', reply: pageReply(1, 25, 10) },
+        { call: 'more', reply: pageReply(2, 25, 10) },
+        { call: 'more', reply: pageReply(3, 25, 5) },
+      ],
+      after: [
+        { page: 2, count: 10, hasMore: true },
+        { page: 3, count: 20, hasMore: true },
+        { page: 4, count: 25, hasMore: false },
+      ],
+      success: [true, true, true],
+    },
+    {
+      title: 'a code other than 1 keeps the page and the items, and ends hasMore',
+      steps: [
+        { call: 'refresh', reply: pageReply(1, 25, 10) },
+        { call: 'more', reply: reply({ code: 500, message: '服务繁忙，请稍后再试' }) },
+        { call: 'more', reply: pageReply(2, 25, 10) },
+      ],
+      after: [
+        { page: 2, count: 10, hasMore: true },
+        { page: 2, count: 10, hasMore: false },
+        { page: 3, count: 20, hasMore: true },
+      ],
+      success: [true, false, true],
+    },
+    {
+      title: 'a reply without total ends the list after the first page',
+      steps: [{ call: 'refresh', reply: pageReply(1, null, 10) }],
+      after: [{ page: 2, count: 10, hasMore: false }],
+      success: [true],
+    },
+    {
+      title: 'code 1 without a list advances the page and appends nothing',
+      steps: [{ call: 'refresh', reply: reply({ code: 1, data: null }) }],
+      after: [{ page: 2, count: 0, hasMore: false }],
+      success: [true],
+    },
+    {
+      title: 'a transport failure changes nothing',
+      steps: [
+        { call: 'refresh', reply: pageReply(1, 25, 10) },
+        { call: 'more', reply: new Error('connect ECONNREFUSED') },
+      ],
+      after: [
+        { page: 2, count: 10, hasMore: true },
+        { page: 2, count: 10, hasMore: true },
+      ],
+      success: [true, false],
+    },
+    {
+      title: 'a refresh of three loaded pages asks for page 1 and keeps only the new first page',
+      steps: [
+        { call: 'refresh', reply: pageReply(1, 30, 10) },
+        { call: 'more', reply: pageReply(2, 30, 10) },
+        { call: 'more', reply: pageReply(3, 30, 10) },
+        { call: 'refresh', reply: pageReply(1, 30, 10) },
+      ],
+      after: [
+        { page: 2, count: 10, hasMore: true },
+        { page: 3, count: 20, hasMore: true },
+        { page: 4, count: 30, hasMore: false },
+        { page: 2, count: 10, hasMore: true },
+      ],
+      success: [true, true, true, true],
+    },
+  ])('$title', async ({ steps, after, success }) => {
+    const notifier = new NewsNotifier();
+    const seen: ReturnType<typeof state>[] = [];
+    const outcomes: boolean[] = [];
+    for (const step of steps) {
+      const pending = step.call === 'refresh' ? notifier.refreshData() : notifier.loadMoreData();
+      notifier.answer(step.reply);
+      outcomes.push((await pending).isSuccess);
+      seen.push(state(notifier));
+    }
+    expect(seen).toEqual(after);
+    expect(outcomes).toEqual(success);
+    // Each request asks for the page the list held before it; a refresh asks for page 1.
+    expect(notifier.asked).toEqual(
+      steps.map((step, i) => (step.call === 'refresh' ? 1 : after[i - 1]?.page)),
+    );
+  });
+
+  it('a refresh empties the list without notifying and runs the side loads first', () => {
+    const notifier = new NewsNotifier();
+    notifier.items = items(1, 3).map((item) => new NewsItemModel(item));
+    void notifier.refreshData();
+    expect([notifier.items.length, notifier.notified, notifier.refreshSideLoads]).toEqual([0, 0, 1]);
+  });
+
+  it('a load-more reply that arrives after a refresh has begun is dropped, not appended to the new list', async () => {
+    const notifier = new NewsNotifier();
+    await (async () => {
+      const first = notifier.refreshData();
+      notifier.answer(pageReply(1, 25, 10));
+      await first;
+    })();
+    const more = notifier.loadMoreData();
+    const refresh = notifier.refreshData();
+    notifier.answer(pageReply(1, 25, 10), 1);
+    await refresh;
+    notifier.answer(pageReply(2, 25, 10), 0);
+    await more;
+    expect(state(notifier)).toEqual({ page: 2, count: 10, hasMore: true });
+    expect(notifier.items.map((item) => item.id)).toEqual(items(1, 10).map((item) => item.id));
+    expect(notifier.asked).toEqual([1, 2, 1]);
+  });
+});
