@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FaultTypesResponse } from '../../src/applications/snapshot/network/resp_fault_types';
 import { parseJson } from '../../src/network/json/json_reader';
 import type { JsonValue } from '../../src/network/json/json_value';
 import { readReply } from '../../src/network/json/read_reply';
@@ -130,6 +131,12 @@ const CALLS: Call[] = [
       DataDictsByTypeResponse,
     ],
   ),
+  [
+    'dictionary reasonType of the hazard approval',
+    'GET',
+    '/dataDict/query/by-type?type=reasonType',
+    FaultTypesResponse,
+  ],
   ['application detail', 'GET', '/product/query-by-id?id=1712000000000000001', ApplicationInfoResponse],
   [
     'subscription state',

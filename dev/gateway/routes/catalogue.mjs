@@ -1,10 +1,14 @@
 // Catalogue replies that depend on the request: paged lists, search, detail look-ups and dictionaries by type.
-// The sample records live in ./catalogue/*.json; dictionaries by type in ./catalogue/data_dicts/<type>.json.
+// The sample records live in ./catalogue/*.json. A dictionary by type is the fixture reply
+// fixtures/gateway/iot-portal/dataDict/query/by-type/<type>.json; a type without one gives an empty list.
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const dataDir = fileURLToPath(new URL('./catalogue/', import.meta.url));
+const dictDir = fileURLToPath(
+  new URL('../fixtures/gateway/iot-portal/dataDict/query/by-type/', import.meta.url),
+);
 const load = (name) => JSON.parse(readFileSync(`${dataDir}${name}`, 'utf8'));
 
 const applications = load('applications.json');
@@ -184,9 +188,10 @@ function dictsByType(query) {
   const type = query.get('type') ?? '';
   if (!/^[A-Za-z]+$/.test(type)) return ok([]);
   try {
-    return ok(load(`data_dicts/${type}.json`));
-  } catch {
-    return ok([]);
+    return JSON.parse(readFileSync(`${dictDir}${type}.json`, 'utf8'));
+  } catch (error) {
+    if (error.code === 'ENOENT') return ok([]);
+    throw error;
   }
 }
 

@@ -12,11 +12,13 @@
  */
 import type { HttpClient } from '../http/http_client';
 import { type RestClientAccount, restClientAccount } from './rest_client_account';
+import { type RestClientCatalogue, restClientCatalogue } from './rest_client_catalogue';
 
-export interface RestClient extends RestClientAccount {}
+export interface RestClient extends RestClientAccount, RestClientCatalogue {}
 
 export function createRestClient(http: HttpClient): RestClient {
   return {
     ...restClientAccount(http),
+    ...restClientCatalogue(http),
   };
 }
