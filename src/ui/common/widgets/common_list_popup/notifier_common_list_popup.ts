@@ -1,0 +1,4 @@
+import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
+
+/** Provided to the list popup's content; it never notifies. */
+export class CommonListPopupNotifier extends LMBaseNotifier {}
