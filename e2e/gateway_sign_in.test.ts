@@ -93,7 +93,10 @@ describe('gateway calls from the page', () => {
       return results;
     });
     expect(Object.keys(codes)).toHaveLength(17);
-    for (const [name, code] of Object.entries(codes)) expect([name, code]).toEqual([name, 1]);
+    // The stand-in's captcha checks the answer: a made-up one, and an SMS request carrying it, are refused.
+    const refused = new Set(['checkCaptchaData', 'sendSmsCodeWithCaptcha']);
+    for (const [name, code] of Object.entries(codes))
+      expect([name, code]).toEqual([name, refused.has(name) ? 0 : 1]);
     const [enterprise] = await gateway.requests('/gateway/iot-portal/app/user/enterprise/name');
     expect(enterprise?.rawQuery).toBe('name=%E4%B8%8A%E6%B5%B7+%E4%BA%91%E6%99%BA&pageNum=1&pageSize=10');
   });
