@@ -1,6 +1,6 @@
 // Test-channel pages for the browser tests of the navigator, popups and alerts; `?harness=kit` opens them.
 import { type ReactNode, useState } from 'react';
-import { LMRoute, type LMRouteKind } from '../../src/lm/navigator/lm_route';
+import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
 import { LMCustomPopupWidgetConfig } from '../../src/lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../src/lm/popup/lm_custom_popup_widget_controller';
@@ -8,6 +8,7 @@ import { LMPopupUtils } from '../../src/lm/popup/lm_popup_utils';
 import { LMPopupAlertWidget } from '../../src/lm/popup/widget_popup_alert';
 import { LMPopupEditTextAlertWidget } from '../../src/lm/popup/widget_popup_edit_text_alert';
 import { LMScreen } from '../../src/lm/screen/lm_screen';
+import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
   interface Window {
@@ -17,20 +18,23 @@ declare global {
 
 const log = { results: [] as unknown[], closes: [] as string[] };
 
-function nav() {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) throw new Error('navigator not mounted');
-  return navigator;
+class KitHarnessPage extends LMBaseWidget {
+  readonly pageName = 'KitHarnessPage';
+  constructor(readonly level: number) {
+    super();
+  }
+  getState() {
+    return new KitHarnessPageState();
+  }
 }
 
-function open(kind: LMRouteKind, level: number): void {
-  const route = new LMRoute(kind, () => <HarnessPage level={level} />);
-  if (kind === 'replace') void nav().pushReplacement(route);
-  else
-    void nav()
-      .push(route)
-      .then((result) => log.results.push(result ?? null));
+class KitHarnessPageState extends LMBaseWidgetState<KitHarnessPage> {
+  override baseBuild() {
+    return <HarnessBody level={this.widget.level} />;
+  }
 }
+
+const remember = (opened: Promise<unknown>) => void opened.then((result) => log.results.push(result ?? null));
 
 function showPopup(
   direction: number,
@@ -83,22 +87,16 @@ function Panel({ title, controller }: { title: string; controller: LMCustomPopup
   );
 }
 
-function HarnessPage({ level }: { level: number }) {
+function HarnessBody({ level }: { level: number }) {
   const [text, setText] = useState('');
   const [edited, setEdited] = useState<string | null>(null);
   const buttons: [string, () => void][] = [
-    ['推入页面', () => open('push', level + 1)],
-    ['呈现页面', () => open('present', level + 1)],
-    ['替换页面', () => open('replace', level + 1)],
-    ['返回上页', () => nav().pop(`来自第${level}页`)],
-    ['返回首页', () => nav().popUntil((route) => route === nav().routes[0])],
-    [
-      '返回两页',
-      () => {
-        let popped = 0;
-        nav().popUntil(() => popped++ >= 2);
-      },
-    ],
+    ['推入页面', () => remember(QNNavigatorUtils.pushPage(new KitHarnessPage(level + 1)))],
+    ['呈现页面', () => remember(QNNavigatorUtils.presentPage(new KitHarnessPage(level + 1)))],
+    ['替换页面', () => QNNavigatorUtils.replacePage(new KitHarnessPage(level + 1))],
+    ['返回上页', () => QNNavigatorUtils.popToLast(`来自第${level}页`)],
+    ['返回首页', () => QNNavigatorUtils.popToFirst()],
+    ['返回两页', () => QNNavigatorUtils.popByCount()],
     ['顶部弹窗', () => showPopup(1, (c) => <Panel title="从顶部滑入" controller={c} />)],
     ['底部弹窗', () => showPopup(2, (c) => <Panel title="从底部升起" controller={c} />)],
     ['左侧弹窗', () => showPopup(3, (c) => <Panel title="从左侧滑入" controller={c} />)],
@@ -181,7 +179,7 @@ export function start(): void {
       window.requestAnimationFrame(replaceHome);
       return;
     }
-    open('replace', 1);
+    QNNavigatorUtils.replacePage(new KitHarnessPage(1));
   };
   replaceHome();
 }
