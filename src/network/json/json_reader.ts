@@ -11,9 +11,8 @@ export class JsonSyntaxError extends Error {
   }
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: finds the control characters JSON texts may not hold
-const CONTROL = /[\u0000-\u001f]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finds what a text may not hold raw (or only paired)
+const ODD = /[\u0000-\u001f\uD800-\uDFFF]/g;
 const ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -25,23 +24,15 @@ const ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
-function hasLoneSurrogate(text: string): boolean {
-  const check = (text as { isWellFormed?: () => boolean }).isWellFormed;
-  return typeof check === 'function' ? !check.call(text) : LONE_SURROGATE.test(text);
-}
-
 /** Reads one JSON value (RFC 8259, nothing more) into the decoded form of `json_value`. */
 export function parseJson(text: string): JsonValue {
-  if (hasLoneSurrogate(text)) {
-    throw new JsonSyntaxError('lone surrogate', text.search(LONE_SURROGATE));
-  }
   return new Reader(text).readDocument();
 }
 
 class Reader {
   private pos = 0;
   private nextBackslash = -1;
-  private nextControl = -1;
+  private nextOdd = -1;
 
   constructor(private readonly src: string) {}
 
@@ -56,20 +47,19 @@ class Reader {
     throw new JsonSyntaxError(at >= this.src.length ? `${reason} (end of text)` : reason, at);
   }
 
-  private skipSpace(): void {
+  /** Moves past blanks; returns the code of the character there (NaN at the end). */
+  private skipSpace(): number {
     const src = this.src;
     let pos = this.pos;
-    for (;;) {
-      const c = src.charCodeAt(pos);
-      if (c === 32 || c === 10 || c === 13 || c === 9) pos++;
-      else break;
-    }
+    let c = src.charCodeAt(pos);
+    if (c > 32) return c;
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
     this.pos = pos;
+    return c;
   }
 
   private readValue(): JsonValue {
-    this.skipSpace();
-    const c = this.src.charCodeAt(this.pos);
+    const c = this.skipSpace();
     switch (c) {
       case 123:
         return this.readObject();
@@ -98,24 +88,21 @@ class Reader {
   private readObject(): JsonObject {
     const map: JsonObject = new Map();
     this.pos++;
-    this.skipSpace();
-    if (this.src.charCodeAt(this.pos) === 125) {
+    let c = this.skipSpace();
+    if (c === 125) {
       this.pos++;
       return map;
     }
     for (;;) {
-      const k = this.src.charCodeAt(this.pos);
-      if (k !== 34) this.fail(k === 125 ? 'trailing comma' : 'expected a key in double quotes');
+      if (c !== 34) this.fail(c === 125 ? 'trailing comma' : 'expected a key in double quotes');
       const key = this.readString();
-      this.skipSpace();
-      if (this.src.charCodeAt(this.pos) !== 58) this.fail('expected ":"');
+      if (this.skipSpace() !== 58) this.fail('expected ":"');
       this.pos++;
       map.set(key, this.readValue());
-      this.skipSpace();
-      const c = this.src.charCodeAt(this.pos);
+      c = this.skipSpace();
       if (c === 44) {
         this.pos++;
-        this.skipSpace();
+        c = this.skipSpace();
       } else if (c === 125) {
         this.pos++;
         return map;
@@ -128,19 +115,17 @@ class Reader {
   private readArray(): JsonValue[] {
     const list: JsonValue[] = [];
     this.pos++;
-    this.skipSpace();
-    if (this.src.charCodeAt(this.pos) === 93) {
+    let c = this.skipSpace();
+    if (c === 93) {
       this.pos++;
       return list;
     }
     for (;;) {
       list.push(this.readValue());
-      this.skipSpace();
-      const c = this.src.charCodeAt(this.pos);
+      c = this.skipSpace();
       if (c === 44) {
         this.pos++;
-        this.skipSpace();
-        if (this.src.charCodeAt(this.pos) === 93) this.fail('trailing comma');
+        if (this.skipSpace() === 93) this.fail('trailing comma');
       } else if (c === 93) {
         this.pos++;
         return list;
@@ -165,58 +150,64 @@ class Reader {
     return src.slice(start, end);
   }
 
-  private checkNoControl(start: number, end: number): void {
-    if (this.nextControl < start && this.nextControl !== -2) {
-      CONTROL.lastIndex = start;
-      const found = CONTROL.exec(this.src);
-      this.nextControl = found ? found.index : -2;
+  /** Fails on a control character or a lone surrogate in src[from, end). */
+  private checkNoControl(from: number, end: number): void {
+    const src = this.src;
+    let start = from;
+    for (;;) {
+      if (this.nextOdd < start && this.nextOdd !== -2) {
+        ODD.lastIndex = start;
+        const found = ODD.exec(src);
+        this.nextOdd = found ? found.index : -2;
+      }
+      const at = this.nextOdd;
+      if (at < 0 || at >= end) return;
+      const c = src.charCodeAt(at);
+      if (c < 32) this.fail('control character in text', at);
+      const low = src.charCodeAt(at + 1);
+      if (c > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff) || at + 1 >= end) this.fail('lone surrogate', at);
+      start = at + 2;
     }
-    if (this.nextControl >= 0 && this.nextControl < end)
-      this.fail('control character in text', this.nextControl);
   }
 
   private readEscapedString(start: number): string {
     const src = this.src;
     let out = '';
-    let chunk = start;
     let pos = start;
     for (;;) {
-      const c = src.charCodeAt(pos);
-      if (c === 34) break;
-      if (c === 92) {
-        out += src.slice(chunk, pos);
-        const e = src[pos + 1];
-        if (e === 'u') {
-          const unit = this.readHex(pos + 2);
+      const end = src.indexOf('"', pos);
+      if (end < 0) this.fail('unclosed text', start - 1);
+      const slash = src.indexOf('\\', pos);
+      if (slash < 0 || slash > end) {
+        this.checkNoControl(pos, end);
+        this.pos = end + 1;
+        return out + src.slice(pos, end);
+      }
+      this.checkNoControl(pos, slash);
+      out += src.slice(pos, slash);
+      pos = slash;
+      const e = src[pos + 1];
+      if (e === 'u') {
+        const unit = this.readHex(pos + 2);
+        pos += 6;
+        if (unit >= 0xd800 && unit <= 0xdbff) {
+          const low = src.startsWith('\\u', pos) ? this.readHex(pos + 2) : -1;
+          if (low < 0xdc00 || low > 0xdfff) this.fail('lone surrogate', pos - 6);
+          out += String.fromCharCode(unit, low);
           pos += 6;
-          if (unit >= 0xd800 && unit <= 0xdbff) {
-            const low = src.startsWith('\\u', pos) ? this.readHex(pos + 2) : -1;
-            if (low < 0xdc00 || low > 0xdfff) this.fail('lone surrogate', pos - 6);
-            out += String.fromCharCode(unit, low);
-            pos += 6;
-          } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-            this.fail('lone surrogate', pos - 6);
-          } else {
-            out += String.fromCharCode(unit);
-          }
+        } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+          this.fail('lone surrogate', pos - 6);
         } else {
-          const plain = e === undefined ? undefined : ESCAPES[e];
-          if (plain === undefined) this.fail(e === undefined ? 'unclosed text' : 'bad escape', pos);
-          out += plain;
-          pos += 2;
+          out += String.fromCharCode(unit);
         }
-        chunk = pos;
-      } else if (c < 32 || Number.isNaN(c)) {
-        this.fail(
-          Number.isNaN(c) ? 'unclosed text' : 'control character in text',
-          Number.isNaN(c) ? start - 1 : pos,
-        );
       } else {
-        pos++;
+        const plain = e === undefined ? undefined : ESCAPES[e];
+        if (plain === undefined)
+          this.fail(e === undefined ? 'unclosed text' : 'bad escape', e === undefined ? start - 1 : pos);
+        out += plain;
+        pos += 2;
       }
     }
-    this.pos = pos + 1;
-    return out + src.slice(chunk, pos);
   }
 
   private readHex(at: number): number {

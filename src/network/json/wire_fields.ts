@@ -96,6 +96,11 @@ export class WireField<T> {
     return typeof value === 'function' ? (value as () => T)() : value;
   }
 
+  /** `read` as a plain function. */
+  get reader(): (value: NonNullable<JsonValue>) => T {
+    return this.parts.read;
+  }
+
   /** Reads a present, non-null JSON value; throws `Mismatch` or a nested `WireError`. */
   read(value: NonNullable<JsonValue>): T {
     return this.parts.read(value);

@@ -183,3 +183,25 @@ describe('wire records', () => {
     });
   });
 });
+
+describe('wire records where code cannot be compiled', () => {
+  it('read and fail alike through the plain reader', () => {
+    const Compiled = globalThis.Function;
+    const refusing = function refusing() {
+      throw new EvalError('unsafe-eval refused');
+    };
+    globalThis.Function = refusing as unknown as FunctionConstructor;
+    try {
+      class Plain extends wireRecord('Plain', { id: integer().required(), name: text(), tags: textList() }) {}
+      const plain = Plain.fromJson(parseJson('{"tags":["a"],"id":2}'));
+      expect(plain).toMatchObject({ id: 2, name: null, tags: ['a'] });
+      expect(failure(() => Plain.fromJson(parseJson('{"name":1}')))).toMatchObject({
+        key: 'id',
+        reason: 'required, missing',
+      });
+      expect(failure(() => Plain.fromJson(parseJson('{"id":1,"name":1}')))).toMatchObject({ key: 'name' });
+    } finally {
+      globalThis.Function = Compiled;
+    }
+  });
+});

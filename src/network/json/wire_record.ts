@@ -81,6 +81,7 @@ interface Row {
   key: string;
   // biome-ignore lint/suspicious/noExplicitAny: see FieldTable
   field: WireField<any>;
+  required: boolean;
 }
 
 const READING: unique symbol = Symbol('reading');
@@ -118,31 +119,41 @@ function build(
   const baseFields = (base as { fields?: FieldTable } | undefined)?.fields;
   const fields: FieldTable = { ...baseFields, ...own };
   const baseIsRecord = baseFields !== undefined;
-  const rows: Row[] = Object.entries(fields).map(([member, field]) => ({
+  const toRow = ([member, field]: [string, WireField<unknown>]): Row => ({
     member,
     key: field.jsonKey ?? member,
     field,
-  }));
-  const wireRows = rows.filter((row) => row.field.onWire);
+    required: field.isRequired,
+  });
+  const ownRows = Object.entries(own).map(toRow);
+  const ownDeviceRows = ownRows.filter((row) => !row.field.onWire);
+  const wireRows = Object.entries(fields)
+    .map(toRow)
+    .filter((row) => row.field.onWire);
   const first = options.readOrder ?? [];
   const readRows = [
     ...first.map((member) => wireRows.find((row) => row.member === member)!),
     ...wireRows.filter((row) => !first.includes(row.member)),
   ];
   const Parent = (base ?? Object) as unknown as new (arg?: unknown) => object;
+  const fill = filler(readRows, (error, at) => asWireError(error, name, readRows[at]?.key ?? null));
 
   class Record extends Parent {
     static readonly recordName = name;
     static readonly fields = fields;
 
+    // Each class sets its own members; a record being read gets its wire members from `fromJson`.
     constructor(init?: object | typeof READING) {
-      super(baseIsRecord ? READING : undefined);
+      super(baseIsRecord ? init : undefined);
       const self = this as unknown as { [member: string]: unknown };
-      const given = init === READING ? undefined : (init as { [member: string]: unknown } | undefined);
-      for (const { member, field } of rows) {
+      if (init === READING) {
+        for (const { member, field } of ownDeviceRows) self[member] = field.initial();
+        return;
+      }
+      const given = init as { [member: string]: unknown } | undefined;
+      for (const { member, field } of ownRows) {
         const value = given?.[member];
-        self[member] =
-          value !== undefined ? value : init === READING && field.onWire ? null : field.initial();
+        self[member] = value !== undefined ? value : field.initial();
       }
     }
 
@@ -152,22 +163,11 @@ function build(
       // `this` is the class it was called on, so a derived class reads into its own instances.
       // biome-ignore lint/complexity/noThisInStatic: see above
       const made = new (this as unknown as new (init: typeof READING) => Record)(READING);
-      const self = made as unknown as { [member: string]: unknown };
-      let row: Row | undefined;
+      fill(made as unknown as Members, json);
       try {
-        for (row of readRows) {
-          const value = json.get(row.key);
-          if (value === undefined || value === null) {
-            if (row.field.isRequired)
-              throw new Mismatch(value === null ? 'required, got null' : 'required, missing');
-          } else {
-            self[row.member] = row.field.read(value);
-          }
-        }
-        row = undefined;
         made.afterRead();
       } catch (error) {
-        throw asWireError(error, name, row?.key ?? null);
+        throw asWireError(error, name, null);
       }
       return made as unknown as T;
     }
@@ -184,6 +184,55 @@ function build(
     }
   }
   return Record;
+}
+
+type Members = { [member: string]: unknown };
+type Fill = (target: Members, json: JsonObject) => void;
+type Fault = (error: unknown, row: number) => WireError;
+
+function missing(value: null | undefined): never {
+  throw new Mismatch(value === null ? 'required, got null' : 'required, missing');
+}
+
+/**
+ * Reads the wire members of a record from its JSON object, in read order. Where the platform allows it, the
+ * reader is compiled per record from its own member names and keys: stores to fixed names are much faster than
+ * stores through a varying key.
+ */
+function filler(rows: readonly Row[], fault: Fault): Fill {
+  const readers = rows.map((row) => row.field.reader);
+  const steps = rows.map(({ member, key, required }, i) => {
+    const absent = required ? 'missing(v)' : 'null';
+    const store = `t[${JSON.stringify(member)}]`;
+    return `at = ${i}; v = json.get(${JSON.stringify(key)}); ${store} = v === undefined || v === null ? ${absent} : r[${i}](v);`;
+  });
+  const source = `return function fill(t, json) {
+    let at = -1;
+    let v;
+    try {\n${steps.join('\n')}\n} catch (e) { throw fault(e, at); }
+  };`;
+  try {
+    return new Function('r', 'missing', 'fault', source)(readers, missing, fault) as Fill;
+  } catch (error) {
+    if (!(error instanceof EvalError)) throw error;
+  }
+  return (target, json) => {
+    let at = -1;
+    try {
+      for (at = 0; at < rows.length; at++) {
+        const row = rows[at]!;
+        const value = json.get(row.key);
+        target[row.member] =
+          value === undefined || value === null
+            ? row.required
+              ? missing(value)
+              : null
+            : readers[at]!(value);
+      }
+    } catch (error) {
+      throw fault(error, at);
+    }
+  };
 }
 
 function asWireError(error: unknown, record: string, key: string | null): WireError {
