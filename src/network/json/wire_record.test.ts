@@ -171,6 +171,18 @@ describe('wire records', () => {
     expect(malformed.message).toBe('PlanModel: malformed JSON: trailing comma at position 8');
   });
 
+  it('gives a derived constructor null wire members while reading, then the values read', () => {
+    const seen: unknown[] = [];
+    class Marked extends wireRecord('Marked', { message: text(), open: deviceOnly(true) }) {
+      constructor(init?: { message?: string | null }) {
+        super(init);
+        seen.push(this.message, this.open);
+      }
+    }
+    expect(Marked.fromJson(parseJson('{"message":"m"}')).message).toBe('m');
+    expect(seen).toEqual([null, true]);
+  });
+
   it('turns a fault of a record hook into the wire error', () => {
     class Hooked extends wireRecord('Hooked', { a: text() }) {
       override afterRead(): void {

@@ -126,7 +126,7 @@ function build(
     required: field.isRequired,
   });
   const ownRows = Object.entries(own).map(toRow);
-  const ownDeviceRows = ownRows.filter((row) => !row.field.onWire);
+  const blank = blanker(ownRows);
   const wireRows = Object.entries(fields)
     .map(toRow)
     .filter((row) => row.field.onWire);
@@ -142,12 +142,13 @@ function build(
     static readonly recordName = name;
     static readonly fields = fields;
 
-    // Each class sets its own members; a record being read gets its wire members from `fromJson`.
+    // Each class sets its own members. A record being read starts with null wire members, which `fromJson`
+    // then fills; a derived constructor sees them null.
     constructor(init?: object | typeof READING) {
       super(baseIsRecord ? init : undefined);
-      const self = this as unknown as { [member: string]: unknown };
+      const self = this as unknown as Members;
       if (init === READING) {
-        for (const { member, field } of ownDeviceRows) self[member] = field.initial();
+        blank(self);
         return;
       }
       const given = init as { [member: string]: unknown } | undefined;
@@ -194,6 +195,35 @@ function missing(value: null | undefined): never {
   throw new Mismatch(value === null ? 'required, got null' : 'required, missing');
 }
 
+/** Compiles `source`, the body of a function of `names`, where the platform allows it. */
+function compiled<F>(names: readonly string[], source: string, values: readonly unknown[]): F | undefined {
+  try {
+    return new Function(...names, source)(...values) as F;
+  } catch (error) {
+    if (error instanceof EvalError) return undefined;
+    throw error;
+  }
+}
+
+/** Sets a record's own members as a read starts: wire members null, device-only members their initial values. */
+function blanker(rows: readonly Row[]): (target: Members) => void {
+  const initials = rows.map((row) => () => row.field.initial());
+  const steps = rows.map(
+    ({ member, field }, i) => `t[${JSON.stringify(member)}] = ${field.onWire ? 'null' : `d[${i}]()`};`,
+  );
+  const fast = compiled<(target: Members) => void>(
+    ['d'],
+    `return function blank(t) {\n${steps.join('\n')}\n};`,
+    [initials],
+  );
+  return (
+    fast ??
+    ((target) => {
+      for (const { member, field } of rows) target[member] = field.onWire ? null : field.initial();
+    })
+  );
+}
+
 /**
  * Reads the wire members of a record from its JSON object, in read order. Where the platform allows it, the
  * reader is compiled per record from its own member names and keys: stores to fixed names are much faster than
@@ -211,11 +241,8 @@ function filler(rows: readonly Row[], fault: Fault): Fill {
     let v;
     try {\n${steps.join('\n')}\n} catch (e) { throw fault(e, at); }
   };`;
-  try {
-    return new Function('r', 'missing', 'fault', source)(readers, missing, fault) as Fill;
-  } catch (error) {
-    if (!(error instanceof EvalError)) throw error;
-  }
+  const fast = compiled<Fill>(['r', 'missing', 'fault'], source, [readers, missing, fault]);
+  if (fast !== undefined) return fast;
   return (target, json) => {
     let at = -1;
     try {
