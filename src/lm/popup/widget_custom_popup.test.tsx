@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeKeyboardInset } from '../../platform/keyboard_inset/keyboard_inset_fake';
+import { installKeyboardInset } from '../../platform/keyboard_inset/keyboard_inset_holder';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { LMRoute } from '../navigator/lm_route';
 import { LMCustomPopupWidgetConfig, type LMCustomPopupWidgetOptions } from './lm_custom_popup_widget_config';
@@ -7,7 +9,10 @@ import { LMCustomPopupWidgetController } from './lm_custom_popup_widget_controll
 import { LMPopupUtils } from './lm_popup_utils';
 
 let harness: NavigatorHarness;
-afterEach(() => harness?.unmount());
+afterEach(() => {
+  harness?.unmount();
+  installKeyboardInset(undefined);
+});
 
 async function showPopup(options: LMCustomPopupWidgetOptions = {}, direction = 1) {
   harness = mountNavigator(() => <p>底层页面</p>);
@@ -107,4 +112,21 @@ describe('popup route', () => {
     expect(navigator.routes).toHaveLength(1);
     expect(plain.navigator).not.toBe(navigator);
   });
+
+  it.each([
+    { resizeToAvoidBottomInset: undefined, bottom: '300px' },
+    { resizeToAvoidBottomInset: false, bottom: '0px' },
+  ])(
+    'with the keyboard open, resizeToAvoidBottomInset $resizeToAvoidBottomInset ends the area $bottom above the bottom',
+    async ({ resizeToAvoidBottomInset, bottom }) => {
+      const keyboard = new FakeKeyboardInset();
+      installKeyboardInset(keyboard);
+      await showPopup({ resizeToAvoidBottomInset }, 2);
+      expect(page()?.style.bottom).toBe('0px');
+      act(() => keyboard.set(300));
+      expect(page()?.style.bottom).toBe(bottom);
+      act(() => keyboard.set(0));
+      expect(page()?.style.bottom).toBe('0px');
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { du } from '../../res/design_units';
 import { LMAnimationController } from '../animation/lm_animation_controller';
 import { useNotifier } from '../notifier/use_notifier';
 import { useLMScreen } from '../screen/lm_screen';
+import { useKeyboardInset } from '../screen/use_keyboard_inset';
 import { type PopupBox, popupLayout } from './lm_custom_popup_layout';
 import type { LMCustomPopupWidgetController } from './lm_custom_popup_widget_controller';
 
@@ -55,6 +56,8 @@ export function LMCustomPopupWidget({
   useNotifier(slide);
   useNotifier(fade);
   const screen = useLMScreen();
+  const keyboard = useKeyboardInset();
+  const bottomInset = config.resizeToAvoidBottomInset ? keyboard : 0;
 
   useLayoutEffect(() => {
     controller.attach(slide, fade);
@@ -72,7 +75,15 @@ export function LMCustomPopupWidget({
   return (
     <div
       data-popup-page=""
-      style={{ position: 'absolute', inset: 0, opacity: fade.value, background: 'transparent' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: bottomInset,
+        opacity: fade.value,
+        background: 'transparent',
+      }}
     >
       {layout.first && (
         <TapArea
