@@ -1,8 +1,10 @@
-// The platform's file service: pictures and downloads by their stored path, from ../public/file-store.
+// The platform's file service: pictures and downloads by their stored path, from ../public/file-store, and
+// pictures uploaded during this run.
 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { uploads } from '../lib/uploads.mjs';
 
 const STORE = fileURLToPath(new URL('../public/file-store', import.meta.url));
 const TYPES = {
@@ -22,8 +24,13 @@ export default [
   {
     method: 'GET',
     path: '/gateway/iot-portal/file/look_file',
-    handle: async ({ url, send }) => {
+    handle: async ({ url, state, send }) => {
       const filePath = url.searchParams.get('filePath') ?? '';
+      const uploaded = uploads(state).get(filePath);
+      if (uploaded) {
+        send(200, uploaded.bytes, uploaded.contentType ?? 'application/octet-stream');
+        return;
+      }
       const file = filePath ? insideStore(filePath) : null;
       const found = file
         ? await stat(file).then(

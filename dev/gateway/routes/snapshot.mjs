@@ -2,6 +2,7 @@
 import { jsonBody } from '../lib/json_body.mjs';
 import { multipartParts } from '../lib/multipart.mjs';
 import { intParam, loadFixture, ok, originOf, pageOf, refused, stateList } from '../lib/paging.mjs';
+import { uploads } from '../lib/uploads.mjs';
 
 const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
 const SIGNED_IN_USER = 'zhangwei';
@@ -16,12 +17,6 @@ const withOrigin = (req, report) => {
     photoUrl: photoUrl.startsWith('/') ? `${originOf(req)}${photoUrl}` : photoUrl,
   }));
   return { ...report, photoJson: JSON.stringify(photos) };
-};
-
-/** Uploaded pictures, by stored path, kept for this run. */
-export const uploads = (state) => {
-  if (!state.data.has('snapshot.uploads')) state.data.set('snapshot.uploads', new Map());
-  return state.data.get('snapshot.uploads');
 };
 
 const textOrEmpty = (value) => (typeof value === 'string' ? value : '');

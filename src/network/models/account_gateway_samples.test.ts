@@ -2,9 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningGateway, startGateway } from '../../../dev/gateway/server.mjs';
+import { CO2FactorModel } from '../../applications/co2calculation/model/model_co2_factor';
 import { CarbonChartReportsResponse } from '../../applications/co2calculation/model/resp_carbon_chart_reports';
 import { CarbonDatasResponse } from '../../applications/co2calculation/model/resp_carbon_datas';
 import { CarbonUserSettingsResponse } from '../../applications/co2calculation/model/resp_carbon_user_settings';
+import { FaultTypesResponse } from '../../applications/snapshot/network/resp_fault_types';
 import { OtherApproverResponse } from '../../applications/snapshot/network/resp_other_approver';
 import { SnapshotDetailsResponse } from '../../applications/snapshot/network/resp_snapshot_details';
 import { UploadImagesResponse } from '../../applications/snapshot/network/resp_upload_images';
@@ -14,8 +16,12 @@ import type { RecordReader } from '../json/wire_fields';
 import { AppConfigInfoModel } from './qnnubicore/model_app_config_info';
 import { BaseResponse } from './response/base_response';
 import { CheckAppVersionResponse } from './response/resp_check_app_version';
+import { ConsultListResponse } from './response/resp_consult_list';
+import { DataDictsByTypeResponse } from './response/resp_data_dicts_by_type';
+import { FeedBackListResponse } from './response/resp_feeback_list';
 import { IotDataResponse } from './response/resp_iot_data';
 import { MessageListResponse } from './response/resp_message_list';
+import { MyFavoritesResponse } from './response/resp_my_favorites';
 import { MyOrderListResponse } from './response/resp_my_order_list';
 import { MySubscribedMobileProductsResponse } from './response/resp_my_subscribed_mobile_products';
 import { SuiShouPaiOrdersResponse } from './response/resp_suishoupai_orders';
@@ -138,6 +144,7 @@ describe('stand-in gateway samples of the personal centre, workbench, hazard and
     ],
     ['forward targets', OtherApproverResponse, `${P}/app/product/chooseOtherApprover`],
     ['a stored report', SnapshotDetailsResponse, `${P}/app/product/getTakePicturesById?id=9111`],
+    ['exclusion reasons', FaultTypesResponse, `${P}/dataDict/query/by-type?type=reasonType`],
     ['carbon settings', CarbonUserSettingsResponse, `${P}/app/carbon/query`],
     ['stored power data', CarbonDatasResponse, `${P}/app/carbon/queryCarbonType?dictId=1001`],
     ['stored gas data', CarbonDatasResponse, `${P}/app/carbon/queryCarbonType?dictId=1002`],
@@ -172,6 +179,30 @@ describe('stand-in gateway samples of the personal centre, workbench, hazard and
       [1, '吨', 12],
       [2, '吨', 12],
     ]);
+  });
+
+  it('the factor dictionaries hold factor lists and the sample hazard photos are served', async () => {
+    for (const type of ['electricFactor', 'gasFactor']) {
+      const reply = await read(DataDictsByTypeResponse, `${P}/dataDict/query/by-type?type=${type}`);
+      const groups = reply.data?.map(
+        (entry) => new CO2FactorModel(entry.id ?? 0, entry.code, entry.value, entry.type, entry.name),
+      );
+      expect(groups?.every((group) => group.factorValues.length > 0)).toBe(true);
+    }
+    const reports = await read(
+      SuiShouPaiOrdersResponse,
+      `${P}/app/product/getPortalTakePictures?type=1&pageNum=1&pageSize=100`,
+    );
+    const photos = (reports.data?.list ?? []).flatMap((report) =>
+      (JSON.parse(report.photoJson ?? '[]') as { photoUrl: string }[]).map((photo) => photo.photoUrl),
+    );
+    expect(photos.length).toBeGreaterThan(10);
+    for (const photo of photos) {
+      expect(
+        photo.startsWith(`${gateway.origin}/gateway/iot-portal/file/look_file?filePath=suishoupai/`),
+      ).toBe(true);
+      expect((await fetch(photo)).headers.get('content-type')).toBe('image/jpeg');
+    }
   });
 
   it.each(['config_dev', 'config_test', 'config'])(
@@ -219,6 +250,9 @@ describe('stand-in gateway changes kept for the run', () => {
     const upload = await read(UploadImagesResponse, `${P}/file/upload_file`, { method: 'POST', body: form });
     expect(upload.data?.fileName).toBe('1742263200000000.png');
     const photoUrl = `${gateway.origin}${P}/file/look_file?filePath=${upload.data?.filePath}&type=0&fileName=`;
+    const stored = await fetch(photoUrl);
+    expect(stored.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await stored.arrayBuffer()).equals(picture)).toBe(true);
     const report = {
       anons: '',
       danger: '叉车充电区无灭火器',
