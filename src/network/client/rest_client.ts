@@ -13,12 +13,20 @@
 import type { HttpClient } from '../http/http_client';
 import { type RestClientAccount, restClientAccount } from './rest_client_account';
 import { type RestClientCatalogue, restClientCatalogue } from './rest_client_catalogue';
+import { type RestClientHazardCarbon, restClientHazardCarbon } from './rest_client_hazard_carbon';
+import { type RestClientPersonal, restClientPersonal } from './rest_client_personal';
 
-export interface RestClient extends RestClientAccount, RestClientCatalogue {}
+export interface RestClient
+  extends RestClientAccount,
+    RestClientCatalogue,
+    RestClientPersonal,
+    RestClientHazardCarbon {}
 
 export function createRestClient(http: HttpClient): RestClient {
   return {
     ...restClientAccount(http),
     ...restClientCatalogue(http),
+    ...restClientPersonal(http),
+    ...restClientHazardCarbon(http),
   };
 }

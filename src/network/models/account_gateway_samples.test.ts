@@ -75,6 +75,15 @@ describe('stand-in gateway samples of the personal centre, workbench, hazard and
     ['orders', MyOrderListResponse, `${P}/order/list-mine?pageNum=1&pageSize=10`, 10, 12],
     ['orders, page 2', MyOrderListResponse, `${P}/order/list-mine?pageNum=2&pageSize=10`, 2, 12],
     [
+      'favourites, page 2',
+      MyFavoritesResponse,
+      `${P}/app/product/myCollectProduct?pageNum=2&pageSize=10`,
+      2,
+      12,
+    ],
+    ['consultations', ConsultListResponse, `${P}/app/product/myConsultaton?pageNum=1&pageSize=10`, 10, 11],
+    ['suggestions, page 2', FeedBackListResponse, `${P}/feedback/applist?pageNum=2&pageSize=10`, 1, 11],
+    [
       'subscribed mobile applications',
       MySubscribedMobileProductsResponse,
       `${P}/app/product/subscribe/appProduct?pageNum=1&pageSize=10000`,
