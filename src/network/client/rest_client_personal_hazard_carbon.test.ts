@@ -18,7 +18,6 @@ import { FaultTypesResponse } from '../../applications/snapshot/network/resp_fau
 import { OtherApproverResponse } from '../../applications/snapshot/network/resp_other_approver';
 import { SnapshotDetailsResponse } from '../../applications/snapshot/network/resp_snapshot_details';
 import { UploadImagesResponse } from '../../applications/snapshot/network/resp_upload_images';
-import { RestCallError } from '../http/rest_call_error';
 import { BatchUpdateMessagesStatusRequest } from '../models/request/req_batch_update_messages_status';
 import { BaseResponse } from '../models/response/base_response';
 import { CheckAppVersionResponse } from '../models/response/resp_check_app_version';
