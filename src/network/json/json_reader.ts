@@ -226,15 +226,20 @@ class Reader {
     const src = this.src;
     const start = this.pos;
     let pos = start;
-    if (src.charCodeAt(pos) === 45) pos++;
+    const negative = src.charCodeAt(pos) === 45;
+    if (negative) pos++;
     let c = src.charCodeAt(pos);
+    // Digits are summed as they go: most numbers are short integers, which then need no copy of their text.
+    let sum = 0;
     if (c === 48) {
       pos++;
       c = src.charCodeAt(pos);
       if (c >= 48 && c <= 57) this.fail('leading zero', start);
     } else if (c >= 49 && c <= 57) {
-      do c = src.charCodeAt(++pos);
-      while (c >= 48 && c <= 57);
+      do {
+        sum = sum * 10 + (c - 48);
+        c = src.charCodeAt(++pos);
+      } while (c >= 48 && c <= 57);
     } else {
       this.fail('expected a digit', pos);
     }
@@ -252,10 +257,10 @@ class Reader {
       pos = this.readDigits(pos);
     }
     this.pos = pos;
+    // Up to 15 digits is always exact and within the safe range; "-0" keeps its sign in a JsonNumber.
+    if (isInteger && pos - start <= 15 && !(negative && sum === 0)) return negative ? -sum : sum;
     const text = src.slice(start, pos);
     if (isInteger) {
-      // Up to 15 characters is always within the safe range; "-0" keeps its sign in the text.
-      if (pos - start <= 15 && text !== '-0') return +text;
       const value = +text;
       if (Number.isSafeInteger(value) && String(value) === text) return value;
     }

@@ -27,7 +27,7 @@ export class JsonNumber {
   /** A float as the wire writes it: the shortest form, with ".0" when it is whole. */
   static ofFloat(value: number): JsonNumber | null {
     if (!Number.isFinite(value)) return null;
-    const text = String(value);
+    const text = Object.is(value, -0) ? '-0' : String(value);
     return new JsonNumber(INTEGER_TEXT.test(text) ? `${text}.0` : text, false);
   }
 }

@@ -69,7 +69,7 @@ function numberText(value: number | JsonNumber): string {
   if (typeof value === 'number') return String(value);
   const number = value.value;
   if (value.isInteger) return Number.isSafeInteger(number) ? String(number + 0) : value.text;
-  const text = String(number);
+  const text = Object.is(number, -0) ? '-0' : String(number);
   return /^-?[0-9]+$/.test(text) ? `${text}.0` : text;
 }
 

@@ -30,6 +30,8 @@ interface FieldParts<T> {
   read: (value: NonNullable<JsonValue>) => T;
   write: (value: NonNullable<T>) => JsonValue;
   zero: () => T;
+  /** The record that a nested field reads. */
+  element?: () => RecordReader<unknown>;
 }
 
 /**
@@ -66,6 +68,11 @@ export class WireField<T> {
 
   get kind(): string {
     return this.parts.kind;
+  }
+
+  /** The record read by a record, record list or map of record lists field. */
+  get element(): RecordReader<unknown> | undefined {
+    return this.parts.element?.();
   }
 
   /** The JSON key, when it differs from the member name. */
@@ -138,15 +145,21 @@ function readList(value: JsonValue): JsonValue[] {
   return Array.isArray(value) ? value : mismatch('a list', value);
 }
 
-function readElement<T>(reader: RecordReader<T>, element: JsonValue, segment: string): T {
-  if (!(element instanceof Map))
-    throw new Mismatch(`${segment}: expected an object, got ${describeJson(element)}`);
-  try {
-    return readWith(reader, element);
-  } catch (error) {
-    if (error instanceof WireError) throw error.within(error.outerRecord, segment);
-    throw error;
+/** Reads the list elements; `prefix` leads the "[index]" of a faulty element's path. */
+function readElements<T>(reader: RecordReader<T>, list: JsonValue[], prefix = ''): T[] {
+  const records = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i]!;
+    if (!(element instanceof Map))
+      throw new Mismatch(`${prefix}[${i}]: expected an object, got ${describeJson(element)}`);
+    try {
+      records[i] = readWith(reader, element);
+    } catch (error) {
+      if (error instanceof WireError) throw error.within(error.outerRecord, `${prefix}[${i}]`);
+      throw error;
+    }
   }
+  return records;
 }
 
 function lazy<T>(get: () => RecordReader<T>): () => RecordReader<T> {
@@ -251,6 +264,7 @@ export function record<T extends JsonWritable>(of: () => RecordReader<T>): WireF
   const reader = lazy(of);
   return WireField.of<T | null>({
     kind: 'record',
+    element: reader,
     read: (value) => readWith(reader(), readObject(value)),
     write: (v) => v.toJson(),
     zero: () => {
@@ -264,7 +278,8 @@ export function recordList<T extends JsonWritable>(of: () => RecordReader<T>): W
   const reader = lazy(of);
   return WireField.of<T[] | null>({
     kind: 'record list',
-    read: (value) => readList(value).map((element, i) => readElement(reader(), element, `[${i}]`)),
+    element: reader,
+    read: (value) => readElements(reader(), readList(value)),
     write: writeRecords,
     zero: () => [],
   });
@@ -277,16 +292,14 @@ export function recordListMap<T extends JsonWritable>(
   const reader = lazy(of);
   return WireField.of<Map<string, T[]> | null>({
     kind: 'map of record lists',
+    element: reader,
     read: (value) => {
       const map = new Map<string, T[]>();
       for (const [member, list] of readObject(value)) {
         const segment = `[${JSON.stringify(member)}]`;
         if (!Array.isArray(list))
           throw new Mismatch(`${segment}: expected a list, got ${describeJson(list)}`);
-        map.set(
-          member,
-          list.map((element, i) => readElement(reader(), element, `${segment}[${i}]`)),
-        );
+        map.set(member, readElements(reader(), list, segment));
       }
       return map;
     },

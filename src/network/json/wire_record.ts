@@ -163,7 +163,13 @@ function build(
         throw new WireError(name, null, `expected an object, got ${describeJson(json)}`);
       // `this` is the class it was called on, so a derived class reads into its own instances.
       // biome-ignore lint/complexity/noThisInStatic: see above
-      const made = new (this as unknown as new (init: typeof READING) => Record)(READING);
+      const Made = this as unknown as new (init: typeof READING) => Record;
+      let made: Record;
+      try {
+        made = new Made(READING);
+      } catch (error) {
+        throw asWireError(error, name, null);
+      }
       fill(made as unknown as Members, json);
       try {
         made.afterRead();
