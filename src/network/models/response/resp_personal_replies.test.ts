@@ -11,6 +11,7 @@ import { IotDataResponse } from './resp_iot_data';
 import { MessageListResponse } from './resp_message_list';
 import { MyOrderListResponse } from './resp_my_order_list';
 import { SuiShouPaiOrder, SuiShouPaiOrdersResponse } from './resp_suishoupai_orders';
+import { UnReadMessagesCountResponse } from './resp_unreadmessages_count';
 import { UserPushSettingsResponse } from './resp_user_push_settings';
 
 type Writable = { toJson(): Map<string, unknown> };
@@ -64,6 +65,7 @@ describe('personal-centre replies', () => {
       '{"code":1,"data":{"list":[{"id":1,"status":3.0}]}}',
       'status',
     ],
+    ['an unread count of 3.0', UnReadMessagesCountResponse, '{"code":1,"data":3.0}', 'data'],
     ['a code written as text', IotDataResponse, '{"code":"1"}', 'code'],
   ])('fails the whole reply on %s', (_, reader: RecordReader<unknown>, json, key) => {
     let failure: unknown;
