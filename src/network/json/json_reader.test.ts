@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonSyntaxError, parseJson } from './json_reader';
-import { isIntegerWritten, JsonNumber, numberValue } from './json_value';
+import { isIntegerWritten, JsonNumber, type JsonValue, numberValue } from './json_value';
 import { stringifyJson } from './json_writer';
 
 describe('parseJson numbers', () => {
@@ -90,5 +91,69 @@ describe('parseJson rejects malformed text with a position', () => {
     }
     expect(caught).toBeInstanceOf(JsonSyntaxError);
     expect(caught).toMatchObject({ reason, position });
+  });
+});
+
+describe('parseJson against the platform JSON.parse', () => {
+  const plain = (value: JsonValue): unknown => {
+    if (value instanceof Map)
+      return Object.fromEntries([...value].map(([key, member]) => [key, plain(member)]));
+    if (Array.isArray(value)) return value.map(plain);
+    if (value instanceof JsonNumber) return value.value;
+    return value;
+  };
+  // Texts of any code points, pairs included ('grapheme' gives no lone surrogates, which the reader refuses).
+  const value = fc.jsonValue({ stringUnit: 'grapheme' });
+  const text = fc.oneof(
+    value.map((v) => JSON.stringify(v)),
+    value.map((v) => JSON.stringify(v, null, 2)),
+  );
+
+  it('reads what JSON.parse reads, to the same values', () => {
+    fc.assert(
+      fc.property(text, (json) => {
+        expect(plain(parseJson(json))).toEqual(JSON.parse(json));
+      }),
+    );
+  });
+
+  it('rejects what JSON.parse rejects, and only that, when a text is damaged', () => {
+    const damaged = fc
+      .tuple(
+        text,
+        fc.nat(),
+        fc.nat({ max: 3 }),
+        fc.constantFrom('', ',', '"', '\\', '0', '-', '.', 'e', '}', ']', ' ', '\u0001', "'"),
+      )
+      .map(([json, at, cut, insert]) => {
+        const i = at % (json.length + 1);
+        return json.slice(0, i) + insert + json.slice(i + cut);
+      })
+      // JSON.parse takes lone surrogates, raw or escaped, which this reader refuses on purpose.
+      .filter(
+        (json) =>
+          !/\\u[dD][89a-fA-F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(
+            json,
+          ),
+      );
+    fc.assert(
+      fc.property(damaged, (json) => {
+        let platform = true;
+        try {
+          JSON.parse(json);
+        } catch {
+          platform = false;
+        }
+        let ours = true;
+        try {
+          parseJson(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+          ours = false;
+        }
+        expect(ours).toBe(platform);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
