@@ -57,8 +57,9 @@ export function isIntegerWritten(value: number | JsonNumber): boolean {
 }
 
 /**
- * Builds the decoded form from plain JS data (objects in their own key order), for request bodies written by
- * hand and for tests. `undefined` members are left out, as JSON.stringify does.
+ * Builds the decoded form from plain JS data, for request bodies written by hand and for tests. Plain objects
+ * give their keys in JS property order (integer-like keys first); pass a Map where that order matters.
+ * `undefined` members are left out, as JSON.stringify does; records are taken through their `toJson`.
  */
 export function jsonOf(value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
