@@ -1,0 +1,29 @@
+import type { LMBaseWidget } from '../lm/base/lm_base_widget';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
+
+/** Builds the sign-in page with its two callbacks, each called at most once and either may be absent. */
+export type LoginPageFactory = (onLogin?: () => void, onCancel?: () => void) => LMBaseWidget;
+
+/**
+ * Opens the pages that several features open: each operation builds the page with the caller's own argument
+ * object and hands it to the navigator. Before the navigator exists every operation does nothing.
+ */
+export class QNNubiCoreRouter {
+  private static loginPageFactory: LoginPageFactory | undefined;
+
+  /** The sign-in feature installs its page here at start-up. */
+  static installLoginPage(factory: LoginPageFactory | undefined): void {
+    QNNubiCoreRouter.loginPageFactory = factory;
+  }
+
+  /** Presents the sign-in page as a full-screen dialog. */
+  static showLoginPage(onLogin?: () => void, onCancel?: () => void): void {
+    const factory = QNNubiCoreRouter.loginPageFactory;
+    if (!factory) {
+      LMCommonUtils.getLogger().e('showLoginPage: no sign-in page is installed');
+      return;
+    }
+    void QNNavigatorUtils.presentPage(factory(onLogin, onCancel));
+  }
+}

@@ -1,0 +1,254 @@
+import { LMBaseNotifier } from '../lm/base/lm_base_notifier';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { CustomResponse } from '../network/models/custom_response';
+import type { BaseResponse } from '../network/models/response/base_response';
+import { QNNetworkService } from '../network/network_service';
+import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';
+import { UserAuthService } from './service_user_auth';
+
+/** Time between two silent re-logins of a session. */
+export const TOKEN_REFRESH_PERIOD_MS = 600_000;
+
+const logger = () => LMCommonUtils.getLogger();
+
+/** The session keys a persisted sign-in writes, each with the field it holds. */
+const SESSION_KEYS = [
+  SecureStorageKey.loginToken,
+  SecureStorageKey.loginUserId,
+  SecureStorageKey.loginIdentifiedName,
+  SecureStorageKey.loginMobile,
+  SecureStorageKey.loginEnterpriseName,
+] as const;
+
+/** Every key that sign-out removes. */
+const SIGN_OUT_KEYS = [
+  ...SESSION_KEYS,
+  SecureStorageKey.loginOpenType,
+  SecureStorageKey.brisalventToken,
+  SecureStorageKey.userNameWithRealmId,
+  SecureStorageKey.userPassword,
+] as const;
+
+// Secure-store changes are not awaited; the store runs them in the order they were started. A failed one is
+// logged by its key, never with its value.
+function storeValue(key: SecureStorageKey, value: string): void {
+  QNLocalSecureStorageService.addValue(key, value).catch((error: unknown) =>
+    logger().e(`secure store write of ${key} failed`, error),
+  );
+}
+
+function deleteValue(key: SecureStorageKey): void {
+  QNLocalSecureStorageService.deleteValue(key).catch((error: unknown) =>
+    logger().e(`secure store delete of ${key} failed`, error),
+  );
+}
+
+function isBlank(value: string | undefined): value is undefined {
+  return value === undefined || value.trim() === '';
+}
+
+export interface RefreshSubscription {
+  cancel(): void;
+}
+
+/** The observable session: who is signed in, with the data loaded after each sign-in. */
+export class LoginStateNotifier extends LMBaseNotifier {
+  userId: string | undefined;
+  identifiedName: string | undefined;
+  enterpriseName: string | undefined;
+  mobile: string | undefined;
+  /** Sent as "x-token"; replaced by each periodic re-login. */
+  token: string | undefined;
+  inter: number | undefined;
+  isEnterpriseVerified = false;
+  unReadMessagesCount = 0;
+  ibmRole: string | undefined;
+  /** "youke" marks personal accounts. */
+  realmId: string | undefined;
+  tokenRefreshSubscription: RefreshSubscription | undefined;
+  hasSubscribedIoT = false;
+  // Grows at every sign-in and sign-out. A reply to a request of an earlier session is dropped, so a session
+  // that ended never writes its token, or its user's data, into the session that followed it.
+  private session = 0;
+
+  private get signedIn(): boolean {
+    return this.userId != null && this.token != null;
+  }
+
+  private isCurrent(session: number): boolean {
+    return session === this.session;
+  }
+
+  handleLogin(
+    userId: string | undefined,
+    identifiedName: string | undefined,
+    enterpriseName: string | undefined,
+    token: string | undefined,
+    mobile: string | undefined,
+    inter: number | undefined,
+    openType: string | undefined,
+    persistSession: boolean,
+  ): void {
+    this.session += 1;
+    this.userId = userId;
+    this.identifiedName = identifiedName;
+    this.enterpriseName = enterpriseName;
+    this.token = token;
+    this.mobile = mobile;
+    this.inter = inter;
+    if (persistSession) {
+      // A key this session has no value for is removed, so an earlier user's value never joins this session.
+      const values = [token, userId, identifiedName, mobile, enterpriseName];
+      SESSION_KEYS.forEach((key, index) => {
+        const value = values[index];
+        if (value != null) storeValue(key, value);
+        else deleteValue(key);
+      });
+      if (openType != null) storeValue(SecureStorageKey.loginOpenType, openType);
+      else deleteValue(SecureStorageKey.loginOpenType);
+    }
+    void this.loadUnReadMessagesCount();
+    void this.checkUserIsEnterpriseVerified();
+    void this.queryUserIBMRole();
+    void this.autoRefreshAuthToken();
+    this._checkUserHasSubscribedIOT();
+    void UserAuthService.instance.checkUserAuth();
+    this.notifyListeners();
+  }
+
+  handleLogout(): void {
+    this.session += 1;
+    this.userId = undefined;
+    this.token = undefined;
+    this.enterpriseName = undefined;
+    this.identifiedName = undefined;
+    this.mobile = undefined;
+    this.ibmRole = undefined;
+    this.realmId = undefined;
+    this.inter = undefined;
+    this.isEnterpriseVerified = false;
+    this.hasSubscribedIoT = false;
+    this.unReadMessagesCount = 0;
+    this.tokenRefreshSubscription?.cancel();
+    this.tokenRefreshSubscription = undefined;
+    for (const key of SIGN_OUT_KEYS) deleteValue(key);
+    UserAuthService.instance.handleUserLogout();
+    this.notifyListeners();
+  }
+
+  /** Starts the silent re-login every 600 s, the first one period after now; ends an earlier period. */
+  async autoRefreshAuthToken(): Promise<void> {
+    this.tokenRefreshSubscription?.cancel();
+    const session = this.session;
+    const timer = setInterval(() => void this.refreshToken(session), TOKEN_REFRESH_PERIOD_MS);
+    this.tokenRefreshSubscription = { cancel: () => clearInterval(timer) };
+  }
+
+  private async refreshToken(session: number): Promise<void> {
+    logger().d('开始执行自动刷新token...');
+    try {
+      const userName = await QNLocalSecureStorageService.readValue(SecureStorageKey.userNameWithRealmId);
+      const password = await QNLocalSecureStorageService.readValue(SecureStorageKey.userPassword);
+      if (userName != null && password != null) {
+        const reply = await new QNNetworkService().restClient.loginViaUsernamePassword(userName, password);
+        this.takeRefreshedToken(session, reply, reply.data?.token);
+        logger().d('loginViaUsernamePassword with response: ', reply);
+        return;
+      }
+      const externalToken = await QNLocalSecureStorageService.readValue(SecureStorageKey.brisalventToken);
+      if (externalToken != null) {
+        const reply = await new QNNetworkService().restClient.loginViaToken(externalToken);
+        this.takeRefreshedToken(session, reply, reply.data?.token);
+        logger().d('loginViaToken with response: ', reply);
+      }
+    } catch (error) {
+      logger().e('token refresh failed', error);
+    }
+  }
+
+  /** A re-login reply renews the token only while its session lasts and only when it carries one. */
+  private takeRefreshedToken(session: number, reply: BaseResponse, token: string | null | undefined): void {
+    if (reply.code !== 1 || token == null || !this.isCurrent(session)) return;
+    this.token = token;
+    storeValue(SecureStorageKey.loginToken, token);
+  }
+
+  async loadUnReadMessagesCount(): Promise<CustomResponse> {
+    if (!this.signedIn) return new CustomResponse(false, '当前用户未登录', '');
+    const session = this.session;
+    try {
+      const reply = await new QNNetworkService().restClient.unReadMessagesCount();
+      if (reply.code === 1 && this.isCurrent(session)) {
+        this.unReadMessagesCount = reply.data ?? 0;
+        this.notifyListeners();
+      }
+      logger().d('unReadMessagesCount with response: ', reply);
+      return CustomResponse.fromBaseResponse(reply);
+    } catch (error) {
+      logger().e('unReadMessagesCount failed', error);
+      return new CustomResponse(false, '', '');
+    }
+  }
+
+  async checkUserIsEnterpriseVerified(): Promise<CustomResponse> {
+    const session = this.session;
+    try {
+      const reply = await new QNNetworkService().restClient.checkUserIsEnterpriseVerified();
+      if (reply.code === 1 && this.isCurrent(session)) {
+        this.isEnterpriseVerified = reply.data?.enterprise === 1 || reply.data?.user === 1;
+      }
+      logger().d('checkUserIsEnterpriseVerified with response: ', reply);
+      return CustomResponse.fromBaseResponse(reply);
+    } catch (error) {
+      logger().e('checkUserIsEnterpriseVerified failed', error);
+      return new CustomResponse(false, '', '');
+    }
+  }
+
+  async queryUserIBMRole(): Promise<CustomResponse> {
+    const session = this.session;
+    try {
+      const reply = await new QNNetworkService().restClient.queryUserIBMRole();
+      if (reply.code === 1 && this.isCurrent(session)) {
+        this.ibmRole = reply.data?.ibmRole ?? undefined;
+        this.realmId = reply.data?.realmId ?? undefined;
+      }
+      logger().d('queryUserIBMRole with response: ', reply);
+      return CustomResponse.fromBaseResponse(reply);
+    } catch (error) {
+      logger().e('queryUserIBMRole failed', error);
+      return new CustomResponse(false, '', '');
+    }
+  }
+
+  /** Starts the IoT-subscription check and returns at once. */
+  private _checkUserHasSubscribedIOT(): void {
+    const session = this.session;
+    Promise.resolve()
+      .then(() => new QNNetworkService().restClient.checkUserSubscribeIot())
+      .then(
+        (reply) => {
+          if (reply.code === 1 && this.isCurrent(session)) {
+            this.hasSubscribedIoT = reply.data ?? false;
+            this.notifyListeners();
+          }
+          logger().d('checkUserSubscribeIot with response: ', reply);
+        },
+        (error: unknown) => logger().e('checkUserSubscribeIot failed', error),
+      );
+  }
+
+  /** The unread badge: none at 0, the count below 100, "99+" from 100 on. */
+  getUnReadMessagesCountString(): string | undefined {
+    if (this.unReadMessagesCount === 0) return undefined;
+    return this.unReadMessagesCount < 100 ? String(this.unReadMessagesCount) : '99+';
+  }
+
+  /** The name shown for the user. */
+  get displayName(): string {
+    if (!this.signedIn) return '点击登录';
+    if (!isBlank(this.identifiedName)) return this.identifiedName;
+    if (!isBlank(this.mobile)) return this.mobile;
+    return '游客';
+  }
+}

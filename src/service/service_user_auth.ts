@@ -1,0 +1,48 @@
+import { DataEvent, eventBus } from '../lm/event/event_bus';
+import { EventNames } from '../lm/event/event_names';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { QNNetworkService } from '../network/network_service';
+
+/** The signed-in user's permission codes, as the server lists them. */
+export class UserAuthService {
+  private static single: UserAuthService | undefined;
+
+  /** The codes in the reply's order; unset before the first load with codes and after sign-out. */
+  authCodes: string[] | undefined;
+  // Grows at every load and sign-out: a reply that arrives after a later one started, or after a sign-out,
+  // belongs to a session that is gone and is dropped.
+  private generation = 0;
+
+  static get instance(): UserAuthService {
+    UserAuthService.single ??= new UserAuthService();
+    return UserAuthService.single;
+  }
+
+  /** Loads the codes; fires "UserAuthLoaded" after each reply, never on a failed exchange. */
+  async checkUserAuth(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const reply = await new QNNetworkService().restClient.checkUserAuthList();
+      LMCommonUtils.getLogger().d('checkUserAuthList with response: ', reply);
+      if (generation !== this.generation) return;
+      if (reply.code === 1 && reply.data && reply.data.length > 0) {
+        this.authCodes = reply.data.map((item) => item.code);
+      }
+      eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
+    } catch (error) {
+      LMCommonUtils.getLogger().e('checkUserAuthList failed', error);
+    }
+  }
+
+  /** Whether the codes hold `code` exactly (letter case and hyphens count). */
+  canUserAccess(code: string): boolean {
+    return this.authCodes?.includes(code) ?? false;
+  }
+
+  /** Clears the codes and fires "UserAuthLoaded". */
+  handleUserLogout(): void {
+    this.generation += 1;
+    this.authCodes = undefined;
+    eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
+  }
+}
