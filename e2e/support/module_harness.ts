@@ -21,6 +21,8 @@ function bundle(entry: string): Promise<string> {
       root,
       mode: 'test',
       logLevel: 'warn',
+      // Library builds leave `process.env.NODE_ENV` in place, which React reads and a page does not have.
+      define: { 'process.env.NODE_ENV': JSON.stringify('development') },
       build: {
         write: false,
         copyPublicDir: false,

@@ -29,18 +29,16 @@ const SIGN_OUT_KEYS = [
   SecureStorageKey.userPassword,
 ] as const;
 
-// Secure-store changes are not awaited; the store runs them in the order they were started. A failed one is
-// logged by its key, never with its value.
+// Secure-store changes are not awaited; the store runs them in the order they were started and logs a failed
+// one by its key, never its value, so nothing is left to do with the rejection here.
+const ignore = () => undefined;
+
 function storeValue(key: SecureStorageKey, value: string): void {
-  QNLocalSecureStorageService.addValue(key, value).catch((error: unknown) =>
-    logger().e(`secure store write of ${key} failed`, error),
-  );
+  QNLocalSecureStorageService.addValue(key, value).catch(ignore);
 }
 
 function deleteValue(key: SecureStorageKey): void {
-  QNLocalSecureStorageService.deleteValue(key).catch((error: unknown) =>
-    logger().e(`secure store delete of ${key} failed`, error),
-  );
+  QNLocalSecureStorageService.deleteValue(key).catch(ignore);
 }
 
 function isBlank(value: string | undefined): value is undefined {

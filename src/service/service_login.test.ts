@@ -103,7 +103,7 @@ describe('QNLoginService sign-in and the secure store', () => {
     },
   ])('$title', async ({ args, options, expected }) => {
     for (const [key, value] of Object.entries(EARLIER)) store.values.set(`QnNubiCore${key}`, value);
-    service.handleUserLogin(...args, options);
+    service.handleUserLogin(args[0], args[1], args[2], args[3], args[4], options);
     await storeSettled();
     expect(storedKeys()).toEqual(expected);
     if (options.persistSession === false)
@@ -175,7 +175,7 @@ describe('QNLoginService sign-in and the secure store', () => {
     await storeSettled();
     await new Promise((done) => setTimeout(done, 0));
     const logged = errors.mock.calls.flat().join('\n');
-    expect(logged).toContain('secure store write of LoginToken failed');
+    expect(logged).toContain('LMSecureStorageService.addValue failed for QnNubiCoreLoginToken');
     expect(logged).toContain('keystore locked');
     expect(logged).not.toContain('tok-secret-1001');
     expect(failing.values.get('QnNubiCoreLoginUserId')).toBe('u-1001');
