@@ -7,6 +7,7 @@ import { QNLoginService } from './service_login';
 
 const SHARE_LINK = 'qn-nubicore://app/share/item';
 const AUTHORIZATION_LINK = 'qn-nubicore://app/authorization';
+const TOKEN_MARK = 'token=';
 
 const debugPrint = (line: string) => LMCommonUtils.getLogger().d(line);
 
@@ -20,8 +21,8 @@ export function linkQuery(link: string): string {
 
 /** The link as a log line may show it: from the first "token=" on, the token is left out. */
 export function linkLogText(link: string): string {
-  const start = link.toLowerCase().indexOf('token=');
-  return start < 0 ? link : `${link.slice(0, start)}token=***`;
+  const start = link.toLowerCase().indexOf(TOKEN_MARK);
+  return start < 0 ? link : `${link.slice(0, start + TOKEN_MARK.length)}***`;
 }
 
 function errorMessage(error: unknown): string {
