@@ -53,7 +53,7 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
     this.shownEnterprises =
       text === ''
         ? [...this.enterprises]
-        : this.enterprises.filter((entry) => entry.name != null && entry.name.includes(text));
+        : this.enterprises.filter((entry) => entry.name?.includes(text) === true);
     this.notifyListeners();
   }
 
