@@ -24,17 +24,19 @@ describe('gateway calls from the page', () => {
       h.QNNetWorkConfigs.instance.clientId = 'getui-cid-77';
       h.networkProviders.setSessionTokenReader(() => 'tok-before-e2e');
       h.networkProviders.setAppInfoVersionReader(() => '2.4.0');
+      // The review account signs in without the SMS step.
+      const password = h.QNEncryptUtils.encrypt('Review@2024');
       const result = await new h.QNNetworkService().restClient.loginViaUsernamePassword(
-        'zhangwei@t1001',
-        'pw',
+        'appreview01',
+        password,
       );
-      return { code: result.code, name: result.data?.identifiedName, token: result.data?.token };
+      return { code: result.code, name: result.data?.identifiedName, token: result.data?.token, password };
     });
-    expect(reply).toEqual({ code: 1, name: '张伟', token: 'dev-token-5f2c9a7e' });
+    expect(reply).toMatchObject({ code: 1, name: '应用审核', token: 'dev-token-9d7f5b3a' });
 
     const [request] = await gateway.requests(LOGIN_PATH);
     expect(request?.method).toBe('POST');
-    expect(request?.body).toBe('{"userName":"zhangwei@t1001","password":"pw"}');
+    expect(request?.body).toBe(`{"userName":"appreview01","password":${JSON.stringify(reply.password)}}`);
     const headers = Object.fromEntries(
       Object.entries(request?.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
     );
@@ -93,8 +95,9 @@ describe('gateway calls from the page', () => {
       return results;
     });
     expect(Object.keys(codes)).toHaveLength(17);
-    // The stand-in's captcha checks the answer: a made-up one, and an SMS request carrying it, are refused.
-    const refused = new Set(['checkCaptchaData', 'sendSmsCodeWithCaptcha']);
+    // The stand-in's captcha checks the answer: a made-up one, and an SMS request carrying it, are refused;
+    // its sign-in checks the encrypted password and the SMS code, so a made-up pair is refused too.
+    const refused = new Set(['checkCaptchaData', 'sendSmsCodeWithCaptcha', 'loginViaUsernamePassword']);
     for (const [name, code] of Object.entries(codes))
       expect([name, code]).toEqual([name, refused.has(name) ? 0 : 1]);
     const [enterprise] = await gateway.requests('/gateway/iot-portal/app/user/enterprise/name');

@@ -10,3 +10,4 @@ export { QNNetworkService } from '../../src/network/network_service';
 export { FakeDeviceInfo } from '../../src/platform/device_info/device_info_fake';
 export { installDeviceInfo } from '../../src/platform/device_info/device_info_holder';
 export { BrowserSecureStore } from '../../src/platform/secure_store/secure_store_browser';
+export { QNEncryptUtils } from '../../src/utils/encrypt_utils';
