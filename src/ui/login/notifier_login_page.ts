@@ -1,0 +1,349 @@
+import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { CustomResponse } from '../../network/models/custom_response';
+import type {
+  EnterpriseByUserNameResponse,
+  ShortEnterpriseInfoModel,
+} from '../../network/models/response/resp_enterprise_by_username';
+import type { LoginViaUsernamePasswordResponse } from '../../network/models/response/resp_login_via_name_pwd';
+import type { QueryUserPhoneResponse } from '../../network/models/response/resp_user_phone_by_name';
+import { QNNetworkService } from '../../network/network_service';
+import { QNLocalSecureStorageService, SecureStorageKey } from '../../service/local_secure_storage_service';
+import { QNLoginService } from '../../service/service_login';
+import { QNEncryptUtils } from '../../utils/encrypt_utils';
+import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
+
+/** The realm of personal (visitor) accounts. */
+export const PERSONAL_REALM = 'youke';
+/** What the tenant field shows for a personal account. */
+export const PERSONAL_TENANT_TEXT = '个人';
+export const LOGIN_FAILED_MESSAGE = '登录失败，请重试';
+/** A reply that says "signed in" without saying who. */
+export const LOGIN_WITHOUT_USER_MESSAGE = '登录失败，未获取到用户信息，请重试';
+
+/** The kinds of account the tenant lookup reports. */
+export const EnterpriseStatus = { invalid: -1, pickTenant: 0, typeTenant: 1, personal: 2 } as const;
+
+/** The five text fields of the sign-in page. */
+export type LoginInputField =
+  'usernameInput' | 'rentAreaInput' | 'passwordInput' | 'phoneNumberInput' | 'smsCodeInput';
+
+/**
+ * State of the sign-in page: what was typed, which rows show, the error lines, the tenant, and the tenant
+ * lookup, phone lookup and password sign-in. A lookup reply is applied only while the field it answers still
+ * holds the value that was asked for.
+ */
+export class LoginPageNotifier extends LMBaseNotifier {
+  openType: string | null = null;
+  usernameInput = '';
+  rentAreaInput = '';
+  passwordInput = '';
+  phoneNumberInput = '';
+  smsCodeInput = '';
+  readonly smsCodeController = new SmsCodeController({ fastSendSmsCode: true });
+  rentAreaEditable = true;
+  rentAreaPickable = false;
+  passwordShown = false;
+  mobilePhoneRelatedShown = false;
+  phoneNumberEditable = false;
+  usernameErrorText: string | null = null;
+  passwordErrorText: string | null = null;
+  phoneNumberErrorText: string | null = null;
+  rentAreaShown = false;
+  /** Taken from the lookup list or the picker; never cleared. */
+  pickedEnterprise: ShortEnterpriseInfoModel | null = null;
+  queryingEnterprises = false;
+  enterpriseByUserNameResponse: EnterpriseByUserNameResponse | null = null;
+  errorMessage: string | null = null;
+
+  /** Puts `text` into a field as the user typed it, and redraws; the field's own handler runs apart. */
+  updateInput(field: LoginInputField, text: string): void {
+    if (this[field] === text) return;
+    this[field] = text;
+    this.notifyListeners();
+  }
+
+  // Account names --------------------------------------------------------------------------------------------
+
+  private get isPersonalAccount(): boolean {
+    const text = this.rentAreaInput;
+    return text === '' || this.pickedEnterprise?.realmId === PERSONAL_REALM || text === PERSONAL_TENANT_TEXT;
+  }
+
+  private get tenantRealm(): string {
+    return this.pickedEnterprise?.realmId ?? this.rentAreaInput;
+  }
+
+  /** The account name of the phone lookup and the SMS request: always with a realm. */
+  lookupAccountName(): string {
+    return `${this.usernameInput}@${this.isPersonalAccount ? PERSONAL_REALM : this.tenantRealm}`;
+  }
+
+  /** The account name of the sign-in: a personal account by its bare user name. */
+  signInAccountName(): string {
+    return this.isPersonalAccount ? this.usernameInput : `${this.usernameInput}@${this.tenantRealm}`;
+  }
+
+  // Tenant lookup --------------------------------------------------------------------------------------------
+
+  handleUserNameInputChanged(text: string): void {
+    if (this.usernameInput !== '') void this.getEnterpriseInfoByUserName(text);
+  }
+
+  async getEnterpriseInfoByUserName(name: string): Promise<CustomResponse> {
+    const logger = LMCommonUtils.getLogger();
+    this.queryingEnterprises = true;
+    let reply: EnterpriseByUserNameResponse;
+    try {
+      reply = await new QNNetworkService().restClient.getEnterpriseInfoByUserName(
+        QNEncryptUtils.encrypt(name),
+      );
+    } catch (error) {
+      this.queryingEnterprises = false;
+      if (name === this.usernameInput) {
+        this.enterpriseByUserNameResponse = null;
+        this.updateRentAreaRelated();
+        this.notifyListeners();
+      }
+      logger.e('getEnterpriseInfoByUserName failed', error);
+      return new CustomResponse(false, '', '');
+    }
+    this.queryingEnterprises = false;
+    if (name === this.usernameInput) {
+      this.enterpriseByUserNameResponse = reply;
+      this.updateRentAreaRelated();
+      this.notifyListeners();
+    }
+    logger.d('getEnterpriseInfoByUserName with response: ', reply);
+    return CustomResponse.fromBaseResponse(reply);
+  }
+
+  /** Sets the tenant row from the kept lookup reply. */
+  updateRentAreaRelated(): void {
+    const reply = this.enterpriseByUserNameResponse;
+    if (reply === null) {
+      this.rentAreaShown = false;
+      this.rentAreaInput = PERSONAL_TENANT_TEXT;
+      this.updateMobilePhoneRelated();
+      return;
+    }
+    const data = reply.data;
+    switch (data?.status) {
+      case EnterpriseStatus.invalid:
+        this.setTenantRow(false, false, false, '');
+        this.updateMobilePhoneRelated();
+        return;
+      case EnterpriseStatus.pickTenant: {
+        this.setTenantRow(true, true, true, this.rentAreaInput);
+        const second = data.list?.[1];
+        if (second) {
+          this.pickedEnterprise = second;
+          this.rentAreaInput = second.name ?? '';
+        }
+        break;
+      }
+      case EnterpriseStatus.typeTenant:
+        this.setTenantRow(true, true, false, '');
+        break;
+      case EnterpriseStatus.personal:
+        this.setTenantRow(false, false, false, PERSONAL_TENANT_TEXT);
+        break;
+      default:
+        return;
+    }
+    void this.getUserPhoneByUserName(this.rentAreaInput);
+  }
+
+  private setTenantRow(shown: boolean, editable: boolean, pickable: boolean, text: string): void {
+    this.rentAreaShown = shown;
+    this.rentAreaEditable = editable;
+    this.rentAreaPickable = pickable;
+    this.rentAreaInput = text;
+  }
+
+  pickEnterprise(enterprise: ShortEnterpriseInfoModel): void {
+    this.pickedEnterprise = enterprise;
+    this.rentAreaInput = enterprise.name ?? '';
+    void this.getUserPhoneByUserName(this.rentAreaInput);
+    this.notifyListeners();
+  }
+
+  // Phone lookup ---------------------------------------------------------------------------------------------
+
+  /** `tenantText`: the tenant field's text when the lookup starts; the reply is applied only while it stays. */
+  async getUserPhoneByUserName(tenantText: string): Promise<CustomResponse> {
+    const logger = LMCommonUtils.getLogger();
+    const account = this.lookupAccountName();
+    let reply: QueryUserPhoneResponse;
+    try {
+      reply = await new QNNetworkService().restClient.queryUserPhone(QNEncryptUtils.encrypt(account));
+    } catch (error) {
+      if (this.rentAreaInput === tenantText) {
+        this.phoneNumberEditable = true;
+        this.updateMobilePhoneRelated();
+      }
+      logger.e('queryUserPhone failed', error);
+      return new CustomResponse(false, '', '');
+    }
+    if (this.rentAreaInput === tenantText) {
+      const mobile = typeof reply.data === 'string' ? reply.data : '';
+      this.phoneNumberInput = mobile;
+      if (mobile !== '') this.updatePhoneNumberErrorText(null);
+      this.phoneNumberEditable = mobile === '';
+      this.smsCodeController.userName = account;
+      this.smsCodeController.mobile = mobile;
+      this.updateMobilePhoneRelated();
+    }
+    logger.d('queryUserPhone with response: ', reply);
+    return CustomResponse.fromBaseResponse(reply);
+  }
+
+  /** The phone and SMS-code rows show once a user name, a password and a valid tenant reply are there. */
+  updateMobilePhoneRelated(): void {
+    const reply = this.enterpriseByUserNameResponse;
+    this.mobilePhoneRelatedShown =
+      this.usernameInput !== '' &&
+      this.passwordInput !== '' &&
+      reply !== null &&
+      (reply.data === null || reply.data.status !== EnterpriseStatus.invalid);
+    this.notifyListeners();
+  }
+
+  handlePasswordInputChanged(text: string): void {
+    this.smsCodeController.password = text === '' ? null : QNEncryptUtils.encrypt(text);
+    this.updateMobilePhoneRelated();
+  }
+
+  updatePasswordShownStatus(): void {
+    this.passwordShown = !this.passwordShown;
+    this.notifyListeners();
+  }
+
+  // Error lines ----------------------------------------------------------------------------------------------
+
+  updateUsernameErrorText(text: string | null): void {
+    if (this.usernameErrorText === text) return;
+    this.usernameErrorText = text;
+    this.notifyListeners();
+  }
+
+  updatePasswordErrorText(text: string | null): void {
+    if (this.passwordErrorText === text) return;
+    this.passwordErrorText = text;
+    this.notifyListeners();
+  }
+
+  updatePhoneNumberErrorText(text: string | null): void {
+    if (this.phoneNumberErrorText === text) return;
+    this.phoneNumberErrorText = text;
+    this.notifyListeners();
+  }
+
+  showErrorMessage(text: string | null): void {
+    if (this.errorMessage === text) return;
+    this.errorMessage = text;
+    this.notifyListeners();
+  }
+
+  clearErrorMessage(): void {
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  clearErrorMessages(): void {
+    this.usernameErrorText = null;
+    this.passwordErrorText = null;
+    this.phoneNumberErrorText = null;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  // Sign-in --------------------------------------------------------------------------------------------------
+
+  /**
+   * Signs in with the encrypted password. On success the account name and encrypted password are stored and
+   * the session is opened before the outcome is handed back. A "success" that names no signed-in user (no
+   * data, or no user id or token) is a failure: nothing is stored and no session opens.
+   */
+  async loginViaUsernamePassword(): Promise<CustomResponse> {
+    const logger = LMCommonUtils.getLogger();
+    const account = this.signInAccountName();
+    let password: string;
+    let reply: LoginViaUsernamePasswordResponse;
+    try {
+      password = QNEncryptUtils.encrypt(this.passwordInput);
+      reply = await new QNNetworkService().restClient.loginViaUsernamePassword(
+        account,
+        password,
+        this.phoneNumberInput,
+        this.smsCodeInput,
+      );
+    } catch (error) {
+      logger.e('loginViaUsernamePassword failed', error);
+      return new CustomResponse(false, '', LOGIN_FAILED_MESSAGE);
+    }
+    logger.d('loginViaUsernamePassword with response: ', reply);
+    if (reply.code !== 1) return CustomResponse.fromBaseResponse(reply);
+    const data = reply.data;
+    if (!data?.userId || !data.token) {
+      logger.e('loginViaUsernamePassword: the reply names no signed-in user');
+      return new CustomResponse(false, reply.error ?? '', LOGIN_WITHOUT_USER_MESSAGE);
+    }
+    await this.storeCredentials(account, password);
+    this.openType = data.openType;
+    QNLoginService.instance.handleUserLogin(
+      data.enterpriseName,
+      data.identifiedName,
+      data.mobile,
+      data.userId,
+      data.token,
+      { inter: data.inter ?? undefined, openType: data.openType ?? undefined },
+    );
+    return CustomResponse.fromBaseResponse(reply);
+  }
+
+  private async storeCredentials(account: string, password: string): Promise<void> {
+    try {
+      await QNLocalSecureStorageService.addValue(SecureStorageKey.userNameWithRealmId, account);
+      await QNLocalSecureStorageService.addValue(SecureStorageKey.userPassword, password);
+      await QNLocalSecureStorageService.deleteValue(SecureStorageKey.brisalventToken);
+    } catch (error) {
+      LMCommonUtils.getLogger().e('loginViaUsernamePassword: the account could not be stored', error);
+    }
+  }
+
+  // Restore --------------------------------------------------------------------------------------------------
+
+  /** Fills in the stored account: user name, password, and the stored tenant once the lookup has answered. */
+  async restoreSavedCredentials(): Promise<void> {
+    const logger = LMCommonUtils.getLogger();
+    let stored: string | null;
+    let storedPassword: string | null;
+    try {
+      stored = await QNLocalSecureStorageService.readValue(SecureStorageKey.userNameWithRealmId);
+      storedPassword = await QNLocalSecureStorageService.readValue(SecureStorageKey.userPassword);
+    } catch (error) {
+      logger.e('restoreSavedCredentials: the stored account could not be read', error);
+      return;
+    }
+    if (!stored) return;
+    const at = stored.indexOf('@');
+    const username = at > 0 ? stored.slice(0, at) : stored;
+    const realm = at > 0 ? stored.slice(at + 1) : null;
+    this.usernameInput = username;
+    if (storedPassword) {
+      try {
+        const plain = QNEncryptUtils.decrypt(storedPassword);
+        this.passwordInput = plain;
+        this.handlePasswordInputChanged(plain);
+      } catch (error) {
+        logger.e('restoreSavedCredentials decrypt failed: ', error);
+      }
+    }
+    this.notifyListeners();
+    await this.getEnterpriseInfoByUserName(username);
+    if (!realm || realm === PERSONAL_REALM) return;
+    const match = this.enterpriseByUserNameResponse?.data?.list?.find((entry) => entry.realmId === realm);
+    if (match) this.pickEnterprise(match);
+  }
+}
