@@ -2,7 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 // Production builds talk to their servers over https only.
-const HTTPS_ONLY_IN_PRODUCTION = ['VITE_PROD_GATEWAY_ORIGIN', 'VITE_PROD_EAM_ORIGIN'];
+const HTTPS_ONLY_IN_PRODUCTION = [
+  'VITE_PROD_GATEWAY_ORIGIN',
+  'VITE_PROD_EAM_ORIGIN',
+  'VITE_CONFIG_STORE_ORIGIN',
+  'VITE_WECHAT_UNIVERSAL_LINK',
+];
 
 function checkProductionSettings(mode: string): void {
   if (mode !== 'production') return;

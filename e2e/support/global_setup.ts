@@ -58,6 +58,7 @@ async function buildFor(gatewayOrigin: string): Promise<void> {
     process.env.E2E_REBUILD !== '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === gatewayOrigin;
   if (fresh) return;
   process.env.VITE_GATEWAY_ORIGIN = gatewayOrigin;
+  process.env.VITE_CONFIG_STORE_ORIGIN = gatewayOrigin;
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   writeFileSync(STAMP, gatewayOrigin);
 }

@@ -17,6 +17,7 @@ function bundle(entry: string): Promise<string> {
   let code = bundles.get(entry);
   if (!code) {
     process.env.VITE_GATEWAY_ORIGIN = inject('gatewayOrigin');
+    process.env.VITE_CONFIG_STORE_ORIGIN = inject('gatewayOrigin');
     code = build({
       root,
       mode: 'test',
