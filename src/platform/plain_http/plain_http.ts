@@ -1,6 +1,8 @@
 export interface PlainHttpResponse {
   status: number;
   text: string;
+  /** The reply's Content-Type header, absent when the server sent none. */
+  contentType?: string;
 }
 
 /**

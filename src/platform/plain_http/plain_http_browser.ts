@@ -4,6 +4,10 @@ import type { PlainHttp, PlainHttpResponse } from './plain_http';
 export class BrowserPlainHttp implements PlainHttp {
   async get(url: string): Promise<PlainHttpResponse> {
     const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-    return { status: response.status, text: await response.text() };
+    return {
+      status: response.status,
+      text: await response.text(),
+      contentType: response.headers.get('content-type') ?? undefined,
+    };
   }
 }

@@ -8,6 +8,9 @@ export class CapacitorPlainHttp implements PlainHttp {
     return {
       status: response.status,
       text: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
+      contentType: Object.entries(response.headers ?? {}).find(
+        ([name]) => name.toLowerCase() === 'content-type',
+      )?.[1],
     };
   }
 }

@@ -3,11 +3,18 @@ import type { PlainHttp, PlainHttpResponse } from './plain_http';
 /** Test client: records each URL and answers the set response or failure. */
 export class FakePlainHttp implements PlainHttp {
   readonly urls: string[] = [];
-  response: PlainHttpResponse = { status: 200, text: '{"code":1,"message":"成功"}' };
+  response: PlainHttpResponse = {
+    status: 200,
+    text: '{"code":1,"message":"成功"}',
+    contentType: 'application/json; charset=utf-8',
+  };
+  /** When set, `get` waits for it before answering. */
+  gate: Promise<void> | undefined;
   failure: Error | undefined;
 
   async get(url: string): Promise<PlainHttpResponse> {
     this.urls.push(url);
+    if (this.gate) await this.gate;
     if (this.failure) throw this.failure;
     return this.response;
   }
