@@ -6,18 +6,17 @@ import { openPhone, type Phone } from './support/phone';
 type Harness = typeof import('./harness/session_harness_entry');
 
 interface Seen {
+  backArmed: boolean;
   events: { name: string; data: unknown }[];
   address: string;
   externalToken: string | undefined;
 }
 
 /** Opens the app at `address`, starts link handling, makes the root exist, and reports what followed. */
-async function launch(phone: Phone, address: string, afterRoot?: string): Promise<Seen> {
-  // A new start each time: from the app's own address a fragment alone would not reload the page.
-  await phone.page.goto('about:blank');
+async function launch(phone: Phone, address: string): Promise<Seen> {
   await phone.page.goto(address);
   await loadHarness(phone.page, 'session_harness_entry.ts');
-  return phone.page.evaluate(async (laterHash) => {
+  return phone.page.evaluate(async () => {
     const h = (window as unknown as { nubiveraHarness: Harness }).nubiveraHarness;
     const events: { name: string; data: unknown }[] = [];
     h.eventBus.on((event) => events.push({ name: event.name, data: event.data ?? null }));
@@ -27,17 +26,14 @@ async function launch(phone: Phone, address: string, afterRoot?: string): Promis
     const beforeRoot = events.length;
     h.AuthorizationService.instance.appRootCreated();
     await pause(50);
-    if (laterHash) {
-      window.location.hash = laterHash;
-      await pause(100);
-    }
     if (beforeRoot !== 0) throw new Error('a link was dispatched before the root existed');
     return {
+      backArmed: (window.history.state as Record<string, unknown> | null)?.nubiveraBack === true,
       events: JSON.parse(JSON.stringify(events)),
       address: window.location.href,
       externalToken: h.QNLoginService.instance.externalToken,
     };
-  }, afterRoot);
+  });
 }
 
 const linkParameter = (link: string) => `link=${encodeURIComponent(link)}`;
@@ -61,17 +57,20 @@ describe('deep links in the browser', () => {
 
   it('an authorization link hands its token over and leaves no token in the address', async () => {
     const link = 'qn-nubicore://app/authorization?token=brv%2B7788%3D';
-    const seen = await launch(phone, `${appUrl()}#${linkParameter(link)}`);
+    const seen = await launch(phone, `${appUrl()}?${linkParameter(link)}`);
     expect(seen.events.map((event) => event.name)).toEqual(['BrisalventTokenParsed']);
     expect(seen.externalToken).toBe('brv+7788=');
     expect(seen.address).not.toContain('7788');
   });
 
-  it('a later link set in the address while the app runs is handled at once', async () => {
-    const later = `#${linkParameter('qn-nubicore://app/share/item?id=42&type=case')}`;
-    const seen = await launch(phone, appUrl(), later);
+  it('a link given in the address while the app runs starts it anew and arrives as its launch link', async () => {
+    await launch(phone, `${appUrl()}?${linkParameter('qn-nubicore://app/share/item?type=solution&id=3')}`);
+    const seen = await launch(
+      phone,
+      `${appUrl()}?${linkParameter('qn-nubicore://app/share/item?id=42&type=case')}`,
+    );
     expect(seen.events).toEqual([{ name: 'OpenShareItemDetailPage', data: { type: 'case', id: '42' } }]);
-    expect(seen.address).toBe(appUrl());
+    expect(seen.backArmed).toBe(true);
   });
 
   it('a sign-in from the page stores the session and its follow-up requests carry the token', async () => {

@@ -4,25 +4,22 @@ import type { AppLinks } from './app_links';
 export const LINK_PARAMETER = 'link';
 
 /**
- * The link given in the page address: the query's or the fragment's `link` parameter. Once read it is taken
- * out of the address, so a token it carries stays neither in the address bar nor in the history.
+ * The link given in the page address's query. Once read it is taken out of the address, so a token it carries
+ * stays neither in the address bar nor in the history.
  */
 function takeLinkFromAddress(): string | null {
   const url = new URL(window.location.href);
-  const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
-  const link = url.searchParams.get(LINK_PARAMETER) ?? fragment.get(LINK_PARAMETER);
+  const link = url.searchParams.get(LINK_PARAMETER);
   if (link === null) return null;
   url.searchParams.delete(LINK_PARAMETER);
-  fragment.delete(LINK_PARAMETER);
-  const rest = fragment.toString();
-  url.hash = rest === '' ? '' : `#${rest}`;
   window.history.replaceState(window.history.state, '', url.toString());
   return link;
 }
 
 /**
- * In the browser the launch link is the one in the page address when the app starts; a later link comes the
- * same way, as a fragment `#link=...` set while the app runs.
+ * In the browser every link comes through the page address: opening the app's address with `?link=...` loads
+ * the page anew, so a link given while the app runs starts it again and arrives as the launch link. There is
+ * no stream of later links to listen to.
  */
 export class BrowserAppLinks implements AppLinks {
   private readonly launch = takeLinkFromAddress();
@@ -31,16 +28,7 @@ export class BrowserAppLinks implements AppLinks {
     return this.launch;
   }
 
-  onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
-    const onHashChange = () => {
-      try {
-        const link = takeLinkFromAddress();
-        if (link !== null) listener(link);
-      } catch (error) {
-        onError(error);
-      }
-    };
-    window.addEventListener('hashchange', onHashChange);
-    return () => window.removeEventListener('hashchange', onHashChange);
+  onLink(_listener: (link: string) => void, _onError: (error: unknown) => void): () => void {
+    return () => undefined;
   }
 }
