@@ -35,3 +35,8 @@ export function decodeBase64(text: string): Uint8Array {
   }
   return bytes;
 }
+
+/** Standard Base64 of the UTF-8 bytes of `text`. */
+export function encodeBase64Text(text: string): string {
+  return encodeBase64(new TextEncoder().encode(text));
+}
