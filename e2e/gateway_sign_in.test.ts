@@ -96,8 +96,15 @@ describe('gateway calls from the page', () => {
     });
     expect(Object.keys(codes)).toHaveLength(17);
     // The stand-in's captcha checks the answer: a made-up one, and an SMS request carrying it, are refused;
-    // its sign-in checks the encrypted password and the SMS code, so a made-up pair is refused too.
-    const refused = new Set(['checkCaptchaData', 'sendSmsCodeWithCaptcha', 'loginViaUsernamePassword']);
+    // its sign-in, registration and password reset check the passwords and the SMS code, so made-up ones are
+    // refused too.
+    const refused = new Set([
+      'checkCaptchaData',
+      'sendSmsCodeWithCaptcha',
+      'loginViaUsernamePassword',
+      'userRegister',
+      'forgetPassword',
+    ]);
     for (const [name, code] of Object.entries(codes))
       expect([name, code]).toEqual([name, refused.has(name) ? 0 : 1]);
     const [enterprise] = await gateway.requests('/gateway/iot-portal/app/user/enterprise/name');

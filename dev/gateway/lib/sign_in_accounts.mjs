@@ -126,8 +126,3 @@ export const ACCOUNTS = {
     smsRequired: false,
   },
 };
-
-/** The account a name addresses; a personal account may also be named with "@youke". */
-export function accountNamed(name) {
-  return ACCOUNTS[name] ?? (name.endsWith('@youke') ? ACCOUNTS[name.slice(0, -'@youke'.length)] : undefined);
-}

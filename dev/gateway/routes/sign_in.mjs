@@ -1,11 +1,11 @@
 // Sign-in: the tenant lookup and phone lookup by user name, and the password sign-in with its SMS step, over
-// the sample accounts of ../lib/sign_in_accounts.mjs. The lookups take the user name encrypted, as the app
-// sends it (a plain name is accepted too); the sign-in takes the account name plainly and the password
-// encrypted.
+// the accounts of ../lib/account_book.mjs (the samples, and those registered or reset during the run). The
+// lookups take the user name encrypted, as the app sends it (a plain name is accepted too); the sign-in takes
+// the account name plainly and the password encrypted.
+import { accountIn, tenantLookupIn } from '../lib/account_book.mjs';
 import { appDecrypt } from '../lib/app_cipher.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { ok, refused } from '../lib/paging.mjs';
-import { accountNamed, TENANT_LOOKUP } from '../lib/sign_in_accounts.mjs';
 import { MOBILE_PATTERN, takeSmsCode } from '../lib/sms_codes.mjs';
 
 const userNameOf = (url) => {
@@ -15,7 +15,7 @@ const userNameOf = (url) => {
 
 function signIn(request, state) {
   const userName = typeof request?.userName === 'string' ? request.userName : '';
-  const account = accountNamed(userName);
+  const account = accountIn(state, userName);
   const password = appDecrypt(request?.password);
   if (!account || password !== account.password) return refused('用户名或密码错误');
   if (account.cancelled) return refused('此账户已注销，如需恢复使用请联系管理员');
@@ -35,16 +35,15 @@ export default [
   {
     method: 'GET',
     path: '/gateway/iot-portal/app/user/enterprise/userName',
-    handle({ url, send }) {
-      const lookup = TENANT_LOOKUP[userNameOf(url)] ?? { status: -1, list: [] };
-      send(200, ok(lookup, '查询成功'));
+    handle({ url, state, send }) {
+      send(200, ok(tenantLookupIn(state, userNameOf(url)), '查询成功'));
     },
   },
   {
     method: 'GET',
     path: '/gateway/iot-portal/app/user/userName',
-    handle({ url, send }) {
-      send(200, ok(accountNamed(userNameOf(url))?.mobile ?? null, '查询成功'));
+    handle({ url, state, send }) {
+      send(200, ok(accountIn(state, userNameOf(url))?.mobile ?? null, '查询成功'));
     },
   },
   {
