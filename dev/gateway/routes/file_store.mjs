@@ -1,9 +1,10 @@
-// The platform's file service: pictures and downloads by their stored path, from ../public/file-store, and
-// pictures uploaded during this run.
+// The platform's file service: pictures and downloads by their stored path, from ../public/file-store,
+// pictures uploaded during this run, and app packages streamed slowly (../lib/package_stream.mjs).
 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPackagePath, streamPackage } from '../lib/package_stream.mjs';
 import { uploads } from '../lib/uploads.mjs';
 
 const STORE = fileURLToPath(new URL('../public/file-store', import.meta.url));
@@ -24,8 +25,13 @@ export default [
   {
     method: 'GET',
     path: '/gateway/iot-portal/file/look_file',
-    handle: async ({ url, state, send }) => {
+    handle: async (ctx) => {
+      const { url, state, send } = ctx;
       const filePath = url.searchParams.get('filePath') ?? '';
+      if (isPackagePath(filePath)) {
+        await streamPackage(ctx, filePath);
+        return;
+      }
       const uploaded = uploads(state).get(filePath);
       if (uploaded) {
         send(200, uploaded.bytes, uploaded.contentType ?? 'application/octet-stream');
