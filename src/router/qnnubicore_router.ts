@@ -1,5 +1,6 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { RootPage } from '../ui/root/page_root';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
 /** Builds the sign-in page with its two callbacks, each called at most once and either may be absent. */
@@ -25,5 +26,10 @@ export class QNNubiCoreRouter {
       return;
     }
     void QNNavigatorUtils.presentPage(factory(onLogin, onCancel));
+  }
+
+  /** Puts the root shell in the place of the current page, without a transition. */
+  static showRootPage(): void {
+    QNNavigatorUtils.replacePage(new RootPage());
   }
 }

@@ -39,11 +39,26 @@ export class QNLocalStorageService {
   private values = new Map<string, string>();
   private firstLaunch: boolean | undefined;
   private saving: Promise<void> = Promise.resolve();
+  private opened: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
   /** Loads every key of this service from the store; start-up waits for it before the first read. */
-  async open(store: KeyValueStore = keyValueStore()): Promise<void> {
+  open(store: KeyValueStore = keyValueStore()): Promise<void> {
+    const opening = this.load(store);
+    this.opened = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
+  }
+
+  /** Settles once the last `open()` has loaded or failed; at once when none was started. */
+  whenOpen(): Promise<void> {
+    return this.opened;
+  }
+
+  private async load(store: KeyValueStore): Promise<void> {
     const loaded = await Promise.all(LOCAL_STORAGE_KEYS.map((key) => store.get(key)));
     const values = new Map<string, string>();
     LOCAL_STORAGE_KEYS.forEach((key, index) => {

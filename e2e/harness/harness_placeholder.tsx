@@ -1,5 +1,6 @@
-import { du } from '../res/design_units';
+import { du } from '../../src/res/design_units';
 
+/** The first page of the test channel when no harness or app is asked for. */
 export function AppPlaceholder() {
   return (
     <div

@@ -1,0 +1,34 @@
+// Test channel: what the address asks for. Without `harness` a bare navigator with a placeholder page shows (the
+// module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=app` starts the real app with
+// recording fakes for what a browser cannot do and a log of the event bus.
+import { createRoot } from 'react-dom/client';
+import { eventBus } from '../../src/lm/event/event_bus';
+import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
+import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
+import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
+import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
+import { AppPlaceholder } from './harness_placeholder';
+import { start as startKitHarness } from './kit_harness';
+
+declare global {
+  interface Window {
+    appHarness?: { appExit: FakeAppExit; events: string[] };
+  }
+}
+
+/** Answers whether the harness took the page over (the app then does not start). */
+export function takesOver(container: Element): boolean {
+  const harness = new URLSearchParams(window.location.search).get('harness');
+  if (harness === 'app') {
+    const appExit = new FakeAppExit();
+    installAppExit(appExit);
+    const events: string[] = [];
+    eventBus.on((event) => events.push(event.name));
+    window.appHarness = { appExit, events };
+    return false;
+  }
+  installAntdMobileRenderer();
+  createRoot(container).render(<LMNavigator home={() => <AppPlaceholder />} />);
+  if (harness === 'kit') startKitHarness();
+  return true;
+}

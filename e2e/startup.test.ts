@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+const startApp = (page: Page) => page.goto(`${appUrl()}?harness=app`);
+const popup = (page: Page) => page.locator('[data-privacy-terms-popup]');
+const root = (page: Page) => page.locator('[data-page="RootPage"]');
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+describe('start-up in Chromium', () => {
+  let phone: Phone | undefined;
+  beforeEach(() => gateway.reset());
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('as an Android build asks for consent; disagreeing closes the app and stores nothing', async () => {
+    phone = await openPhone({ userAgent: ANDROID_UA });
+    const { page } = phone;
+    await startApp(page);
+    await page.locator('[data-page="SplashPage"]').waitFor();
+    await screenshot(page, 'startup-splash');
+    await popup(page).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'startup-consent');
+    expect(await popup(page).getByText('温馨提示').count()).toBe(1);
+    expect(await page.locator('[data-popup-content]').boundingBox()).toMatchObject({
+      y: 896 - 350,
+      height: 350,
+    });
+
+    // The dimmed area above does not close it, nor does the system back.
+    await page.mouse.click(200, 100);
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(400);
+    expect(await popup(page).count()).toBe(1);
+
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => page.evaluate(() => window.appHarness?.appExit.exits)).toBe(1);
+    expect(await popup(page).count()).toBe(0);
+    expect(await stored(page, 'HasAgreePrivacyPolicy')).toBeNull();
+    expect(await root(page).count()).toBe(0);
+
+    await page.reload();
+    await popup(page).waitFor();
+  });
+
+  it('as an Android build reaches the root after agreeing, and a second start goes straight to it', async () => {
+    phone = await openPhone({ userAgent: ANDROID_UA });
+    const { page } = phone;
+    await startApp(page);
+    await popup(page).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    expect(await stored(page, 'HasAgreePrivacyPolicy')).toBe('1');
+    await expect.poll(() => popup(page).count()).toBe(0);
+    expect(await root(page).count()).toBe(0);
+    await root(page).waitFor();
+    await page.waitForTimeout(200);
+    await screenshot(page, 'startup-root');
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['首页', 'Qelvo轻用', '工作台', '我的']);
+
+    await page.reload();
+    const shown = await page.evaluate(
+      () =>
+        new Promise<{ popup: boolean; root: number }>((done) => {
+          const started = performance.now();
+          const watch = () => {
+            if (document.querySelector('[data-privacy-terms-popup]')) done({ popup: true, root: 0 });
+            else if (document.querySelector('[data-page="RootPage"]'))
+              done({ popup: false, root: performance.now() - started });
+            else requestAnimationFrame(watch);
+          };
+          watch();
+        }),
+    );
+    expect(shown.popup).toBe(false);
+  });
+
+  it('as an iOS build shows the root about 1800 ms after the splash, without a popup', async () => {
+    phone = await openPhone({ userAgent: IOS_UA });
+    const { page } = phone;
+    await startApp(page);
+    const timing = await page.evaluate(
+      () =>
+        new Promise<{ popup: boolean; splash: number; root: number }>((done) => {
+          let splash = 0;
+          let popup = false;
+          const watch = () => {
+            if (document.querySelector('[data-privacy-terms-popup]')) popup = true;
+            if (!splash && document.querySelector('[data-page="SplashPage"]')) splash = performance.now();
+            if (document.querySelector('[data-page="RootPage"]'))
+              done({ popup, splash, root: performance.now() });
+            else requestAnimationFrame(watch);
+          };
+          watch();
+        }),
+    );
+    expect(timing.popup).toBe(false);
+    expect(timing.root - timing.splash).toBeGreaterThanOrEqual(1790);
+    expect(timing.root - timing.splash).toBeLessThan(2600);
+    expect(await stored(page, 'HasAgreePrivacyPolicy')).toBeNull();
+    expect(await stored(page, 'IsFirstLaunchApp')).toBe('1');
+  });
+
+  it('the tabs switch and keep their pages once built', async () => {
+    phone = await openPhone({ userAgent: IOS_UA });
+    const { page } = phone;
+    await startApp(page);
+    await root(page).waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-tab-page="首页"]').isVisible()).toBe(false);
+    await page.getByRole('tab', { name: '首页' }).click();
+    expect(await page.locator('[data-tab-page]').count()).toBe(2);
+    const colours = await page
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => getComputedStyle(tab.querySelector('span') as Element).color));
+    expect(colours).toEqual([
+      'rgb(0, 111, 255)',
+      'rgb(163, 165, 168)',
+      'rgb(163, 165, 168)',
+      'rgb(163, 165, 168)',
+    ]);
+  });
+});

@@ -1,0 +1,28 @@
+import { QNLocalStorageService } from '../lm/storage/service_local_storage';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { MyHttpOverrides } from '../network/http_overrides';
+import { QNNetWorkConfigs } from '../network/network_configs';
+import { statusBar } from '../platform/status_bar/status_bar_holder';
+import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
+
+const logger = () => LMCommonUtils.getLogger();
+
+/**
+ * The shared start-up, once per process; the entry does not wait for it. A step that fails is logged and the
+ * start goes on, so the first page always shows.
+ */
+export async function appMain(): Promise<void> {
+  statusBar()
+    .setStyle({ transparent: true, brightness: 'light' })
+    .catch((error: unknown) => logger().e('appMain: the status bar style was not set', error));
+  try {
+    await QNLocalStorageService.instance.open();
+  } catch (error) {
+    logger().e('appMain: the plain store could not be opened', error);
+  }
+  QNLocalStorageService.instance.updateFirstLaunchState();
+  QNNetWorkConfigs.instance.initialize(() =>
+    QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
+  );
+  MyHttpOverrides.install(new MyHttpOverrides());
+}

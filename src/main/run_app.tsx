@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { buildAndroidPlatform, setAndroidPlatform } from '../config/android_platform';
+import { buildAppChannel, Channel } from '../config/config';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { deviceInfo } from '../platform/device_info/device_info_holder';
+import { orientation } from '../platform/orientation/orientation_holder';
+import { installAntdMobileRenderer } from './antd_adapter';
+import { appMain } from './app_main';
+import { APPWidget } from './widget_app';
+
+/**
+ * The entry's steps: write the build's channel and, on Android, its store flavour; start `appMain` without
+ * waiting; ask for portrait and, once the system answered (a browser always refuses), show `APPWidget`.
+ */
+export function main(container: Element): void {
+  Channel.currentChannel = buildAppChannel();
+  if (deviceInfo().platform() === 'android') setAndroidPlatform(buildAndroidPlatform());
+  void appMain();
+  const show = () => {
+    installAntdMobileRenderer();
+    createRoot(container).render(<APPWidget />);
+  };
+  orientation()
+    .lockPortrait()
+    .catch((error: unknown) => LMCommonUtils.getLogger().d(`main: portrait lock refused: ${String(error)}`))
+    .finally(show);
+}

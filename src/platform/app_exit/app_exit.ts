@@ -1,0 +1,4 @@
+/** Closing the app on the user's request (refusing the privacy consent). */
+export interface AppExit {
+  exitApp(): Promise<void>;
+}

@@ -1,0 +1,12 @@
+import type { Orientation } from './orientation';
+
+/** The Screen Orientation API; browsers lock only in full screen and otherwise reject. */
+export class BrowserOrientation implements Orientation {
+  async lockPortrait(): Promise<void> {
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (kind: 'portrait-primary') => Promise<void>;
+    };
+    if (typeof orientation?.lock !== 'function') throw new Error('this browser cannot lock the orientation');
+    await orientation.lock('portrait-primary');
+  }
+}

@@ -1,0 +1,105 @@
+import { type ReactNode, useState } from 'react';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMPageHost } from '../../lm/base/widget_page_host';
+import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
+import { EventNames } from '../../lm/event/event_names';
+import { NotifierProvider } from '../../lm/notifier/notifier_provider';
+import { useNotifier } from '../../lm/notifier/use_notifier';
+import { useLMScreen } from '../../lm/screen/lm_screen';
+import { LMTabController } from '../../lm/tab/lm_tab_controller';
+import { RootPageNotifier } from './notifier_root_page';
+import { RootTabEmptyPage } from './page_root_tab_empty';
+import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
+import { RootTabBar } from './widget_root_tab_bar';
+
+const TAB_BAR_HEIGHT = 80;
+
+/** The pages of the four tabs, in the order of the tabs. */
+function tabPages(): LMBaseWidget[] {
+  return ROOT_TABS.map((tab) => new RootTabEmptyPage(tab.label));
+}
+
+/** The app's main page after the splash: four tabs at the bottom; made once and kept for the life of the app. */
+export class RootPage extends LMBaseWidget {
+  readonly pageName = 'RootPage';
+
+  getState() {
+    return new RootPageState();
+  }
+}
+
+export class RootPageState extends LMBaseWidgetState<RootPage> {
+  readonly _rootPageNotifier = new RootPageNotifier();
+  _eventSubscription: EventSubscription | undefined;
+  private readonly pages = tabPages();
+
+  override onCreate(): void {
+    const controller = new LMTabController(ROOT_TABS.length);
+    controller.addListener(() => this._rootPageNotifier.switchTabIndex(controller.index));
+    this._rootPageNotifier.tabController = controller;
+    this._eventSubscription = eventBus.on((event) => this.handleEvent(event));
+  }
+
+  override baseBuild(): ReactNode {
+    return <RootPageBody notifier={this._rootPageNotifier} pages={this.pages} />;
+  }
+
+  override onDispose(): void {
+    this._eventSubscription?.cancel();
+    this._rootPageNotifier.tabController?.dispose();
+    this._rootPageNotifier.dispose();
+  }
+
+  private handleEvent(event: DataEvent): void {
+    switch (event.name) {
+      case EventNames.ChangeRootTabIndex:
+        if (typeof event.data === 'number') this._rootPageNotifier.switchTabIndex(event.data);
+        break;
+      case EventNames.eventShowWorkbenchIotDevice:
+        this._rootPageNotifier.switchTabIndex(WORKBENCH_TAB_INDEX);
+        break;
+    }
+  }
+}
+
+/** The tab pages above the tab bar; each page is built when its tab is first shown and kept from then on. */
+function RootPageBody({ notifier, pages }: { notifier: RootPageNotifier; pages: readonly LMBaseWidget[] }) {
+  const controller = notifier.tabController;
+  if (!controller) throw new Error('RootPage built before its tab controller');
+  useNotifier(controller);
+  const screen = useLMScreen();
+  const [built] = useState(() => new Set<number>());
+  built.add(controller.index);
+  return (
+    <NotifierProvider notifier={notifier}>
+      <div
+        data-page="RootPage"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+          {pages.map((page, index) =>
+            built.has(index) ? (
+              <div
+                key={ROOT_TABS[index]?.label}
+                role="tabpanel"
+                hidden={controller.index !== index}
+                style={{ position: 'absolute', inset: 0 }}
+              >
+                <LMPageHost page={page} />
+              </div>
+            ) : null,
+          )}
+        </div>
+        <div style={{ flex: 'none', borderTop: '1px solid #E7EBF2' }}>
+          <RootTabBar controller={controller} height={screen.duHeight(TAB_BAR_HEIGHT) - 1} />
+        </div>
+      </div>
+    </NotifierProvider>
+  );
+}

@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
+import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { LMScreen } from '../../lm/screen/lm_screen';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
+import { QNRKTrackerService } from '../../lm/tracker/service_tracker';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { appExit } from '../../platform/app_exit/app_exit_holder';
+import { deviceInfo } from '../../platform/device_info/device_info_holder';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
+import { PrivacyTermsPopupWidget } from '../login/widgets/widget_privacy_terms_popup';
+import { SplashPageNotifier } from './notifier_splash_page';
+
+export const LAUNCH_PICTURE = 'assets/images/launch_img@3x.png';
+const LAUNCH_BACKGROUND = '#258ED9';
+const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
+const POPUP_HEIGHT = 350;
+/** Wait after the first frame before deciding. */
+export const SPLASH_DECIDE_MS = 300;
+/** Root page after the decision when no consent is asked. */
+export const SPLASH_NEXT_MS = 1500;
+/** Root page after the consent popup is gone. */
+export const SPLASH_AFTER_CONSENT_MS = 500;
+
+/** The first page: the launch picture, the privacy consent on Android until agreed, then the root shell. */
+export class SplashPage extends LMBaseWidget {
+  readonly pageName = 'SplashPage';
+
+  getState() {
+    return new SplashPageState();
+  }
+}
+
+export class SplashPageState extends LMBaseWidgetState<SplashPage> {
+  readonly _splashPageNotifier = new SplashPageNotifier();
+
+  override onCreate(): void {
+    LMFrameQueue.addPostFrameCallback(() => {
+      setTimeout(() => void this.decide(), SPLASH_DECIDE_MS);
+    });
+  }
+
+  override build(): ReactNode {
+    QNRKTrackerService.instance.setScreenSize(LMScreen.height, LMScreen.width);
+    return (
+      <div data-page="SplashPage" style={{ position: 'absolute', inset: 0, background: LAUNCH_BACKGROUND }}>
+        <img
+          src={`${import.meta.env.BASE_URL}${LAUNCH_PICTURE}`}
+          alt=""
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+      </div>
+    );
+  }
+
+  override onDispose(): void {
+    this._splashPageNotifier.dispose();
+  }
+
+  private async decide(): Promise<void> {
+    const storage = QNLocalStorageService.instance;
+    await storage.whenOpen();
+    if (deviceInfo().platform() === 'android' && !storage.hasReadPrivacyPolicy()) {
+      this._showTermsAndPrivacyPopup();
+      return;
+    }
+    this._showNextPage(SPLASH_NEXT_MS);
+  }
+
+  _showTermsAndPrivacyPopup(): void {
+    const height = LMScreen.duHeight(POPUP_HEIGHT);
+    const config = new LMCustomPopupWidgetConfig(
+      1,
+      height,
+      LMScreen.width,
+      LMScreen.height - height,
+      LMScreen.height,
+      {
+        borderRadius: 0,
+        showCloseButton: false,
+        canTopClick: false,
+        canBottomClick: false,
+        topBackgroundColor: POPUP_SCRIM,
+        bottomBackgroundColor: POPUP_SCRIM,
+        contentColor: 'transparent',
+        onClose: () => {},
+      },
+    );
+    const controller = new LMCustomPopupWidgetController(config);
+    const popup = (
+      <PrivacyTermsPopupWidget
+        onAgree={() => {
+          QNLocalStorageService.instance.saveHasReadPrivacyPolicy();
+          void controller.close().then(() => this._showNextPage(SPLASH_AFTER_CONSENT_MS));
+        }}
+        onDisagree={() => {
+          void controller.close().then(() => this._quitApp());
+        }}
+      />
+    );
+    LMPopupUtils.showCustomPopup(popup, controller);
+  }
+
+  _showNextPage(milliseconds: number): void {
+    setTimeout(() => QNNubiCoreRouter.showRootPage(), milliseconds);
+  }
+
+  _quitApp(): void {
+    appExit()
+      .exitApp()
+      .catch((error: unknown) =>
+        LMCommonUtils.getLogger().e('SplashPage: the app could not be closed', error),
+      );
+  }
+}
