@@ -24,6 +24,10 @@ const config: CapacitorConfig = {
   appName: buildSetting('VITE_APP_NAME') ?? 'Nubivera',
   webDir: 'dist',
   android: { allowMixedContent: channel !== 'production' },
+  plugins: {
+    // The app draws under a transparent status bar with dark content; start-up sets the same at run time.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+  },
 };
 
 export default config;

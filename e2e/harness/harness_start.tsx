@@ -7,12 +7,21 @@ import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
+import { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
+import { QNLoginService } from '../../src/service/service_login';
+import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
 
 declare global {
   interface Window {
-    appHarness?: { appExit: FakeAppExit; events: string[] };
+    appHarness?: {
+      appExit: FakeAppExit;
+      events: string[];
+      secureStore: typeof QNLocalSecureStorageService;
+      encrypt: (text: string) => string;
+      isLoggedIn: () => boolean;
+    };
   }
 }
 
@@ -24,7 +33,13 @@ export function takesOver(container: Element): boolean {
     installAppExit(appExit);
     const events: string[] = [];
     eventBus.on((event) => events.push(event.name));
-    window.appHarness = { appExit, events };
+    window.appHarness = {
+      appExit,
+      events,
+      secureStore: QNLocalSecureStorageService,
+      encrypt: (text) => QNEncryptUtils.encrypt(text),
+      isLoggedIn: () => QNLoginService.instance.isLoggedIn(),
+    };
     return false;
   }
   installAntdMobileRenderer();

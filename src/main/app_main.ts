@@ -4,6 +4,8 @@ import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
+import { AuthorizationService } from '../service/service_authorization';
+import { QNLoginService } from '../service/service_login';
 
 const logger = () => LMCommonUtils.getLogger();
 
@@ -24,5 +26,8 @@ export async function appMain(): Promise<void> {
   QNNetWorkConfigs.instance.initialize(() =>
     QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
   );
+  AuthorizationService.instance.initialize();
+  // The session service and its state exist from here on.
+  void QNLoginService.instance;
   MyHttpOverrides.install(new MyHttpOverrides());
 }

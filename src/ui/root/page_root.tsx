@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
@@ -7,6 +8,9 @@ import { NotifierProvider } from '../../lm/notifier/notifier_provider';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../lm/screen/lm_screen';
 import { LMTabController } from '../../lm/tab/lm_tab_controller';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { AuthorizationService } from '../../service/service_authorization';
+import { QNLoginService } from '../../service/service_login';
 import { RootPageNotifier } from './notifier_root_page';
 import { RootTabEmptyPage } from './page_root_tab_empty';
 import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
@@ -30,6 +34,8 @@ export class RootPage extends LMBaseWidget {
 
 export class RootPageState extends LMBaseWidgetState<RootPage> {
   readonly _rootPageNotifier = new RootPageNotifier();
+  /** True while a sign-in with the other product's token started by the shell runs. */
+  _isLoggingInWithBRVToken = false;
   _eventSubscription: EventSubscription | undefined;
   private readonly pages = tabPages();
 
@@ -38,6 +44,8 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     controller.addListener(() => this._rootPageNotifier.switchTabIndex(controller.index));
     this._rootPageNotifier.tabController = controller;
     this._eventSubscription = eventBus.on((event) => this.handleEvent(event));
+    LMFrameQueue.addPostFrameCallback(() => this.afterFirstFrame());
+    AuthorizationService.instance.appRootCreated();
   }
 
   override baseBuild(): ReactNode {
@@ -50,8 +58,29 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     this._rootPageNotifier.dispose();
   }
 
+  /** Once after the first frame: the automatic sign-in. */
+  private afterFirstFrame(): void {
+    if (QNLoginService.instance.externalToken === undefined || this._isLoggingInWithBRVToken)
+      void this._rootPageNotifier.checkToAutoLogin();
+    else this._autoLoginWithBRVToken();
+  }
+
+  /** Signs in with the other product's token; a further token meanwhile starts nothing. */
+  _autoLoginWithBRVToken(): void {
+    this._isLoggingInWithBRVToken = true;
+    void this._rootPageNotifier.loginViaToken().then((response) => {
+      this._isLoggingInWithBRVToken = false;
+      if (!response.isSuccess)
+        LMCommonUtils.getLogger().e(`RootPage: token sign-in failed: ${response.message || response.error}`);
+    });
+  }
+
   private handleEvent(event: DataEvent): void {
     switch (event.name) {
+      case EventNames.BrisalventTokenParsed:
+        if (QNLoginService.instance.externalToken !== undefined && !this._isLoggingInWithBRVToken)
+          this._autoLoginWithBRVToken();
+        break;
       case EventNames.ChangeRootTabIndex:
         if (typeof event.data === 'number') this._rootPageNotifier.switchTabIndex(event.data);
         break;

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone } from './support/phone';
+
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const USER_LOGIN = '/gateway/iot-portal/app/user/login/userLogin';
+const ACCOUNT_LOGIN = '/gateway/iot-portal/app/user/login/accountLogin';
+
+async function startToRoot(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app`);
+  await page.locator('[data-page="RootPage"]').waitFor();
+}
+
+/** Leaves `values` in the secure store (keys without their prefix), then starts the app again. */
+async function restartWith(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const harness = window.appHarness;
+    if (!harness) throw new Error('no app harness');
+    for (const [key, value] of Object.entries(entries)) {
+      const text = key === 'UserPassword' ? harness.encrypt(value) : value;
+      await harness.secureStore.addValue(key as never, text);
+    }
+  }, values);
+  await gateway.reset();
+  await startToRoot(page);
+}
+
+const signedIn = (page: Page) => page.evaluate(() => window.appHarness?.isLoggedIn());
+
+describe('automatic sign-in against the stand-in gateway', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ userAgent: IOS_UA });
+  });
+  afterAll(() => phone.close());
+  beforeEach(async () => {
+    await phone.context.clearCookies();
+    await phone.page.goto(`${appUrl()}?harness=none`);
+    await phone.page.evaluate(async () => {
+      localStorage.clear();
+      await new Promise((done) => {
+        const request = indexedDB.deleteDatabase('nubivera-secure-store');
+        request.onsuccess = request.onerror = request.onblocked = done;
+      });
+    });
+    await startToRoot(phone.page);
+  });
+
+  it('with nothing stored sends no sign-in at all', async () => {
+    await phone.page.waitForTimeout(600);
+    expect(await gateway.requests(USER_LOGIN)).toEqual([]);
+    expect(await gateway.requests(ACCOUNT_LOGIN)).toEqual([]);
+    expect(await signedIn(phone.page)).toBe(false);
+  });
+
+  it('restores a stored session without a sign-in request', async () => {
+    await restartWith(phone.page, {
+      LoginToken: 'dev-token-stored',
+      LoginUserId: '1716203948572',
+      LoginIdentifiedName: '张伟',
+      LoginMobile: '13800138000',
+      LoginEnterpriseName: '上海云智制造有限公司',
+    });
+    await expect.poll(() => signedIn(phone.page)).toBe(true);
+    await phone.page.waitForTimeout(300);
+    expect(await gateway.requests(USER_LOGIN)).toEqual([]);
+    expect(await gateway.requests(ACCOUNT_LOGIN)).toEqual([]);
+  });
+
+  it('signs in once with the stored user name and password', async () => {
+    await restartWith(phone.page, { UserNameWithRealmId: 'appreview01', UserPassword: 'Review@2024' });
+    await expect.poll(() => signedIn(phone.page)).toBe(true);
+    const requests = await gateway.requests(USER_LOGIN);
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(requests[0]?.body ?? '{}').userName).toBe('appreview01');
+    expect(await gateway.requests(ACCOUNT_LOGIN)).toEqual([]);
+  });
+
+  it('signs in with the stored token of the other product', async () => {
+    await restartWith(phone.page, { BrisalventToken: 'brv-7f3e2a' });
+    await expect.poll(() => signedIn(phone.page)).toBe(true);
+    const requests = await gateway.requests(ACCOUNT_LOGIN);
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(requests[0]?.body ?? '{}')).toEqual({
+      userCode: '',
+      password: '',
+      token: 'brv-7f3e2a',
+    });
+    expect(await gateway.requests(USER_LOGIN)).toEqual([]);
+  });
+});
