@@ -3,6 +3,7 @@ import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
+import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
@@ -30,4 +31,5 @@ export async function appMain(): Promise<void> {
   // The session service and its state exist from here on.
   void QNLoginService.instance;
   MyHttpOverrides.install(new MyHttpOverrides());
+  AppConfigsService.instance.initialize();
 }

@@ -4,6 +4,7 @@ import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { LMPushManager } from '../../lm/push/lm_push_getui';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { QNRKTrackerService } from '../../lm/tracker/service_tracker';
@@ -67,6 +68,7 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
       this._showTermsAndPrivacyPopup();
       return;
     }
+    this._handleUserAgree();
     this._showNextPage(SPLASH_NEXT_MS);
   }
 
@@ -94,7 +96,10 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
       <PrivacyTermsPopupWidget
         onAgree={() => {
           QNLocalStorageService.instance.saveHasReadPrivacyPolicy();
-          void controller.close().then(() => this._showNextPage(SPLASH_AFTER_CONSENT_MS));
+          void controller.close().then(() => {
+            this._handleUserAgree();
+            this._showNextPage(SPLASH_AFTER_CONSENT_MS);
+          });
         }}
         onDisagree={() => {
           void controller.close().then(() => this._quitApp());
@@ -102,6 +107,11 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
       />
     );
     LMPopupUtils.showCustomPopup(popup, controller);
+  }
+
+  /** Starts the push service; the splash does not wait for it. */
+  _handleUserAgree(): void {
+    void LMPushManager.instance.initialize();
   }
 
   _showNextPage(milliseconds: number): void {
