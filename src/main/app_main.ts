@@ -2,6 +2,7 @@ import { QNLocalStorageService } from '../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
+import { fileDownload } from '../platform/file_download/file_download_holder';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
 import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
@@ -30,6 +31,11 @@ export async function appMain(): Promise<void> {
   AuthorizationService.instance.initialize();
   // The session service and its state exist from here on.
   void QNLoginService.instance;
+  try {
+    await fileDownload().initialize();
+  } catch (error) {
+    logger().e('appMain: the background downloader could not be initialised', error);
+  }
   MyHttpOverrides.install(new MyHttpOverrides());
   AppConfigsService.instance.initialize();
 }
