@@ -8,6 +8,8 @@ import { sessionGateway } from '../../test_support/session_gateway';
 import { RootPageNotifier } from './notifier_root_page';
 
 const gateway = sessionGateway();
+// The session service reads the secure store when it is made.
+installSecureStore(new FakeSecureStore());
 const service = QNLoginService.instance;
 let store: FakeSecureStore;
 const storeSettled = () => LMSecureStorageService.readValue('settle').catch(() => null);
@@ -39,7 +41,9 @@ beforeEach(async () => {
   store.calls.length = 0;
   gateway.reset();
 });
-afterEach(() => {
+afterEach(async () => {
+  await new Promise((done) => setTimeout(done, 20));
+  await storeSettled();
   installSecureStore(undefined);
   vi.restoreAllMocks();
 });

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LMPageHost } from '../../lm/base/widget_page_host';
+import { DataEvent, eventBus } from '../../lm/event/event_bus';
+import { EventNames } from '../../lm/event/event_names';
+import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
+import { AuthorizationService } from '../../service/service_authorization';
+import { QNLoginService } from '../../service/service_login';
+import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { sessionGateway } from '../../test_support/session_gateway';
+import { RootPage } from './page_root';
+
+const gateway = sessionGateway();
+// The session service reads the secure store when it is made.
+installSecureStore(new FakeSecureStore());
+const service = QNLoginService.instance;
+let harness: NavigatorHarness;
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+const fire = (name: string, data?: unknown) => act(async () => eventBus.fire(new DataEvent(name, data)));
+
+async function mountRoot(): Promise<void> {
+  harness = mountNavigator(() => <LMPageHost page={new RootPage()} />);
+  await harness.run(16);
+}
+
+beforeAll(() => gateway.listen());
+afterAll(() => gateway.close());
+beforeEach(() => {
+  installSecureStore(new FakeSecureStore());
+  service.handleUserLogout();
+  gateway.reset();
+});
+afterEach(async () => {
+  // Work queued for after a frame is flushed before the next test brings its own frames.
+  await harness.run(16);
+  harness.unmount();
+  await new Promise((done) => setTimeout(done, 20));
+  await LMSecureStorageService.readValue('settle').catch(() => null);
+  installSecureStore(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('RootPage', () => {
+  it('shows the four tabs, tells the deep links the root exists, and switches on tab events', async () => {
+    const rootCreated = vi.spyOn(AuthorizationService.instance, 'appRootCreated');
+    vi.spyOn(service, 'isLoggedIn').mockReturnValue(true);
+    await mountRoot();
+    expect(rootCreated).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      '首页',
+      'Qelvo轻用',
+      '工作台',
+      '我的',
+    ]);
+    await fire(EventNames.ChangeRootTabIndex, 3);
+    expect(selectedTab()).toBe(3);
+    await fire(EventNames.eventShowWorkbenchIotDevice, 'action=iotdevice;id=dev-01');
+    expect(selectedTab()).toBe(2);
+    await fire(EventNames.ChangeRootTabIndex, '1');
+    expect(selectedTab()).toBe(2);
+  });
+
+  it('signed out, the workbench tab presents the sign-in page; cancelling shows the tab before', async () => {
+    const present = vi.spyOn(service, 'presentLoginPage').mockImplementation(() => undefined);
+    await mountRoot();
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.click(screen.getByRole('tab', { name: '工作台' }));
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(selectedTab()).toBe(2);
+    act(() => present.mock.calls[0]?.[0]?.onCancel?.());
+    expect(selectedTab()).toBe(3);
+    expect(screen.getByText('我的', { selector: '[data-tab-page]' })).toBeTruthy();
+  });
+
+  it('a token from a link signs in once while a token sign-in runs', async () => {
+    let answer: (() => void) | undefined;
+    gateway.replies.accountLogin = () =>
+      new Promise((done) => {
+        answer = () => done({ code: 1, message: '登录成功', data: { userId: 'u-2', token: 'tok-brv' } });
+      });
+    await mountRoot();
+    service.externalToken = 'brv-link';
+    await fire(EventNames.BrisalventTokenParsed);
+    await fire(EventNames.BrisalventTokenParsed);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
+    await vi.waitFor(() => expect(service.isLoggedIn()).toBe(true));
+    expect(gateway.count('accountLogin')).toBe(1);
+  });
+
+  it('after the first frame signs in with a token that arrived before the root', async () => {
+    service.externalToken = 'brv-early';
+    await mountRoot();
+    await vi.waitFor(() => expect(gateway.count('accountLogin')).toBe(1));
+    expect(JSON.parse(gateway.seen[0]?.body ?? '{}').token).toBe('brv-early');
+  });
+});
