@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnWidthFor, du, duPixels } from './design_units';
+import { columnWidthFor, du, duH, duPixels, duText } from './design_units';
 
 describe('design units', () => {
   it.each([
@@ -12,5 +12,7 @@ describe('design units', () => {
 
   it('writes CSS lengths against the column variable', () => {
     expect(du(16)).toBe('calc(var(--du) * 16)');
+    expect(duH(60)).toBe('calc(var(--du-h) * 60)');
+    expect(duText(13)).toBe('calc(var(--du-text) * 13)');
   });
 });

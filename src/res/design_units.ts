@@ -10,6 +10,16 @@ export function du(units: number): string {
   return `calc(var(--du) * ${units})`;
 }
 
+/** A CSS length for `units` height-scaled design units: `duH(60)` is 60px in an 896px high column. */
+export function duH(units: number): string {
+  return `calc(var(--du-h) * ${units})`;
+}
+
+/** A CSS font size for `units` design units, scaled by the smaller of the width and height factors. */
+export function duText(units: number): string {
+  return `calc(var(--du-text) * ${units})`;
+}
+
 /** The column width in CSS pixels for a given viewport width. */
 export function columnWidthFor(viewportWidth: number): number {
   return Math.min(viewportWidth, MAX_COLUMN_WIDTH);

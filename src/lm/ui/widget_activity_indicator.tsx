@@ -1,0 +1,37 @@
+import './lm_kit.css';
+
+/** The iOS-style activity indicator: twelve fading spokes turning in steps. */
+export function ActivityIndicator({
+  size = 20,
+  color = '#666666',
+}: {
+  size?: number | string;
+  color?: string;
+}) {
+  return (
+    <svg
+      className="lm-activity-indicator"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="progressbar"
+      aria-label="加载中"
+      style={{ display: 'block', color }}
+    >
+      {Array.from({ length: 12 }, (_, index) => (
+        <rect
+          // biome-ignore lint/suspicious/noArrayIndexKey: the spokes are fixed and never reorder
+          key={index}
+          x="11"
+          y="2"
+          width="2"
+          height="6"
+          rx="1"
+          fill="currentColor"
+          opacity={0.25 + (0.75 * index) / 11}
+          transform={`rotate(${index * 30} 12 12)`}
+        />
+      ))}
+    </svg>
+  );
+}
