@@ -1,6 +1,7 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../res/assets';
+import { LMCommonUtils } from '../utils/lm_common_utils';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -15,21 +16,20 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
-/** Plays a shipped Lottie animation in a loop, filling a box of the given size. */
+const reportError = (asset: string, error: unknown) =>
+  LMCommonUtils.getLogger().e(`animation ${asset} could not be played`, error);
+
+/** Plays a shipped Lottie animation in a loop, filling a box of the given size; a failure leaves the box empty. */
 export function LottieAnimation({
   asset,
   width,
   height,
-  onError,
 }: {
   asset: string;
   width: number | string;
   height: number | string;
-  onError?: (error: unknown) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const reportError = useRef(onError);
-  reportError.current = onError;
 
   useEffect(() => {
     let animation: AnimationItem | undefined;
@@ -44,11 +44,9 @@ export function LottieAnimation({
           autoplay: true,
           path: assetUrl(asset),
         });
-        animation.addEventListener('data_failed', () =>
-          reportError.current?.(new Error(`${asset} did not load`)),
-        );
+        animation.addEventListener('data_failed', () => reportError(asset, new Error('data failed to load')));
       },
-      (error: unknown) => reportError.current?.(error),
+      (error: unknown) => reportError(asset, error),
     );
     return () => {
       stopped = true;

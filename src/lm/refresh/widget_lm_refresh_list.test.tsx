@@ -20,8 +20,8 @@ function mount(
       onLoading={onLoading}
       enablePullUp={enablePullUp}
     >
-      {Array.from({ length: rows }, (_, index) => (
-        <div key={index}>第{index + 1}行</div>
+      {Array.from({ length: rows }, (_, index) => `第${index + 1}行`).map((label) => (
+        <div key={label}>{label}</div>
       ))}
     </LMRefreshList>,
   );

@@ -1,7 +1,7 @@
 /** A horizontal line 1px thick, centred in a space `height` px high. */
 export function CustomDivider({ color = '#E7EBF2', height = 1 }: { color?: string; height?: number }) {
   return (
-    <div role="separator" style={{ display: 'flex', alignItems: 'center', height, flex: 'none' }}>
+    <div aria-hidden style={{ display: 'flex', alignItems: 'center', height, flex: 'none' }}>
       <div style={{ width: '100%', height: 1, background: color }} />
     </div>
   );

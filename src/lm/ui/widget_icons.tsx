@@ -14,14 +14,13 @@ function frame(size: number | string, color: string | undefined, style: CSSPrope
     height: size,
     viewBox: '0 0 24 24',
     style: { display: 'block', flex: 'none', color, ...style },
-    'aria-hidden': true,
   } as const;
 }
 
 /** The iOS-style back chevron. */
 export function BackChevronIcon({ size, color, style }: IconProps) {
   return (
-    <svg {...frame(size, color, style)}>
+    <svg aria-hidden="true" {...frame(size, color, style)}>
       <path
         d="M15.5 3.5 7 12l8.5 8.5"
         fill="none"
@@ -47,7 +46,7 @@ export type StarKind = 'full' | 'half' | 'outline';
 export function StarIcon({ kind, size, color, style }: IconProps & { kind: StarKind }) {
   const clipId = useId();
   return (
-    <svg {...frame(size, color, style)} data-star={kind}>
+    <svg aria-hidden="true" {...frame(size, color, style)} data-star={kind}>
       {kind === 'half' && (
         <defs>
           <clipPath id={clipId}>
@@ -76,7 +75,7 @@ export function StarIcon({ kind, size, color, style }: IconProps & { kind: StarK
 /** An outlined picture frame broken across, shown where a picture failed to load. */
 export function BrokenPictureIcon({ size, color, style }: IconProps) {
   return (
-    <svg {...frame(size, color, style)}>
+    <svg aria-hidden="true" {...frame(size, color, style)}>
       <path
         d="M4 11V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v5l-3 3-4-4-4 4-3-3zM20 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-4l2 2 4-4 4 4 4-4z"
         fill="none"
@@ -91,7 +90,7 @@ export function BrokenPictureIcon({ size, color, style }: IconProps) {
 /** A circular arrow: reload. */
 export function RefreshIcon({ size, color, style }: IconProps) {
   return (
-    <svg {...frame(size, color, style)}>
+    <svg aria-hidden="true" {...frame(size, color, style)}>
       <path
         d="M18.4 8.6A7 7 0 1 0 19 12"
         fill="none"

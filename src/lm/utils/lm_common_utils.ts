@@ -1,4 +1,8 @@
+import { showToast } from '../toast/lm_toast';
 import { LMLogger, loggingEnabled } from './lm_logger';
+
+export const ERROR_TOAST_COLOR = '#F44336';
+export const SUCCEED_TOAST_COLOR = '#4CAF50';
 
 /** Shared feedback helpers of the kit. */
 export class LMCommonUtils {
@@ -8,5 +12,25 @@ export class LMCommonUtils {
   static getLogger(): LMLogger {
     LMCommonUtils.logger ??= new LMLogger(loggingEnabled());
     return LMCommonUtils.logger;
+  }
+
+  /** A short red toast at the bottom of the screen. */
+  static showErrorToast(text: string): void {
+    LMCommonUtils._showToast(text, ERROR_TOAST_COLOR);
+  }
+
+  /** A short green toast at the bottom of the screen. */
+  static showSucceedToast(text: string): void {
+    LMCommonUtils._showToast(text, SUCCEED_TOAST_COLOR);
+  }
+
+  /** Ends editing in every input inside `scope` (a page's element), which closes the soft keyboard. */
+  static hideKeyboard(scope: Element | null | undefined): void {
+    const focused = scope?.ownerDocument.activeElement;
+    if (scope && focused instanceof HTMLElement && scope.contains(focused)) focused.blur();
+  }
+
+  private static _showToast(text: string, background: string): void {
+    showToast(text, background);
   }
 }
