@@ -1,0 +1,153 @@
+import { CapacitorCookies, type PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
+import { checkCookie } from './web_view';
+
+/** What the page's side of the bridge posts through the plugin's `mobileApp.postMessage`. */
+interface BridgePost {
+  nubivera?: 'channel' | 'title';
+  name?: string;
+  message?: unknown;
+}
+
+/** Script run at document start: one object per channel, forwarding texts to the app, and the title on load. */
+function bridgeScript(channels: string[]): string {
+  return `(function () {
+  var post = function (data) { if (window.mobileApp) window.mobileApp.postMessage(data); };
+  ${JSON.stringify(channels)}.forEach(function (name) {
+    window[name] = { postMessage: function (message) { post({ nubivera: 'channel', name: name, message: String(message) }); } };
+  });
+  window.addEventListener('load', function () { post({ nubivera: 'title', message: document.title }); });
+})();`;
+}
+
+/** The in-app web view plugin, laid over the container's place on the screen (one at a time). */
+class CapacitorWebView implements WebViewController {
+  private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private url: string;
+  private disposed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly options: WebViewOptions,
+  ) {
+    this.url = options.url;
+    this.listen();
+    const box = container.getBoundingClientRect();
+    options.onPageStarted?.(options.url);
+    options.onProgress?.(0);
+    InAppBrowser.openWebView({
+      url: options.url,
+      toolbarType: ToolBarType.BLANK,
+      x: Math.round(box.left),
+      y: Math.round(box.top),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+      preShowScript: bridgeScript(Object.keys(options.channels ?? {})),
+      preShowScriptInjectionTime: 'documentStart',
+      activeNativeNavigationForWebview: true,
+      isAnimated: false,
+    }).catch((error: unknown) => options.onError?.({ url: options.url, description: String(error) }));
+  }
+
+  private listen(): void {
+    const { options } = this;
+    this.handles.push(
+      InAppBrowser.addListener('urlChangeEvent', (event) => {
+        this.url = event.url;
+        options.onPageStarted?.(event.url);
+        options.onProgress?.(0);
+      }),
+      InAppBrowser.addListener('browserPageLoaded', () => {
+        options.onProgress?.(100);
+        options.onPageFinished?.(this.url);
+      }),
+      InAppBrowser.addListener('pageLoadError', () =>
+        options.onError?.({ url: this.url, description: 'page failed to load' }),
+      ),
+      InAppBrowser.addListener('messageFromWebview', (event) => {
+        const post = event as unknown as BridgePost;
+        if (post.nubivera === 'title' && typeof post.message === 'string')
+          options.onTitleChanged?.(post.message);
+        if (post.nubivera === 'channel' && post.name)
+          options.channels?.[post.name]?.(String(post.message ?? ''));
+      }),
+    );
+  }
+
+  async goBack(): Promise<boolean> {
+    return (await InAppBrowser.goBack()).canGoBack;
+  }
+
+  async reload(): Promise<void> {
+    this.options.onPageStarted?.(this.url);
+    this.options.onProgress?.(0);
+    await InAppBrowser.reload();
+  }
+
+  runScript(code: string): Promise<void> {
+    return InAppBrowser.executeScript({ code });
+  }
+
+  setVisible(visible: boolean): void {
+    const box = this.container.getBoundingClientRect();
+    void InAppBrowser.updateDimensions(
+      visible
+        ? {
+            x: Math.round(box.left),
+            y: Math.round(box.top),
+            width: Math.round(box.width),
+            height: Math.round(box.height),
+          }
+        : { width: 0, height: 0 },
+    ).catch((error: unknown) => this.options.onError?.({ url: this.url, description: String(error) }));
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const handle of this.handles) void handle.then((listener) => listener.remove());
+    await InAppBrowser.close({ isAnimated: false });
+  }
+}
+
+const EXPIRED = 'Thu, 01 Jan 1970 00:00:00 GMT';
+
+/**
+ * The devices' web view cookie store. Capacitor writes "name=value; expires=...; path=<path>" as one Set-Cookie
+ * line, so the domain and Secure attributes travel after the path; `checkCookie` keeps every part a plain token.
+ */
+export class CapacitorWebViewHost implements WebViewHost {
+  create(container: HTMLElement, options: WebViewOptions): WebViewController {
+    return new CapacitorWebView(container, options);
+  }
+
+  setCookie(cookie: WebViewCookie): Promise<void> {
+    checkCookie(cookie);
+    return CapacitorCookies.setCookie({
+      url: this.url(cookie.domain, cookie.path, cookie.secure),
+      key: cookie.name,
+      value: cookie.value,
+      path: `${cookie.path}; Domain=${cookie.domain.replace(/^\./, '')}${cookie.secure ? '; Secure' : ''}`,
+    });
+  }
+
+  removeCookie(name: string, domain: string, path: string): Promise<void> {
+    checkCookie({ name, value: '', domain, path });
+    return CapacitorCookies.setCookie({
+      url: this.url(domain, path, true),
+      key: name,
+      value: '',
+      expires: EXPIRED,
+      path: `${path}; Domain=${domain.replace(/^\./, '')}`,
+    });
+  }
+
+  clearCookies(): Promise<void> {
+    return CapacitorCookies.clearAllCookies();
+  }
+
+  private url(domain: string, path: string, secure: boolean): string {
+    return `${secure ? 'https' : 'http'}://${domain.replace(/^\./, '')}${path}`;
+  }
+}
