@@ -23,8 +23,16 @@ describe('QNNubiCoreUtils addresses', () => {
   });
 
   it.each([
-    ['设备手册.pdf', '/files/manual.pdf', `${LOOK}?type=1&fileName=%E8%AE%BE%E5%A4%87%E6%89%8B%E5%86%8C.pdf&filePath=%2Ffiles%2Fmanual.pdf`],
-    ['R&D #1?.apk', '/apk/a&b.apk', `${LOOK}?type=1&fileName=R%26D%20%231%3F.apk&filePath=%2Fapk%2Fa%26b.apk`],
+    [
+      '设备手册.pdf',
+      '/files/manual.pdf',
+      `${LOOK}?type=1&fileName=%E8%AE%BE%E5%A4%87%E6%89%8B%E5%86%8C.pdf&filePath=%2Ffiles%2Fmanual.pdf`,
+    ],
+    [
+      'R&D #1?.apk',
+      '/apk/a&b.apk',
+      `${LOOK}?type=1&fileName=R%26D%20%231%3F.apk&filePath=%2Fapk%2Fa%26b.apk`,
+    ],
     [null, null, `${LOOK}?type=1&fileName=&filePath=`],
     ['app.apk', 'https://downloads.example.com/app.apk', 'https://downloads.example.com/app.apk'],
   ])('file %j at %j is at %s', (fileName, filePath, address) => {

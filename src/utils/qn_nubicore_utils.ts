@@ -15,7 +15,10 @@ export class QNNubiCoreUtils {
   }
 
   /** The full address of a downloadable file kept by the server. */
-  static getFullRemoteResUrl(fileName: string | null | undefined, filePath: string | null | undefined): string {
+  static getFullRemoteResUrl(
+    fileName: string | null | undefined,
+    filePath: string | null | undefined,
+  ): string {
     if (isRemote(filePath)) return filePath;
     return `${Channel.baseUrl}${LOOK_FILE}?type=1&fileName=${part(fileName)}&filePath=${part(filePath)}`;
   }

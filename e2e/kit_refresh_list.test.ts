@@ -1,0 +1,178 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl } from './support/gateway';
+import { loadHarness } from './support/module_harness';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+type Harness = typeof import('./harness/kit_views_harness_entry');
+type Demo = ReturnType<Harness['mountRefreshList']>;
+declare const window: Window & { nubiveraHarness: Harness; demo: Demo };
+
+const X = 207;
+
+async function start(phone: Phone, options: Parameters<Harness['mountRefreshList']>[0] = {}): Promise<void> {
+  await phone.page.goto(appUrl());
+  await loadHarness(phone.page, 'kit_views_harness_entry.tsx');
+  await phone.page.evaluate((given) => {
+    window.demo = window.nubiveraHarness.mountRefreshList(given);
+  }, options);
+}
+
+const headerText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-refresh-status]')?.textContent ?? null);
+const footerText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-load-status]')?.textContent ?? null);
+const demo = <K extends keyof Demo>(page: Page, key: K) =>
+  page.evaluate((name) => window.demo[name], key) as Promise<Demo[K]>;
+
+/** A real touch drag through Chromium's input pipeline; `before` runs while the finger is still down. */
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  fromY: number,
+  toY: number,
+  before?: () => Promise<void>,
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
+  const steps = 16;
+  for (let step = 1; step <= steps; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
+    await page.waitForTimeout(16);
+  }
+  await before?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-refresh-list]') as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+describe('refresh list in Chromium', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeEach(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterEach(() => phone.close());
+
+  it('refreshes first, on a touch pull past the threshold, and shows a failed refresh', async () => {
+    const { page } = phone;
+    await start(phone);
+    await expect.poll(() => demo(page, 'refreshes')).toBe(1);
+    await page.waitForSelector('[data-refresh-status="refreshing"] [data-lottie] svg');
+    await screenshot(page, 'refresh-list-refreshing');
+    await expect.poll(() => headerText(page)).toBe('刷新成功');
+    await screenshot(page, 'refresh-list-completed');
+    await expect.poll(() => headerText(page), { timeout: 3000 }).toBe('下拉刷新');
+
+    await touchDrag(page, cdp, 200, 260, async () => {
+      expect(await headerText(page)).toBe('下拉刷新');
+    });
+    await page.waitForTimeout(400);
+    expect(await demo(page, 'refreshes')).toBe(1);
+
+    await touchDrag(page, cdp, 200, 480, async () => {
+      expect(await headerText(page)).toBe('松开刷新');
+      await screenshot(page, 'refresh-list-release');
+    });
+    expect(await demo(page, 'refreshes')).toBe(2);
+    await expect.poll(() => headerText(page)).toBe('刷新成功');
+
+    await page.evaluate(() => {
+      window.demo.refreshOutcome = 'failed';
+    });
+    await expect.poll(() => headerText(page), { timeout: 3000 }).toBe('下拉刷新');
+    await touchDrag(page, cdp, 200, 480);
+    expect(await demo(page, 'refreshes')).toBe(3);
+    await expect.poll(() => headerText(page)).toBe('加载失败');
+    await screenshot(page, 'refresh-list-failed');
+  });
+
+  it('loads more at the end and shows the failed, release and no-more footers', async () => {
+    const { page } = phone;
+    await start(phone, { initialRefresh: false, replyMs: 200 });
+    await scrollToEnd(page);
+    await expect.poll(() => demo(page, 'loads')).toBe(1);
+    await expect.poll(() => demo(page, 'rows')).toBe(310);
+    await expect.poll(() => footerText(page)).toBe('');
+
+    await page.evaluate(() => {
+      window.demo.loadOutcome = 'failed';
+    });
+    await scrollToEnd(page);
+    await expect.poll(() => demo(page, 'loads')).toBe(2);
+    await expect.poll(() => footerText(page)).toBe('加载失败');
+    await touchDrag(page, cdp, 700, 660, async () => {
+      expect(await footerText(page)).toBe('加载失败');
+      await screenshot(page, 'refresh-list-load-failed');
+    });
+    expect(await demo(page, 'loads')).toBe(2);
+
+    await page.evaluate(() => {
+      window.demo.loadOutcome = 'noMore';
+    });
+    await touchDrag(page, cdp, 700, 400, async () => {
+      expect(await footerText(page)).toBe('松开加载');
+      await screenshot(page, 'refresh-list-load-release');
+    });
+    expect(await demo(page, 'loads')).toBe(3);
+    await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
+    await touchDrag(page, cdp, 700, 400, async () => {
+      await screenshot(page, 'refresh-list-no-more');
+    });
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    expect(await demo(page, 'loads')).toBe(3);
+  });
+
+  it('scrolls 300 rows by touch with no more long frames than the browser shows for a bare list', async () => {
+    const { page } = phone;
+    const measure = async (plain: boolean) => {
+      await start(phone, { initialRefresh: false, plain });
+      const recording = page.evaluate(
+        (duration) =>
+          new Promise<number[]>((done) => {
+            const stamps: number[] = [];
+            const tick = (time: number) => {
+              stamps.push(time);
+              if (time - (stamps[0] ?? time) < duration) requestAnimationFrame(tick);
+              else done(stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)));
+            };
+            requestAnimationFrame(tick);
+          }),
+        3000,
+      );
+      // Flicks of the finger up the screen, as a person scrolls a long list.
+      for (let flick = 0; flick < 8; flick += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: 800 }] });
+        for (let step = 1; step <= 8; step += 1) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: X, y: 800 - step * 80 }],
+          });
+          await page.waitForTimeout(12);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.waitForTimeout(150);
+      }
+      const gaps = await recording;
+      const scrolled = await page.evaluate(
+        () => (document.querySelector('[data-refresh-list]') as HTMLElement).scrollTop,
+      );
+      const long = gaps.filter((gap) => gap > 25).length;
+      return { frames: gaps.length, long, ratio: long / gaps.length, scrolled };
+    };
+    const bare = await measure(true);
+    const list = await measure(false);
+    console.log(
+      `300 rows, touch flicks: bare list ${JSON.stringify(bare)}; refresh list ${JSON.stringify(list)}`,
+    );
+    expect(list.scrolled).toBeGreaterThan(6000);
+    expect(list.ratio).toBeLessThanOrEqual(bare.ratio + 0.05);
+  });
+});
