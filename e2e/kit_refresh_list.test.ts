@@ -16,6 +16,9 @@ async function start(phone: Phone, options: Parameters<Harness['mountRefreshList
   await phone.page.evaluate((given) => {
     window.demo = window.nubiveraHarness.mountRefreshList(given);
   }, options);
+  await phone.page.waitForFunction(
+    () => (document.querySelector('[data-refresh-list]')?.scrollHeight ?? 0) > 10000,
+  );
 }
 
 const headerText = (page: Page) =>

@@ -1,5 +1,6 @@
 import { CustomResponse } from '../../network/models/custom_response';
 import type { BaseResponse } from '../../network/models/response/base_response';
+import { LMRefreshController } from '../refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMBaseNotifier } from './lm_base_notifier';
 
@@ -13,6 +14,8 @@ export type PageReply<T> = BaseResponse & {
  * `return this.fetchPage('getMyFavorites', (page, pageSize) => client.getMyFavorites(page, pageSize))`.
  */
 export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
+  /** The list's pull-to-refresh controller; it starts a refresh when the list is first laid out. */
+  readonly refreshController = new LMRefreshController({ initialRefresh: true });
   /** The number of the page to fetch next. */
   page = 1;
   pageSize = 10;
@@ -34,6 +37,11 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
   /** Asks for the page after the last one loaded. */
   loadMoreData(): Promise<CustomResponse> {
     return this.fetchData();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
   }
 
   /** The request for page `page`. */

@@ -96,3 +96,24 @@ describe('QNUiUtils', () => {
     expect(text.style.fontSize).toBe('calc(var(--du-text) * 15)');
   });
 });
+
+describe('QNUiUtils.customNavBackButton', () => {
+  it('pops the top page when tapped, in white unless told', async () => {
+    const { LMNavigator } = await import('../navigator/widget_navigator');
+    const { navigatorKey } = await import('../navigator/navigator_key');
+    const { LMRoute } = await import('../navigator/lm_route');
+    render(<LMNavigator home={() => <p>首页</p>} />);
+    act(() => {
+      void navigatorKey.currentState?.push(new LMRoute('push', () => QNUiUtils.customNavBackButton()));
+    });
+    expect(navigatorKey.currentState?.routes).toHaveLength(2);
+    const button = screen.getByRole('button', { name: '返回' });
+    expect((button.querySelector('svg') as SVGElement).style.color).toBe('rgb(255, 255, 255)');
+    expect(button.style.width).toBe('calc(var(--du) * 40)');
+    act(() => {
+      fireEvent.click(button);
+    });
+    expect(navigatorKey.currentState?.routes).toHaveLength(1);
+    navigatorKey.currentState = null;
+  });
+});

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { LMLoadFooter, LMRefreshHeader } from '../refresh/lm_refresh_indicator';
 import { CustomDivider } from './widget_custom_divider';
 import { customLoadFooter } from './widget_load_footer';
+import { NavBackButton } from './widget_nav_back_button';
 import { NetworkImage } from './widget_network_image';
 import { NoDataList } from './widget_no_data_list';
 import { customRefreshHeader } from './widget_refresh_header';
@@ -12,6 +13,11 @@ import { TagLabel } from './widget_tag';
 export class QNUiUtils {
   static customDivider({ color, height }: { color?: string; height?: number } = {}): ReactElement {
     return <CustomDivider color={color} height={height} />;
+  }
+
+  /** The back control of page headers; a tap pops the top page. */
+  static customNavBackButton({ color }: { color?: string } = {}): ReactElement {
+    return <NavBackButton color={color} />;
   }
 
   static customRefreshHeader(textColor: string): LMRefreshHeader {

@@ -1,0 +1,28 @@
+import { du } from '../../res/design_units';
+import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
+import { BackChevronIcon } from './widget_icons';
+
+/** The back control of page headers: a 40 x 30 box with the back chevron; a tap pops the top page. */
+export function NavBackButton({ color = '#FFFFFF', onTap }: { color?: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={onTap ?? (() => QNNavigatorUtils.popToLast())}
+      style={{
+        width: du(40),
+        height: du(30),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <BackChevronIcon size={du(25)} color={color} />
+    </button>
+  );
+}
