@@ -12,6 +12,7 @@ import { QNLoginService } from '../../src/service/service_login';
 import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
+import { start as startKitTwoHarness } from './kit_two_harness';
 
 declare global {
   interface Window {
@@ -45,5 +46,6 @@ export function takesOver(container: Element): boolean {
   installAntdMobileRenderer();
   createRoot(container).render(<LMNavigator home={() => <AppPlaceholder />} />);
   if (harness === 'kit') startKitHarness();
+  if (harness === 'kit-two') startKitTwoHarness();
   return true;
 }

@@ -59,6 +59,7 @@ async function buildFor(gatewayOrigin: string): Promise<void> {
   if (fresh) return;
   process.env.VITE_GATEWAY_ORIGIN = gatewayOrigin;
   process.env.VITE_CONFIG_STORE_ORIGIN = gatewayOrigin;
+  process.env.VITE_WEBSITE_ORIGIN = gatewayOrigin;
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   writeFileSync(STAMP, gatewayOrigin);
 }

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AndroidPlatform, buildAndroidPlatform, setAndroidPlatform } from '../config/android_platform';
 import { AppChannel, Channel } from '../config/config';
+import { FakeWebViewHost } from '../platform/web_view/web_view_fake';
+import { installWebViewHost } from '../platform/web_view/web_view_holder';
+import { mountNavigator, type NavigatorHarness } from '../test_support/navigator_harness';
 import { QNNubiCoreUtils } from './qn_nubicore_utils';
 
 const BASE = 'http://127.0.0.1:8787';
@@ -76,5 +81,42 @@ describe('QNNubiCoreUtils.formattedTime', () => {
     vi.useFakeTimers({ now: new Date('2025-12-31T16:30:05Z') });
     expect(QNNubiCoreUtils.formattedTime(undefined, 'yyyy-MM-dd HH:mm:ss')).toBe('2026-01-01 00:30:05');
     expect(QNNubiCoreUtils.formattedTime(null, 'yyyy-MM-dd HH:mm')).toBe('2026-01-01 00:30');
+  });
+});
+
+describe('QNNubiCoreUtils privacy and terms pages', () => {
+  let harness: NavigatorHarness;
+  let host: FakeWebViewHost;
+  beforeEach(() => {
+    host = new FakeWebViewHost();
+    installWebViewHost(host);
+    harness = mountNavigator(() => null);
+  });
+  afterEach(() => {
+    harness.unmount();
+    installWebViewHost(undefined);
+    setAndroidPlatform(buildAndroidPlatform());
+  });
+
+  it.each([
+    [AndroidPlatform.HUAWEI, '/#/protocol/huawei'],
+    [AndroidPlatform.XIAOMI, '/#/protocol/xiaomi'],
+    [AndroidPlatform.OPPO, '/#/protocol/oppo'],
+    [AndroidPlatform.VIVO, '/#/protocol/vivo'],
+    [AndroidPlatform.COMMON, '/#/protocol/common'],
+    [undefined, '/#/protocol/common'],
+  ])('the privacy statement of flavour %s is at the website followed by %s', async (flavour, path) => {
+    setAndroidPlatform(flavour);
+    act(() => QNNubiCoreUtils.openPrivacyPolicyPage());
+    await harness.run(400);
+    expect(host.calls[0]).toEqual({ op: 'create', url: `http://127.0.0.1:8787${path}` });
+    expect(document.querySelector('h1')?.textContent).toBe('《隐私声明》');
+  });
+
+  it('opens the terms of use on the channel base URL', async () => {
+    act(() => QNNubiCoreUtils.openTermsOfUsePage());
+    await harness.run(400);
+    expect(host.calls[0]).toEqual({ op: 'create', url: `${BASE}/#/text/user-protocol` });
+    expect(document.querySelector('h1')?.textContent).toBe('《用户协议》');
   });
 });

@@ -16,7 +16,7 @@ const isChannelPost = (data: unknown): data is ChannelPost =>
  * `{ nubiveraChannel, message }` to their parent.
  */
 class IframeWebView implements WebViewController {
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement;
   private readonly owner: Window;
   private loads = 0;
   private depth = 0;
@@ -26,16 +26,20 @@ class IframeWebView implements WebViewController {
     container: HTMLElement,
     private readonly options: WebViewOptions,
   ) {
-    const doc = container.ownerDocument;
-    this.owner = doc.defaultView as Window;
-    this.frame = doc.createElement('iframe');
-    this.frame.setAttribute('allow', 'fullscreen; clipboard-write');
-    this.frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#ffffff';
-    this.frame.addEventListener('load', this.onLoad);
+    this.owner = container.ownerDocument.defaultView as Window;
     this.owner.addEventListener('message', this.onMessage);
-    container.appendChild(this.frame);
     this.started(options.url);
-    this.frame.src = options.url;
+    this.frame = this.makeFrame(options.url);
+    container.appendChild(this.frame);
+  }
+
+  private makeFrame(url: string): HTMLIFrameElement {
+    const frame = this.owner.document.createElement('iframe');
+    frame.setAttribute('allow', 'fullscreen; clipboard-write');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#ffffff';
+    frame.addEventListener('load', this.onLoad);
+    frame.src = url;
+    return frame;
   }
 
   /** The page's window when it belongs to the app's own site, else null. */
@@ -96,8 +100,17 @@ class IframeWebView implements WebViewController {
     const page = this.ownPage();
     this.reloading = true;
     this.started(page ? page.location.href : this.frame.src);
-    if (page) page.location.reload();
-    else this.frame.src = this.frame.src;
+    if (page) {
+      page.location.reload();
+      return;
+    }
+    // A page of another site cannot be told to reload, and setting the same address again only moves to its
+    // fragment: a fresh frame loads it anew.
+    const fresh = this.makeFrame(this.frame.src);
+    fresh.style.visibility = this.frame.style.visibility;
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.replaceWith(fresh);
+    this.frame = fresh;
   }
 
   async runScript(code: string): Promise<void> {

@@ -1,0 +1,85 @@
+// Test-channel hooks for the browser tests of the loading dialog, toasts and the general web page, on the
+// app's own navigator; `?harness=kit-two` turns them on.
+import { AndroidPlatform, setAndroidPlatform } from '../../src/config/android_platform';
+import { LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
+import { DataEvent } from '../../src/lm/event/data_event';
+import { eventBus } from '../../src/lm/event/event_bus';
+import { EventNames } from '../../src/lm/event/event_names';
+import { LMLoadingDialog } from '../../src/lm/loading/lm_loading_dialog';
+import { LMRoute } from '../../src/lm/navigator/lm_route';
+import { navigatorKey } from '../../src/lm/navigator/navigator_key';
+import { QNLocalStorageService } from '../../src/lm/storage/service_local_storage';
+import { LMCommonUtils } from '../../src/lm/utils/lm_common_utils';
+import { FakeNotificationPermission } from '../../src/platform/notification_permission/notification_permission_fake';
+import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
+import { openWebView } from '../../src/ui/common/open_web_view';
+import { QNNubiCoreUtils } from '../../src/utils/qn_nubicore_utils';
+
+function nav() {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) throw new Error('navigator not mounted');
+  return navigator;
+}
+
+const permission = new FakeNotificationPermission(false);
+let signedInUser: string | null = null;
+
+const hooks = {
+  loadingDialog: new LMLoadingDialog(),
+  newLoadingDialog(): void {
+    hooks.loadingDialog = new LMLoadingDialog(nav().current);
+  },
+  showLoading(): void {
+    void hooks.loadingDialog.show();
+  },
+  dismissLoading(): void {
+    hooks.loadingDialog.dismiss();
+  },
+  isLoadingShown: () => hooks.loadingDialog.isShown,
+  routeKinds: () => nav().routes.map((route) => route.kind),
+  pushPlainPage(title: string): void {
+    void nav().push(
+      new LMRoute('push', () => (
+        <div style={{ padding: 24, fontSize: 18 }} data-plain-page={title}>
+          {title}
+        </div>
+      )),
+    );
+  },
+  errorToast: (text: string) => LMCommonUtils.showErrorToast(text),
+  succeedToast: (text: string) => LMCommonUtils.showSucceedToast(text),
+  openWebView(title: string, url: string, quitWithConfirmDialog: boolean, tokenCookieDomain?: string): void {
+    const cookies = tokenCookieDomain
+      ? [{ name: 'token', value: 'session-token-123', domain: tokenCookieDomain, path: '/' }]
+      : undefined;
+    openWebView(title, url, { quitWithConfirmDialog, cookies });
+  },
+  setFlavour(flavour: keyof typeof AndroidPlatform | null): void {
+    setAndroidPlatform(flavour ? AndroidPlatform[flavour] : undefined);
+  },
+  openPrivacy: () => QNNubiCoreUtils.openPrivacyPolicyPage(),
+  openTerms: () => QNNubiCoreUtils.openTermsOfUsePage(),
+  signIn(userId: string | null): void {
+    signedInUser = userId;
+    eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+  },
+  permission,
+  async openStorage(): Promise<void> {
+    await QNLocalStorageService.instance.open();
+  },
+  checkNotificationPermission: (force: boolean) => QNNubiCoreUtils.checkNotificationPermission({ force }),
+};
+
+declare global {
+  interface Window {
+    kitTwo?: typeof hooks;
+  }
+}
+
+/** Exposes the hooks when the address asks for them. */
+export function start(): void {
+  if (new URLSearchParams(window.location.search).get('harness') !== 'kit-two') return;
+  LMBaseWidgetState.userIdSource = () => signedInUser;
+  installNotificationPermission(permission);
+  window.kitTwo = hooks;
+}

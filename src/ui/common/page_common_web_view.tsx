@@ -1,0 +1,249 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
+import { LMScreen } from '../../lm/screen/lm_screen';
+import { ActivityIndicator } from '../../lm/ui/widget_activity_indicator';
+import { RefreshIcon } from '../../lm/ui/widget_icons';
+import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
+import { webViewHost } from '../../platform/web_view/web_view_holder';
+import { du } from '../../res/design_units';
+import { QNFonts } from '../../res/qn_fonts';
+import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
+import { type CommonWebViewCookie, cookieManager } from './web_view_cookie_manager';
+
+/** The web view stays blank this long after it was created. */
+export const REVEAL_DELAY_MS = 500;
+
+export interface CommonWebViewPageArgs {
+  title: string;
+  url: string;
+  cookies?: readonly CommonWebViewCookie[];
+  quitWithConfirmDialog?: boolean;
+  otherActionButtons?: readonly ReactNode[];
+}
+
+/** One web address in an embedded web view under an app bar with a fixed title, back and refresh. */
+export class CommonWebViewPage extends LMBaseWidget {
+  readonly pageName = 'CommonWebViewPage';
+  readonly title: string;
+  readonly url: string;
+  readonly cookies: readonly CommonWebViewCookie[] | undefined;
+  readonly quitWithConfirmDialog: boolean;
+  readonly otherActionButtons: readonly ReactNode[] | undefined;
+
+  constructor({
+    title,
+    url,
+    cookies,
+    quitWithConfirmDialog = false,
+    otherActionButtons,
+  }: CommonWebViewPageArgs) {
+    super();
+    this.title = title;
+    this.url = url;
+    this.cookies = cookies;
+    this.quitWithConfirmDialog = quitWithConfirmDialog;
+    this.otherActionButtons = otherActionButtons;
+  }
+
+  getState(): LMBaseWidgetState<LMBaseWidget> {
+    return new _CommonWebViewPageState();
+  }
+}
+
+/** Makes the web view in its box once and lets it go when the page ends. */
+function WebViewBox({
+  options,
+  onCreated,
+}: {
+  options: WebViewOptions;
+  onCreated: (controller: WebViewController) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const setup = useRef({ options, onCreated });
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const controller = webViewHost().create(element, setup.current.options);
+    setup.current.onCreated(controller);
+    return () => {
+      controller
+        .dispose()
+        .catch((error: unknown) => LMCommonUtils.getLogger().e('web view did not close', error));
+    };
+  }, []);
+  return <div ref={box} data-web-view="" style={{ position: 'absolute', inset: 0 }} />;
+}
+
+const controlBox = {
+  width: du(40),
+  height: du(30),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage> {
+  webViewController: WebViewController | undefined;
+  showWebView = false;
+  isLoading = true;
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override onCreate(): void {
+    const { cookies, url } = this.widget;
+    if (cookies && cookies.length > 0) cookieManager().setCookies(cookies, url);
+  }
+
+  override onDispose(): void {
+    clearTimeout(this.revealTimer);
+  }
+
+  private readonly onCreated = (controller: WebViewController) => {
+    this.webViewController = controller;
+    controller.setVisible(false);
+    this.revealTimer = setTimeout(() => {
+      if (!this.mounted) return;
+      controller.setVisible(true);
+      this.setState(() => {
+        this.showWebView = true;
+      });
+    }, REVEAL_DELAY_MS);
+  };
+
+  private readonly webViewOptions: WebViewOptions = {
+    url: '',
+    onPageFinished: () => {
+      if (this.mounted)
+        this.setState(() => {
+          this.isLoading = false;
+        });
+    },
+    onError: (error) => LMCommonUtils.getLogger().e(`web page ${error.url} failed: ${error.description}`),
+  };
+
+  refresh(): void {
+    const controller = this.webViewController;
+    if (!controller) return;
+    controller
+      .reload()
+      .catch((error: unknown) => LMCommonUtils.getLogger().e('web page reload failed', error));
+    this.setState(() => {
+      this.isLoading = true;
+    });
+  }
+
+  back(): void {
+    if (!this.widget.quitWithConfirmDialog) {
+      QNNavigatorUtils.popToLast();
+      return;
+    }
+    const height = LMScreen.duHeight(170);
+    const config = new LMCustomPopupWidgetConfig(
+      1,
+      height,
+      LMScreen.width,
+      (LMScreen.height - height) / 2,
+      0,
+      {
+        canTopClick: true,
+        canBottomClick: true,
+      },
+    );
+    const controller = new LMCustomPopupWidgetController(config);
+    LMPopupUtils.showCustomPopup(
+      <LMPopupAlertWidget
+        title="确定离开当前页面么？"
+        onCancel={() => void controller.close()}
+        onConfirm={() => {
+          void controller.close().then(() => QNNavigatorUtils.popToLast());
+        }}
+      />,
+      controller,
+    );
+  }
+
+  override baseBuild(): ReactNode {
+    const { title, url, otherActionButtons } = this.widget;
+    return (
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+        }}
+      >
+        <header
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: 56,
+            paddingTop: 'env(safe-area-inset-top)',
+            boxSizing: 'content-box',
+            display: 'flex',
+            alignItems: 'center',
+            background: 'transparent',
+          }}
+        >
+          <div style={{ position: 'absolute', left: du(15), zIndex: 1 }}>
+            <NavBackButton color="#000000" onTap={() => this.back()} />
+          </div>
+          <h1
+            style={{
+              margin: 0,
+              flex: 1,
+              textAlign: 'center',
+              padding: `0 ${du(100)}`,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...QNFonts.getDefaultTextStyle(19, '#333333'),
+            }}
+          >
+            {title}
+          </h1>
+          <div style={{ position: 'absolute', right: 0, display: 'flex', alignItems: 'center' }}>
+            {otherActionButtons}
+            {this.isLoading ? (
+              <div style={controlBox}>
+                <ActivityIndicator size={20} color="#666666" />
+              </div>
+            ) : (
+              <button
+                type="button"
+                aria-label="刷新"
+                onClick={() => this.refresh()}
+                style={{
+                  ...controlBox,
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                }}
+              >
+                <RefreshIcon size={du(30)} color="#666666" />
+              </button>
+            )}
+          </div>
+        </header>
+        <main
+          style={{
+            position: 'relative',
+            flex: 1,
+            marginBottom: 'env(safe-area-inset-bottom)',
+            visibility: this.showWebView ? 'visible' : 'hidden',
+          }}
+          data-web-view-shown={this.showWebView}
+        >
+          <WebViewBox options={{ ...this.webViewOptions, url }} onCreated={this.onCreated} />
+        </main>
+      </div>
+    );
+  }
+}
