@@ -212,3 +212,72 @@ describe('notification prompt in Chromium', () => {
     expect(await kinds(page)).toEqual(['replace']);
   });
 });
+
+describe('web view host in Chromium', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = await openPhone();
+    await gateway.reset();
+  });
+  afterEach(() => phone.close());
+
+  it("controls a page of the app's own site: title, channels, scripts, back and reload", async () => {
+    const page = await start(phone);
+    const own = `${appUrl()}web-view-check/`;
+    await page.route(`${own}**`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop();
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><title>页面${name}</title><a id="next" href="b.html">下一页</a>
+<script>window.addEventListener('load', () => window.AppEamJsBridge && AppEamJsBridge.postMessage('ready ${name}'));</script>`,
+      });
+    });
+    await page.evaluate((url) => window.kitTwo.createWebView(url), `${own}a.html`);
+    const events = () => page.evaluate(() => [...window.kitTwo.webViewEvents]);
+    await expect.poll(events).toContain('title 页面a.html');
+    expect(await events()).toContain('channel ready a.html');
+    expect((await events()).filter((line) => !line.startsWith('channel')).slice(0, 4)).toEqual([
+      `started ${own}a.html`,
+      'progress 0',
+      'progress 100',
+      `finished ${own}a.html`,
+    ]);
+
+    expect(await page.evaluate(() => window.kitTwo.runScript("AppEamJsBridge.postMessage('来自脚本')"))).toBe(
+      'ran',
+    );
+    await expect.poll(events).toContain('channel 来自脚本');
+
+    await page.frameLocator('iframe').locator('#next').click();
+    await expect.poll(events).toContain('title 页面b.html');
+    expect(await page.evaluate(() => window.kitTwo.runScript("AppEamJsBridge.postMessage('第二页')"))).toBe(
+      'ran',
+    );
+    await expect.poll(events).toContain('channel 第二页');
+    expect(await page.evaluate(() => window.kitTwo.goBack())).toBe(true);
+    await expect
+      .poll(async () => (await events()).filter((line) => line === 'title 页面a.html'))
+      .toHaveLength(2);
+    expect(await page.evaluate(() => window.kitTwo.goBack())).toBe(false);
+  });
+
+  it('shows a page of another site, reloads it, and lets it reach a channel by posting to its parent', async () => {
+    const page = await start(phone);
+    await page.evaluate((url) => window.kitTwo.createWebView(url), `${gateway.origin()}/`);
+    const events = () => page.evaluate(() => [...window.kitTwo.webViewEvents]);
+    await expect.poll(events).toContain(`finished ${gateway.origin()}/`);
+    expect(await page.evaluate(() => window.kitTwo.runScript('1'))).toMatch(/another site/);
+    expect(await page.evaluate(() => window.kitTwo.goBack())).toBe(false);
+
+    await page
+      .frameLocator('iframe')
+      .locator('body')
+      .evaluate(() =>
+        window.parent.postMessage({ nubiveraChannel: 'AppEamJsBridge', message: '{"action":"ping"}' }, '*'),
+      );
+    await expect.poll(events).toContain('channel {"action":"ping"}');
+
+    await page.evaluate(() => window.kitTwo.reloadWebView());
+    await expect.poll(async () => (await gateway.requests('/')).length).toBe(2);
+  });
+});

@@ -12,6 +12,8 @@ import { QNLocalStorageService } from '../../src/lm/storage/service_local_storag
 import { LMCommonUtils } from '../../src/lm/utils/lm_common_utils';
 import { FakeNotificationPermission } from '../../src/platform/notification_permission/notification_permission_fake';
 import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
+import type { WebViewController } from '../../src/platform/web_view/web_view';
+import { webViewHost } from '../../src/platform/web_view/web_view_holder';
 import { openWebView } from '../../src/ui/common/open_web_view';
 import { QNNubiCoreUtils } from '../../src/utils/qn_nubicore_utils';
 
@@ -22,6 +24,8 @@ function nav() {
 }
 
 const permission = new FakeNotificationPermission(false);
+const webViewEvents: string[] = [];
+let webView: WebViewController | undefined;
 let signedInUser: string | null = null;
 
 const hooks = {
@@ -68,6 +72,29 @@ const hooks = {
     await QNLocalStorageService.instance.open();
   },
   checkNotificationPermission: (force: boolean) => QNNubiCoreUtils.checkNotificationPermission({ force }),
+  /** A bare web view over the app column, its callbacks written to `webViewEvents`. */
+  createWebView(url: string): void {
+    const box = document.createElement('div');
+    box.style.cssText = 'position:absolute;inset:0;z-index:20;background:#FFFFFF';
+    document.getElementById('root')?.appendChild(box);
+    webView = webViewHost().create(box, {
+      url,
+      onPageStarted: (started) => webViewEvents.push(`started ${started}`),
+      onProgress: (percent) => webViewEvents.push(`progress ${percent}`),
+      onPageFinished: (finished) => webViewEvents.push(`finished ${finished}`),
+      onTitleChanged: (title) => webViewEvents.push(`title ${title}`),
+      onError: (error) => webViewEvents.push(`error ${error.description}`),
+      channels: { AppEamJsBridge: (message) => webViewEvents.push(`channel ${message}`) },
+    });
+  },
+  webViewEvents,
+  runScript: (code: string) =>
+    webView?.runScript(code).then(
+      () => 'ran',
+      (error: Error) => error.message,
+    ),
+  goBack: () => webView?.goBack(),
+  reloadWebView: () => webView?.reload(),
 };
 
 declare global {

@@ -31,6 +31,10 @@ class IframeWebView implements WebViewController {
     this.started(options.url);
     this.frame = this.makeFrame(options.url);
     container.appendChild(this.frame);
+    // The first page of the app's own site keeps the frame's initial window, so its scripts find the channels
+    // from the start; later pages get them when they have loaded.
+    const initial = this.ownPage();
+    if (initial) this.installChannels(initial);
   }
 
   private makeFrame(url: string): HTMLIFrameElement {
