@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const cookies = vi.hoisted(() => ({
+  setCookie: vi.fn(async (_options: unknown) => undefined),
+  clearAllCookies: vi.fn(async () => undefined),
+}));
+const browser = vi.hoisted(() => {
+  const listeners = new Map<string, (event: unknown) => void>();
+  return {
+    listeners,
+    openWebView: vi.fn(async (_options: unknown) => undefined),
+    addListener: vi.fn(async (name: string, listener: (event: unknown) => void) => {
+      listeners.set(name, listener);
+      return { remove: vi.fn(async () => undefined) };
+    }),
+    reload: vi.fn(async () => undefined),
+    goBack: vi.fn(async () => ({ canGoBack: false })),
+    executeScript: vi.fn(async () => undefined),
+    updateDimensions: vi.fn(async () => undefined),
+    close: vi.fn(async () => undefined),
+  };
+});
+
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorCookies: cookies,
+}));
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: browser, ToolBarType: { BLANK: 'blank' } }));
+
+const { CapacitorWebViewHost } = await import('./web_view_capacitor');
+
+describe('CapacitorWebViewHost', () => {
+  beforeEach(() => {
+    browser.listeners.clear();
+  });
+
+  it('writes the domain and Secure attributes into the one Set-Cookie line and removes by expiry', async () => {
+    const host = new CapacitorWebViewHost();
+    await host.setCookie({
+      name: 'token',
+      value: 'tok-1',
+      domain: '.nubicore.example',
+      path: '/',
+      secure: true,
+    });
+    await host.removeCookie('token', '.nubicore.example', '/');
+    expect(cookies.setCookie.mock.calls).toEqual([
+      [
+        {
+          url: 'https://nubicore.example/',
+          key: 'token',
+          value: 'tok-1',
+          path: '/; Domain=nubicore.example; Secure',
+        },
+      ],
+      [
+        {
+          url: 'https://nubicore.example/',
+          key: 'token',
+          value: '',
+          expires: 'Thu, 01 Jan 1970 00:00:00 GMT',
+          path: '/; Domain=nubicore.example',
+        },
+      ],
+    ]);
+    expect(() =>
+      host.setCookie({
+        name: 'token',
+        value: 'a; Domain=evil.example',
+        domain: 'nubicore.example',
+        path: '/',
+        secure: false,
+      }),
+    ).toThrow();
+  });
+
+  it('lays the plugin web view over the container and reports its events and channel messages', async () => {
+    const events: string[] = [];
+    const container = document.createElement('div');
+    container.getBoundingClientRect = () => ({ left: 0, top: 56, width: 414, height: 840 }) as DOMRect;
+    const view = new CapacitorWebViewHost().create(container, {
+      url: 'https://eam.nubicore.example/eam-web-h5/',
+      onPageStarted: (url) => events.push(`started ${url}`),
+      onPageFinished: (url) => events.push(`finished ${url}`),
+      onTitleChanged: (title) => events.push(`title ${title}`),
+      onError: (error) => events.push(`error ${error.description}`),
+      channels: { AppEamJsBridge: (message) => events.push(`channel ${message}`) },
+    });
+    const options = browser.openWebView.mock.calls.at(-1)?.[0] as Record<string, unknown>;
+    expect(options).toMatchObject({
+      url: 'https://eam.nubicore.example/eam-web-h5/',
+      x: 0,
+      y: 56,
+      width: 414,
+      height: 840,
+    });
+    expect(options.preShowScript).toContain('["AppEamJsBridge"]');
+    browser.listeners.get('urlChangeEvent')?.({ url: 'https://eam.nubicore.example/eam-web-h5/#/home' });
+    browser.listeners.get('browserPageLoaded')?.({});
+    browser.listeners.get('messageFromWebview')?.({ nubivera: 'title', message: '设备管理' });
+    browser.listeners.get('messageFromWebview')?.({
+      nubivera: 'channel',
+      name: 'AppEamJsBridge',
+      message: '{"action":"scan"}',
+    });
+    browser.listeners.get('pageLoadError')?.({});
+    expect(events).toEqual([
+      'started https://eam.nubicore.example/eam-web-h5/',
+      'started https://eam.nubicore.example/eam-web-h5/#/home',
+      'finished https://eam.nubicore.example/eam-web-h5/#/home',
+      'title 设备管理',
+      'channel {"action":"scan"}',
+      'error page failed to load',
+    ]);
+    await view.dispose();
+    expect(browser.close).toHaveBeenCalledTimes(1);
+  });
+});
