@@ -124,3 +124,11 @@ describe('CommonWebViewPage', () => {
     expect([...host.cookies.keys()]).toEqual(['portal.nubicore.example/ lang']);
   });
 });
+
+describe('CommonWebViewPage load failures', () => {
+  it('gives the refresh control back when a load fails', async () => {
+    await open();
+    act(() => host.lastView?.failLoading('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+  });
+});

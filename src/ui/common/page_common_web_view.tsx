@@ -115,16 +115,21 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
     }, REVEAL_DELAY_MS);
   };
 
-  private readonly webViewOptions: WebViewOptions = {
-    url: '',
-    onPageFinished: () => {
-      if (this.mounted)
-        this.setState(() => {
-          this.isLoading = false;
-        });
+  private readonly webViewEvents: Omit<WebViewOptions, 'url'> = {
+    onPageFinished: () => this.loadEnded(),
+    // A failed load gives the refresh control back, so the user can try again.
+    onError: (error) => {
+      LMCommonUtils.getLogger().e(`web page ${error.url} failed: ${error.description}`);
+      this.loadEnded();
     },
-    onError: (error) => LMCommonUtils.getLogger().e(`web page ${error.url} failed: ${error.description}`),
   };
+
+  private loadEnded(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
 
   refresh(): void {
     const controller = this.webViewController;
@@ -241,7 +246,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
           }}
           data-web-view-shown={this.showWebView}
         >
-          <WebViewBox options={{ ...this.webViewOptions, url }} onCreated={this.onCreated} />
+          <WebViewBox options={{ ...this.webViewEvents, url }} onCreated={this.onCreated} />
         </main>
       </div>
     );
