@@ -1,5 +1,6 @@
 // Test channel: what the address asks for. Without `harness` a bare navigator with a placeholder page shows (the
-// module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=app` starts the real app with
+// module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
+// loading dialog, toasts, general web page and notification prompt; `harness=app` starts the real app with
 // recording fakes for what a browser cannot do and a log of the event bus.
 import { createRoot } from 'react-dom/client';
 import { eventBus } from '../../src/lm/event/event_bus';
