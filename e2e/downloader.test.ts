@@ -133,10 +133,16 @@ describe('package downloader in Chromium', () => {
       [packageUrl('energy', 40), packageUrl('eam', 120)],
     );
     await expect.poll(() => popups(page).count()).toBe(2);
-    await page.locator('[data-download-progress="20"]').waitFor();
+    const first = popups(page).nth(0).locator('[data-download-progress]');
+    await popups(page).nth(1).locator('[data-download-progress="40"]').waitFor();
     await screenshot(page, 'downloader-second-popup');
-    await expect.poll(async () => taskOf(await log(page), 'eam_3.apk')).toBeDefined();
+    await expect
+      .poll(async () => reportsOf(await log(page), taskOf(await log(page), 'energy_1.apk')).at(-1))
+      .toEqual([3, 100]);
+    const firstShows = await first.textContent();
     await expect.poll(() => log(page), { timeout: 10000 }).toContain('close 设备巡检');
+    expect([firstShows, await first.textContent()]).toEqual([firstShows, firstShows]);
+    expect(firstShows).not.toBe('100%');
     await expect.poll(() => log(page)).toContain('unregister downloader_send_port');
 
     const entries = await log(page);

@@ -5,6 +5,7 @@ import { fileDownload } from '../../platform/file_download/file_download_holder'
 import { du } from '../../res/design_units';
 import { LMFrameQueue } from '../base/lm_frame_queue';
 import { useNotifier } from '../notifier/use_notifier';
+import { useLMScreen } from '../screen/lm_screen';
 import { PortNameServer } from '../ports/port_name_server';
 import { ReceivePort } from '../ports/receive_port';
 import { LMCommonUtils } from '../utils/lm_common_utils';
@@ -146,6 +147,7 @@ export function LMAppDownloaderPopup(props: LMAppDownloaderPopupProps) {
     return () => state.dispose();
   }, [state]);
   const { downloading, progress } = useNotifier(state._appDownloaderPopupNotifier);
+  const { width } = useLMScreen();
   const { title, iconUrl } = props;
 
   return (
@@ -153,7 +155,7 @@ export function LMAppDownloaderPopup(props: LMAppDownloaderPopupProps) {
       data-downloader-popup=""
       style={{
         boxSizing: 'border-box',
-        width: '100%',
+        width,
         height: '100%',
         padding: `0 ${du(25)}`,
       }}
