@@ -5,9 +5,9 @@ import { fileDownload } from '../../platform/file_download/file_download_holder'
 import { du } from '../../res/design_units';
 import { LMFrameQueue } from '../base/lm_frame_queue';
 import { useNotifier } from '../notifier/use_notifier';
-import { useLMScreen } from '../screen/lm_screen';
 import { PortNameServer } from '../ports/port_name_server';
 import { ReceivePort } from '../ports/receive_port';
+import { useLMScreen } from '../screen/lm_screen';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMAppDownloaderPopupNotifier } from './notifier_app_downloader_popup';
 import { isPackageUrlAllowed } from './package_url_policy';
