@@ -63,9 +63,10 @@ describe('package downloader in Chromium', () => {
   it('streams the package with progress in tens, then calls back, closes, opens the file and gives the port up', async () => {
     const { page } = phone;
     await watchProgress(page);
+    const icon = `${gateway.origin()}${FILE_PATH}?type=1&filePath=portal/solution/iot-platform.jpg`;
     await page.evaluate(
-      (url) => window.nubiveraHarness.showDownloadPopup('设备巡检', url, 'eam_1.apk'),
-      packageUrl('eam', 80),
+      ([url, iconUrl]) => window.nubiveraHarness.showDownloadPopup('设备巡检', url, 'eam_1.apk', iconUrl),
+      [packageUrl('eam', 80), icon] as const,
     );
     await page.locator('[data-download-progress="50"]').waitFor();
     await screenshot(page, 'downloader-progress');

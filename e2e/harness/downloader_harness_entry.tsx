@@ -70,11 +70,12 @@ export async function mount(): Promise<void> {
 }
 
 /** Shows the download popup as the application detail page does, with callbacks that write to the log. */
-export function showDownloadPopup(name: string, url: string, fileName: string): void {
+export function showDownloadPopup(name: string, url: string, fileName: string, iconUrl?: string): void {
   const controller = new LMCustomPopupWidgetController(downloaderPopupConfig(true));
   LMPopupUtils.showCustomPopup(
     <LMAppDownloaderPopup
       title={name}
+      iconUrl={iconUrl}
       url={url}
       savedDir="/Download"
       fileName={fileName}
