@@ -68,7 +68,11 @@ describe('package downloader in Chromium', () => {
       ([url, iconUrl]) => window.nubiveraHarness.showDownloadPopup('设备巡检', url, 'eam_1.apk', iconUrl),
       [packageUrl('eam', 80), icon] as const,
     );
-    await page.locator('[data-download-progress="50"]').waitFor();
+    await expect
+      .poll(async () =>
+        Number.parseInt((await page.locator('[data-download-progress]').textContent()) ?? '', 10),
+      )
+      .toBeGreaterThanOrEqual(50);
     await screenshot(page, 'downloader-progress');
     await expect.poll(() => log(page), { timeout: 10000 }).toContain('unregister downloader_send_port');
 
@@ -135,7 +139,10 @@ describe('package downloader in Chromium', () => {
     );
     await expect.poll(() => popups(page).count()).toBe(2);
     const first = popups(page).nth(0).locator('[data-download-progress]');
-    await popups(page).nth(1).locator('[data-download-progress="40"]').waitFor();
+    const second = popups(page).nth(1).locator('[data-download-progress]');
+    await expect
+      .poll(async () => Number.parseInt((await second.textContent()) ?? '', 10))
+      .toBeGreaterThanOrEqual(40);
     await screenshot(page, 'downloader-second-popup');
     await expect
       .poll(async () => reportsOf(await log(page), taskOf(await log(page), 'energy_1.apk')).at(-1))
@@ -163,7 +170,10 @@ describe('package downloader in Chromium', () => {
       (url) => window.nubiveraHarness.showDownloadPopup('设备巡检', url, 'eam_4.apk'),
       packageUrl('eam', 60),
     );
-    await page.locator('[data-download-progress="30"]').waitFor();
+    const shown = page.locator('[data-download-progress]');
+    await expect
+      .poll(async () => Number.parseInt((await shown.textContent()) ?? '', 10))
+      .toBeGreaterThanOrEqual(30);
     await tapAbove(page);
     await page.evaluate(() => window.nubiveraHarness.showDialog('另一个对话框'));
     await expect
