@@ -199,15 +199,15 @@ describe('package downloader in Chromium', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'upgrade-alert');
     const [request] = await gateway.requests('/gateway/iot-portal/app/version/appVersion');
-    expect(request?.query).toEqual({ currentVersion: '1.0.0', platformType: '2' });
+    expect(request?.query).toEqual({ currentVersion: '0.9.8', platformType: '2' });
 
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('发现最新版本，正在升级...').waitFor();
     await page.locator('[data-download-progress]').waitFor();
     await screenshot(page, 'upgrade-downloading');
-    await expect.poll(() => log(page), { timeout: 10000 }).toContain('open /Download/Nubivera1.0.0');
+    await expect.poll(() => log(page), { timeout: 10000 }).toContain('open /Download/Nubivera0.9.8');
     await expect.poll(() => downloads.length).toBe(1);
-    expect(downloads[0]?.suggestedFilename()).toBe('Nubivera1.0.0');
+    expect(downloads[0]?.suggestedFilename()).toBe('Nubivera0.9.8');
     await expect.poll(() => routeKinds(page)).toEqual(['replace']);
   });
 });

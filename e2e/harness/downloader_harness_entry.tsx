@@ -10,6 +10,8 @@ import { LMCustomPopupWidgetController } from '../../src/lm/popup/lm_custom_popu
 import { LMPopupUtils } from '../../src/lm/popup/lm_popup_utils';
 import { PortNameServer } from '../../src/lm/ports/port_name_server';
 import { loadAppInfoProperties } from '../../src/lm/tracker/app_info_properties';
+import { FakeAppInfo } from '../../src/platform/app_info/app_info_fake';
+import { installAppInfo } from '../../src/platform/app_info/app_info_holder';
 import type { DownloadProgressCallback, FileDownload } from '../../src/platform/file_download/file_download';
 import { BrowserFileDownload } from '../../src/platform/file_download/file_download_browser';
 import { installFileDownload } from '../../src/platform/file_download/file_download_holder';
@@ -44,9 +46,13 @@ class RecordingFileDownload extends BrowserFileDownload {
   }
 }
 
-/** Mounts a navigator of this bundle over the app and records the downloader's steps. */
-export async function mount(): Promise<void> {
+/**
+ * Mounts a navigator of this bundle over the app and records the downloader's steps; `appVersion` stands in
+ * for the running app's version.
+ */
+export async function mount(appVersion = '0.9.8'): Promise<void> {
   installFileDownload(new RecordingFileDownload());
+  installAppInfo(new FakeAppInfo(appVersion));
   const remove = PortNameServer.removePortNameMapping.bind(PortNameServer);
   PortNameServer.removePortNameMapping = (name) => {
     log.push(`unregister ${name}`);

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 
 const packageUrl = (query) =>
-  `${gateway.origin}/gateway/iot-portal/file/look_file?type=1&fileName=Nubivera-1.1.0.apk&filePath=portal/apk/nubivera-1.1.0.apk${query}`;
+  `${gateway.origin}/gateway/iot-portal/file/look_file?type=1&fileName=Nubivera-1.0.0.apk&filePath=portal/apk/nubivera-1.0.0.apk${query}`;
 
 describe('app packages of the file service', () => {
   it('stream in chunks with their length announced', async () => {
@@ -37,7 +37,7 @@ describe('app packages of the file service', () => {
         `${gateway.origin}/gateway/iot-portal/app/version/appVersion?currentVersion=1.0.0&platformType=2`,
       )
     ).json();
-    expect(reply.data.newVersion).toBe('1.1.0');
+    expect(reply.data.newVersion).toBe('1.0.0');
     const response = await fetch(`${reply.data.url}&chunks=2&chunkMs=1`);
     expect([response.status, (await response.arrayBuffer()).byteLength]).toEqual([200, 256 * 1024]);
   });

@@ -18,11 +18,6 @@ export class LMAPPDownloaderService {
     return LMAPPDownloaderService._instance;
   }
 
-  /** Prepares the background downloader; the start-up waits for it once. */
-  static initialize(): Promise<void> {
-    return fileDownload().initialize();
-  }
-
   /**
    * The save directory's absolute path; its creation is started when it is missing. Fails when this platform
    * has no save directory.

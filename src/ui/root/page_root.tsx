@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPageHost } from '../../lm/base/widget_page_host';
+import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_app_upgrade';
 import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { NotifierProvider } from '../../lm/notifier/notifier_provider';
@@ -58,11 +59,12 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     this._rootPageNotifier.dispose();
   }
 
-  /** Once after the first frame: the automatic sign-in. */
+  /** Once after the first frame: the automatic sign-in, then the upgrade check. */
   private afterFirstFrame(): void {
     if (QNLoginService.instance.externalToken === undefined || this._isLoggingInWithBRVToken)
       void this._rootPageNotifier.checkToAutoLogin();
     else this._autoLoginWithBRVToken();
+    void LMCheckAppUpgradeService.instance.checkNeedToUpdate();
   }
 
   /** Signs in with the other product's token; a further token meanwhile starts nothing. */
