@@ -116,6 +116,7 @@ describe('package downloader in Chromium', () => {
       packageUrl('eam', 20),
     );
     await page.getByText('下载失败,请重试').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'downloader-failed');
     const entries = await log(page);
     expect(reportsOf(entries, taskOf(entries, 'eam_2.apk')).at(-1)).toEqual([4, -1]);
