@@ -33,3 +33,10 @@ export function weChatSettings(): { appId: string; universalLink: string } {
 export function configStoreOrigin(): string {
   return required(import.meta.env.VITE_CONFIG_STORE_ORIGIN, 'VITE_CONFIG_STORE_ORIGIN').replace(/\/+$/, '');
 }
+
+/** The maker unit's brand name, shown beside the logo on share cards. */
+export function makerBrandName(): string {
+  return typeof import.meta.env.VITE_MAKER_BRAND_NAME === 'string'
+    ? import.meta.env.VITE_MAKER_BRAND_NAME.trim()
+    : '';
+}
