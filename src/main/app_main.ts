@@ -1,5 +1,6 @@
 import { QNLocalStorageService } from '../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { WeChatShareService } from '../lm/wechat/wechat_share_service';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
 import { fileDownload } from '../platform/file_download/file_download_holder';
@@ -37,5 +38,6 @@ export async function appMain(): Promise<void> {
     logger().e('appMain: the background downloader could not be initialised', error);
   }
   MyHttpOverrides.install(new MyHttpOverrides());
+  WeChatShareService.initialize();
   AppConfigsService.instance.initialize();
 }
