@@ -42,6 +42,17 @@ describe('start-up in Chromium', () => {
     await page.waitForTimeout(400);
     expect(await popup(page).count()).toBe(1);
 
+    // The privacy link opens its page over the popup, which stays where it is.
+    await popup(page).getByRole('button', { name: '《隐私声明》' }).click();
+    const webPage = page.locator('[data-route-kind="push"]');
+    await webPage.waitFor();
+    await page.waitForTimeout(500);
+    expect(await webPage.getByText('《隐私声明》').count()).toBeGreaterThan(0);
+    await screenshot(page, 'startup-consent-privacy-page');
+    await page.goBack();
+    await expect.poll(() => webPage.count()).toBe(0);
+    expect(await popup(page).count()).toBe(1);
+
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => page.evaluate(() => window.appHarness?.appExit.exits)).toBe(1);
     expect(await popup(page).count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
-import { openPhone, type Phone } from './support/phone';
+import { openPhone, type Phone, screenshot } from './support/phone';
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -27,6 +27,18 @@ async function restartWith(page: Page, values: Record<string, string>): Promise<
   await startToRoot(page);
 }
 
+/** Empties both stores, with the app not running. */
+async function freshProfile(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=none`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise((done) => {
+      const request = indexedDB.deleteDatabase('nubivera-secure-store');
+      request.onsuccess = request.onerror = request.onblocked = done;
+    });
+  });
+}
+
 const signedIn = (page: Page) => page.evaluate(() => window.appHarness?.isLoggedIn());
 
 describe('automatic sign-in against the stand-in gateway', () => {
@@ -36,15 +48,7 @@ describe('automatic sign-in against the stand-in gateway', () => {
   });
   afterAll(() => phone.close());
   beforeEach(async () => {
-    await phone.context.clearCookies();
-    await phone.page.goto(`${appUrl()}?harness=none`);
-    await phone.page.evaluate(async () => {
-      localStorage.clear();
-      await new Promise((done) => {
-        const request = indexedDB.deleteDatabase('nubivera-secure-store');
-        request.onsuccess = request.onerror = request.onblocked = done;
-      });
-    });
+    await freshProfile(phone.page);
     await startToRoot(phone.page);
   });
 
@@ -89,5 +93,38 @@ describe('automatic sign-in against the stand-in gateway', () => {
       token: 'brv-7f3e2a',
     });
     expect(await gateway.requests(USER_LOGIN)).toEqual([]);
+  });
+});
+
+describe('a sign-in link of the other product', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ userAgent: IOS_UA });
+  });
+  afterAll(() => phone.close());
+
+  it('signs in with its token once and says so in a toast', async () => {
+    const { page } = phone;
+    await freshProfile(page);
+    await gateway.reset();
+    const link = encodeURIComponent('qn-nubicore://app/authorization?token=brv-link-42');
+    await page.goto(`${appUrl()}?harness=app&link=${link}`);
+    await page.locator('[data-page="RootPage"]').waitFor();
+    await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('登录成功');
+    await screenshot(page, 'startup-token-sign-in');
+    expect(await signedIn(page)).toBe(true);
+    const requests = await gateway.requests(ACCOUNT_LOGIN);
+    expect(requests.map((request) => JSON.parse(request.body).token)).toEqual(['brv-link-42']);
+  });
+
+  it('says the sign-in failed when the gateway refuses the token', async () => {
+    const { page } = phone;
+    await freshProfile(page);
+    await gateway.reset();
+    await gateway.rule({ path: ACCOUNT_LOGIN, status: 500, times: 1 });
+    const link = encodeURIComponent('qn-nubicore://app/authorization?token=brv-expired');
+    await page.goto(`${appUrl()}?harness=app&link=${link}`);
+    await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('登录失败，请重试');
+    expect(await signedIn(page)).toBe(false);
   });
 });

@@ -3,12 +3,14 @@ import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { WeChatShareService } from '../lm/wechat/wechat_share_service';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
+import { connectivity } from '../platform/connectivity/connectivity_holder';
 import { fileDownload } from '../platform/file_download/file_download_holder';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
 import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
+import { QNConnectivityListener } from './connectivity_listener';
 
 const logger = () => LMCommonUtils.getLogger();
 
@@ -40,4 +42,6 @@ export async function appMain(): Promise<void> {
   MyHttpOverrides.install(new MyHttpOverrides());
   WeChatShareService.initialize();
   AppConfigsService.instance.initialize();
+  const listener = new QNConnectivityListener();
+  connectivity().onChange((status) => listener.handle(status));
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { createRef, type ReactNode, type RefObject, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPageHost } from '../../lm/base/widget_page_host';
@@ -8,10 +8,13 @@ import { EventNames } from '../../lm/event/event_names';
 import { NotifierProvider } from '../../lm/notifier/notifier_provider';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../lm/screen/lm_screen';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMTabController } from '../../lm/tab/lm_tab_controller';
+import { CustomDivider } from '../../lm/ui/widget_custom_divider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { AuthorizationService } from '../../service/service_authorization';
 import { QNLoginService } from '../../service/service_login';
+import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { RootPageNotifier } from './notifier_root_page';
 import { RootTabEmptyPage } from './page_root_tab_empty';
 import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
@@ -39,6 +42,7 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
   _isLoggingInWithBRVToken = false;
   _eventSubscription: EventSubscription | undefined;
   private readonly pages = tabPages();
+  private readonly pageElement = createRef<HTMLDivElement>();
 
   override onCreate(): void {
     const controller = new LMTabController(ROOT_TABS.length);
@@ -50,7 +54,7 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
   }
 
   override baseBuild(): ReactNode {
-    return <RootPageBody notifier={this._rootPageNotifier} pages={this.pages} />;
+    return <RootPageBody notifier={this._rootPageNotifier} pages={this.pages} element={this.pageElement} />;
   }
 
   override onDispose(): void {
@@ -59,22 +63,32 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     this._rootPageNotifier.dispose();
   }
 
-  /** Once after the first frame: the automatic sign-in, then the upgrade check. */
+  /** Once after the first frame: the automatic sign-in, the upgrade check, then the notification check. */
   private afterFirstFrame(): void {
     if (QNLoginService.instance.externalToken === undefined || this._isLoggingInWithBRVToken)
       void this._rootPageNotifier.checkToAutoLogin();
     else this._autoLoginWithBRVToken();
     void LMCheckAppUpgradeService.instance.checkNeedToUpdate();
+    this._checkPermissions();
   }
 
-  /** Signs in with the other product's token; a further token meanwhile starts nothing. */
+  /** Signs in with the other product's token, with toasts; a further token meanwhile starts nothing. */
   _autoLoginWithBRVToken(): void {
+    LMCommonUtils.hideKeyboard(this.pageElement.current?.ownerDocument.body);
     this._isLoggingInWithBRVToken = true;
     void this._rootPageNotifier.loginViaToken().then((response) => {
       this._isLoggingInWithBRVToken = false;
-      if (!response.isSuccess)
-        LMCommonUtils.getLogger().e(`RootPage: token sign-in failed: ${response.message || response.error}`);
+      if (response.isSuccess) LMCommonUtils.showSucceedToast('登录成功');
+      else LMCommonUtils.showErrorToast(response.message || response.error);
     });
+  }
+
+  /** The notification prompt, on every launch but the first. */
+  _checkPermissions(): void {
+    if (QNLocalStorageService.instance.isFirstLaunch()) return;
+    QNNubiCoreUtils.checkNotificationPermission().catch((error: unknown) =>
+      LMCommonUtils.getLogger().e('RootPage: the notification check failed', error),
+    );
   }
 
   private handleEvent(event: DataEvent): void {
@@ -94,7 +108,15 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
 }
 
 /** The tab pages above the tab bar; each page is built when its tab is first shown and kept from then on. */
-function RootPageBody({ notifier, pages }: { notifier: RootPageNotifier; pages: readonly LMBaseWidget[] }) {
+function RootPageBody({
+  notifier,
+  pages,
+  element,
+}: {
+  notifier: RootPageNotifier;
+  pages: readonly LMBaseWidget[];
+  element: RefObject<HTMLDivElement | null>;
+}) {
   const controller = notifier.tabController;
   if (!controller) throw new Error('RootPage built before its tab controller');
   useNotifier(controller);
@@ -104,6 +126,7 @@ function RootPageBody({ notifier, pages }: { notifier: RootPageNotifier; pages: 
   return (
     <NotifierProvider notifier={notifier}>
       <div
+        ref={element}
         data-page="RootPage"
         style={{
           height: '100%',
@@ -127,7 +150,8 @@ function RootPageBody({ notifier, pages }: { notifier: RootPageNotifier; pages: 
             ) : null,
           )}
         </div>
-        <div style={{ flex: 'none', borderTop: '1px solid #E7EBF2' }}>
+        <div style={{ flex: 'none' }}>
+          <CustomDivider />
           <RootTabBar controller={controller} height={screen.duHeight(TAB_BAR_HEIGHT) - 1} />
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../../res/design_units';
+import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 
 const PLAIN_COLOR = '#666666';
 const LINK_COLOR = '#006FFF';
@@ -52,15 +53,41 @@ const buttonBase: CSSProperties = {
   fontFamily: 'inherit',
 };
 
+const runButton: CSSProperties = {
+  display: 'inline',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  lineHeight: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+
+/** A plain run as text; a link or an emphasised run as a tap that opens its page over the popup. */
 function Run({ run }: { run: PrivacyTermsRun }) {
   if (run.kind === 'plain') return <>{run.text}</>;
-  if (run.kind === 'link') return <span style={{ color: LINK_COLOR }}>{run.text}</span>;
-  return <span style={{ color: BOLD_COLOR, fontWeight: 700 }}>{run.text}</span>;
+  const privacy = run.kind === 'link' && run.target === 'privacy';
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        privacy ? QNNubiCoreUtils.openPrivacyPolicyPage() : QNNubiCoreUtils.openTermsOfUsePage()
+      }
+      style={
+        run.kind === 'link'
+          ? { ...runButton, color: LINK_COLOR }
+          : { ...runButton, color: BOLD_COLOR, fontWeight: 700 }
+      }
+    >
+      {run.text}
+    </button>
+  );
 }
 
 /**
- * The consent sheet: the title, the six paragraphs with their links and emphasised runs, and the buttons
- * "不同意" and "同意并继续".
+ * The consent sheet: the title, the six paragraphs with their links and emphasised runs (the privacy link opens
+ * the privacy statement, the others the terms of use), and the buttons "不同意" and "同意并继续".
  */
 export function PrivacyTermsPopupWidget({
   onAgree,
