@@ -1,8 +1,8 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { LMLogger } from '../../lm/utils/lm_logger';
+import { captureRestCalls } from '../../test_support/msw_capture';
 import { RestCallError } from '../http/rest_call_error';
 import { BaseResponse } from '../models/response/base_response';
 import { CheckUserAuthResponse } from '../models/response/resp_check_user_auth';
@@ -20,56 +20,16 @@ import { networkProviders } from '../network_providers';
 import { QNNetworkService, SEND_TIMEOUT_MS } from '../network_service';
 import type { RestClient } from './rest_client';
 
-const ORIGIN = 'http://gateway.test';
 const TOKEN = 'tok-secret-4417';
 const PASSWORD = 'Pw-secret-9';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  contentType: string | null;
-  body: string;
-  headers: Headers;
-}
-
-const seen: Seen[] = [];
 // The token sign-in requires "data" when "code" is 1.
 const ok = (path: string) =>
   HttpResponse.json(
     path.endsWith('/accountLogin') ? { code: 1, message: '成功', data: { token: 'signed-in' } } : { code: 1 },
   );
-let reply: (path: string) => Response = ok;
-
-const server = setupServer(
-  http.all(`${ORIGIN}/*`, async ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname,
-      query: url.search.replace(/^\?/, ''),
-      contentType: request.headers.get('content-type'),
-      body: await request.text(),
-      headers: request.headers,
-    });
-    return reply(url.pathname);
-  }),
-);
-
-const client = (): RestClient => new QNNetworkService().restClient;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  vi.stubEnv('VITE_GATEWAY_ORIGIN', ORIGIN);
-  networkProviders.setSessionTokenReader(() => TOKEN);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-  networkProviders.setSessionTokenReader(() => undefined);
-  reply = ok;
-  seen.length = 0;
-});
-afterAll(() => server.close());
+const gateway = captureRestCalls(TOKEN, ok);
+const { seen, client } = gateway;
 
 const P = '/gateway/iot-portal';
 
@@ -276,7 +236,7 @@ describe('RestClient sign-in, session and account operations', () => {
   });
 
   it('reads the reply into its record', async () => {
-    reply = () =>
+    gateway.reply = () =>
       HttpResponse.json({
         code: 1,
         message: '登录成功',
@@ -335,7 +295,7 @@ describe('failed calls', () => {
   ])(
     '%s rejects with the project error, without token or password',
     async (_name, answer, kind, status, sms = true) => {
-      reply = answer;
+      gateway.reply = answer;
       const sink = vi.fn();
       vi.spyOn(LMCommonUtils, 'getLogger').mockReturnValue(new LMLogger(true, sink));
       const calls: ((c: RestClient) => Promise<unknown>)[] = [(c) => c.queryUserIBMRole()];
@@ -361,7 +321,7 @@ describe('failed calls', () => {
   );
 
   it('names the operation, method and path without query', async () => {
-    reply = () => new HttpResponse('', { status: 502 });
+    gateway.reply = () => new HttpResponse('', { status: 502 });
     const error = (await client()
       .getSimpleSmsCode('13800138000', PASSWORD)
       .catch((failure: unknown) => failure)) as RestCallError;
@@ -377,7 +337,7 @@ describe('failed calls', () => {
   });
 
   it('returns a reply with code 0 as a record', async () => {
-    reply = () => HttpResponse.json({ code: 0, message: '用户名或密码错误' });
+    gateway.reply = () => HttpResponse.json({ code: 0, message: '用户名或密码错误' });
     const result = await client().loginViaUsernamePassword('zhangsan', 'bad');
     expect(result).toMatchObject({ code: 0, message: '用户名或密码错误', data: null });
     expect(result.isSuccessful).toBe(false);

@@ -1,6 +1,6 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { captureRestCalls } from '../../test_support/msw_capture';
 import { RestCallError } from '../http/rest_call_error';
 import type { JsonObject } from '../json/json_value';
 import { jsonOf } from '../json/json_value';
@@ -22,56 +22,14 @@ import { PlatformProductListResponse } from '../models/response/resp_platform_pr
 import { ProductSolutionDetailResponse } from '../models/response/resp_product_solution_detail';
 import { ProductSolutionsListResponse } from '../models/response/resp_product_solutions_list';
 import { UserProductSubscribeStatusResponse } from '../models/response/resp_user_product_subscribe_status';
-import { networkProviders } from '../network_providers';
-import { QNNetworkService } from '../network_service';
 import type { RestClient } from './rest_client';
 
-const ORIGIN = 'http://gateway.test';
 const TOKEN = 'tok-catalogue-1';
 const P = '/gateway/iot-portal';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  contentType: string | null;
-  body: string;
-  headers: Headers;
-}
-
-const seen: Seen[] = [];
 const ok = () => HttpResponse.json({ code: 1, message: '操作成功' });
-let reply: () => Response = ok;
-
-const server = setupServer(
-  http.all(`${ORIGIN}/*`, async ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname,
-      query: url.search.replace(/^\?/, ''),
-      contentType: request.headers.get('content-type'),
-      body: await request.text(),
-      headers: request.headers,
-    });
-    return reply();
-  }),
-);
-
-const client = (): RestClient => new QNNetworkService().restClient;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  vi.stubEnv('VITE_GATEWAY_ORIGIN', ORIGIN);
-  networkProviders.setSessionTokenReader(() => TOKEN);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-  networkProviders.setSessionTokenReader(() => undefined);
-  reply = ok;
-  seen.length = 0;
-});
-afterAll(() => server.close());
+const gateway = captureRestCalls(TOKEN, ok);
+const { seen, client } = gateway;
 
 const PLANS = jsonOf({
   name: 'basic',
@@ -408,7 +366,7 @@ describe('catalogue replies', () => {
     ['a truth value as data', '{"code":1,"message":"收藏成功","data":true}'],
     ['a list as data', '{"code":1,"message":"收藏成功","data":[1]}'],
   ])('reports a favourite change with %s as applied', async (_, body) => {
-    reply = answer(body);
+    gateway.reply = answer(body);
     for (const change of [
       (c: RestClient) => c.collectProduct('app-1', 1),
       (c: RestClient) => c.disCollectProduct('app-1', 1),
@@ -420,7 +378,7 @@ describe('catalogue replies', () => {
   });
 
   it('reads a store page into applications', async () => {
-    reply = answer(
+    gateway.reply = answer(
       '{"code":1,"data":{"appCount":25,"pageList":{"total":25,"pageNum":1,"pageSize":10,"hasNextPage":true,"hasPreviousPage":false,"list":[{"id":"a","payType":"1,3","title":"设备资产管理EAM"}]}}}',
     );
     const result = await client().applicationsStoreList('desc', '', 'orderNum', [], [], [], 1, 10);
@@ -429,7 +387,7 @@ describe('catalogue replies', () => {
   });
 
   it('fails a store reply whose data is a truth value, like any unreadable reply', async () => {
-    reply = answer('{"code":1,"data":true}');
+    gateway.reply = answer('{"code":1,"data":true}');
     const error = await client()
       .applicationsStoreList('desc', '', 'orderNum', [], [], [], 1, 10)
       .catch((failure: unknown) => failure);

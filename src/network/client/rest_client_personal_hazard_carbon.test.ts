@@ -1,6 +1,5 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
 import {
   CreateCarbonData,
   CreateCarbonDataRequestBody,
@@ -18,6 +17,7 @@ import { FaultTypesResponse } from '../../applications/snapshot/network/resp_fau
 import { OtherApproverResponse } from '../../applications/snapshot/network/resp_other_approver';
 import { SnapshotDetailsResponse } from '../../applications/snapshot/network/resp_snapshot_details';
 import { UploadImagesResponse } from '../../applications/snapshot/network/resp_upload_images';
+import { captureRestCalls } from '../../test_support/msw_capture';
 import { BatchUpdateMessagesStatusRequest } from '../models/request/req_batch_update_messages_status';
 import { BaseResponse } from '../models/response/base_response';
 import { CheckAppVersionResponse } from '../models/response/resp_check_app_version';
@@ -30,64 +30,18 @@ import { MyOrderListResponse } from '../models/response/resp_my_order_list';
 import { MySubscribedMobileProductsResponse } from '../models/response/resp_my_subscribed_mobile_products';
 import { SuiShouPaiOrdersResponse } from '../models/response/resp_suishoupai_orders';
 import { UserPushSettingsResponse } from '../models/response/resp_user_push_settings';
-import { networkProviders } from '../network_providers';
-import { QNNetworkService } from '../network_service';
 import type { RestClient } from './rest_client';
 
-const ORIGIN = 'http://gateway.test';
 const TOKEN = 'tok-account-records';
 const P = '/gateway/iot-portal';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  contentType: string | null;
-  body: string;
-  form: FormData | null;
-  headers: Headers;
-}
-
-const seen: Seen[] = [];
 const UPLOAD = '/gateway/iot-portal/file/upload_file';
 const ok = (path: string) =>
   HttpResponse.json(
     path === UPLOAD ? { code: 1, data: { fileName: '1.png', filePath: 'suishoupai/1.png' } } : { code: 1 },
   );
-let reply: (path: string) => Response = ok;
-
-const server = setupServer(
-  http.all(`${ORIGIN}/*`, async ({ request }) => {
-    const url = new URL(request.url);
-    const contentType = request.headers.get('content-type');
-    const multipart = contentType?.startsWith('multipart/form-data') ?? false;
-    seen.push({
-      method: request.method,
-      path: url.pathname,
-      query: url.search.replace(/^\?/, ''),
-      contentType,
-      body: multipart ? '' : await request.text(),
-      form: multipart ? await request.formData() : null,
-      headers: request.headers,
-    });
-    return reply(url.pathname);
-  }),
-);
-
-const client = (): RestClient => new QNNetworkService().restClient;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  vi.stubEnv('VITE_GATEWAY_ORIGIN', ORIGIN);
-  networkProviders.setSessionTokenReader(() => TOKEN);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-  networkProviders.setSessionTokenReader(() => undefined);
-  reply = ok;
-  seen.length = 0;
-});
-afterAll(() => server.close());
+const gateway = captureRestCalls(TOKEN, ok);
+const { seen, client } = gateway;
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0x7f, 0x80]);
 const pictureForm = (fileName: string) => {
@@ -469,7 +423,7 @@ describe('RestClient personal-centre, workbench, hazard and carbon operations', 
     ['no data', { code: 1 }],
     ['a data list', { code: 1, data: [] }],
   ])('fails an upload whose reply has %s', async (_, json) => {
-    reply = () => HttpResponse.json(json);
+    gateway.reply = () => HttpResponse.json(json);
     await expect(client().troubleUploadPic('image/png', pictureForm('1.png'))).rejects.toMatchObject({
       name: 'RestCallError',
       kind: 'unreadable-record',
@@ -499,7 +453,7 @@ describe('RestClient personal-centre, workbench, hazard and carbon operations', 
       '{"code":1,"data":{"forcedUpdate":1.0}}',
     ],
   ])('fails on %s', async (_, call, json) => {
-    reply = () => new HttpResponse(json, { headers: { 'content-type': 'application/json' } });
+    gateway.reply = () => new HttpResponse(json, { headers: { 'content-type': 'application/json' } });
     await expect(call()).rejects.toMatchObject({ name: 'RestCallError', kind: 'unreadable-record' });
   });
 });
