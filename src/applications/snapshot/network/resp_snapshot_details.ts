@@ -1,21 +1,12 @@
 import { integer, record, text } from '../../../network/json/wire_fields';
 import { wireRecord } from '../../../network/json/wire_record';
 import { replyOf } from '../../../network/models/response/base_response';
+import { HAZARD_REPORT_FIELDS } from '../../../network/models/response/hazard_report_fields';
 
-/** A stored hazard report; `photoJson` is a JSON text of an array of {"photoUrl"} objects. */
+/** A stored hazard report. */
 export class SnapshotDetailsModel extends wireRecord('SnapshotDetailsModel', {
   id: integer(),
-  photoJson: text(),
-  position: text(),
-  detailPosition: text(),
-  danger: text(),
-  solveAdvice: text(),
-  createBy: text(),
-  approver: text(),
-  anons: text(),
-  createTime: integer(),
-  updateTime: integer(),
-  status: integer(),
+  ...HAZARD_REPORT_FIELDS,
   approvalType: integer(),
   reason: text(),
   remark: text(),

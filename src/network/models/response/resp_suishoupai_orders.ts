@@ -3,21 +3,12 @@ import { integer, record, text, untyped } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { pageOf } from './base_page_data';
 import { replyOf } from './base_response';
+import { HAZARD_REPORT_FIELDS } from './hazard_report_fields';
 
 /** One hazard report in the platform tab's lists. */
 export class SuiShouPaiOrder extends wireRecord('SuiShouPaiOrder', {
   id: integer().required(),
-  photoJson: text(),
-  position: text(),
-  detailPosition: text(),
-  danger: text(),
-  solveAdvice: text(),
-  createBy: text(),
-  approver: text(),
-  anons: text(),
-  createTime: integer(),
-  updateTime: integer(),
-  status: integer(),
+  ...HAZARD_REPORT_FIELDS,
   approvalType: untyped(),
   reason: untyped(),
   remark: untyped(),
