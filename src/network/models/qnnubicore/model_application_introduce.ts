@@ -1,5 +1,6 @@
-import { bool, integer, recordList, text } from '../../json/wire_fields';
+import { text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
+import { introduceSectionFields } from './model_introduce_section_fields';
 
 /** One picture of an introduction section. */
 export class ApplicationIntroduceListItem extends wireRecord('ApplicationIntroduceListItem', {
@@ -12,19 +13,7 @@ export class ApplicationIntroduceListItem extends wireRecord('ApplicationIntrodu
 /** One section of an application's introduction: HTML, a picture strip or a video, by `type`. */
 export class ApplicationIntroduceModel extends wireRecord(
   'ApplicationIntroduceModel',
-  {
-    label: text(),
-    type: text(),
-    title: text(),
-    content: text(),
-    listPlay: integer(),
-    videoUrl: text(),
-    videoContent: text(),
-    videoProgressFlag: bool(),
-    videoLoadProgress: integer(),
-    list: recordList(() => ApplicationIntroduceListItem),
-    expanded: bool(),
-  },
+  introduceSectionFields(() => ApplicationIntroduceListItem),
   {
     readOrder: [
       'label',

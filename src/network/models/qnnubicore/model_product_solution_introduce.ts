@@ -1,5 +1,6 @@
-import { bool, integer, recordList, text } from '../../json/wire_fields';
+import { text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
+import { introduceSectionFields } from './model_introduce_section_fields';
 
 /** One picture of a solution's introduction section. */
 export class ProductSolutionIntroduceListItem extends wireRecord('ProductSolutionIntroduceListItem', {
@@ -9,16 +10,7 @@ export class ProductSolutionIntroduceListItem extends wireRecord('ProductSolutio
 }) {}
 
 /** One section of a solution's introduction: HTML, a picture strip or a video, by `type`. */
-export class ProductSolutionIntroduceModel extends wireRecord('ProductSolutionIntroduceModel', {
-  label: text(),
-  type: text(),
-  title: text(),
-  content: text(),
-  listPlay: integer(),
-  videoUrl: text(),
-  videoContent: text(),
-  videoProgressFlag: bool(),
-  videoLoadProgress: integer(),
-  list: recordList(() => ProductSolutionIntroduceListItem),
-  expanded: bool(),
-}) {}
+export class ProductSolutionIntroduceModel extends wireRecord(
+  'ProductSolutionIntroduceModel',
+  introduceSectionFields(() => ProductSolutionIntroduceListItem),
+) {}
