@@ -9,6 +9,7 @@
 // | zhaolei     | tenant user of the EAM app (status 0)  | Zl@2024pw    | sign-in hands over to the EAM app  |
 // | chenjing    | cancelled account (status 2)           | Cj@2024pw    | refused: cancelled                 |
 // | appreview01 | the SMS-exempt review account          | Review@2024  | no SMS step (VITE_SMS_EXEMPT_ACCOUNT) |
+// | sunhao      | platform operator (status 0, no list)  | Sh@2024pw    | picker searches all tenants, paged  |
 // Any other user name is unknown (status -1).
 
 const ZHANGWEI = {
@@ -38,6 +39,7 @@ export const TENANT_LOOKUP = {
   },
   chenjing: { status: 2, list: [] },
   appreview01: { status: 2, list: [] },
+  sunhao: { status: 0, list: null },
 };
 
 /** Accounts by the name the sign-in sends: user name and realm, or the bare name of a personal account. */
@@ -113,6 +115,17 @@ export const ACCOUNTS = {
     openType: 'off',
     smsRequired: true,
     cancelled: true,
+  },
+  'sunhao@t1001': {
+    identifiedName: '孙浩',
+    userId: '1716203948760',
+    password: 'Sh@2024pw',
+    enterpriseName: '上海云智制造有限公司',
+    mobile: '13200132000',
+    token: 'dev-token-0b5e7d21',
+    inter: 1,
+    openType: 'off',
+    smsRequired: true,
   },
   appreview01: {
     identifiedName: '应用审核',

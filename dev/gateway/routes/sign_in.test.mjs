@@ -109,3 +109,22 @@ describe('stand-in sign-in', () => {
     expect(eam.data.openType).toBe('on');
   });
 });
+
+describe('stand-in tenant search', () => {
+  const search = async (query) =>
+    (await fetch(`${gateway.origin}${P}/app/user/enterprise/name?${query}`)).json();
+
+  it('pages all tenants by ten, and filters by a part of the name', async () => {
+    const first = await search('name=&pageNum=1&pageSize=10');
+    expect([first.data.list.length, first.data.total, first.data.hasNextPage]).toEqual([10, 24, true]);
+    const last = await search('name=&pageNum=3&pageSize=10');
+    expect([last.data.list.length, last.data.hasNextPage]).toEqual([4, false]);
+    const shanghai = await search(`name=${encodeURIComponent('上海')}&pageNum=1&pageSize=10`);
+    expect(shanghai.data.list.map((tenant) => tenant.realmId)).toEqual(['t1001', 't1010', 't1024']);
+  });
+
+  it('the platform operator gets status 0 without a list, so the picker searches', async () => {
+    const reply = await get(`${P}/app/user/enterprise/userName`, appEncrypt('sunhao'));
+    expect(reply.data).toEqual({ status: 0, list: null });
+  });
+});
