@@ -1,0 +1,26 @@
+import { LMCustomPopupWidgetConfig } from '../../../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import { LMScreen } from '../../../../lm/screen/lm_screen';
+import type { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
+import { AdviceFlowPopupWidget } from './widget_advice_flow_popup';
+
+/**
+ * Shows the consultation process as a sheet rising from the bottom, the full width and 65 % of the height;
+ * the close icon and a tap above the sheet close it.
+ */
+export function showAdviceFlowPopup(
+  advices: readonly ApplicationAdviceModel[],
+): LMCustomPopupWidgetController {
+  const height = LMScreen.height * 0.65;
+  const controller = new LMCustomPopupWidgetController(
+    new LMCustomPopupWidgetConfig(2, height, LMScreen.width, LMScreen.height - height, LMScreen.height, {
+      canTopClick: true,
+    }),
+  );
+  LMPopupUtils.showCustomPopup(
+    <AdviceFlowPopupWidget advices={advices} onClose={() => void controller.close()} />,
+    controller,
+  );
+  return controller;
+}

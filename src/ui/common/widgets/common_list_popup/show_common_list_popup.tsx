@@ -1,0 +1,54 @@
+import { LMCustomPopupWidgetConfig } from '../../../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import { LMScreen } from '../../../../lm/screen/lm_screen';
+import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import type { CommonListPopupController } from './model_common_list_popup_controller';
+import { CommonListPopupWidget } from './widget_common_list_popup';
+
+/**
+ * Closes the keyboard of `scope` (the caller's page element) and shows the texts of `entries` in a list
+ * popup dropping from the top; entries without a text get no row. A tap closes the popup and then hands
+ * `onPick` the entry whose text stood in the tapped row. Returns the popup's controller for the caller to keep.
+ */
+export function showCommonListPopup<T>(
+  scope: Element | null,
+  listController: CommonListPopupController,
+  entries: readonly T[],
+  textOf: (entry: T) => string | null | undefined,
+  onPick: (entry: T) => void,
+): LMCustomPopupWidgetController {
+  LMCommonUtils.hideKeyboard(scope);
+  const shown = entries.filter((entry) => {
+    const text = textOf(entry);
+    return text !== null && text !== undefined;
+  });
+  listController.items = shown.map((entry) => textOf(entry) ?? '');
+  const config = new LMCustomPopupWidgetConfig(
+    1,
+    LMScreen.height * 0.4,
+    LMScreen.width - LMScreen.du(40),
+    LMScreen.height * 0.3,
+    0,
+    {
+      borderRadius: 0,
+      showCloseButton: false,
+      canTopClick: true,
+      canBottomClick: true,
+      topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+      bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+      contentColor: '#FFFFFF',
+      onClose: () => undefined,
+    },
+  );
+  const popupController = new LMCustomPopupWidgetController(config);
+  listController.onPicked = (index) => {
+    void popupController.dismissAnimation().then(() => {
+      popupController.removePopup();
+      const entry = shown[index];
+      if (entry !== undefined) onPick(entry);
+    });
+  };
+  LMPopupUtils.showCustomPopup(<CommonListPopupWidget controller={listController} />, popupController);
+  return popupController;
+}
