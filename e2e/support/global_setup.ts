@@ -52,11 +52,14 @@ async function waitForHttp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not answer within 30 s`);
 }
 
-/** Builds the app for the test channel against the given gateway, unless dist-e2e was built for it already. */
+/**
+ * Builds the app for the test channel against the given gateway. With E2E_REUSE_BUILD=1 an existing dist-e2e
+ * built for the same gateway is reused (quick reruns while only tests change).
+ */
 async function buildFor(gatewayOrigin: string): Promise<void> {
-  const fresh =
-    process.env.E2E_REBUILD !== '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === gatewayOrigin;
-  if (fresh) return;
+  const reuse =
+    process.env.E2E_REUSE_BUILD === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === gatewayOrigin;
+  if (reuse) return;
   process.env.VITE_GATEWAY_ORIGIN = gatewayOrigin;
   process.env.VITE_CONFIG_STORE_ORIGIN = gatewayOrigin;
   process.env.VITE_WEBSITE_ORIGIN = gatewayOrigin;
