@@ -1,4 +1,5 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../../network/models/custom_response';
 import type { EnterpriseByNameResponse } from '../../../network/models/response/resp_enterprise_by_name';
@@ -12,6 +13,8 @@ import { QNNetworkService } from '../../../network/network_service';
 export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
   pickedEnterprise: ShortEnterpriseInfoModel | null = null;
   shownEnterprises: ShortEnterpriseInfoModel[] = [];
+  /** Drives the admin-mode list, which refreshes once when first shown. */
+  readonly refreshController = new LMRefreshController({ initialRefresh: true });
   searchInput = '';
   readonly adminOrDevMode: boolean;
   page = 1;
@@ -83,6 +86,11 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
       this.page += 1;
       if (reply.data?.list) this.append(reply.data.list);
     });
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
   }
 
   private append(list: ShortEnterpriseInfoModel[]): void {

@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+const errorLines = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-error-line]')].map((line) => [
+        line.getAttribute('data-error-line'),
+        line.textContent,
+      ]),
+    ),
+  );
+const toast = (page: Page) => page.locator('[data-toast]');
+const outcomes = (page: Page) => page.evaluate(() => window.signInHarness?.outcomes ?? []);
+const loginPageOpen = (page: Page) => page.locator('[data-login-page]').count();
+
+async function openLoginPage(page: Page, plainStore: Record<string, string> = {}) {
+  await page.goto(`${appUrl()}?harness=signin`);
+  // A fresh device: no stored account (the secure store's database) and the given plain keys.
+  await page.evaluate(async (entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    await new Promise((done) => {
+      const request = indexedDB.deleteDatabase('nubivera-secure-store');
+      request.onsuccess = request.onerror = request.onblocked = done;
+    });
+  }, plainStore);
+  await page.reload();
+  await page.getByRole('button', { name: '打开登录页' }).click();
+  await page.locator('[data-login-page]').waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function typeInto(page: Page, name: string, text: string) {
+  await field(page, name).fill(text);
+  await page.waitForTimeout(150);
+}
+
+describe('sign-in page in Chromium', () => {
+  let phone: Phone;
+  let consoleLines: string[];
+  beforeAll(async () => {
+    phone = await openPhone();
+    consoleLines = [];
+    phone.page.on('console', (message) => consoleLines.push(message.text()));
+  });
+  afterAll(() => phone.close());
+  beforeEach(() => gateway.reset());
+
+  it('a tenant account: tenant row, prefilled phone, SMS code, sign-in closes the page and runs onLogin', async () => {
+    const { page } = phone;
+    await openLoginPage(page);
+    await screenshot(page, 'sign-in-empty');
+    expect(await page.locator('[data-tenant-row]').count()).toBe(0);
+
+    await typeInto(page, 'username', 'zhangwei');
+    await typeInto(page, 'password', 'Zw@2024pw');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13800138000');
+    expect(await field(page, 'tenant').inputValue()).toBe('上海云智制造有限公司');
+    expect(await field(page, 'phone').isDisabled()).toBe(true);
+    await screenshot(page, 'sign-in-tenant-row');
+
+    await page.getByRole('button', { name: '发送短信' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('发送成功');
+    const [sms] = await gateway.requests(`${P}/sms/sendSmsCodeByMobile`);
+    expect(sms?.query).toEqual({
+      mobile: '13800138000',
+      password: appEncrypt('Zw@2024pw'),
+      userName: 'zhangwei@t1001',
+    });
+    await expect
+      .poll(() => page.locator('[data-sms-code-button]').textContent())
+      .toMatch(/^重新获取\(\d+s\)$/);
+    await screenshot(page, 'sign-in-sms-sent');
+
+    await typeInto(page, 'smsCode', '123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('登录成功');
+    await expect.poll(() => loginPageOpen(page)).toBe(0);
+    expect(await outcomes(page)).toEqual(['onLogin']);
+    expect(await page.locator('[data-session]').textContent()).toBe('已登录：张伟');
+    await screenshot(page, 'sign-in-done');
+
+    const [login] = await gateway.requests(`${P}/app/user/login/userLogin`);
+    expect(JSON.parse(login?.body ?? '{}')).toEqual({
+      userName: 'zhangwei@t1001',
+      password: appEncrypt('Zw@2024pw'),
+      mobileNumber: '13800138000',
+      mobileCode: '123456',
+    });
+  });
+
+  it('the tenant picker rises after the pause; the picked tenant brings its own phone', async () => {
+    const { page } = phone;
+    await openLoginPage(page);
+    await typeInto(page, 'username', 'zhangwei');
+    await typeInto(page, 'password', 'Zw@2024pw');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13800138000');
+    await page.getByRole('button', { name: '选择租户' }).click();
+    await page.locator('[data-enterprise-picker]').waitFor();
+    await page.waitForTimeout(450);
+    const box = await page.locator('[data-enterprise-picker]').boundingBox();
+    expect(box && [box.x, box.y, box.width, box.height].map(Math.round)).toEqual([0, 224, 414, 672]);
+    await page.getByRole('button', { name: '苏州精工装备集团有限公司' }).click();
+    await screenshot(page, 'sign-in-tenant-picker');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('[data-enterprise-picker]').count()).toBe(0);
+    expect(await field(page, 'tenant').inputValue()).toBe('苏州精工装备集团有限公司');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13800138001');
+    expect(await loginPageOpen(page)).toBe(1);
+  });
+
+  it('validation texts appear in their order', async () => {
+    const { page } = phone;
+    await openLoginPage(page);
+    const signIn = async () => {
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.waitForTimeout(150);
+      return errorLines(page);
+    };
+    expect(await signIn()).toEqual({ username: '请输入用户名' });
+    await screenshot(page, 'sign-in-check-username');
+    await typeInto(page, 'username', 'nobody');
+    expect(await signIn()).toEqual({ password: '请输入密码' });
+    await typeInto(page, 'password', 'pw');
+    expect(await signIn()).toEqual({ username: '用户名无效' });
+    await screenshot(page, 'sign-in-check-invalid');
+    await typeInto(page, 'username', 'liuyang');
+    await typeInto(page, 'password', 'Ly@2024pw');
+    await expect.poll(() => field(page, 'phone').isEnabled()).toBe(true);
+    expect(await signIn()).toEqual({ phone: '请输入您的手机号' });
+    await typeInto(page, 'phone', '13912345678');
+    expect(await signIn()).toEqual({ general: '请输入验证码' });
+    await screenshot(page, 'sign-in-check-code');
+    expect(await gateway.requests(`${P}/app/user/login/userLogin`)).toEqual([]);
+  });
+
+  it('a cancelled account is refused before anything is sent', async () => {
+    const { page } = phone;
+    await openLoginPage(page, { UnRegisteredUsernames: JSON.stringify(['chenjing@youke']) });
+    await typeInto(page, 'username', 'chenjing');
+    await typeInto(page, 'password', 'Cj@2024pw');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13500135000');
+    await typeInto(page, 'smsCode', '123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => errorLines(page)).toEqual({ general: '此账户已注销，如需恢复使用请联系管理员.' });
+    await screenshot(page, 'sign-in-cancelled');
+    expect(await gateway.requests(`${P}/app/user/login/userLogin`)).toEqual([]);
+  });
+
+  it('a wrong password shows the server message; "暂不登录" leaves with onCancel', async () => {
+    const { page } = phone;
+    await openLoginPage(page);
+    await typeInto(page, 'username', 'appreview01');
+    await typeInto(page, 'password', 'wrong');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('用户名或密码错误');
+    await screenshot(page, 'sign-in-wrong-password');
+    expect(await loginPageOpen(page)).toBe(1);
+    await page.getByRole('button', { name: '暂不登录' }).click();
+    await expect.poll(() => loginPageOpen(page)).toBe(0);
+    expect(await outcomes(page)).toEqual(['onCancel']);
+  });
+
+  it('no token or password reached the console in these flows', () => {
+    const logged = consoleLines.join('\n');
+    expect(logged).toContain('loginViaUsernamePassword with response: ');
+    for (const secret of [
+      'dev-token-5f2c9a7e',
+      'Zw@2024pw',
+      appEncrypt('Zw@2024pw'),
+      'Ly@2024pw',
+      'Cj@2024pw',
+    ])
+      expect(logged).not.toContain(secret);
+  });
+});

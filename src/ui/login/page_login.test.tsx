@@ -1,0 +1,322 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
+import { installKeyValueStore } from '../../platform/key_value_store/key_value_store_holder';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
+import { QNLoginService } from '../../service/service_login';
+import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { signInGateway } from '../../test_support/sign_in_gateway';
+import { EamH5Utils } from '../eam/eam_h5_utils';
+import { LoginPage } from './page_login';
+
+const gateway = signInGateway();
+let harness: NavigatorHarness;
+let toasts: string[];
+let calls: string[];
+
+const TENANTS = {
+  code: 1,
+  data: {
+    status: 0,
+    list: [
+      { realmId: 'youke', name: '个人' },
+      { realmId: 't1001', name: '上海云智制造有限公司' },
+      { realmId: 't1002', name: '苏州精工装备集团有限公司' },
+    ],
+  },
+};
+
+/** Lets requests, timers of 0 ms and frames run. */
+const settle = async (rounds = 6) => {
+  for (let round = 0; round < rounds; round += 1) {
+    await harness.run(50);
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+  }
+};
+const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement | null;
+const type = async (name: string, text: string) => {
+  const input = field(name);
+  if (!input) throw new Error(`no field ${name}`);
+  act(() => void fireEvent.change(input, { target: { value: text } }));
+  await settle();
+};
+const errorLines = () =>
+  Object.fromEntries(
+    [...document.querySelectorAll('[data-error-line]')].map((line) => [
+      line.getAttribute('data-error-line'),
+      line.textContent,
+    ]),
+  );
+/** Runs frames and real time until `check` passes (at most about three seconds). */
+async function until(check: () => void): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (round > 100) throw error;
+    }
+    await harness.run(50);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+  }
+}
+const tapSignIn = async () => {
+  act(() => void fireEvent.click(screen.getByRole('button', { name: '登录' })));
+  await settle();
+};
+/** Taps "登录" and waits until the sign-in has ended with a toast or a closed page. */
+const signIn = async () => {
+  await tapSignIn();
+  await until(() => expect(toasts.length > 0 || routeKinds().length === 1).toBe(true));
+  await settle();
+};
+const routeKinds = () => harness.navigator.routes.map((route) => route.kind);
+
+async function openLoginPage() {
+  act(() =>
+    QNLoginService.instance.presentLoginPage({
+      onLogin: () => calls.push('onLogin'),
+      onCancel: () => calls.push('onCancel'),
+    }),
+  );
+  await settle();
+}
+
+async function fillTenantAccount() {
+  await type('username', 'zhangwei');
+  await type('password', 'Zw@2024pw');
+}
+
+beforeAll(() => gateway.listen());
+afterAll(() => gateway.close());
+beforeEach(() => {
+  installSecureStore(new FakeSecureStore());
+  installKeyValueStore(new FakeKeyValueStore());
+  toasts = [];
+  calls = [];
+  vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation((text) => void toasts.push(`red ${text}`));
+  vi.spyOn(LMCommonUtils, 'showSucceedToast').mockImplementation((text) => void toasts.push(`green ${text}`));
+  for (const method of ['debug', 'warn', 'error'] as const)
+    vi.spyOn(console, method).mockImplementation(() => undefined);
+  QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => new LoginPage(onLogin, onCancel));
+  harness = mountNavigator(() => <p>首页</p>);
+});
+afterEach(async () => {
+  harness.unmount();
+  QNLoginService.instance.handleUserLogout();
+  await LMSecureStorageService.readValue('settle');
+  QNNubiCoreRouter.installLoginPage(undefined);
+  installSecureStore(undefined);
+  installKeyValueStore(undefined);
+  gateway.reset();
+  vi.useRealTimers();
+});
+
+describe('LoginPage rows', () => {
+  it('a typed user name shows the tenant row; the phone arrives prefilled and disabled', async () => {
+    gateway.replies.tenants = TENANTS;
+    await openLoginPage();
+    expect(routeKinds()).toEqual(['replace', 'present']);
+    expect(document.querySelector('[data-tenant-row]')).toBeNull();
+    await fillTenantAccount();
+    expect(field('tenant')?.value).toBe('上海云智制造有限公司');
+    expect(field('phone')?.value).toBe('13800138000');
+    expect(field('phone')?.disabled).toBe(true);
+    expect(gateway.requests('phone').at(-1)?.userName).toBe('zhangwei@t1001');
+  });
+
+  it('restores the stored account when it opens', async () => {
+    gateway.replies.tenants = TENANTS;
+    const store = new FakeSecureStore();
+    installSecureStore(store);
+    const { QNEncryptUtils } = await import('../../utils/encrypt_utils');
+    store.values.set('QnNubiCoreUserNameWithRealmId', 'zhangwei@t1002');
+    store.values.set('QnNubiCoreUserPassword', QNEncryptUtils.encrypt('Zw@2024pw'));
+    await openLoginPage();
+    expect([field('username')?.value, field('password')?.value, field('tenant')?.value]).toEqual([
+      'zhangwei',
+      'Zw@2024pw',
+      '苏州精工装备集团有限公司',
+    ]);
+    expect(field('smsCode')).not.toBeNull();
+  });
+});
+
+describe('LoginPage checks', () => {
+  it('shows each check in its order, stopping at the first', async () => {
+    gateway.replies.tenants = { code: 1, data: { status: -1 } };
+    await openLoginPage();
+    await tapSignIn();
+    expect(errorLines()).toEqual({ username: '请输入用户名' });
+    await type('username', 'nobody');
+    await tapSignIn();
+    expect(errorLines()).toEqual({ password: '请输入密码' });
+    await type('password', 'pw');
+    await tapSignIn();
+    expect(errorLines()).toEqual({ username: '用户名无效' });
+
+    gateway.replies.tenants = TENANTS;
+    gateway.replies.phone = { code: 1, data: null };
+    await type('username', 'zhangwei');
+    await tapSignIn();
+    expect(errorLines()).toEqual({ phone: '请输入您的手机号' });
+    expect(field('phone')?.disabled).toBe(false);
+    await type('phone', '13800138000');
+    await tapSignIn();
+    expect(errorLines()).toEqual({ general: '请输入验证码' });
+    expect(gateway.requests('login')).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('refuses a cancelled account, whatever tenant is chosen', async () => {
+    QNLocalStorageService.instance.saveUnregisteredUsernames('chenjing@t1002');
+    gateway.replies.tenants = TENANTS;
+    await openLoginPage();
+    await type('username', 'chenjing');
+    await type('password', 'Cj@2024pw');
+    await type('smsCode', '123456');
+    await tapSignIn();
+    expect(errorLines()).toEqual({ general: '此账户已注销，如需恢复使用请联系管理员.' });
+    expect(gateway.requests('login')).toEqual([]);
+  });
+
+  it('lets the exempt account sign in without phone and code', async () => {
+    gateway.replies.tenants = { code: 1, data: { status: 2 } };
+    gateway.replies.phone = { code: 1, data: null };
+    await openLoginPage();
+    await type('username', 'appreview01');
+    await type('password', 'Review@2024');
+    await signIn();
+    expect(JSON.parse(gateway.requests('login')[0]?.body ?? '{}')).toMatchObject({
+      userName: 'appreview01',
+      mobileNumber: '',
+      mobileCode: '',
+    });
+  });
+});
+
+describe('LoginPage ways out', () => {
+  it('a sign-in shows its toast, closes the page and runs onLogin once', async () => {
+    gateway.replies.tenants = TENANTS;
+    await openLoginPage();
+    await fillTenantAccount();
+    await type('smsCode', '123456');
+    await signIn();
+    expect(toasts).toEqual(['green 登录成功']);
+    expect(routeKinds()).toEqual(['replace']);
+    expect(calls).toEqual(['onLogin']);
+    expect(QNLoginService.instance.isLoggedIn()).toBe(true);
+    await harness.back.press();
+    expect(calls).toEqual(['onLogin']);
+  });
+
+  it.each([
+    ['a refusal', { code: 0, message: '用户名或密码错误' }, 'red 用户名或密码错误'],
+    ['no reply', 502, 'red 登录失败，请重试'],
+    ['a success without a user', { code: 1, message: '登录成功' }, 'red 登录失败，未获取到用户信息，请重试'],
+  ])('%s shows a red toast and keeps the page and its fields', async (_name, reply, toast) => {
+    gateway.replies.tenants = TENANTS;
+    gateway.replies.login = reply;
+    await openLoginPage();
+    await fillTenantAccount();
+    await type('smsCode', '123456');
+    await signIn();
+    expect(toasts).toEqual([toast]);
+    expect(routeKinds()).toEqual(['replace', 'present']);
+    expect(field('smsCode')?.value).toBe('123456');
+    expect(calls).toEqual([]);
+  });
+
+  it('an EAM account signs in as usual while this build has no EAM container', async () => {
+    const open = vi.spyOn(EamH5Utils, 'openContainer');
+    gateway.replies.tenants = TENANTS;
+    gateway.replies.login = {
+      code: 1,
+      message: '登录成功',
+      data: { userId: 'u-7', token: 'tok-eam', openType: 'on' },
+    };
+    await openLoginPage();
+    await fillTenantAccount();
+    await type('smsCode', '123456');
+    await signIn();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.results[0]?.value).toBe(false);
+    expect(toasts).toEqual(['green 登录成功']);
+    expect(calls).toEqual(['onLogin']);
+  });
+
+  it('an EAM hand-off that opens the container runs neither callback and shows no toast', async () => {
+    vi.spyOn(EamH5Utils, 'openContainer').mockReturnValue(true);
+    gateway.replies.tenants = TENANTS;
+    gateway.replies.login = { code: 1, data: { userId: 'u-7', token: 'tok-eam', openType: ' on ' } };
+    await openLoginPage();
+    await fillTenantAccount();
+    await type('smsCode', '123456');
+    await signIn();
+    expect([toasts, calls, routeKinds()]).toEqual([[], [], ['replace']]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['"暂不登录"', () => fireEvent.click(screen.getByRole('button', { name: '暂不登录' }))],
+    ['the system back', () => void harness.back.press()],
+  ])('%s closes the page and runs onCancel once', async (_name, leave) => {
+    await openLoginPage();
+    act(leave);
+    await settle();
+    expect(routeKinds()).toEqual(['replace']);
+    expect(calls).toEqual(['onCancel']);
+  });
+});
+
+describe('LoginPage tenant picker', () => {
+  const tapDropDown = () => act(() => void fireEvent.click(screen.getByRole('button', { name: '选择租户' })));
+
+  it('opens after 300 ms with the looked-up tenants; a confirmed entry becomes the tenant', async () => {
+    gateway.replies.tenants = TENANTS;
+    await openLoginPage();
+    await fillTenantAccount();
+    tapDropDown();
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(document.querySelector('[data-enterprise-picker]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-enterprise-picker]')).not.toBeNull());
+    const rows = [...document.querySelectorAll('[data-enterprise-row]')].map((row) => row.textContent);
+    expect(rows).toEqual(['个人', '上海云智制造有限公司', '苏州精工装备集团有限公司']);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(toasts).toEqual(['red 请选择企业信息']);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '苏州精工装备集团有限公司' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await settle();
+    expect(routeKinds()).toEqual(['replace', 'present']);
+    expect(field('tenant')?.value).toBe('苏州精工装备集团有限公司');
+    expect(gateway.requests('phone').at(-1)?.userName).toBe('zhangwei@t1002');
+  });
+
+  it('its close button leaves the tenant as it was', async () => {
+    gateway.replies.tenants = TENANTS;
+    await openLoginPage();
+    await fillTenantAccount();
+    tapDropDown();
+    await until(() => expect(document.querySelector('[data-enterprise-picker]')).not.toBeNull());
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    await settle();
+    expect(routeKinds()).toEqual(['replace', 'present']);
+    expect(field('tenant')?.value).toBe('上海云智制造有限公司');
+  });
+
+  it('while the lookup runs it says so and opens nothing', async () => {
+    gateway.replies.tenants = TENANTS;
+    await openLoginPage();
+    await fillTenantAccount();
+    gateway.replies.tenants = () => new Promise((done) => setTimeout(() => done(TENANTS), 2000));
+    await type('username', 'zhangwei2');
+    tapDropDown();
+    await until(() => expect(toasts).toEqual(['green 正在查询租户信息，请稍等...']));
+    expect(routeKinds()).toEqual(['replace', 'present']);
+  });
+});

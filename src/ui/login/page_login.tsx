@@ -1,0 +1,456 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { smsExemptAccount } from '../../config/sms_exempt_account';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
+import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
+import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
+import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { LMScreen } from '../../lm/screen/lm_screen';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
+import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import type { ShortEnterpriseInfoModel } from '../../network/models/response/resp_enterprise_by_username';
+import { assetUrl } from '../../res/assets';
+import { du } from '../../res/design_units';
+import { QNFonts } from '../../res/qn_fonts';
+import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
+import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
+import { EamH5Utils } from '../eam/eam_h5_utils';
+import {
+  ICON_DOWN_ARROW,
+  ICON_ENTERPRISE,
+  ICON_EYE_OFF,
+  ICON_EYE_ON,
+  ICON_MAIL,
+  ICON_PASSWORD,
+  ICON_PHONE,
+  ICON_USERNAME,
+  LOGIN_BACKGROUND,
+  LOGIN_LOGO,
+} from './login_assets';
+import { EnterpriseStatus, LoginPageNotifier } from './notifier_login_page';
+import { EnterprisePickerPopupWidget, SIGN_IN_GRADIENT } from './widgets/widget_enterprise_picker_popup';
+
+/** Pause between closing the keyboard and opening the tenant picker. */
+export const PICKER_DELAY_MS = 300;
+const ERROR_RED = '#FF3B30';
+
+/** The sign-in screen. It ends with exactly one of `onLogin`, the EAM hand-off, or `onCancel`. */
+export class LoginPage extends LMBaseWidget {
+  readonly pageName = 'LoginPage';
+
+  constructor(
+    readonly onLogin?: () => void,
+    readonly onCancel?: () => void,
+  ) {
+    super();
+  }
+
+  getState() {
+    return new _LoginPageState();
+  }
+}
+
+export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
+  readonly _loginPageNotifier = new LoginPageNotifier();
+  /** The page's element, inside which the keyboard is closed. */
+  pageElement: HTMLElement | null = null;
+  private ended = false;
+
+  get onLogin(): (() => void) | undefined {
+    return this.widget.onLogin;
+  }
+
+  get onCancel(): (() => void) | undefined {
+    return this.widget.onCancel;
+  }
+
+  override onCreate(): void {
+    void this._loginPageNotifier.restoreSavedCredentials();
+  }
+
+  override onDispose(): void {
+    this._loginPageNotifier.dispose();
+  }
+
+  override build(): ReactNode {
+    return (
+      <LMPopScope canPop onPopInvoked={(didPop) => didPop && this.end(this.onCancel)}>
+        <NotifierProvider notifier={this._loginPageNotifier}>
+          <LoginScreen state={this} />
+        </NotifierProvider>
+      </LMPopScope>
+    );
+  }
+
+  hideKeyboard(): void {
+    LMCommonUtils.hideKeyboard(this.pageElement);
+  }
+
+  /** Runs one way out; any later one is ignored. */
+  private end(callback: (() => void) | undefined): void {
+    if (this.ended) return;
+    this.ended = true;
+    callback?.();
+  }
+
+  /** The back arrow and "暂不登录". */
+  leave(): void {
+    if (this.ended) return;
+    this.hideKeyboard();
+    QNNavigatorUtils.popToLast();
+    this.end(this.onCancel);
+  }
+
+  /** The sign-in button: the checks in order, stopping at the first failure, then the sign-in. */
+  onLoginTap(): void {
+    const notifier = this._loginPageNotifier;
+    this.hideKeyboard();
+    notifier.clearErrorMessage();
+    const username = notifier.usernameInput;
+    const exempt = username === smsExemptAccount();
+    const reply = notifier.enterpriseByUserNameResponse;
+    const checks: [failed: boolean, show: () => void][] = [
+      [username === '', () => notifier.updateUsernameErrorText('请输入用户名')],
+      [notifier.passwordInput === '', () => notifier.updatePasswordErrorText('请输入密码')],
+      [
+        reply === null || reply.data?.status === EnterpriseStatus.invalid,
+        () => notifier.updateUsernameErrorText('用户名无效'),
+      ],
+      [
+        !exempt && notifier.phoneNumberInput === '',
+        () => notifier.updatePhoneNumberErrorText('请输入您的手机号'),
+      ],
+      [!exempt && notifier.smsCodeInput === '', () => notifier.showErrorMessage('请输入验证码')],
+      [
+        QNLocalStorageService.instance.checkUsernameIsUnregistered(username),
+        () => notifier.showErrorMessage('此账户已注销，如需恢复使用请联系管理员.'),
+      ],
+    ];
+    const failure = checks.find(([failed]) => failed);
+    if (failure) failure[1]();
+    else void this.signIn();
+  }
+
+  private async signIn(): Promise<void> {
+    const notifier = this._loginPageNotifier;
+    const loading = new LMLoadingDialog(this.route);
+    void loading.show();
+    const outcome = await notifier.loginViaUsernamePassword();
+    loading.dismiss();
+    if (!outcome.isSuccess) {
+      LMCommonUtils.showErrorToast(outcome.message);
+      return;
+    }
+    if (this.ended) return;
+    QNNavigatorUtils.popToLast();
+    if (EamH5Utils.shouldOpenEamWeb(notifier.openType) && EamH5Utils.openContainer()) {
+      this.end(undefined);
+      return;
+    }
+    LMCommonUtils.showSucceedToast('登录成功');
+    this.end(this.onLogin);
+  }
+
+  /** The tenant drop-down. */
+  async onPickerTap(): Promise<void> {
+    const notifier = this._loginPageNotifier;
+    this.hideKeyboard();
+    await new Promise((done) => setTimeout(done, PICKER_DELAY_MS));
+    if (notifier.disposed) return;
+    if (notifier.usernameInput.trim() === '') {
+      notifier.updateUsernameErrorText('请输入用户名');
+      return;
+    }
+    if (notifier.queryingEnterprises) {
+      LMCommonUtils.showSucceedToast('正在查询租户信息，请稍等...');
+      return;
+    }
+    this.showEnterprisePicker(notifier.enterpriseByUserNameResponse?.data?.list ?? null);
+  }
+
+  private showEnterprisePicker(entries: ShortEnterpriseInfoModel[] | null): void {
+    const height = LMScreen.height;
+    const controller = new LMCustomPopupWidgetController(
+      new LMCustomPopupWidgetConfig(2, height * 0.75, LMScreen.width, height * 0.25, height, {
+        borderRadius: 25,
+        topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+        bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+        canTopClick: true,
+        canBottomClick: false,
+        showCloseButton: false,
+        contentColor: 'transparent',
+        resizeToAvoidBottomInset: false,
+        onClose: () => undefined,
+      }),
+    );
+    LMPopupUtils.showCustomPopup(
+      <EnterprisePickerPopupWidget
+        enterprises={entries}
+        onEnterprisePicked={(entry) => {
+          void controller.close().then(() => this._loginPageNotifier.pickEnterprise(entry));
+        }}
+        onClose={() => void controller.close()}
+      />,
+      controller,
+    );
+  }
+}
+
+// The screen ------------------------------------------------------------------------------------------------
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: du(12),
+  height: du(52),
+  borderBottom: '0.5px solid #E2E4EA',
+};
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  ...QNFonts.getDefaultTextStyle(15, '#242424'),
+};
+
+function RowIcon({ src }: { src: string }) {
+  return <img src={assetUrl(src)} alt="" style={{ width: du(20), height: du(20), flex: 'none' }} />;
+}
+
+function ErrorLine({ text, name }: { text: string | null; name: string }) {
+  if (!text) return null;
+  return (
+    <div data-error-line={name} style={{ ...QNFonts.getDefaultTextStyle(12, ERROR_RED), paddingTop: du(6) }}>
+      {text}
+    </div>
+  );
+}
+
+function LoginScreen({ state }: { state: _LoginPageState }) {
+  return (
+    <div
+      ref={(element) => {
+        state.pageElement = element;
+      }}
+      data-login-page=""
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <LoginHeader state={state} />
+      <div style={{ padding: `${du(24)} ${du(30)} 0`, display: 'flex', flexDirection: 'column' }}>
+        <UsernameRow />
+        <PasswordRow />
+        <TenantRow state={state} />
+        <PhoneRows />
+        <button
+          type="button"
+          onClick={() => state.onLoginTap()}
+          style={{
+            marginTop: du(36),
+            height: du(48),
+            border: 'none',
+            borderRadius: du(24),
+            background: SIGN_IN_GRADIENT,
+            ...QNFonts.getDefaultTextStyle(17, '#FFFFFF', { fontWeight: 500 }),
+          }}
+        >
+          登录
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: du(40) }} />
+      <button
+        type="button"
+        onClick={() => state.leave()}
+        style={{
+          alignSelf: 'center',
+          margin: `0 0 ${du(36)}`,
+          border: 'none',
+          background: 'transparent',
+          ...QNFonts.getDefaultTextStyle(14, '#999999'),
+        }}
+      >
+        暂不登录
+      </button>
+    </div>
+  );
+}
+
+function LoginHeader({ state }: { state: _LoginPageState }) {
+  return (
+    <div style={{ position: 'relative', background: '#3289A1', flex: 'none' }}>
+      <img src={assetUrl(LOGIN_BACKGROUND)} alt="" style={{ display: 'block', width: '100%' }} />
+      <img
+        src={assetUrl(LOGIN_LOGO)}
+        alt="Nubivera"
+        style={{ position: 'absolute', left: du(30), bottom: du(28), height: du(56) }}
+      />
+      <div style={{ position: 'absolute', left: du(12), top: du(44) }}>
+        <NavBackButton color="#FFFFFF" onTap={() => state.leave()} />
+      </div>
+    </div>
+  );
+}
+
+function UsernameRow() {
+  const notifier = useProvidedNotifier(LoginPageNotifier);
+  return (
+    <div>
+      <div style={rowStyle}>
+        <RowIcon src={ICON_USERNAME} />
+        <input
+          name="username"
+          placeholder="用户名"
+          autoComplete="username"
+          value={notifier.usernameInput}
+          onClick={() => notifier.clearErrorMessage()}
+          onChange={(event) => {
+            const text = event.target.value;
+            notifier.updateInput('usernameInput', text);
+            notifier.handleUserNameInputChanged(text);
+            notifier.updateUsernameErrorText(text === '' ? '请输入用户名' : null);
+          }}
+          style={inputStyle}
+        />
+      </div>
+      <ErrorLine name="username" text={notifier.usernameErrorText} />
+    </div>
+  );
+}
+
+function PasswordRow() {
+  const notifier = useProvidedNotifier(LoginPageNotifier);
+  return (
+    <div>
+      <div style={rowStyle}>
+        <RowIcon src={ICON_PASSWORD} />
+        <input
+          name="password"
+          placeholder="密码"
+          type={notifier.passwordShown ? 'text' : 'password'}
+          autoComplete="current-password"
+          value={notifier.passwordInput}
+          onClick={() => notifier.clearErrorMessage()}
+          onChange={(event) => {
+            const text = event.target.value;
+            notifier.updateInput('passwordInput', text);
+            notifier.handlePasswordInputChanged(text);
+            notifier.updatePasswordErrorText(text === '' ? '请输入密码' : null);
+          }}
+          style={inputStyle}
+        />
+        <button
+          type="button"
+          aria-label={notifier.passwordShown ? '隐藏密码' : '显示密码'}
+          onClick={() => notifier.updatePasswordShownStatus()}
+          style={{ border: 'none', background: 'transparent', padding: du(4), display: 'flex' }}
+        >
+          <img
+            src={assetUrl(notifier.passwordShown ? ICON_EYE_ON : ICON_EYE_OFF)}
+            alt=""
+            style={{ width: du(20), height: du(20) }}
+          />
+        </button>
+      </div>
+      <ErrorLine name="password" text={notifier.passwordErrorText} />
+    </div>
+  );
+}
+
+function TenantRow({ state }: { state: _LoginPageState }) {
+  const notifier = useProvidedNotifier(LoginPageNotifier);
+  if (!notifier.rentAreaShown) return null;
+  return (
+    <div style={rowStyle} data-tenant-row="">
+      <RowIcon src={ICON_ENTERPRISE} />
+      <input
+        name="tenant"
+        placeholder="个人/租户"
+        readOnly={!notifier.rentAreaEditable}
+        value={notifier.rentAreaInput}
+        onClick={() => notifier.clearErrorMessage()}
+        onChange={(event) => {
+          const text = event.target.value;
+          notifier.updateInput('rentAreaInput', text);
+          void notifier.getUserPhoneByUserName(text);
+        }}
+        style={inputStyle}
+      />
+      {notifier.rentAreaPickable && (
+        <button
+          type="button"
+          aria-label="选择租户"
+          onClick={() => void state.onPickerTap()}
+          style={{ border: 'none', background: 'transparent', padding: du(4), display: 'flex' }}
+        >
+          <img src={assetUrl(ICON_DOWN_ARROW)} alt="" style={{ width: du(18), height: du(18) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PhoneRows() {
+  const notifier = useProvidedNotifier(LoginPageNotifier);
+  if (!notifier.mobilePhoneRelatedShown) return null;
+  return (
+    <>
+      <div style={rowStyle}>
+        <RowIcon src={ICON_PHONE} />
+        <input
+          name="phone"
+          type="tel"
+          inputMode="tel"
+          placeholder="请输入手机号码"
+          disabled={!notifier.phoneNumberEditable}
+          value={notifier.phoneNumberInput}
+          onClick={() => notifier.clearErrorMessage()}
+          onChange={(event) => {
+            const text = event.target.value;
+            notifier.updateInput('phoneNumberInput', text);
+            notifier.smsCodeController.mobile = text;
+            notifier.updatePhoneNumberErrorText(text === '' ? '请输入手机号码' : null);
+          }}
+          style={{ ...inputStyle, color: notifier.phoneNumberEditable ? '#242424' : '#9A9CA3' }}
+        />
+      </div>
+      <ErrorLine name="phone" text={notifier.phoneNumberErrorText} />
+      <div style={rowStyle}>
+        <RowIcon src={ICON_MAIL} />
+        <input
+          name="smsCode"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          placeholder="请输入短信验证码"
+          value={notifier.smsCodeInput}
+          onClick={() => notifier.clearErrorMessage()}
+          onChange={(event) => {
+            const text = event.target.value;
+            notifier.updateInput('smsCodeInput', text);
+            notifier.showErrorMessage(text === '' ? '请输入短信验证码' : null);
+          }}
+          style={inputStyle}
+        />
+        <SmsCodeWidget
+          smsCodeController={notifier.smsCodeController}
+          onError={(key, message) => {
+            if (key === 'phoneNumber') notifier.updatePhoneNumberErrorText(message);
+            else if (key === 'smsCode') notifier.showErrorMessage(message);
+          }}
+        />
+      </div>
+      <ErrorLine name="general" text={notifier.errorMessage} />
+    </>
+  );
+}

@@ -1,0 +1,226 @@
+import { type FormEvent, useEffect, useState } from 'react';
+import {
+  NotifierProvider,
+  useProvidedNotifier,
+  useReadNotifier,
+} from '../../../lm/notifier/notifier_provider';
+import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
+import { useLMScreen } from '../../../lm/screen/lm_screen';
+import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
+import { assetUrl } from '../../../res/assets';
+import { du } from '../../../res/design_units';
+import { QNFonts } from '../../../res/qn_fonts';
+import { ICON_CLOSE, ICON_SEARCH } from '../login_assets';
+import { EnterprisePickerPopupNotifier } from './notifier_enterprise_picker_popup';
+
+export const SIGN_IN_GRADIENT = 'linear-gradient(90deg, #57ABF6, #11CDD5)';
+
+/**
+ * The tenant picker: the given entries filtered locally, or, without entries, the server's tenant search.
+ * A tap marks an entry; "确定" hands the marked one to `onEnterprisePicked`. The opener closes the popup.
+ */
+export function EnterprisePickerPopupWidget({
+  enterprises,
+  onEnterprisePicked,
+  onClose,
+}: {
+  enterprises: readonly ShortEnterpriseInfoModel[] | null;
+  onEnterprisePicked: (enterprise: ShortEnterpriseInfoModel) => void;
+  onClose: () => void;
+}) {
+  const [notifier] = useState(
+    () => new EnterprisePickerPopupNotifier(enterprises, onEnterprisePicked, onClose),
+  );
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  const screen = useLMScreen();
+  return (
+    <NotifierProvider notifier={notifier}>
+      <div
+        data-enterprise-picker=""
+        style={{
+          width: screen.width,
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          borderTopLeftRadius: du(25),
+          borderTopRightRadius: du(25),
+          overflow: 'hidden',
+        }}
+      >
+        <PickerHeader />
+        <PickerSearchField />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {notifier.adminOrDevMode ? <AdminEnterpriseList /> : <UserEnterpriseList />}
+        </div>
+        <PickerConfirmButton />
+      </div>
+    </NotifierProvider>
+  );
+}
+
+function PickerHeader() {
+  const notifier = useReadNotifier(EnterprisePickerPopupNotifier);
+  return (
+    <div style={{ position: 'relative', padding: `${du(20)} ${du(16)} ${du(12)}` }}>
+      <div
+        style={{ ...QNFonts.getDefaultTextStyle(17, '#242424', { fontWeight: 600 }), textAlign: 'center' }}
+      >
+        请选择个人/租户
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => notifier.onClose()}
+        style={{
+          position: 'absolute',
+          right: du(12),
+          top: du(14),
+          width: du(32),
+          height: du(32),
+          padding: du(6),
+          border: 'none',
+          background: 'transparent',
+        }}
+      >
+        <img src={assetUrl(ICON_CLOSE)} alt="" style={{ width: '100%', height: '100%' }} />
+      </button>
+    </div>
+  );
+}
+
+function PickerSearchField() {
+  const notifier = useProvidedNotifier(EnterprisePickerPopupNotifier);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void notifier.onSearchTextCommitted();
+  };
+  return (
+    <form
+      action=""
+      onSubmit={submit}
+      style={{
+        margin: `0 ${du(16)} ${du(8)}`,
+        height: du(40),
+        borderRadius: du(20),
+        background: '#F5F6F8',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${du(14)}`,
+        gap: du(8),
+      }}
+    >
+      <img src={assetUrl(ICON_SEARCH)} alt="" style={{ width: du(16), height: du(16) }} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder="请输入个人名称/租户名称"
+        value={notifier.searchInput}
+        onChange={(event) => notifier.onSearchTextChanged(event.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          ...QNFonts.getDefaultTextStyle(14, '#242424'),
+        }}
+      />
+    </form>
+  );
+}
+
+function EnterpriseRows() {
+  const notifier = useProvidedNotifier(EnterprisePickerPopupNotifier);
+  return notifier.shownEnterprises.map((entry, index) => (
+    <button
+      type="button"
+      // Entries may share or lack a realm id; the position keeps rows apart.
+      // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt in place on each search
+      key={index}
+      data-enterprise-row=""
+      onClick={() => notifier.pickEnterprise(entry)}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: du(50),
+        flex: 'none',
+        padding: `0 ${du(20)}`,
+        border: 'none',
+        borderBottom: '0.5px solid #EEEEEE',
+        background: 'transparent',
+        textAlign: 'left',
+        ...QNFonts.getDefaultTextStyle(15, notifier.isPicked(entry) ? '#0095FF' : '#60626B'),
+      }}
+    >
+      {entry.name ?? ''}
+    </button>
+  ));
+}
+
+function UserEnterpriseList() {
+  return (
+    <div style={{ flex: 1, overflowY: 'auto' }}>
+      <EnterpriseRows />
+    </div>
+  );
+}
+
+function AdminEnterpriseList() {
+  const notifier = useReadNotifier(EnterprisePickerPopupNotifier);
+  const controller = notifier.refreshController;
+  const onRefresh = async () => {
+    const outcome = await notifier.refreshData();
+    if (outcome.isSuccess) controller.refreshCompleted();
+    else controller.refreshFailed();
+    if (notifier.hasMore) controller.loadComplete();
+    else controller.loadNoData();
+  };
+  const onLoading = async () => {
+    const outcome = await notifier.loadMoreData();
+    if (!outcome.isSuccess) controller.loadFailed();
+    else if (notifier.hasMore) controller.loadComplete();
+    else controller.loadNoData();
+  };
+  return (
+    <LMRefreshList
+      controller={controller}
+      onRefresh={() => void onRefresh()}
+      onLoading={() => void onLoading()}
+      enablePullUp
+      header={QNUiUtils.customRefreshHeader('#242424')}
+      footer={QNUiUtils.customLoadFooter()}
+      style={{ flex: 1 }}
+    >
+      <EnterpriseRows />
+    </LMRefreshList>
+  );
+}
+
+function PickerConfirmButton() {
+  const notifier = useReadNotifier(EnterprisePickerPopupNotifier);
+  const confirm = () => {
+    if (!notifier.onConfirmEnterprise()) LMCommonUtils.showErrorToast('请选择企业信息');
+  };
+  return (
+    <div style={{ padding: `${du(12)} ${du(16)} ${du(24)}` }}>
+      <button
+        type="button"
+        onClick={confirm}
+        style={{
+          width: '100%',
+          height: du(46),
+          border: 'none',
+          borderRadius: du(23),
+          background: SIGN_IN_GRADIENT,
+          ...QNFonts.getDefaultTextStyle(16, '#FFFFFF', { fontWeight: 500 }),
+        }}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
