@@ -115,6 +115,33 @@ describe('sign-in page in Chromium', () => {
     expect(await loginPageOpen(page)).toBe(1);
   });
 
+  it('without looked-up tenants the picker searches all tenants on the server', async () => {
+    const { page } = phone;
+    await openLoginPage(page);
+    await typeInto(page, 'username', 'sunhao');
+    await typeInto(page, 'password', 'Sh@2024pw');
+    await page.getByRole('button', { name: '选择租户' }).click();
+    await page.locator('[data-enterprise-picker]').waitFor();
+    await expect.poll(() => page.locator('[data-enterprise-row]').count()).toBe(10);
+    const search = page.getByPlaceholder('请输入个人名称/租户名称');
+    await search.fill('上海');
+    await page.waitForTimeout(200);
+    expect(await page.locator('[data-enterprise-row]').count()).toBe(10);
+    await search.press('Enter');
+    await expect
+      .poll(() => page.locator('[data-enterprise-row]').allTextContents())
+      .toEqual(['上海云智制造有限公司', '上海浦江化工有限公司', '上海临港新能源有限公司']);
+    await screenshot(page, 'sign-in-tenant-search');
+    const searches = await gateway.requests(`${P}/app/user/enterprise/name`);
+    expect(searches.map((request) => request.rawQuery)).toEqual([
+      'name=&pageNum=1&pageSize=10',
+      'name=%E4%B8%8A%E6%B5%B7&pageNum=1&pageSize=10',
+    ]);
+    await page.getByRole('button', { name: '上海云智制造有限公司' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13200132000');
+  });
+
   it('validation texts appear in their order', async () => {
     const { page } = phone;
     await openLoginPage(page);
