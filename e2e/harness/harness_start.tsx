@@ -1,7 +1,8 @@
 // Test channel: what the address asks for. Without `harness` a bare navigator with a placeholder page shows (the
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
-// loading dialog, toasts, general web page and notification prompt; `harness=app` starts the real app with
-// recording fakes for what a browser cannot do and a log of the event bus.
+// loading dialog, toasts, general web page and notification prompt; `harness=signin` a page that presents the
+// sign-in page; `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of
+// the event bus.
 import { createRoot } from 'react-dom/client';
 import { eventBus } from '../../src/lm/event/event_bus';
 import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
@@ -14,6 +15,7 @@ import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
 import { start as startKitTwoHarness } from './kit_two_harness';
+import { start as startSignInHarness } from './sign_in_harness';
 
 declare global {
   interface Window {
@@ -48,5 +50,6 @@ export function takesOver(container: Element): boolean {
   createRoot(container).render(<LMNavigator home={() => <AppPlaceholder />} />);
   if (harness === 'kit') startKitHarness();
   if (harness === 'kit-two') startKitTwoHarness();
+  if (harness === 'signin') void startSignInHarness();
   return true;
 }

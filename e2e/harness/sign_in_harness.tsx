@@ -1,9 +1,11 @@
-// Test-channel page for the browser tests of the sign-in page; `?harness=signin` opens it.
+// Test-channel page for the browser tests of the sign-in page; `?harness=signin` opens it (harness_start.tsx).
 import { useEffect, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
 import { QNLocalStorageService } from '../../src/lm/storage/service_local_storage';
+import { QNNubiCoreRouter } from '../../src/router/qnnubicore_router';
 import { QNLoginService } from '../../src/service/service_login';
+import { LoginPage } from '../../src/ui/login/page_login';
 import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
@@ -52,9 +54,10 @@ function HarnessBody() {
   );
 }
 
+/** What start-up does for the sign-in page: the plain store opened and the page installed in the router. */
 export async function start(): Promise<void> {
-  if (new URLSearchParams(window.location.search).get('harness') !== 'signin') return;
   window.signInHarness = log;
+  QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => new LoginPage(onLogin, onCancel));
   await QNLocalStorageService.instance.open();
   const replaceHome = () => {
     if (!navigatorKey.currentState) {

@@ -6,10 +6,12 @@ import { QNNetWorkConfigs } from '../network/network_configs';
 import { connectivity } from '../platform/connectivity/connectivity_holder';
 import { fileDownload } from '../platform/file_download/file_download_holder';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
+import { QNNubiCoreRouter } from '../router/qnnubicore_router';
 import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
+import { LoginPage } from '../ui/login/page_login';
 import { QNConnectivityListener } from './connectivity_listener';
 
 const logger = () => LMCommonUtils.getLogger();
@@ -32,8 +34,9 @@ export async function appMain(): Promise<void> {
     QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
   );
   AuthorizationService.instance.initialize();
-  // The session service and its state exist from here on.
+  // The session service and its state exist from here on; presenting the sign-in page shows `LoginPage`.
   void QNLoginService.instance;
+  QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => new LoginPage(onLogin, onCancel));
   try {
     await fileDownload().initialize();
   } catch (error) {
