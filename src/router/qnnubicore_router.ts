@@ -1,5 +1,7 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { ForgetPasswordPage } from '../ui/login/page_forget_password';
+import { RegisterPage } from '../ui/login/page_register';
 import { RootPage } from '../ui/root/page_root';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
@@ -31,5 +33,15 @@ export class QNNubiCoreRouter {
   /** Puts the root shell in the place of the current page, without a transition. */
   static showRootPage(): void {
     QNNavigatorUtils.replacePage(new RootPage());
+  }
+
+  /** Slides in the registration page. */
+  static showRegisterPage(): void {
+    void QNNavigatorUtils.pushPage(new RegisterPage());
+  }
+
+  /** Slides in the password-reset page with the user name typed on the sign-in page. */
+  static showForgetPasswordPage(userName: string): void {
+    void QNNavigatorUtils.pushPage(new ForgetPasswordPage(userName));
   }
 }

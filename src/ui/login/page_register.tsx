@@ -1,0 +1,275 @@
+import type { ReactNode } from 'react';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
+import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { du } from '../../res/design_units';
+import { QNFonts } from '../../res/qn_fonts';
+import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
+import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
+import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
+import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
+import { RegisterPageNotifier } from './notifier_register_page';
+import {
+  AccountFormAppBar,
+  AccountFormRow,
+  FORM_LINK_BLUE,
+  FormConfirmButton,
+  FormErrorLine,
+  PasswordEyeButton,
+} from './widgets/widget_account_form';
+
+/** Creates a personal account: mobile number with its SMS code, user name, password twice, the agreement. */
+export class RegisterPage extends LMBaseWidget {
+  readonly pageName = 'RegisterPage';
+
+  getState() {
+    return new _RegisterPageState();
+  }
+}
+
+export class _RegisterPageState extends LMBaseWidgetState<RegisterPage> {
+  readonly _smsCodeController = new SmsCodeController({ agreeTermsAndPolicy: false });
+  /** The page's element, inside which the keyboard is closed. */
+  pageElement: HTMLElement | null = null;
+  private notifier: RegisterPageNotifier | undefined;
+
+  get _registerPageNotifier(): RegisterPageNotifier {
+    if (!this.notifier) throw new Error('RegisterPageNotifier read before onCreate');
+    return this.notifier;
+  }
+
+  override onCreate(): void {
+    this.notifier = new RegisterPageNotifier();
+  }
+
+  override onDispose(): void {
+    this.notifier?.dispose();
+  }
+
+  override baseBuild(): ReactNode {
+    return (
+      <NotifierProvider notifier={this._registerPageNotifier}>
+        <RegisterScreen state={this} />
+      </NotifierProvider>
+    );
+  }
+
+  hideKeyboard(): void {
+    LMCommonUtils.hideKeyboard(this.pageElement);
+  }
+
+  back(): void {
+    this.hideKeyboard();
+    QNNavigatorUtils.popToLast();
+  }
+
+  onPhoneNumberChanged(text: string): void {
+    this._smsCodeController.mobile = text;
+    this._registerPageNotifier.handlePhoneNumberInputChanged(text);
+  }
+
+  onAgreeTap(): void {
+    const notifier = this._registerPageNotifier;
+    notifier.updateAgreeTermsAndPolicy();
+    this._smsCodeController.agreeTermsAndPolicy = notifier.termsAndPolicyAgreed;
+    notifier.updateAgreeTermsAndPolicyErrorText(null);
+  }
+
+  onSmsCodeError(key: string, message: string): void {
+    const notifier = this._registerPageNotifier;
+    if (key === 'phoneNumber') notifier.updatePhoneNumberErrorText(message);
+    else if (key === 'smsCode') notifier.updateSmsCodeErrorText(message);
+    else if (key === 'agreeTermsAndPolicy') notifier.updateAgreeTermsAndPolicyErrorText(message);
+  }
+
+  openTermsOfUse(): void {
+    this.hideKeyboard();
+    QNNubiCoreUtils.openTermsOfUsePage();
+  }
+
+  openPrivacyPolicy(): void {
+    this.hideKeyboard();
+    QNNubiCoreUtils.openPrivacyPolicyPage();
+  }
+
+  /** "确定": the agreement, the checks in order, then the request under the loading dialog. */
+  async submit(): Promise<void> {
+    const notifier = this._registerPageNotifier;
+    this.hideKeyboard();
+    if (!notifier.termsAndPolicyAgreed || !notifier.checkInputs()) return;
+    const loading = new LMLoadingDialog(this.route);
+    void loading.show();
+    const result = await notifier.sendRegisterRequest(this._smsCodeController.captchaVerification ?? '');
+    loading.dismiss();
+    if (!result.isSuccess) {
+      notifier.updateAgreeTermsAndPolicyErrorText(result.message);
+      return;
+    }
+    LMCommonUtils.showSucceedToast(result.message);
+    // Only this page goes: nothing when the user has left it meanwhile.
+    if (this.route?.isCurrent) QNNavigatorUtils.popToLast();
+  }
+}
+
+function RegisterScreen({ state }: { state: _RegisterPageState }) {
+  const notifier = useProvidedNotifier(RegisterPageNotifier);
+  const clearServerLine = () => notifier.updateAgreeTermsAndPolicyErrorText(null);
+  return (
+    <div
+      ref={(element) => {
+        state.pageElement = element;
+      }}
+      data-register-page=""
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AccountFormAppBar title="注册账号" onBack={() => state.back()} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${du(8)} ${du(20)} ${du(40)}` }}>
+        <AccountFormRow
+          name="phone"
+          label="手机号码"
+          hint="请输入手机号码"
+          inputMode="tel"
+          autoComplete="tel"
+          value={notifier.phoneNumberInput}
+          onChange={(text) => state.onPhoneNumberChanged(text)}
+          onFocus={clearServerLine}
+          errorText={notifier.phoneNumberErrorText}
+        />
+        <AccountFormRow
+          name="smsCode"
+          label="短信验证码"
+          hint="请输入短信验证码"
+          autoComplete="one-time-code"
+          value={notifier.smsCodeInput}
+          onChange={(text) => notifier.handleSmsCodeInputChanged(text)}
+          onFocus={clearServerLine}
+          errorText={notifier.smsCodeErrorText}
+          trailing={
+            <SmsCodeWidget
+              smsCodeController={state._smsCodeController}
+              onError={(key, message) => state.onSmsCodeError(key, message)}
+            />
+          }
+        />
+        <AccountFormRow
+          name="username"
+          label="设置用户名"
+          hint="请输入用户名"
+          autoComplete="username"
+          value={notifier.usernameInput}
+          onChange={(text) => notifier.handleUsernameInputChanged(text)}
+          onFocus={clearServerLine}
+          errorText={notifier.usernameErrorText}
+        />
+        <AccountFormRow
+          name="password"
+          label="设置密码"
+          hint="请输入密码"
+          masked={!notifier.passwordShown}
+          autoComplete="new-password"
+          value={notifier.passwordInput}
+          onChange={(text) => notifier.handlePasswordInputChanged(text)}
+          onFocus={clearServerLine}
+          errorText={notifier.passwordErrorText}
+          trailing={
+            <PasswordEyeButton shown={notifier.passwordShown} onTap={() => notifier.updatePasswordShown()} />
+          }
+        />
+        <AccountFormRow
+          name="confirmPassword"
+          label="确认密码"
+          hint="请输入确认密码"
+          enterKeyHint="done"
+          masked={!notifier.confirmPasswordShown}
+          autoComplete="new-password"
+          value={notifier.confirmPasswordInput}
+          onChange={(text) => notifier.handleConfirmPasswordInputChanged(text)}
+          onFocus={clearServerLine}
+          errorText={notifier.confirmPasswordErrorText}
+          trailing={
+            <PasswordEyeButton
+              shown={notifier.confirmPasswordShown}
+              onTap={() => notifier.updateConfirmPasswordShown()}
+            />
+          }
+        />
+        <AgreementRow state={state} agreed={notifier.termsAndPolicyAgreed} />
+        <FormErrorLine name="agreeTermsAndPolicy" text={notifier.agreeTermsAndPolicyErrorText} />
+        <FormConfirmButton enabled={notifier.termsAndPolicyAgreed} onTap={() => void state.submit()} />
+      </div>
+    </div>
+  );
+}
+
+const linkStyle = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  font: 'inherit',
+  color: FORM_LINK_BLUE,
+  cursor: 'pointer',
+} as const;
+
+/** The tick box, which alone reacts to taps, and the two links. */
+function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8), marginTop: du(20) }}>
+      <span style={{ position: 'relative', flex: 'none', width: du(18), height: du(18), marginTop: du(1) }}>
+        <input
+          type="checkbox"
+          name="agreeTermsAndPolicy"
+          checked={agreed}
+          aria-label="同意用户协议和隐私声明"
+          onChange={() => state.onAgreeTap()}
+          style={{
+            appearance: 'none',
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            margin: 0,
+            borderRadius: du(3),
+            border: `1px solid ${agreed ? FORM_LINK_BLUE : '#BBBBBB'}`,
+            background: agreed ? FORM_LINK_BLUE : '#FFFFFF',
+          }}
+        />
+        {agreed && (
+          <svg
+            viewBox="0 0 12 12"
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              left: '10%',
+              top: '10%',
+              width: '80%',
+              height: '80%',
+              pointerEvents: 'none',
+            }}
+          >
+            <path d="M2 6.5 5 9.5 10 3" fill="none" stroke="#FFFFFF" strokeWidth="1.8" />
+          </svg>
+        )}
+      </span>
+      <p
+        style={{
+          margin: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          lineHeight: 1.4,
+          ...QNFonts.getDefaultTextStyle(13, '#666666'),
+        }}
+      >
+        {'已阅读并同意"Nubivera"'}
+        <button type="button" style={linkStyle} onClick={() => state.openTermsOfUse()}>
+          《用户协议》
+        </button>
+        {' 和 '}
+        <button type="button" style={linkStyle} onClick={() => state.openPrivacyPolicy()}>
+          《隐私声明》
+        </button>
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+// The parts of the registration and password-reset forms: the white app bar, a bordered input row with its
+// label, its error line, and the eye button of a password row.
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
+import { assetUrl } from '../../../res/assets';
+import { du } from '../../../res/design_units';
+import { QNFonts } from '../../../res/qn_fonts';
+import { ICON_EYE_OFF, ICON_EYE_ON } from '../login_assets';
+
+export const FORM_ERROR_RED = '#FF3B30';
+export const FORM_LINK_BLUE = '#0095FF';
+export const FORM_BUTTON_GRADIENT = 'linear-gradient(90deg, #57ABF6, #11CDD5)';
+
+export function AccountFormAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: du(44),
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'content-box',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FFFFFF',
+        borderBottom: '0.5px solid #EEEEEE',
+      }}
+    >
+      <div style={{ position: 'absolute', left: du(15), zIndex: 1 }}>
+        <NavBackButton color="#000000" onTap={onBack} />
+      </div>
+      <h1 style={{ margin: 0, flex: 1, textAlign: 'center', ...QNFonts.getDefaultTextStyle(19, '#333333') }}>
+        {title}
+      </h1>
+    </header>
+  );
+}
+
+export interface AccountFormRowProps {
+  /** Names the row's input and error line for tests and autofill. */
+  name: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+  errorText: string | null;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  enterKeyHint?: 'next' | 'done';
+  /** A masked password field while true. */
+  masked?: boolean;
+  autoComplete?: string;
+  trailing?: ReactNode;
+}
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  ...QNFonts.getDefaultTextStyle(15, '#242424'),
+};
+
+/** A bordered box with the label at the left and the field filling the rest; the error line below it. */
+export function AccountFormRow({
+  name,
+  label,
+  hint,
+  value,
+  onChange,
+  onFocus,
+  errorText,
+  inputMode = 'text',
+  enterKeyHint = 'next',
+  masked = false,
+  autoComplete = 'off',
+  trailing,
+}: AccountFormRowProps) {
+  return (
+    <div style={{ marginTop: du(16) }}>
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: du(10),
+          height: du(50),
+          padding: `0 ${du(12)}`,
+          border: '1px solid #E2E4EA',
+          borderRadius: du(8),
+          background: '#FFFFFF',
+        }}
+      >
+        <span style={{ flex: 'none', width: du(80), ...QNFonts.getDefaultTextStyle(15, '#333333') }}>
+          {label}
+        </span>
+        <input
+          name={name}
+          type={masked ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
+          inputMode={inputMode}
+          enterKeyHint={enterKeyHint}
+          placeholder={hint}
+          autoComplete={autoComplete}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={value}
+          onFocus={onFocus}
+          onChange={(event) => onChange(event.target.value)}
+          style={inputStyle}
+        />
+        {trailing}
+      </label>
+      <FormErrorLine name={name} text={errorText} />
+    </div>
+  );
+}
+
+/** A red line under a row; takes no room while the text is none or empty. */
+export function FormErrorLine({ name, text }: { name: string; text: string | null }) {
+  if (!text) return null;
+  return (
+    <div
+      data-error-line={name}
+      style={{ ...QNFonts.getDefaultTextStyle(12, FORM_ERROR_RED), padding: `${du(6)} ${du(4)} 0` }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The eye of a password row: "icon_eyeoff" while the text is hidden, "icon_eyeon" while it shows. */
+export function PasswordEyeButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={shown ? '隐藏密码' : '显示密码'}
+      onClick={onTap}
+      style={{ flex: 'none', border: 'none', background: 'transparent', padding: du(4), display: 'flex' }}
+    >
+      <img
+        src={assetUrl(shown ? ICON_EYE_ON : ICON_EYE_OFF)}
+        alt=""
+        style={{ width: du(20), height: du(20) }}
+      />
+    </button>
+  );
+}
+
+/** The full-width "确定" button: the blue gradient while enabled, grey otherwise. */
+export function FormConfirmButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-disabled={!enabled}
+      onClick={onTap}
+      style={{
+        marginTop: du(36),
+        width: '100%',
+        height: du(48),
+        border: 'none',
+        borderRadius: du(24),
+        background: enabled ? FORM_BUTTON_GRADIENT : '#CCCCCC',
+        ...QNFonts.getDefaultTextStyle(17, '#FFFFFF', { fontWeight: 500 }),
+      }}
+    >
+      确定
+    </button>
+  );
+}
