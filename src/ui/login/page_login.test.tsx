@@ -320,3 +320,29 @@ describe('LoginPage tenant picker', () => {
     expect(routeKinds()).toEqual(['replace', 'present']);
   });
 });
+
+describe('LoginPage links', () => {
+  it('"忘记密码" clears the error lines and slides in the reset page with the typed user name', async () => {
+    await openLoginPage();
+    await type('username', 'wangfang');
+    await tapSignIn();
+    expect(errorLines()).toEqual({ password: '请输入密码' });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '忘记密码' })));
+    await settle();
+    expect(routeKinds()).toEqual(['replace', 'present', 'push']);
+    expect(document.querySelector('[data-forget-password-page] input[name="username"]')).toHaveProperty(
+      'value',
+      'wangfang',
+    );
+    expect(document.querySelector('[data-login-page] [data-error-line]')).toBeNull();
+  });
+
+  it('"注册账号" slides in the registration page and leaves the sign-in page beneath', async () => {
+    await openLoginPage();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '注册账号' })));
+    await settle();
+    expect(routeKinds()).toEqual(['replace', 'present', 'push']);
+    expect(document.querySelector('[data-register-page]')).not.toBeNull();
+    expect(document.querySelector('[data-login-page]')).not.toBeNull();
+  });
+});

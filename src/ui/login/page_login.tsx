@@ -15,6 +15,7 @@ import type { ShortEnterpriseInfoModel } from '../../network/models/response/res
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNFonts } from '../../res/qn_fonts';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
 import { EamH5Utils } from '../eam/eam_h5_utils';
@@ -154,6 +155,24 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
     this.end(this.onLogin);
   }
 
+  /** "注册账号": the registration page over this one, which stays open beneath. */
+  onRegisterTap(): void {
+    this.clearForLink();
+    QNNubiCoreRouter.showRegisterPage();
+  }
+
+  /** "忘记密码": the password-reset page with the typed user name, over this one. */
+  onForgetPasswordTap(): void {
+    this.clearForLink();
+    QNNubiCoreRouter.showForgetPasswordPage(this._loginPageNotifier.usernameInput);
+  }
+
+  private clearForLink(): void {
+    this.hideKeyboard();
+    this._loginPageNotifier.clearErrorMessage();
+    this._loginPageNotifier.clearErrorMessages();
+  }
+
   /** The tenant drop-down. */
   async onPickerTap(): Promise<void> {
     const notifier = this._loginPageNotifier;
@@ -268,6 +287,7 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
         >
           登录
         </button>
+        <LinkRow state={state} />
       </div>
       <div style={{ flex: 1, minHeight: du(40) }} />
       <button
@@ -282,6 +302,27 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
         }}
       >
         暂不登录
+      </button>
+    </div>
+  );
+}
+
+const linkStyle: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: `${du(4)} 0`,
+  ...QNFonts.getDefaultTextStyle(14, '#0095FF'),
+};
+
+/** "注册账号" at the left, "忘记密码" at the right. */
+function LinkRow({ state }: { state: _LoginPageState }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(16) }}>
+      <button type="button" onClick={() => state.onRegisterTap()} style={linkStyle}>
+        注册账号
+      </button>
+      <button type="button" onClick={() => state.onForgetPasswordTap()} style={linkStyle}>
+        忘记密码
       </button>
     </div>
   );
