@@ -142,4 +142,25 @@ describe('start-up in Chromium', () => {
       'rgb(163, 165, 168)',
     ]);
   });
+
+  it('signed out, the workbench tab presents the sign-in page; cancelling shows the tab before', async () => {
+    phone = await openPhone({ userAgent: IOS_UA });
+    const { page } = phone;
+    await startApp(page);
+    await root(page).waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    const signIn = page.locator('[data-route-kind="present"]');
+    await signIn.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'startup-workbench-sign-in');
+    // The root lies inert beneath the sign-in page, with the workbench selected.
+    expect(await page.locator('[role="tab"]', { hasText: '工作台' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await page.getByRole('button', { name: '暂不登录' }).click();
+    await expect.poll(() => signIn.count()).toBe(0);
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
+  });
 });
