@@ -3,7 +3,7 @@ import { AndroidPlatform, androidPlatform } from '../config/android_platform';
 import { Channel } from '../config/config';
 import { publicWebsiteUrl } from '../config/website';
 import { navigatorKey } from '../lm/navigator/navigator_key';
-import { LMCustomPopupWidgetConfig } from '../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../lm/popup/lm_popup_utils';
 import { LMPopupAlertWidget } from '../lm/popup/widget_popup_alert';
@@ -59,7 +59,13 @@ export class QNNubiCoreUtils {
     if (!navigatorKey.currentState) return;
     const height = LMScreen.duHeight(200);
     const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(1, height, LMScreen.width, (LMScreen.height - height) / 2, 0),
+      new LMCustomPopupWidgetConfig(
+        PopupDirection.fromTop,
+        height,
+        LMScreen.width,
+        (LMScreen.height - height) / 2,
+        0,
+      ),
     );
     LMPopupUtils.showCustomPopup(
       <LMPopupAlertWidget

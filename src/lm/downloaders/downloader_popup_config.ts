@@ -1,4 +1,4 @@
-import { LMCustomPopupWidgetConfig } from '../popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../popup/lm_custom_popup_widget_config';
 import { LMScreen } from '../screen/lm_screen';
 
 const HEIGHT = 200;
@@ -9,12 +9,19 @@ const HEIGHT = 200;
  */
 export function downloaderPopupConfig(canBottomClick: boolean): LMCustomPopupWidgetConfig {
   const height = LMScreen.duHeight(HEIGHT);
-  return new LMCustomPopupWidgetConfig(1, height, LMScreen.width, (LMScreen.height - height) / 2, 0, {
-    borderRadius: 0,
-    showCloseButton: false,
-    canTopClick: true,
-    canBottomClick,
-    contentColor: 'transparent',
-    onClose: () => undefined,
-  });
+  return new LMCustomPopupWidgetConfig(
+    PopupDirection.fromTop,
+    height,
+    LMScreen.width,
+    (LMScreen.height - height) / 2,
+    0,
+    {
+      borderRadius: 0,
+      showCloseButton: false,
+      canTopClick: true,
+      canBottomClick,
+      contentColor: 'transparent',
+      onClose: () => undefined,
+    },
+  );
 }

@@ -3,6 +3,7 @@ import { Channel } from '../../config/config';
 import { DownloadTaskStatus } from '../../platform/file_download/file_download';
 import { fileDownload } from '../../platform/file_download/file_download_holder';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { LMFrameQueue } from '../base/lm_frame_queue';
 import { useNotifier } from '../notifier/use_notifier';
 import { PortNameServer } from '../ports/port_name_server';
@@ -137,7 +138,7 @@ export class _LMAppDownloaderPopupState {
   }
 }
 
-const BLUE = '#006FFF';
+const BLUE = QNColors.brandBlue;
 
 /** The download popup: title, icon and the progress in percent while the package downloads. */
 export function LMAppDownloaderPopup(props: LMAppDownloaderPopupProps) {
@@ -165,7 +166,7 @@ export function LMAppDownloaderPopup(props: LMAppDownloaderPopupProps) {
           height: du(200),
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: QNColors.white,
           borderRadius: du(10),
           boxShadow: `0 ${du(2)} ${du(10)} rgba(34, 54, 99, 0.1)`,
           overflow: 'hidden',
@@ -181,7 +182,7 @@ export function LMAppDownloaderPopup(props: LMAppDownloaderPopupProps) {
               justifyContent: 'center',
               fontSize: du(17),
               fontWeight: 500,
-              color: '#000000',
+              color: QNColors.black,
             }}
           >
             {title}

@@ -1,4 +1,5 @@
 import { LOADING_ANIMATION } from '../../res/assets';
+import { QNColors } from '../../res/qn_colors';
 import { LottieAnimation } from './widget_lottie_animation';
 
 export const LOADING_BOX_SIZE = 80;
@@ -23,7 +24,7 @@ export function LoadingDialogContent() {
           width: LOADING_BOX_SIZE,
           height: LOADING_BOX_SIZE,
           borderRadius: 8,
-          background: '#000000',
+          background: QNColors.black,
           overflow: 'hidden',
         }}
       >

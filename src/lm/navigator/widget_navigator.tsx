@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { systemBack } from '../../platform/system_back/system_back_holder';
+import { QNColors } from '../../res/qn_colors';
 import { useNotifier } from '../notifier/use_notifier';
 import { LMScreen } from '../screen/lm_screen';
 import { LMNavigatorState } from './lm_navigator_state';
@@ -17,10 +18,10 @@ const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hi
 function layerStyle(kind: LMRoute['kind']): CSSProperties {
   switch (kind) {
     case 'push':
-      return { ...layerBase, background: '#ffffff', boxShadow: '-6px 0 18px rgba(0, 0, 0, 0.12)' };
+      return { ...layerBase, background: QNColors.white, boxShadow: '-6px 0 18px rgba(0, 0, 0, 0.12)' };
     case 'present':
     case 'replace':
-      return { ...layerBase, background: '#ffffff' };
+      return { ...layerBase, background: QNColors.white };
     case 'dialog':
       return { ...layerBase, background: DIALOG_BARRIER };
     case 'popup':

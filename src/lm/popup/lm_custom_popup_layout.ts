@@ -1,4 +1,4 @@
-import type { LMCustomPopupWidgetConfig } from './lm_custom_popup_widget_config';
+import { type LMCustomPopupWidgetConfig, PopupDirection } from './lm_custom_popup_widget_config';
 
 /** A box placed in the popup's screen area by CSS edges, in pixels. */
 export interface PopupBox {
@@ -35,7 +35,7 @@ export function popupLayout(
       first: shown({ top: 0, left: 0, width, height: endOffset + popupHeight }),
       second: shown({ bottom: 0, left: 0, width, height: height - popupHeight - endOffset }),
       content:
-        config.direction === 1
+        config.direction === PopupDirection.fromTop
           ? { ...size, top: slide, left }
           : { ...size, bottom: height - popupHeight - slide, left },
     };
@@ -45,7 +45,7 @@ export function popupLayout(
     first: shown({ top: 0, left: 0, width: endOffset + popupWidth, height }),
     second: shown({ top: 0, right: 0, width: width - popupWidth - endOffset, height }),
     content:
-      config.direction === 3
+      config.direction === PopupDirection.fromLeft
         ? { ...size, top: 0, left: inset + slide }
         : { ...size, top: 0, right: width - popupWidth - slide - inset },
   };

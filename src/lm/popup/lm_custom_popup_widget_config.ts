@@ -14,9 +14,17 @@ export interface LMCustomPopupWidgetOptions {
   leftOffset?: number;
 }
 
+/** Where a popup slides in from; any value other than these three comes from the right. */
+export const PopupDirection = {
+  fromTop: 1,
+  fromBottom: 2,
+  fromLeft: 3,
+  fromRight: 4,
+} as const;
+
 /**
  * Geometry and behaviour of one showing of a popup; lengths in CSS pixels of the screen area.
- * `direction`: 1 from the top, 2 from the bottom, 3 from the left, any other value from the right.
+ * `direction`: one of `PopupDirection`.
  */
 export class LMCustomPopupWidgetConfig {
   readonly canTopClick: boolean | undefined;
@@ -50,8 +58,8 @@ export class LMCustomPopupWidgetConfig {
     this.leftOffset = options.leftOffset;
   }
 
-  /** Directions 1 and 2 slide along the height, the others along the width. */
+  /** From the top and from the bottom slide along the height, the others along the width. */
   get isVertical(): boolean {
-    return this.direction === 1 || this.direction === 2;
+    return this.direction === PopupDirection.fromTop || this.direction === PopupDirection.fromBottom;
   }
 }

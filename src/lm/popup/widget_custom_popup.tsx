@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { LMAnimationController } from '../animation/lm_animation_controller';
 import { useNotifier } from '../notifier/use_notifier';
 import { useLMScreen } from '../screen/lm_screen';
@@ -15,7 +16,13 @@ const place = (box: PopupBox) => ({ position: 'absolute' as const, ...box });
 function CloseIcon() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="#CCCCCC" strokeWidth="2" strokeLinecap="round" fill="none" />
+      <path
+        d="M6 6l12 12M18 6L6 18"
+        stroke={QNColors.grey}
+        strokeWidth="2"
+        strokeLinecap="round"
+        fill="none"
+      />
     </svg>
   );
 }

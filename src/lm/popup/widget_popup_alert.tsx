@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { QNColors } from '../../res/qn_colors';
 
 export interface LMPopupAlertWidgetProps {
   title: string;
@@ -41,7 +42,7 @@ export function LMPopupAlertWidget({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: QNColors.white,
         borderRadius: 8,
         overflow: 'hidden',
       }}
@@ -56,7 +57,7 @@ export function LMPopupAlertWidget({
           textAlign: 'center',
           fontSize: 17,
           fontWeight: 500,
-          color: '#191F25',
+          color: QNColors.textTitle,
         }}
       >
         {title}
@@ -64,18 +65,18 @@ export function LMPopupAlertWidget({
       {hasMessage && (
         <div
           data-alert-message=""
-          style={{ padding: '10px 20px', textAlign: 'center', fontSize: 14, color: '#555555' }}
+          style={{ padding: '10px 20px', textAlign: 'center', fontSize: 14, color: QNColors.textAlert }}
         >
           {message}
         </div>
       )}
-      <div style={{ height: 1, flexShrink: 0, background: '#E7EBF2' }} />
+      <div style={{ height: 1, flexShrink: 0, background: QNColors.divider }} />
       <div style={{ height: 50, flexShrink: 0, display: 'flex' }}>
-        <button type="button" onClick={onCancel} style={{ ...button, color: '#242424' }}>
+        <button type="button" onClick={onCancel} style={{ ...button, color: QNColors.textPrimary }}>
           {cancelText ?? '取消'}
         </button>
-        <div style={{ width: 1, height: '100%', background: '#EDF0F3' }} />
-        <button type="button" onClick={onConfirm} style={{ ...button, color: '#006FFF' }}>
+        <div style={{ width: 1, height: '100%', background: QNColors.buttonDivider }} />
+        <button type="button" onClick={onConfirm} style={{ ...button, color: QNColors.brandBlue }}>
           {confirmText ?? '确定'}
         </button>
       </div>

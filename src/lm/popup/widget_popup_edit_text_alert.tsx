@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { du } from '../../res/design_units';
 import './widget_popup_edit_text_alert.css';
+import { QNColors } from '../../res/qn_colors';
 
 export interface LMPopupEditTextAlertWidgetProps {
   title: string;
@@ -39,7 +40,7 @@ export function LMPopupEditTextAlertWidget({
         height: du(160),
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: QNColors.white,
         borderRadius: du(8),
         overflow: 'hidden',
       }}
@@ -53,7 +54,7 @@ export function LMPopupEditTextAlertWidget({
           justifyContent: 'center',
           fontSize: du(17),
           fontWeight: 500,
-          color: '#191F25',
+          color: QNColors.textTitle,
         }}
       >
         {title}
@@ -63,8 +64,8 @@ export function LMPopupEditTextAlertWidget({
           style={{
             width: '100%',
             height: du(45),
-            background: '#FFFFFF',
-            border: '1px solid #D8DEE5',
+            background: QNColors.white,
+            border: `1px solid ${QNColors.inputBorder}`,
             borderRadius: du(4),
             display: 'flex',
           }}
@@ -87,18 +88,22 @@ export function LMPopupEditTextAlertWidget({
               textAlign: 'center',
               fontFamily: 'inherit',
               fontSize: du(15),
-              color: '#242424',
+              color: QNColors.textPrimary,
             }}
           />
         </div>
       </div>
-      <div style={{ height: 1, flexShrink: 0, background: '#E7EBF2' }} />
+      <div style={{ height: 1, flexShrink: 0, background: QNColors.divider }} />
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" onClick={onCancel} style={{ ...button, color: '#242424' }}>
+        <button type="button" onClick={onCancel} style={{ ...button, color: QNColors.textPrimary }}>
           取消
         </button>
-        <div style={{ width: 1, height: '100%', background: '#EDF0F3' }} />
-        <button type="button" onClick={() => onConfirm(text)} style={{ ...button, color: '#006FFF' }}>
+        <div style={{ width: 1, height: '100%', background: QNColors.buttonDivider }} />
+        <button
+          type="button"
+          onClick={() => onConfirm(text)}
+          style={{ ...button, color: QNColors.brandBlue }}
+        >
           确定
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { QNColors } from '../../res/qn_colors';
 
 /** How long a toast stays: the platform's short toast. */
 export const TOAST_DURATION_MS = 2000;
@@ -47,7 +48,7 @@ function ToastOverlay() {
         padding: '8px 16px',
         borderRadius: 20,
         background: toast.background,
-        color: '#FFFFFF',
+        color: QNColors.white,
         fontSize: 13,
         lineHeight: '18px',
         textAlign: 'center',

@@ -1,9 +1,10 @@
 import './lm_kit.css';
+import { QNColors } from '../../res/qn_colors';
 
 /** The iOS-style activity indicator: twelve fading spokes turning in steps. */
 export function ActivityIndicator({
   size = 20,
-  color = '#666666',
+  color = QNColors.textSecondary,
 }: {
   size?: number | string;
   color?: string;

@@ -1,5 +1,6 @@
 import { LOADING_ANIMATION } from '../../res/assets';
 import { duH } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 import { LottieAnimation } from '../loading/widget_lottie_animation';
 import type { LoadStatus } from '../refresh/lm_refresh_controller';
@@ -20,7 +21,7 @@ function FooterContent({ status }: { status: LoadStatus }) {
       {status === 'loading' ? (
         <LottieAnimation asset={LOADING_ANIMATION} width={30} height={30} />
       ) : (
-        <span style={{ whiteSpace: 'pre', ...QNFonts.getDefaultTextStyle(13, '#242424') }}>
+        <span style={{ whiteSpace: 'pre', ...QNFonts.getDefaultTextStyle(13, QNColors.textPrimary) }}>
           {FOOTER_TEXTS[status] ?? ''}
         </span>
       )}

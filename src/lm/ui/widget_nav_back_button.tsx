@@ -1,9 +1,10 @@
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { BackChevronIcon } from './widget_icons';
 
 /** The back control of page headers: a 40 x 30 box with the back chevron; a tap pops the top page. */
-export function NavBackButton({ color = '#FFFFFF', onTap }: { color?: string; onTap?: () => void }) {
+export function NavBackButton({ color = QNColors.white, onTap }: { color?: string; onTap?: () => void }) {
   return (
     <button
       type="button"

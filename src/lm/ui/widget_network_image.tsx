@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { ActivityIndicator } from './widget_activity_indicator';
 import { BrokenPictureIcon } from './widget_icons';
 
@@ -63,7 +64,7 @@ export function NetworkImage({
       )}
       {phase === 'loading' && url !== '' && (
         <span style={centred}>
-          <ActivityIndicator size={16} color="#666666" />
+          <ActivityIndicator size={16} color={QNColors.textSecondary} />
         </span>
       )}
       {(phase === 'failed' || url === '') && (

@@ -1,5 +1,6 @@
 import { assetUrl, NO_DATA_PICTURE } from '../../res/assets';
 import { du, duH } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 
 // The picture is drawn 300 x 240 and shown 150 design units wide, tinted through its alpha.
@@ -17,7 +18,7 @@ export function NoDataList() {
           marginTop: duH(50),
           width: du(150),
           aspectRatio: PICTURE_ASPECT,
-          backgroundColor: '#DFDFDF',
+          backgroundColor: QNColors.emptyIcon,
           maskImage: picture,
           maskSize: '100% auto',
           maskRepeat: 'no-repeat',
@@ -26,7 +27,9 @@ export function NoDataList() {
           WebkitMaskRepeat: 'no-repeat',
         }}
       />
-      <div style={{ margin: `${duH(10)} 0`, ...QNFonts.getDefaultTextStyle(15, '#C1C1C1') }}>暂无数据</div>
+      <div style={{ margin: `${duH(10)} 0`, ...QNFonts.getDefaultTextStyle(15, QNColors.textEmpty) }}>
+        暂无数据
+      </div>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { StarIcon, type StarKind } from './widget_icons';
 
-export const STAR_COLOR = '#FF6B03';
+export const STAR_COLOR = QNColors.starOrange;
 
 /** Five places: full stars up to the whole part of `score`, a half star after them when a fraction is left. */
 export function starKinds(score: number): StarKind[] {

@@ -1,11 +1,12 @@
 import { duH } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 
 /** The colour of a tag by its type: 0 item type, 1 business type, any other value (pay type). */
 export function tagColor(type: number): string {
-  if (type === 0) return '#1F5798';
-  if (type === 1) return '#EF8F36';
-  return '#0EC087';
+  if (type === 0) return QNColors.tagNavy;
+  if (type === 1) return QNColors.tagOrange;
+  return QNColors.tagGreen;
 }
 
 /** A small outlined label in the type's colour. */

@@ -1,8 +1,9 @@
+import { QNColors } from '../../res/qn_colors';
 import { showToast } from '../toast/lm_toast';
 import { LMLogger, loggingEnabled } from './lm_logger';
 
-export const ERROR_TOAST_COLOR = '#F44336';
-export const SUCCEED_TOAST_COLOR = '#4CAF50';
+export const ERROR_TOAST_COLOR = QNColors.errorRed;
+export const SUCCEED_TOAST_COLOR = QNColors.successGreen;
 
 /** Shared feedback helpers of the kit. */
 export class LMCommonUtils {

@@ -2,7 +2,7 @@ import { weChatSettings } from '../../config/service_settings';
 import type { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import type { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
 import { weChatSdk } from '../../platform/wechat_sdk/wechat_sdk_holder';
-import { LMCustomPopupWidgetConfig } from '../popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../popup/lm_popup_utils';
 import { LMScreen } from '../screen/lm_screen';
@@ -34,13 +34,20 @@ export class WeChatShareService {
     productSolution?: ProductSolutionModel;
   }): void {
     const shareItem = new WeChatShareItemWidget({ application, productSolution });
-    const config = new LMCustomPopupWidgetConfig(2, LMScreen.height, LMScreen.width, 0, LMScreen.height, {
-      showCloseButton: false,
-      canTopClick: true,
-      canBottomClick: false,
-      topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-      onClose: () => undefined,
-    });
+    const config = new LMCustomPopupWidgetConfig(
+      PopupDirection.fromBottom,
+      LMScreen.height,
+      LMScreen.width,
+      0,
+      LMScreen.height,
+      {
+        showCloseButton: false,
+        canTopClick: true,
+        canBottomClick: false,
+        topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+        onClose: () => undefined,
+      },
+    );
     const controller = new LMCustomPopupWidgetController(config);
     LMPopupUtils.showCustomPopup(
       <WeChatSharePopupView shareItem={shareItem} onClose={() => void controller.close()} />,

@@ -1,3 +1,4 @@
+import { QNColors } from '../../res/qn_colors';
 import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
 import { checkCookie } from './web_view';
 
@@ -40,7 +41,7 @@ class IframeWebView implements WebViewController {
   private makeFrame(url: string): HTMLIFrameElement {
     const frame = this.owner.document.createElement('iframe');
     frame.setAttribute('allow', 'fullscreen; clipboard-write');
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#ffffff';
+    frame.style.cssText = `display:block;width:100%;height:100%;border:0;background:${QNColors.white}`;
     frame.addEventListener('load', this.onLoad);
     frame.src = url;
     return frame;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
 import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
@@ -12,7 +12,8 @@ import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
 import { webViewHost } from '../../platform/web_view/web_view_holder';
 import { du } from '../../res/design_units';
-import { QNFonts } from '../../res/qn_fonts';
+import { QNColors } from '../../res/qn_colors';
+import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { type CommonWebViewCookie, cookieManager } from './web_view_cookie_manager';
 
@@ -149,7 +150,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
     }
     const height = LMScreen.duHeight(170);
     const config = new LMCustomPopupWidgetConfig(
-      1,
+      PopupDirection.fromTop,
       height,
       LMScreen.width,
       (LMScreen.height - height) / 2,
@@ -181,7 +182,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: QNColors.white,
         }}
       >
         <header
@@ -197,7 +198,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
           }}
         >
           <div style={{ position: 'absolute', left: du(15), zIndex: 1 }}>
-            <NavBackButton color="#000000" onTap={() => this.back()} />
+            <NavBackButton color={QNColors.black} onTap={() => this.back()} />
           </div>
           <h1
             style={{
@@ -208,7 +209,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              ...QNFonts.getDefaultTextStyle(19, '#333333'),
+              ...QNTextStyles.pageTitle,
             }}
           >
             {title}
@@ -217,7 +218,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
             {otherActionButtons}
             {this.isLoading ? (
               <div style={controlBox}>
-                <ActivityIndicator size={20} color="#666666" />
+                <ActivityIndicator size={20} color={QNColors.textSecondary} />
               </div>
             ) : (
               <button
@@ -232,7 +233,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
                   cursor: 'pointer',
                 }}
               >
-                <RefreshIcon size={du(30)} color="#666666" />
+                <RefreshIcon size={du(30)} color={QNColors.textSecondary} />
               </button>
             )}
           </div>

@@ -5,6 +5,7 @@ import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
@@ -137,7 +138,7 @@ function ForgetPasswordScreen({ state }: { state: _ForgetPasswordPageState }) {
         state.pageElement = element;
       }}
       data-forget-password-page=""
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QNColors.white }}
     >
       <AccountFormAppBar title="忘记密码" onBack={() => state.back()} />
       <TabSwitcher selected={state._tabIndex} onTap={(index) => state.onTabTap(index)} />
@@ -233,7 +234,12 @@ function TabSwitcher({ selected, onTap }: { selected: number; onTap: (index: num
   return (
     <div
       role="tablist"
-      style={{ position: 'relative', flex: 'none', display: 'flex', borderBottom: '0.5px solid #EEEEEE' }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        display: 'flex',
+        borderBottom: `0.5px solid ${QNColors.hairline}`,
+      }}
     >
       {TABS.map((title, index) => (
         <button
@@ -247,7 +253,7 @@ function TabSwitcher({ selected, onTap }: { selected: number; onTap: (index: num
             height: du(44),
             border: 'none',
             background: 'transparent',
-            ...QNFonts.getDefaultTextStyle(16, index === selected ? FORM_LINK_BLUE : '#666666', {
+            ...QNFonts.getDefaultTextStyle(16, index === selected ? FORM_LINK_BLUE : QNColors.textSecondary, {
               fontWeight: index === selected ? 500 : 400,
             }),
           }}

@@ -4,7 +4,7 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
-import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../lm/screen/lm_screen';
@@ -14,7 +14,8 @@ import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { ShortEnterpriseInfoModel } from '../../network/models/response/resp_enterprise_by_username';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
-import { QNFonts } from '../../res/qn_fonts';
+import { QNColors } from '../../res/qn_colors';
+import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
@@ -36,7 +37,6 @@ import { EnterprisePickerPopupWidget, SIGN_IN_GRADIENT } from './widgets/widget_
 
 /** Pause between closing the keyboard and opening the tenant picker. */
 export const PICKER_DELAY_MS = 300;
-const ERROR_RED = '#FF3B30';
 
 /** The sign-in screen. It ends with exactly one of `onLogin`, the EAM hand-off, or `onCancel`. */
 export class LoginPage extends LMBaseWidget {
@@ -193,17 +193,24 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
   private showEnterprisePicker(entries: ShortEnterpriseInfoModel[] | null): void {
     const height = LMScreen.height;
     const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(2, height * 0.75, LMScreen.width, height * 0.25, height, {
-        borderRadius: 25,
-        topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-        bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-        canTopClick: true,
-        canBottomClick: false,
-        showCloseButton: false,
-        contentColor: 'transparent',
-        resizeToAvoidBottomInset: false,
-        onClose: () => undefined,
-      }),
+      new LMCustomPopupWidgetConfig(
+        PopupDirection.fromBottom,
+        height * 0.75,
+        LMScreen.width,
+        height * 0.25,
+        height,
+        {
+          borderRadius: 25,
+          topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+          bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+          canTopClick: true,
+          canBottomClick: false,
+          showCloseButton: false,
+          contentColor: 'transparent',
+          resizeToAvoidBottomInset: false,
+          onClose: () => undefined,
+        },
+      ),
     );
     LMPopupUtils.showCustomPopup(
       <EnterprisePickerPopupWidget
@@ -225,7 +232,7 @@ const rowStyle: CSSProperties = {
   alignItems: 'center',
   gap: du(12),
   height: du(52),
-  borderBottom: '0.5px solid #E2E4EA',
+  borderBottom: `0.5px solid ${QNColors.fieldBorder}`,
 };
 
 const inputStyle: CSSProperties = {
@@ -236,7 +243,7 @@ const inputStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   padding: 0,
-  ...QNFonts.getDefaultTextStyle(15, '#242424'),
+  ...QNTextStyles.input,
 };
 
 function RowIcon({ src }: { src: string }) {
@@ -246,7 +253,7 @@ function RowIcon({ src }: { src: string }) {
 function ErrorLine({ text, name }: { text: string | null; name: string }) {
   if (!text) return null;
   return (
-    <div data-error-line={name} style={{ ...QNFonts.getDefaultTextStyle(12, ERROR_RED), paddingTop: du(6) }}>
+    <div data-error-line={name} style={{ ...QNTextStyles.errorLine, paddingTop: du(6) }}>
       {text}
     </div>
   );
@@ -262,7 +269,7 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#FFFFFF',
+        background: QNColors.white,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -282,7 +289,7 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
             border: 'none',
             borderRadius: du(24),
             background: SIGN_IN_GRADIENT,
-            ...QNFonts.getDefaultTextStyle(17, '#FFFFFF', { fontWeight: 500 }),
+            ...QNTextStyles.primaryButton,
           }}
         >
           登录
@@ -298,7 +305,7 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
           margin: `0 0 ${du(36)}`,
           border: 'none',
           background: 'transparent',
-          ...QNFonts.getDefaultTextStyle(14, '#999999'),
+          ...QNTextStyles.hint,
         }}
       >
         暂不登录
@@ -311,7 +318,7 @@ const linkStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   padding: `${du(4)} 0`,
-  ...QNFonts.getDefaultTextStyle(14, '#0095FF'),
+  ...QNTextStyles.link,
 };
 
 /** "注册账号" at the left, "忘记密码" at the right. */
@@ -330,7 +337,7 @@ function LinkRow({ state }: { state: _LoginPageState }) {
 
 function LoginHeader({ state }: { state: _LoginPageState }) {
   return (
-    <div style={{ position: 'relative', background: '#3289A1', flex: 'none' }}>
+    <div style={{ position: 'relative', background: QNColors.signInHeaderTeal, flex: 'none' }}>
       <img src={assetUrl(LOGIN_BACKGROUND)} alt="" style={{ display: 'block', width: '100%' }} />
       <img
         src={assetUrl(LOGIN_LOGO)}
@@ -338,7 +345,7 @@ function LoginHeader({ state }: { state: _LoginPageState }) {
         style={{ position: 'absolute', left: du(30), bottom: du(28), height: du(56) }}
       />
       <div style={{ position: 'absolute', left: du(12), top: du(44) }}>
-        <NavBackButton color="#FFFFFF" onTap={() => state.leave()} />
+        <NavBackButton color={QNColors.white} onTap={() => state.leave()} />
       </div>
     </div>
   );
@@ -463,7 +470,10 @@ function PhoneRows() {
             notifier.smsCodeController.mobile = text;
             notifier.updatePhoneNumberErrorText(text === '' ? '请输入手机号码' : null);
           }}
-          style={{ ...inputStyle, color: notifier.phoneNumberEditable ? '#242424' : '#9A9CA3' }}
+          style={{
+            ...inputStyle,
+            color: notifier.phoneNumberEditable ? QNColors.textPrimary : QNColors.textDisabled,
+          }}
         />
       </div>
       <ErrorLine name="phone" text={notifier.phoneNumberErrorText} />

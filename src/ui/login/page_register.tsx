@@ -4,6 +4,7 @@ import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
@@ -121,7 +122,7 @@ function RegisterScreen({ state }: { state: _RegisterPageState }) {
         state.pageElement = element;
       }}
       data-register-page=""
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QNColors.white }}
     >
       <AccountFormAppBar title="注册账号" onBack={() => state.back()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${du(8)} ${du(20)} ${du(40)}` }}>
@@ -229,8 +230,8 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
             height: '100%',
             margin: 0,
             borderRadius: du(3),
-            border: `1px solid ${agreed ? FORM_LINK_BLUE : '#BBBBBB'}`,
-            background: agreed ? FORM_LINK_BLUE : '#FFFFFF',
+            border: `1px solid ${agreed ? FORM_LINK_BLUE : QNColors.checkboxBorder}`,
+            background: agreed ? FORM_LINK_BLUE : QNColors.white,
           }}
         />
         {agreed && (
@@ -246,7 +247,7 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
               pointerEvents: 'none',
             }}
           >
-            <path d="M2 6.5 5 9.5 10 3" fill="none" stroke="#FFFFFF" strokeWidth="1.8" />
+            <path d="M2 6.5 5 9.5 10 3" fill="none" stroke={QNColors.white} strokeWidth="1.8" />
           </svg>
         )}
       </span>
@@ -258,7 +259,7 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           lineHeight: 1.4,
-          ...QNFonts.getDefaultTextStyle(13, '#666666'),
+          ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
         }}
       >
         {'已阅读并同意"Nubivera"'}

@@ -12,6 +12,7 @@ import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { CustomDivider } from '../../lm/ui/widget_custom_divider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { QNColors } from '../../res/qn_colors';
 import { AuthorizationService } from '../../service/service_authorization';
 import { QNLoginService } from '../../service/service_login';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
@@ -132,7 +133,7 @@ function RootPageBody({
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: QNColors.white,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

@@ -1,5 +1,6 @@
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 
 /** The page of a tab whose own page is not part of the app yet: the tab's label on an empty page. */
 export class RootTabEmptyPage extends LMBaseWidget {
@@ -26,8 +27,8 @@ class RootTabEmptyPageState extends LMBaseWidgetState<RootTabEmptyPage> {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#F5F6F8',
-          color: '#A3A5A8',
+          background: QNColors.searchBackground,
+          color: QNColors.textTabNormal,
           fontSize: du(16),
         }}
       >

@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import type { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
 import { ROOT_TABS, tabIconUrl } from './root_tabs';
 
-const SELECTED_COLOR = '#006FFF';
-const NORMAL_COLOR = '#A3A5A8';
+const SELECTED_COLOR = QNColors.brandBlue;
+const NORMAL_COLOR = QNColors.textTabNormal;
 
 const tabStyle: CSSProperties = {
   width: du(60),
@@ -32,7 +33,7 @@ export function RootTabBar({ controller, height }: { controller: LMTabController
         display: 'flex',
         justifyContent: 'space-around',
         alignItems: 'stretch',
-        background: '#FFFFFF',
+        background: QNColors.white,
       }}
     >
       {ROOT_TABS.map((tab, index) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
-import { LMCustomPopupWidgetConfig } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
 import { LMPushManager } from '../../lm/push/lm_push_getui';
@@ -11,12 +11,13 @@ import { QNRKTrackerService } from '../../lm/tracker/service_tracker';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { appExit } from '../../platform/app_exit/app_exit_holder';
 import { deviceInfo } from '../../platform/device_info/device_info_holder';
+import { QNColors } from '../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { PrivacyTermsPopupWidget } from '../login/widgets/widget_privacy_terms_popup';
 import { SplashPageNotifier } from './notifier_splash_page';
 
 export const LAUNCH_PICTURE = 'assets/images/launch_img@3x.png';
-const LAUNCH_BACKGROUND = '#258ED9';
+const LAUNCH_BACKGROUND = QNColors.launchBlue;
 const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
 const POPUP_HEIGHT = 350;
 /** Wait after the first frame before deciding. */
@@ -75,7 +76,7 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
   _showTermsAndPrivacyPopup(): void {
     const height = LMScreen.duHeight(POPUP_HEIGHT);
     const config = new LMCustomPopupWidgetConfig(
-      1,
+      PopupDirection.fromTop,
       height,
       LMScreen.width,
       LMScreen.height - height,

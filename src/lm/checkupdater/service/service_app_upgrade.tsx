@@ -11,7 +11,7 @@ import {
   STORAGE_PERMISSION_DENIED_TEXT,
 } from '../../downloaders/service_app_downloader';
 import { LMAppDownloaderPopup } from '../../downloaders/widget_app_downloader_popup';
-import { LMCustomPopupWidgetConfig } from '../../popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../popup/lm_popup_utils';
 import { LMPopupAlertWidget } from '../../popup/widget_popup_alert';
@@ -94,12 +94,19 @@ export class LMCheckAppUpgradeService {
   private _showAlert(onConfirm: () => void): void {
     const height = LMScreen.duHeight(ALERT_HEIGHT);
     const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(1, height, LMScreen.width, (LMScreen.height - height) / 2, 0, {
-        borderRadius: 0,
-        showCloseButton: false,
-        canTopClick: true,
-        canBottomClick: true,
-      }),
+      new LMCustomPopupWidgetConfig(
+        PopupDirection.fromTop,
+        height,
+        LMScreen.width,
+        (LMScreen.height - height) / 2,
+        0,
+        {
+          borderRadius: 0,
+          showCloseButton: false,
+          canTopClick: true,
+          canBottomClick: true,
+        },
+      ),
     );
     LMPopupUtils.showCustomPopup(
       <LMPopupAlertWidget

@@ -4,7 +4,9 @@ import type { QNApplicationModel } from '../../../network/models/qnnubicore/mode
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { assetUrl } from '../../../res/assets';
 import { du, duH } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { AppConfigsService } from '../../../service/app_configs_service';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { QNUiUtils } from '../../ui/qn_ui_utils';
@@ -96,7 +98,7 @@ function Stars({ orderHeat }: { orderHeat: string | null | undefined }) {
   return (
     <>
       {QNUiUtils.stars(score, { starSize: du(20) })}
-      <span style={{ marginLeft: du(6), ...QNFonts.getDefaultTextStyle(14, '#FFFFFF') }}>
+      <span style={{ marginLeft: du(6), ...QNFonts.getDefaultTextStyle(14, QNColors.white) }}>
         {scoreText(score)}
       </span>
     </>
@@ -116,7 +118,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
         width: '100%',
         boxSizing: 'border-box',
         padding: du(10),
-        background: '#FFFFFF',
+        background: QNColors.white,
         borderRadius: du(8),
         display: 'flex',
         flexDirection: 'column',
@@ -126,13 +128,13 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
         <img src={assetUrl(SHARE_LOGO_PICTURE)} alt="" style={{ height: duH(35) }} />
-        <span style={QNFonts.getDefaultTextStyle(14, '#999999')}>{makerBrandName()}</span>
+        <span style={QNTextStyles.hint}>{makerBrandName()}</span>
       </div>
       {title ? (
         <div
           data-share-title=""
           style={{
-            ...QNFonts.getDefaultTextStyle(16, '#333333', { fontWeight: 500 }),
+            ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 500 }),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -148,7 +150,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
           position: 'relative',
           borderRadius: du(4),
           overflow: 'hidden',
-          background: picture ? `center / cover no-repeat url("${picture}")` : '#E8EEF5',
+          background: picture ? `center / cover no-repeat url("${picture}")` : QNColors.imagePlaceholder,
         }}
       >
         <div
@@ -182,7 +184,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
                   padding: `0 ${du(10)}`,
                   borderRadius: duH(15),
                   background: 'rgba(0, 170, 255, 0.85)',
-                  ...QNFonts.getDefaultTextStyle(12, '#FFFFFF'),
+                  ...QNFonts.getDefaultTextStyle(12, QNColors.white),
                 }}
               >
                 {tag}

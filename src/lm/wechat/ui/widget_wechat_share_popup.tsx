@@ -3,6 +3,7 @@ import type { WeChatScene, WeChatWebPageMessage } from '../../../platform/wechat
 import { weChatSdk } from '../../../platform/wechat_sdk/wechat_sdk_holder';
 import { assetUrl } from '../../../res/assets';
 import { du, duH } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { QNLoginService } from '../../../service/service_login';
 import { ProductSource, QNCommonNetworkUtils } from '../../../utils/common_network_utils';
@@ -93,7 +94,7 @@ function ShareCell({ picture, label, onTap }: { picture: string; label: string; 
   return (
     <button type="button" style={cell} onClick={onTap}>
       <img src={assetUrl(picture)} alt="" style={{ width: du(40), height: 'auto' }} />
-      <span style={QNFonts.getDefaultTextStyle(12, '#333333')}>{label}</span>
+      <span style={QNFonts.getDefaultTextStyle(12, QNColors.textDark)}>{label}</span>
     </button>
   );
 }
@@ -124,7 +125,7 @@ export function WeChatSharePopupView({ shareItem, onClose }: WeChatSharePopupVie
           boxSizing: 'border-box',
           paddingTop: duH(40),
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          background: '#FFFFFF',
+          background: QNColors.white,
           display: 'flex',
           alignItems: 'flex-start',
           justifyContent: 'space-evenly',

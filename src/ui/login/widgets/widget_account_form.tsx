@@ -4,12 +4,13 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNColors } from '../../../res/qn_colors';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { ICON_EYE_OFF, ICON_EYE_ON } from '../login_assets';
 
-export const FORM_ERROR_RED = '#FF3B30';
-export const FORM_LINK_BLUE = '#0095FF';
-export const FORM_BUTTON_GRADIENT = 'linear-gradient(90deg, #57ABF6, #11CDD5)';
+export const FORM_ERROR_RED = QNColors.formErrorRed;
+export const FORM_LINK_BLUE = QNColors.linkBlue;
+export const FORM_BUTTON_GRADIENT = `linear-gradient(90deg, ${QNColors.signInGradientStart}, ${QNColors.signInGradientEnd})`;
 
 export function AccountFormAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -22,16 +23,14 @@ export function AccountFormAppBar({ title, onBack }: { title: string; onBack: ()
         boxSizing: 'content-box',
         display: 'flex',
         alignItems: 'center',
-        background: '#FFFFFF',
-        borderBottom: '0.5px solid #EEEEEE',
+        background: QNColors.white,
+        borderBottom: `0.5px solid ${QNColors.hairline}`,
       }}
     >
       <div style={{ position: 'absolute', left: du(15), zIndex: 1 }}>
-        <NavBackButton color="#000000" onTap={onBack} />
+        <NavBackButton color={QNColors.black} onTap={onBack} />
       </div>
-      <h1 style={{ margin: 0, flex: 1, textAlign: 'center', ...QNFonts.getDefaultTextStyle(19, '#333333') }}>
-        {title}
-      </h1>
+      <h1 style={{ margin: 0, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>{title}</h1>
     </header>
   );
 }
@@ -61,7 +60,7 @@ const inputStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   padding: 0,
-  ...QNFonts.getDefaultTextStyle(15, '#242424'),
+  ...QNTextStyles.input,
 };
 
 /** A bordered box with the label at the left and the field filling the rest; the error line below it. */
@@ -88,14 +87,12 @@ export function AccountFormRow({
           gap: du(10),
           height: du(50),
           padding: `0 ${du(12)}`,
-          border: '1px solid #E2E4EA',
+          border: `1px solid ${QNColors.fieldBorder}`,
           borderRadius: du(8),
-          background: '#FFFFFF',
+          background: QNColors.white,
         }}
       >
-        <span style={{ flex: 'none', width: du(80), ...QNFonts.getDefaultTextStyle(15, '#333333') }}>
-          {label}
-        </span>
+        <span style={{ flex: 'none', width: du(80), ...QNTextStyles.formLabel }}>{label}</span>
         <input
           name={name}
           type={masked ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
@@ -122,10 +119,7 @@ export function AccountFormRow({
 export function FormErrorLine({ name, text }: { name: string; text: string | null }) {
   if (!text) return null;
   return (
-    <div
-      data-error-line={name}
-      style={{ ...QNFonts.getDefaultTextStyle(12, FORM_ERROR_RED), padding: `${du(6)} ${du(4)} 0` }}
-    >
+    <div data-error-line={name} style={{ ...QNTextStyles.errorLine, padding: `${du(6)} ${du(4)} 0` }}>
       {text}
     </div>
   );
@@ -162,8 +156,8 @@ export function FormConfirmButton({ enabled, onTap }: { enabled: boolean; onTap:
         height: du(48),
         border: 'none',
         borderRadius: du(24),
-        background: enabled ? FORM_BUTTON_GRADIENT : '#CCCCCC',
-        ...QNFonts.getDefaultTextStyle(17, '#FFFFFF', { fontWeight: 500 }),
+        background: enabled ? FORM_BUTTON_GRADIENT : QNColors.grey,
+        ...QNTextStyles.primaryButton,
       }}
     >
       确定

@@ -11,11 +11,12 @@ import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { ICON_CLOSE, ICON_SEARCH } from '../login_assets';
 import { EnterprisePickerPopupNotifier } from './notifier_enterprise_picker_popup';
 
-export const SIGN_IN_GRADIENT = 'linear-gradient(90deg, #57ABF6, #11CDD5)';
+export const SIGN_IN_GRADIENT = `linear-gradient(90deg, ${QNColors.signInGradientStart}, ${QNColors.signInGradientEnd})`;
 
 /**
  * The tenant picker: the given entries filtered locally, or, without entries, the server's tenant search.
@@ -45,7 +46,7 @@ export function EnterprisePickerPopupWidget({
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: QNColors.white,
           borderTopLeftRadius: du(25),
           borderTopRightRadius: du(25),
           overflow: 'hidden',
@@ -67,7 +68,10 @@ function PickerHeader() {
   return (
     <div style={{ position: 'relative', padding: `${du(20)} ${du(16)} ${du(12)}` }}>
       <div
-        style={{ ...QNFonts.getDefaultTextStyle(17, '#242424', { fontWeight: 600 }), textAlign: 'center' }}
+        style={{
+          ...QNFonts.getDefaultTextStyle(17, QNColors.textPrimary, { fontWeight: 600 }),
+          textAlign: 'center',
+        }}
       >
         请选择个人/租户
       </div>
@@ -106,7 +110,7 @@ function PickerSearchField() {
         margin: `0 ${du(16)} ${du(8)}`,
         height: du(40),
         borderRadius: du(20),
-        background: '#F5F6F8',
+        background: QNColors.searchBackground,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${du(14)}`,
@@ -126,7 +130,7 @@ function PickerSearchField() {
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          ...QNFonts.getDefaultTextStyle(14, '#242424'),
+          ...QNFonts.getDefaultTextStyle(14, QNColors.textPrimary),
         }}
       />
     </form>
@@ -150,10 +154,13 @@ function EnterpriseRows() {
         flex: 'none',
         padding: `0 ${du(20)}`,
         border: 'none',
-        borderBottom: '0.5px solid #EEEEEE',
+        borderBottom: `0.5px solid ${QNColors.hairline}`,
         background: 'transparent',
         textAlign: 'left',
-        ...QNFonts.getDefaultTextStyle(15, notifier.isPicked(entry) ? '#0095FF' : '#60626B'),
+        ...QNFonts.getDefaultTextStyle(
+          15,
+          notifier.isPicked(entry) ? QNColors.linkBlue : QNColors.textListItem,
+        ),
       }}
     >
       {entry.name ?? ''}
@@ -191,7 +198,7 @@ function AdminEnterpriseList() {
       onRefresh={() => void onRefresh()}
       onLoading={() => void onLoading()}
       enablePullUp
-      header={QNUiUtils.customRefreshHeader('#242424')}
+      header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
       footer={QNUiUtils.customLoadFooter()}
       style={{ flex: 1 }}
     >
@@ -216,7 +223,7 @@ function PickerConfirmButton() {
           border: 'none',
           borderRadius: du(23),
           background: SIGN_IN_GRADIENT,
-          ...QNFonts.getDefaultTextStyle(16, '#FFFFFF', { fontWeight: 500 }),
+          ...QNFonts.getDefaultTextStyle(16, QNColors.white, { fontWeight: 500 }),
         }}
       >
         确定

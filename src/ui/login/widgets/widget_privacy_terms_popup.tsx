@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 
-const PLAIN_COLOR = '#666666';
-const LINK_COLOR = '#006FFF';
-const BOLD_COLOR = '#222222';
+const PLAIN_COLOR = QNColors.textSecondary;
+const LINK_COLOR = QNColors.brandBlue;
+const BOLD_COLOR = QNColors.textRoot;
 
 /** A run of a paragraph: plain grey text, a blue link, or bold black emphasis. */
 export type PrivacyTermsRun =
@@ -106,7 +107,7 @@ export function PrivacyTermsPopupWidget({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: QNColors.white,
         borderRadius: `${du(12)} ${du(12)} 0 0`,
         padding: `${du(18)} ${du(20)} calc(${du(16)} + env(safe-area-inset-bottom))`,
         gap: du(12),
@@ -140,7 +141,7 @@ export function PrivacyTermsPopupWidget({
           style={{
             ...buttonBase,
             border: `1px solid ${LINK_COLOR}`,
-            background: '#FFFFFF',
+            background: QNColors.white,
             color: LINK_COLOR,
           }}
         >
@@ -149,7 +150,7 @@ export function PrivacyTermsPopupWidget({
         <button
           type="button"
           onClick={onAgree}
-          style={{ ...buttonBase, border: 'none', background: LINK_COLOR, color: '#FFFFFF' }}
+          style={{ ...buttonBase, border: 'none', background: LINK_COLOR, color: QNColors.white }}
         >
           同意并继续
         </button>

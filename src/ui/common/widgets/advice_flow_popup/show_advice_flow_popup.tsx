@@ -1,4 +1,7 @@
-import { LMCustomPopupWidgetConfig } from '../../../../lm/popup/lm_custom_popup_widget_config';
+import {
+  LMCustomPopupWidgetConfig,
+  PopupDirection,
+} from '../../../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
@@ -14,9 +17,16 @@ export function showAdviceFlowPopup(
 ): LMCustomPopupWidgetController {
   const height = LMScreen.height * 0.65;
   const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(2, height, LMScreen.width, LMScreen.height - height, LMScreen.height, {
-      canTopClick: true,
-    }),
+    new LMCustomPopupWidgetConfig(
+      PopupDirection.fromBottom,
+      height,
+      LMScreen.width,
+      LMScreen.height - height,
+      LMScreen.height,
+      {
+        canTopClick: true,
+      },
+    ),
   );
   LMPopupUtils.showCustomPopup(
     <AdviceFlowPopupWidget advices={advices} onClose={() => void controller.close()} />,

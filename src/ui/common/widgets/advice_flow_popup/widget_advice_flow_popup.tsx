@@ -2,16 +2,17 @@ import type { CSSProperties } from 'react';
 import type { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
 import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
+import { QNColors } from '../../../../res/qn_colors';
 
 export const CLOSE_ICON = 'assets/images/icon_close.png';
-const BLUE = '#006FFF';
+const BLUE = QNColors.brandBlue;
 
 const styles = {
   panel: {
     width: '100%',
     height: '100%',
     overflowY: 'auto',
-    background: '#FFFFFF',
+    background: QNColors.white,
     borderTopLeftRadius: du(12),
     borderTopRightRadius: du(12),
   },
@@ -28,7 +29,7 @@ const styles = {
     textAlign: 'center',
     fontSize: du(17),
     fontWeight: 500,
-    color: '#191F25',
+    color: QNColors.textTitle,
   },
   steps: { padding: `0 ${du(20)}` },
   step: { display: 'flex', height: du(73), overflow: 'hidden' },
@@ -46,13 +47,18 @@ const styles = {
     textAlign: 'center',
   },
   // Dotted, from under the badge to the row's end, centred under the badge.
-  line: { flex: 1, width: 0, margin: `${du(4)} 0 ${du(4)} ${du(10)}`, borderLeft: '1px dashed #9FC3FF' },
+  line: {
+    flex: 1,
+    width: 0,
+    margin: `${du(4)} 0 ${du(4)} ${du(10)}`,
+    borderLeft: `1px dashed ${QNColors.flowLineBlue}`,
+  },
   texts: { flex: 1, minWidth: 0 },
   title: {
     overflow: 'hidden',
     whiteSpace: 'nowrap',
     textOverflow: 'ellipsis',
-    color: '#333333',
+    color: QNColors.textDark,
     fontSize: du(15),
     lineHeight: du(20),
   },
@@ -62,7 +68,7 @@ const styles = {
     overflow: 'hidden',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: 2,
-    color: '#999999',
+    color: QNColors.textHint,
     fontSize: du(13),
     lineHeight: du(18),
   },

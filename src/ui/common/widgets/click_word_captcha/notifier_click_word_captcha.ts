@@ -2,6 +2,7 @@ import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { isJsonObject, type JsonValue } from '../../../../network/json/json_value';
 import { QNNetworkService } from '../../../../network/network_service';
+import { QNColors } from '../../../../res/qn_colors';
 import { decodeBase64 } from '../../../../utils/base64_utils';
 import {
   CaptchaEncryptUtil,
@@ -13,10 +14,10 @@ import { type ClickWordPoint, pointJsonText } from './model_click_word_point';
 
 export type CaptchaState = 'none' | 'normal' | 'success' | 'fail';
 
-export const TIP_BLACK = '#000000';
-export const TIP_GREEN = '#4CAF50';
-export const TIP_RED = '#F44336';
-export const BORDER_LIGHT_GREY = '#DDDDDD';
+export const TIP_BLACK = QNColors.black;
+export const TIP_GREEN = QNColors.successGreen;
+export const TIP_RED = QNColors.errorRed;
+export const BORDER_LIGHT_GREY = QNColors.borderLight;
 const OUTCOME_PAUSE_MS = 1000;
 
 /** The reply written for the log with the challenge's key left out. */
@@ -36,8 +37,8 @@ export class ClickWordCaptchaWidgetState extends LMBaseNotifier {
   captchaState: CaptchaState = 'none';
   clickWordModel = new ClickWordModel();
   points: ClickWordPoint[] = [];
-  tipColor = TIP_BLACK;
-  borderColor = BORDER_LIGHT_GREY;
+  tipColor: string = TIP_BLACK;
+  borderColor: string = BORDER_LIGHT_GREY;
   tipText = '';
   imageSize: CaptchaImageSize = FALLBACK_CAPTCHA_SIZE;
   /** The picture as a data address, or null while there is none. */

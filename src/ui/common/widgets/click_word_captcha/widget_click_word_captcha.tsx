@@ -6,6 +6,7 @@ import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../../../lm/screen/lm_screen';
 import { LOADING_ANIMATION } from '../../../../res/assets';
+import { QNColors } from '../../../../res/qn_colors';
 import { toPicturePoint } from './model_click_word_point';
 import { ClickWordCaptchaWidgetState } from './notifier_click_word_captcha';
 
@@ -24,7 +25,7 @@ const styles = {
     flex: 'none',
     margin: 'auto',
     borderRadius: 8,
-    background: '#FFFFFF',
+    background: QNColors.white,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
     overflow: 'hidden',
   },
@@ -34,10 +35,10 @@ const styles = {
     justifyContent: 'space-between',
     height: 48,
     padding: '0 8px 0 12px',
-    borderBottom: '1px solid #DDDDDD',
+    borderBottom: `1px solid ${QNColors.borderLight}`,
     fontSize: 16,
     fontWeight: 500,
-    color: '#333333',
+    color: QNColors.textDark,
   },
   iconButton: { display: 'flex', padding: 4, border: 'none', background: 'none', cursor: 'pointer' },
   picture: {
@@ -45,7 +46,7 @@ const styles = {
     margin: `${CARD_MARGIN}px auto 0`,
     borderRadius: 4,
     overflow: 'hidden',
-    background: '#F3F5F8',
+    background: QNColors.captchaBackground,
     touchAction: 'none',
     userSelect: 'none',
     WebkitUserSelect: 'none',
@@ -58,7 +59,7 @@ const styles = {
     height: 24,
     borderRadius: '50%',
     background: 'rgba(67, 160, 71, 0.8)',
-    color: '#FFFFFF',
+    color: QNColors.white,
     fontSize: 13,
     fontWeight: 700,
     lineHeight: '24px',
@@ -97,8 +98,8 @@ export function captchaCardWidth(screenWidth: number, pictureWidth: number): num
 function CloseCircleIcon() {
   return (
     <svg viewBox="0 0 28 28" width="28" height="28" aria-hidden="true">
-      <circle cx="14" cy="14" r="12" fill="none" stroke="#999999" strokeWidth="1.6" />
-      <path d="M10 10l8 8M18 10l-8 8" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="14" cy="14" r="12" fill="none" stroke={QNColors.textHint} strokeWidth="1.6" />
+      <path d="M10 10l8 8M18 10l-8 8" stroke={QNColors.textHint} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -109,7 +110,7 @@ function ReloadIcon() {
       <path
         d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={QNColors.white}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

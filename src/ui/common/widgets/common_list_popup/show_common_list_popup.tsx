@@ -1,8 +1,12 @@
-import { LMCustomPopupWidgetConfig } from '../../../../lm/popup/lm_custom_popup_widget_config';
+import {
+  LMCustomPopupWidgetConfig,
+  PopupDirection,
+} from '../../../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { QNColors } from '../../../../res/qn_colors';
 import type { CommonListPopupController } from './model_common_list_popup_controller';
 import { CommonListPopupWidget } from './widget_common_list_popup';
 
@@ -25,7 +29,7 @@ export function showCommonListPopup<T>(
   });
   listController.items = shown.map((entry) => textOf(entry) ?? '');
   const config = new LMCustomPopupWidgetConfig(
-    1,
+    PopupDirection.fromTop,
     LMScreen.height * 0.4,
     LMScreen.width - LMScreen.du(40),
     LMScreen.height * 0.3,
@@ -37,7 +41,7 @@ export function showCommonListPopup<T>(
       canBottomClick: true,
       topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
       bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-      contentColor: '#FFFFFF',
+      contentColor: QNColors.white,
       onClose: () => undefined,
     },
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { NotifierProvider } from '../../../../lm/notifier/notifier_provider';
 import { useLMScreen } from '../../../../lm/screen/lm_screen';
+import { QNColors } from '../../../../res/qn_colors';
 import type { CommonListPopupController } from './model_common_list_popup_controller';
 import { CommonListPopupNotifier } from './notifier_common_list_popup';
 
@@ -38,7 +39,7 @@ export function CommonListPopupWidget({ controller }: { controller: CommonListPo
               alignItems: 'center',
               justifyContent: 'center',
               height: rowHeight,
-              color: '#333333',
+              color: QNColors.textDark,
               fontSize: screen.du(15),
               cursor: 'pointer',
             }}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { du } from '../../../../res/design_units';
+import { QNColors } from '../../../../res/qn_colors';
 import { QNValidatorUtils } from '../../../../utils/qn_validator_utils';
 import { showClickWordCaptcha } from '../click_word_captcha/widget_click_word_captcha';
 import type { SmsCodeController } from './model_sms_code_controller';
@@ -66,8 +67,10 @@ export function SmsCodeWidget({
         padding: 0,
         border: 'none',
         borderRadius: du(8),
-        background: countingDown ? '#F1F1F1' : 'linear-gradient(90deg, #4A9BFF 0%, #006FFF 100%)',
-        color: countingDown ? '#999999' : '#FFFFFF',
+        background: countingDown
+          ? QNColors.countdownBackground
+          : `linear-gradient(90deg, ${QNColors.gradientBlue} 0%, ${QNColors.brandBlue} 100%)`,
+        color: countingDown ? QNColors.textHint : QNColors.white,
         fontSize: du(14),
         fontFamily: 'inherit',
         whiteSpace: 'nowrap',

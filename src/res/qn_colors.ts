@@ -1,0 +1,75 @@
+// The app's palette. app.css declares each colour again as `--qn-color-<name>` for style sheets; a unit test keeps
+// the two lists equal.
+
+export const QNColors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: '#00000000',
+
+  /** Body text, input text, dark buttons. */
+  textPrimary: '#242424',
+  /** Page titles and labels. */
+  textDark: '#333333',
+  /** Text of the column's root element. */
+  textRoot: '#222222',
+  /** Alert and dialog titles. */
+  textTitle: '#191F25',
+  /** Secondary text. */
+  textSecondary: '#666666',
+  /** Alert messages. */
+  textAlert: '#555555',
+  /** Hints, timestamps, a running countdown. */
+  textHint: '#999999',
+  /** Picker rows that are not chosen. */
+  textListItem: '#60626B',
+  /** A field that cannot be edited. */
+  textDisabled: '#9A9CA3',
+  /** The tab bar's unselected tabs, the empty tab's text. */
+  textTabNormal: '#A3A5A8',
+  /** The empty list's text. */
+  textEmpty: '#C1C1C1',
+  /** The placeholder of the edit-text alert. */
+  textPlaceholder: '#BFBFBF',
+
+  brandBlue: '#006FFF',
+  linkBlue: '#0095FF',
+  /** Start of the SMS button's gradient. */
+  gradientBlue: '#4A9BFF',
+  /** Ends of the sign-in button's gradient. */
+  signInGradientStart: '#57ABF6',
+  signInGradientEnd: '#11CDD5',
+  /** The dashed line of the advice flow. */
+  flowLineBlue: '#9FC3FF',
+  /** The launch picture's background. */
+  launchBlue: '#258ED9',
+  /** The sign-in page's header behind its picture. */
+  signInHeaderTeal: '#3289A1',
+
+  tagNavy: '#1F5798',
+  tagOrange: '#EF8F36',
+  tagGreen: '#0EC087',
+  starOrange: '#FF6B03',
+
+  errorRed: '#F44336',
+  successGreen: '#4CAF50',
+  formErrorRed: '#FF3B30',
+
+  /** A disabled button's fill, the popup's close cross. */
+  grey: '#CCCCCC',
+  checkboxBorder: '#BBBBBB',
+  borderLight: '#DDDDDD',
+  emptyIcon: '#DFDFDF',
+  inputBorder: '#D8DEE5',
+  fieldBorder: '#E2E4EA',
+  divider: '#E7EBF2',
+  buttonDivider: '#EDF0F3',
+  hairline: '#EEEEEE',
+  imagePlaceholder: '#E8EEF5',
+  /** The area outside the app column on wide screens. */
+  backdrop: '#E9ECF1',
+  countdownBackground: '#F1F1F1',
+  captchaBackground: '#F3F5F8',
+  searchBackground: '#F5F6F8',
+} as const;
+
+export type QNColorName = keyof typeof QNColors;
