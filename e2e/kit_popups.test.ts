@@ -117,6 +117,42 @@ describe('popups in Chromium', () => {
     expect(await page.locator('[data-harness-level]').count()).toBe(1);
   });
 
+  it('a page pushed while a popup fades out stays; the popup is gone and the page answers taps and back', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '关闭时推入' }).click();
+    await page.locator('[data-harness-level="2"]').waitFor();
+    await expect.poll(() => popupCount(page)).toBe(0);
+    await page.waitForTimeout(450);
+    expect(
+      await page
+        .locator('[data-route-kind]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route-kind'))),
+    ).toEqual(['replace', 'push']);
+    await screenshot(page, 'popup-exit-page-pushed');
+    await page.getByLabel('备注').last().fill('巡检');
+    expect(await page.getByLabel('备注').last().inputValue()).toBe('巡检');
+    await page.getByRole('button', { name: '底部弹窗' }).last().click();
+    await content(page).waitFor();
+    await page.getByRole('button', { name: '关闭面板' }).click();
+    await expect.poll(() => popupCount(page)).toBe(0);
+    await page.getByRole('button', { name: '返回上页' }).last().click();
+    await expect.poll(() => page.locator('[data-harness-level]').count()).toBe(1);
+  });
+
+  it('two shows of the loading dialog and one dismiss leave no spinner', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '两次加载' }).click();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(1);
+    await screenshot(page, 'loading-dialog-shown-twice');
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-route-kind="dialog"]').count()).toBe(0);
+    await screenshot(page, 'loading-dialog-dismissed');
+    await page.getByRole('button', { name: '推入页面' }).click();
+    await page.locator('[data-harness-level="2"]').waitFor();
+  });
+
   it('the alert: 280 wide, title over message, 取消 and the opener text; a button closes it through the opener', async () => {
     const { page } = phone;
     await openPopup(page, '提示弹窗');

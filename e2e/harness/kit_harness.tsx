@@ -1,6 +1,7 @@
 // Test-channel pages for the browser tests of the navigator, popups and alerts; `?harness=kit` opens them.
 import { type ReactNode, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
+import { LMLoadingDialog } from '../../src/lm/loading/lm_loading_dialog';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
 import { LMCustomPopupWidgetConfig } from '../../src/lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../src/lm/popup/lm_custom_popup_widget_controller';
@@ -101,6 +102,27 @@ function HarnessBody({ level }: { level: number }) {
     ['底部弹窗', () => showPopup(2, (c) => <Panel title="从底部升起" controller={c} />)],
     ['左侧弹窗', () => showPopup(3, (c) => <Panel title="从左侧滑入" controller={c} />)],
     ['右侧弹窗', () => showPopup(4, (c) => <Panel title="从右侧滑入" controller={c} />)],
+    [
+      '关闭时推入',
+      () =>
+        showPopup(1, (c) => {
+          // The panel closes itself at once; a page is pushed while it is still fading out.
+          window.setTimeout(() => {
+            void c.dismissAnimation();
+            window.setTimeout(() => remember(QNNavigatorUtils.pushPage(new KitHarnessPage(level + 1))), 120);
+          }, 400);
+          return <Panel title="即将关闭" controller={c} />;
+        }),
+    ],
+    [
+      '两次加载',
+      () => {
+        const dialog = new LMLoadingDialog();
+        void dialog.show();
+        void dialog.show();
+        window.setTimeout(() => dialog.dismiss(), 800);
+      },
+    ],
     [
       '提示弹窗',
       () =>

@@ -68,6 +68,25 @@ describe('LMLoadingDialog', () => {
     expect(kinds()).toEqual(['replace', 'push']);
   });
 
+  it('a show while shown keeps the one dialog, and one dismiss leaves none', async () => {
+    const dialog = new LMLoadingDialog();
+    const opened: Promise<unknown>[] = [];
+    act(() => {
+      opened.push(dialog.show(), dialog.show());
+    });
+    expect(kinds()).toEqual(['replace', 'dialog']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    act(() => dialog.dismiss());
+    expect(kinds()).toEqual(['replace']);
+    expect(dialog.isShown).toBe(false);
+    await act(() => Promise.all(opened));
+    act(() => {
+      void dialog.show();
+    });
+    expect(kinds()).toEqual(['replace', 'dialog']);
+    act(() => dialog.dismiss());
+  });
+
   it('is shown on the navigator of the route it was made with', () => {
     const opener = navigatorKey.currentState?.routes[0];
     const dialog = new LMLoadingDialog(opener);

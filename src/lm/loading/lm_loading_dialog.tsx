@@ -13,6 +13,7 @@ export class LMLoadingDialog {
   readonly dialogContentHeight = LOADING_BOX_SIZE;
   isShown = false;
   private route: LMRoute | undefined;
+  private popped: Promise<unknown> = Promise.resolve(undefined);
 
   /** `context` is the opener's route (a page state's `route`); without one the app's navigator is used. */
   constructor(private readonly context: LMRoute | null | undefined = null) {}
@@ -21,14 +22,19 @@ export class LMLoadingDialog {
     return this.context?.navigator ?? navigatorKey.currentState;
   }
 
-  /** Opens the dialog; a tap on the dimmed barrier does not close it. Settles when the dialog's route leaves. */
+  /**
+   * Opens the dialog; a tap on the dimmed barrier does not close it. Settles when the dialog's route leaves.
+   * While it is shown, a further `show()` keeps the one dialog, so one `dismiss()` closes it.
+   */
   show(): Promise<unknown> {
+    if (this.isShown) return this.popped;
     const navigator = this.navigator;
     if (!navigator) return Promise.resolve(undefined);
     const route = new LMRoute('dialog', () => <LoadingDialogContent />);
     this.route = route;
     this.isShown = true;
     const popped = navigator.push(route);
+    this.popped = popped;
     void popped.then(() => {
       if (this.route !== route) return;
       this.route = undefined;

@@ -23,23 +23,21 @@ export class LMCustomPopupWidgetController {
   }
 
   /**
-   * Runs the fade and the slide backwards, then calls `onClose`. The route stays: finish with
-   * `removePopup()` (or use `close()`), which removes this popup's own route and nothing else.
+   * Runs the fade and the slide backwards, calls `onClose`, then removes this popup's own route (never
+   * whatever is on top, so a page pushed meanwhile stays). Calls while closing share the one closing.
+   * Callers do not pop after it.
    */
   dismissAnimation(): Promise<void> {
-    this.closing ??= this.runBackwards().then(() => this.config.onClose?.());
+    this.closing ??= this.runBackwards().then(() => {
+      this.config.onClose?.();
+      this.removePopup();
+    });
     return this.closing;
   }
 
-  /** Removes the popup's own route at once; does nothing once it is gone. */
-  removePopup(): void {
-    this.route?.pop();
-  }
-
-  /** `dismissAnimation()` and then `removePopup()`: the usual way for content buttons to close. */
-  async close(): Promise<void> {
-    await this.dismissAnimation();
-    this.removePopup();
+  /** The same as `dismissAnimation()`, for content buttons. */
+  close(): Promise<void> {
+    return this.dismissAnimation();
   }
 
   /** For the tap areas and the close button: backwards, remove the route, then `onClose`. */
@@ -54,6 +52,11 @@ export class LMCustomPopupWidgetController {
   dispose(): void {
     this._popupanimationController?.dispose();
     this._opacityanimationController?.dispose();
+  }
+
+  /** Removes the popup's own route; does nothing once it is gone. */
+  private removePopup(): void {
+    this.route?.pop();
   }
 
   private async runBackwards(): Promise<void> {

@@ -85,6 +85,24 @@ describe('popup route', () => {
     expect(screen.getByText('上层页面')).toBeTruthy();
   });
 
+  it.each(['dismissAnimation', 'closePopup'] as const)(
+    '%s during which a page is pushed removes the popup only, once, and leaves the page usable',
+    async (closer) => {
+      const { controller, events, navigator } = await showPopup();
+      void controller[closer]();
+      await harness.run(150);
+      act(() => void navigator.push(new LMRoute('push', () => <p>上层页面</p>)));
+      void controller[closer]();
+      await harness.run(400);
+      void controller.dismissAnimation();
+      await harness.run(400);
+      expect(navigator.routes.map((route) => route.kind)).toEqual(['replace', 'push']);
+      expect(page()).toBeNull();
+      expect(events).toHaveLength(1);
+      expect(navigator.current?.refusesSystemPop).toBe(false);
+    },
+  );
+
   it('a second close while closing runs once', async () => {
     const { controller, events } = await showPopup({ canTopClick: true });
     fireEvent.click(area('first'));

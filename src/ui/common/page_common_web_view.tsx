@@ -166,7 +166,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
         title="确定离开当前页面么？"
         onCancel={() => void controller.close()}
         onConfirm={() => {
-          void controller.close().then(() => QNNavigatorUtils.popToLast());
+          void controller.close().then(() => this.route?.pop());
         }}
       />,
       controller,

@@ -48,7 +48,6 @@ export function showCommonListPopup<T>(
   const popupController = new LMCustomPopupWidgetController(config);
   listController.onPicked = (index) => {
     void popupController.dismissAnimation().then(() => {
-      popupController.removePopup();
       const entry = shown[index];
       if (entry !== undefined) onPick(entry);
     });
