@@ -131,7 +131,7 @@ describe('registration and password reset in Chromium', () => {
 
     await typeInto(page, LOGIN_PAGE, 'username', 'newuser2024');
     await typeInto(page, LOGIN_PAGE, 'password', 'Reg@2024密码');
-    await finishSignIn(page, '13912345678');
+    await finishSignIn(page, '139****5678');
     expect(await page.locator('[data-session]').textContent()).toBe('已登录：13912345678');
     await screenshot(page, 'register-then-signed-in');
     const [login] = await gateway.requests(`${P}/app/user/login/userLogin`);
@@ -195,7 +195,7 @@ describe('registration and password reset in Chromium', () => {
 
     await typeInto(page, LOGIN_PAGE, 'password', 'Wf@2024pw');
     await typeInto(page, LOGIN_PAGE, 'tenant', 't1003');
-    await expect.poll(() => field(page, LOGIN_PAGE, 'phone').inputValue()).toBe('13700137000');
+    await expect.poll(() => field(page, LOGIN_PAGE, 'phone').inputValue()).toBe('137****7000');
     await page.locator(`${LOGIN_PAGE} [data-sms-code-button]`).click();
     await expect.poll(() => toast(page).textContent()).toBe('发送成功');
     await typeInto(page, LOGIN_PAGE, 'smsCode', '123456');

@@ -60,10 +60,10 @@ describe('sign-in page in Chromium', () => {
 
     await typeInto(page, 'username', 'zhangwei');
     await typeInto(page, 'password', 'Zw@2024pw');
-    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13800138000');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('138****8000');
     expect(await field(page, 'tenant').inputValue()).toBe('上海云智制造有限公司');
     expect(await field(page, 'phone').isDisabled()).toBe(true);
-    await screenshot(page, 'sign-in-tenant-row');
+    await screenshot(page, 'sign-in-tenant-row-masked-phone');
 
     await page.getByRole('button', { name: '发送短信' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('发送成功');
@@ -95,12 +95,44 @@ describe('sign-in page in Chromium', () => {
     });
   });
 
+  it('a late sign-in leaves the registration page open and closes the sign-in page once it is back on top', async () => {
+    const { page } = phone;
+    await gateway.rule({ path: `${P}/app/user/login/userLogin`, delayMs: 2500, times: 1 });
+    await openLoginPage(page);
+    await typeInto(page, 'username', 'zhangwei');
+    await typeInto(page, 'password', 'Zw@2024pw');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('138****8000');
+    await page.getByRole('button', { name: '发送短信' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('发送成功');
+    await typeInto(page, 'smsCode', '123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('[data-loading-dialog]').waitFor();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
+    await page.getByRole('button', { name: '注册账号' }).click();
+    await page.locator('[data-register-page]').waitFor();
+
+    await expect.poll(() => page.locator('[data-session]').textContent(), { timeout: 6000 }).toBe('已登录：张伟');
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-register-page]').count()).toBe(1);
+    expect(await loginPageOpen(page)).toBe(1);
+    expect(await outcomes(page)).toEqual([]);
+    await screenshot(page, 'sign-in-late-register-stays');
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => toast(page).textContent()).toBe('登录成功');
+    await expect.poll(() => loginPageOpen(page)).toBe(0);
+    expect(await page.locator('[data-register-page]').count()).toBe(0);
+    expect(await outcomes(page)).toEqual(['onLogin']);
+    await screenshot(page, 'sign-in-late-closed');
+  });
+
   it('the tenant picker rises after the pause; the picked tenant brings its own phone', async () => {
     const { page } = phone;
     await openLoginPage(page);
     await typeInto(page, 'username', 'zhangwei');
     await typeInto(page, 'password', 'Zw@2024pw');
-    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13800138000');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('138****8000');
     await page.getByRole('button', { name: '选择租户' }).click();
     await page.locator('[data-enterprise-picker]').waitFor();
     await page.waitForTimeout(450);
@@ -111,7 +143,7 @@ describe('sign-in page in Chromium', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('[data-enterprise-picker]').count()).toBe(0);
     expect(await field(page, 'tenant').inputValue()).toBe('苏州精工装备集团有限公司');
-    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13800138001');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('138****8001');
     expect(await loginPageOpen(page)).toBe(1);
   });
 
@@ -139,7 +171,7 @@ describe('sign-in page in Chromium', () => {
     ]);
     await page.getByRole('button', { name: '上海云智制造有限公司' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13200132000');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('132****2000');
   });
 
   it('validation texts appear in their order', async () => {
@@ -172,7 +204,7 @@ describe('sign-in page in Chromium', () => {
     await openLoginPage(page, { UnRegisteredUsernames: JSON.stringify(['chenjing@youke']) });
     await typeInto(page, 'username', 'chenjing');
     await typeInto(page, 'password', 'Cj@2024pw');
-    await expect.poll(() => field(page, 'phone').inputValue()).toBe('13500135000');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('135****5000');
     await typeInto(page, 'smsCode', '123456');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => errorLines(page)).toEqual({ general: '此账户已注销，如需恢复使用请联系管理员.' });

@@ -73,6 +73,24 @@ export class LMRoute<R = unknown> {
     return this.navigator?.routes.at(-1) === this;
   }
 
+  /**
+   * Settles with true as soon as this route is on top of its navigator (at once when it already is, or when
+   * it sits in no navigator), or with false when it leaves the stack before that.
+   */
+  whenCurrent(): Promise<boolean> {
+    const navigator = this.navigator;
+    if (!navigator || this.isCurrent) return Promise.resolve(true);
+    if (!this.isActive) return Promise.resolve(false);
+    return new Promise((done) => {
+      const check = () => {
+        if (!this.isCurrent && this.isActive) return;
+        navigator.removeListener(check);
+        done(this.isCurrent);
+      };
+      navigator.addListener(check);
+    });
+  }
+
   /** Whether a system back action (back key, browser back, edge swipe) is refused. */
   get refusesSystemPop(): boolean {
     return this.kind === 'popup' || this.guards.some((guard) => !guard.canPop());

@@ -10,7 +10,7 @@ import { installSecureStore } from '../../platform/secure_store/secure_store_hol
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { signInGateway } from '../../test_support/sign_in_gateway';
+import { DEFAULT_SIGN_IN_REPLIES, signInGateway } from '../../test_support/sign_in_gateway';
 import { EamH5Utils } from '../eam/eam_h5_utils';
 import { LoginPage } from './page_login';
 
@@ -125,7 +125,7 @@ describe('LoginPage rows', () => {
     expect(document.querySelector('[data-tenant-row]')).toBeNull();
     await fillTenantAccount();
     expect(field('tenant')?.value).toBe('上海云智制造有限公司');
-    expect(field('phone')?.value).toBe('13800138000');
+    expect(field('phone')?.value).toBe('138****8000');
     expect(field('phone')?.disabled).toBe(true);
     expect(gateway.requests('phone').at(-1)?.userName).toBe('zhangwei@t1001');
   });
@@ -259,6 +259,35 @@ describe('LoginPage ways out', () => {
     await type('smsCode', '123456');
     await signIn();
     expect([toasts, calls, routeKinds()]).toEqual([[], [], ['replace']]);
+  });
+
+  it('a success that arrives while another page covers it closes only the sign-in page, once back on top', async () => {
+    gateway.replies.tenants = TENANTS;
+    let answer: (reply: number) => void = () => undefined;
+    const held = new Promise<number>((done) => {
+      answer = done;
+    });
+    gateway.replies.login = async () => {
+      await held;
+      return DEFAULT_SIGN_IN_REPLIES.login;
+    };
+    await openLoginPage();
+    await fillTenantAccount();
+    await type('smsCode', '123456');
+    await tapSignIn();
+    expect(routeKinds()).toEqual(['replace', 'present', 'dialog']);
+    await harness.back.press();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '注册账号' })));
+    await settle();
+    answer(0);
+    await until(() => expect(QNLoginService.instance.isLoggedIn()).toBe(true));
+    await settle();
+    expect([routeKinds(), toasts, calls]).toEqual([['replace', 'present', 'push'], [], []]);
+    expect(document.querySelector('[data-register-page]')).not.toBeNull();
+
+    await harness.back.press();
+    await until(() => expect(routeKinds()).toEqual(['replace']));
+    expect([toasts, calls]).toEqual([['green 登录成功'], ['onLogin']]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
+import { maskPhoneNumber } from '../../utils/mask_phone';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
 import { EamH5Utils } from '../eam/eam_h5_utils';
@@ -97,11 +98,17 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
     callback?.();
   }
 
+  /** Removes this page's own route, never whatever else is on top. */
+  private closeSelf(): void {
+    if (this.route) this.route.pop();
+    else QNNavigatorUtils.popToLast();
+  }
+
   /** The back arrow and "暂不登录". */
   leave(): void {
     if (this.ended) return;
     this.hideKeyboard();
-    QNNavigatorUtils.popToLast();
+    this.closeSelf();
     this.end(this.onCancel);
   }
 
@@ -146,7 +153,10 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
       return;
     }
     if (this.ended) return;
-    QNNavigatorUtils.popToLast();
+    // The session is open already; a page covered by another one closes once it is back on top.
+    const onTop = await (this.route?.whenCurrent() ?? Promise.resolve(true));
+    if (!onTop || this.ended) return;
+    this.closeSelf();
     if (EamH5Utils.shouldOpenEamWeb(notifier.openType) && EamH5Utils.openContainer()) {
       this.end(undefined);
       return;
@@ -462,7 +472,11 @@ function PhoneRows() {
           inputMode="tel"
           placeholder="请输入手机号码"
           disabled={!notifier.phoneNumberEditable}
-          value={notifier.phoneNumberInput}
+          value={
+            notifier.phoneNumberEditable
+              ? notifier.phoneNumberInput
+              : maskPhoneNumber(notifier.phoneNumberInput)
+          }
           onClick={() => notifier.clearErrorMessage()}
           onChange={(event) => {
             const text = event.target.value;
