@@ -112,7 +112,9 @@ describe('sign-in page in Chromium', () => {
     await page.getByRole('button', { name: '注册账号' }).click();
     await page.locator('[data-register-page]').waitFor();
 
-    await expect.poll(() => page.locator('[data-session]').textContent(), { timeout: 6000 }).toBe('已登录：张伟');
+    await expect
+      .poll(() => page.locator('[data-session]').textContent(), { timeout: 6000 })
+      .toBe('已登录：张伟');
     await page.waitForTimeout(400);
     expect(await page.locator('[data-register-page]').count()).toBe(1);
     expect(await loginPageOpen(page)).toBe(1);
