@@ -149,11 +149,15 @@ describe('paging', () => {
     );
   });
 
-  it('a refresh empties the list without notifying and runs the side loads first', () => {
+  it('a refresh keeps the shown list until its reply, without notifying, and runs the side loads first', () => {
     const notifier = new NewsNotifier();
     notifier.items = items(1, 3).map((item) => new NewsItemModel(item));
+    notifier.page = 2;
     void notifier.refreshData();
-    expect([notifier.items.length, notifier.notified, notifier.refreshSideLoads]).toEqual([0, 0, 1]);
+    expect([notifier.items.length, notifier.page, notifier.notified, notifier.refreshSideLoads]).toEqual([
+      3, 2, 0, 1,
+    ]);
+    expect(notifier.asked).toEqual([1]);
   });
 
   it('a load-more reply that arrives after a refresh has begun is dropped, not appended to the new list', async () => {
@@ -172,5 +176,123 @@ describe('paging', () => {
     expect(state(notifier)).toEqual({ page: 2, count: 10, hasMore: true });
     expect(notifier.items.map((item) => item.id)).toEqual(items(1, 10).map((item) => item.id));
     expect(notifier.asked).toEqual([1, 2, 1]);
+  });
+});
+
+const failed = reply({ code: 500, message: '服务繁忙，请稍后再试' });
+const offline = new Error('connect ECONNREFUSED');
+
+/** Three pages of 40 loaded through the list handlers, with the header as the list sets it on a pull. */
+async function threePages(): Promise<NewsNotifier> {
+  const notifier = new NewsNotifier();
+  for (const [index, answer] of [
+    pageReply(1, 40, 10),
+    pageReply(2, 40, 10),
+    pageReply(3, 40, 10),
+  ].entries()) {
+    const pending = index === 0 ? pull(notifier) : notifier.onLoading();
+    notifier.answer(answer);
+    await pending;
+  }
+  return notifier;
+}
+
+function pull(notifier: NewsNotifier): Promise<unknown> {
+  notifier.refreshController.setHeaderStatus('refreshing');
+  return notifier.onRefresh();
+}
+
+const shown = (n: NewsNotifier) => ({
+  ...state(n),
+  first: n.items[0]?.id,
+  header: n.refreshController.headerStatus,
+  footer: n.refreshController.footerStatus,
+});
+
+describe('list handlers', () => {
+  it.each([
+    {
+      title: 'a successful refresh replaces the list; the next load asks for page 2',
+      refresh: pageReply(1, 12, 10),
+      notifies: 1,
+      afterRefresh: { page: 2, count: 10, hasMore: true, first: 1, header: 'completed', footer: 'idle' },
+      nextAsks: 2,
+      afterMore: { page: 3, count: 20, hasMore: true, first: 1, header: 'completed', footer: 'idle' },
+    },
+    {
+      title: 'a refused refresh keeps the 30 rows and the page; the header says it failed',
+      refresh: failed,
+      notifies: 0,
+      afterRefresh: { page: 4, count: 30, hasMore: true, first: 1, header: 'failed', footer: 'idle' },
+      nextAsks: 4,
+      afterMore: { page: 5, count: 40, hasMore: false, first: 1, header: 'failed', footer: 'noMore' },
+    },
+    {
+      title: 'a refresh lost in transport keeps the 30 rows; the next load asks for page 4, not page 1',
+      refresh: offline,
+      notifies: 0,
+      afterRefresh: { page: 4, count: 30, hasMore: true, first: 1, header: 'failed', footer: 'idle' },
+      nextAsks: 4,
+      afterMore: { page: 5, count: 40, hasMore: false, first: 1, header: 'failed', footer: 'noMore' },
+    },
+  ])('$title', async ({ refresh, notifies, afterRefresh, nextAsks, afterMore }) => {
+    const notifier = await threePages();
+    const notified = notifier.notified;
+    const pending = pull(notifier);
+    notifier.answer(refresh);
+    await pending;
+    expect(shown(notifier)).toEqual(afterRefresh);
+    expect(notifier.notified - notified).toBe(notifies);
+    const more = notifier.onLoading();
+    expect(notifier.asked.at(-1)).toBe(nextAsks);
+    notifier.answer(pageReply(nextAsks, 40, 10));
+    await more;
+    expect(shown(notifier)).toEqual(afterMore);
+  });
+
+  it.each([
+    { title: 'succeeds', answer: pageReply(4, 40, 10) },
+    { title: 'is refused', answer: failed },
+    { title: 'is lost in transport', answer: offline },
+  ])(
+    'a load-more that $title after a refresh began is dropped: the fresh list keeps loading',
+    async ({ answer }) => {
+      const notifier = await threePages();
+      notifier.refreshController.setFooterStatus('loading');
+      const more = notifier.onLoading();
+      const refresh = pull(notifier);
+      notifier.answer(pageReply(1, 25, 10), 1);
+      await refresh;
+      const fresh = shown(notifier);
+      expect(fresh).toEqual({
+        page: 2,
+        count: 10,
+        hasMore: true,
+        first: 1,
+        header: 'completed',
+        footer: 'idle',
+      });
+      notifier.answer(answer, 0);
+      expect(await more).toBeNull();
+      expect(shown(notifier)).toEqual(fresh);
+    },
+  );
+
+  it('a refresh overtaken by a later one marks nothing; the later one decides', async () => {
+    const notifier = await threePages();
+    const first = pull(notifier);
+    const second = notifier.onRefresh();
+    notifier.answer(pageReply(1, 25, 10), 1);
+    await second;
+    notifier.answer(failed, 0);
+    expect(await first).toBeNull();
+    expect(shown(notifier)).toEqual({
+      page: 2,
+      count: 10,
+      hasMore: true,
+      first: 1,
+      header: 'completed',
+      footer: 'idle',
+    });
   });
 });

@@ -12,6 +12,7 @@ export type PageReply<T> = BaseResponse & {
 /**
  * Base of paged-list notifiers: pages of 10 from page 1. Each list implements `fetchData`, usually as
  * `return this.fetchPage('getMyFavorites', (page, pageSize) => client.getMyFavorites(page, pageSize))`.
+ * Its list view takes `onRefresh` and `onLoading` as the refresh list's handlers.
  */
 export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
   /** The list's pull-to-refresh controller; it starts a refresh when the list is first laid out. */
@@ -23,15 +24,25 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
   items: T[] = [];
   /** Grows at every refresh; a reply to a request made before the latest refresh is not applied. */
   private generation = 0;
+  /** True only while `refreshData` calls `fetchData`, so that the request it makes is known as a refresh. */
+  private startingRefresh = false;
 
-  /** Asks for page 1 again; the list is emptied (without notifying) and holds only the new first page. */
+  /**
+   * Asks for page 1 again. What the list shows (`items`, `page`, `hasMore`) stays until the reply: a
+   * successful one replaces it with the new first page, a failed one leaves it as it was.
+   */
   refreshData(): Promise<CustomResponse> {
     this.additionRequestsWhenRefresh();
-    this.page = 1;
-    this.hasMore = true;
-    this.items = [];
     this.generation += 1;
-    return this.fetchData();
+    const kept = this.page;
+    this.page = 1;
+    this.startingRefresh = true;
+    try {
+      return this.fetchData();
+    } finally {
+      this.startingRefresh = false;
+      this.page = kept;
+    }
   }
 
   /** Asks for the page after the last one loaded. */
@@ -39,12 +50,40 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
     return this.fetchData();
   }
 
+  /**
+   * The list's pull-to-refresh handler: refreshes, then marks the refresh completed or failed and the footer
+   * ready or at its end. Answers null, and marks nothing, when a later refresh overtook this one.
+   */
+  async onRefresh(): Promise<CustomResponse | null> {
+    const pending = this.refreshData();
+    const generation = this.generation;
+    const outcome = await pending;
+    if (generation !== this.generation) return null;
+    if (outcome.isSuccess) this.refreshController.refreshCompleted();
+    else this.refreshController.refreshFailed();
+    this.markFooter();
+    return outcome;
+  }
+
+  /**
+   * The list's load-more handler: loads the next page, then marks the footer ready, at its end or failed.
+   * Answers null, and marks nothing, when a refresh began meanwhile (the load belonged to the old list).
+   */
+  async onLoading(): Promise<CustomResponse | null> {
+    const generation = this.generation;
+    const outcome = await this.loadMoreData();
+    if (generation !== this.generation) return null;
+    if (outcome.isSuccess) this.markFooter();
+    else this.refreshController.loadFailed();
+    return outcome;
+  }
+
   override dispose(): void {
     this.refreshController.dispose();
     super.dispose();
   }
 
-  /** The request for page `page`. */
+  /** The request for page `page`, which it reads before its first await (a refresh sets it to 1 only then). */
   abstract fetchData(): Promise<CustomResponse>;
 
   /** Called at the start of every refresh, for data that sits beside the list. */
@@ -52,7 +91,8 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
 
   /**
    * The common steps of `fetchData`: requests page `page`, applies the reply (code 1 advances the page,
-   * a present list is appended, hasMore from the total), logs it and hands back its outcome. A transport
+   * a present list is appended, or replaces the list for a refresh, hasMore from the total), logs it and
+   * hands back its outcome. A transport
    * or parse failure changes nothing and gives a failed outcome with empty texts. A reply that arrives
    * after a refresh has begun belongs to the old list and is dropped.
    */
@@ -61,6 +101,7 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
     request: (page: number, pageSize: number) => Promise<PageReply<T>>,
   ): Promise<CustomResponse> {
     const generation = this.generation;
+    const refresh = this.startingRefresh;
     const logger = LMCommonUtils.getLogger();
     let reply: PageReply<T>;
     try {
@@ -70,9 +111,26 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
       return new CustomResponse(false, '', '');
     }
     logger.d(operationName, ' with response: ', reply);
-    if (generation === this.generation) this.applyPage(reply);
-    else logger.d(operationName, ' reply dropped: a refresh began after it was requested');
+    if (generation !== this.generation)
+      logger.d(operationName, ' reply dropped: a refresh began after it was requested');
+    else if (refresh) this.applyFirstPage(reply);
+    else this.applyPage(reply);
     return CustomResponse.fromBaseResponse(reply);
+  }
+
+  private markFooter(): void {
+    if (this.hasMore) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+  }
+
+  /** A refresh's reply: code 1 replaces the list with the first page; any other code leaves it as it was. */
+  private applyFirstPage(reply: PageReply<T>): void {
+    if (reply.code !== 1) return;
+    const list = reply.data?.list ?? [];
+    this.page = 2;
+    this.items = [...list];
+    this.hasMore = reply.data !== null && list.length < (reply.data.total ?? 0);
+    this.notifyListeners();
   }
 
   private applyPage(reply: PageReply<T>): void {
