@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { QNColors } from '../../res/qn_colors';
 import { useNotifier } from '../notifier/use_notifier';
 import type { LMTabController } from './lm_tab_controller';
 import './widget_lm_tab_bar.css';
@@ -39,12 +40,12 @@ const DEFAULT_STYLE: Required<LMTabBarStyle> = {
   height: '44px',
   tabGap: '12px',
   fontSize: '15px',
-  titleColor: '#666666',
-  selectedTitleColor: '#242424',
+  titleColor: QNColors.textSecondary,
+  selectedTitleColor: QNColors.textPrimary,
   selectedFontWeight: 600,
-  indicatorColor: '#0095FF',
+  indicatorColor: QNColors.linkBlue,
   indicatorHeight: '2px',
-  background: '#FFFFFF',
+  background: QNColors.white,
 };
 
 /**
