@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
+import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -128,6 +129,31 @@ describe('sign-in page in Chromium', () => {
     expect(await outcomes(page)).toEqual(['onLogin']);
     await screenshot(page, 'sign-in-late-closed');
   });
+
+  it("a reply held back 70 s fails with the page's failure text once the reply time-out passes", async () => {
+    const { page } = phone;
+    await openLoginPage(page);
+    await typeInto(page, 'username', 'zhangwei');
+    await typeInto(page, 'password', 'Zw@2024pw');
+    await expect.poll(() => field(page, 'phone').inputValue()).toBe('138****8000');
+    await page.getByRole('button', { name: '发送短信' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('发送成功');
+    await typeInto(page, 'smsCode', '123456');
+    await gateway.rule({ path: `${P}/app/user/login/userLogin`, delayMs: 70000, times: 1 });
+    const started = Date.now();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('[data-loading-dialog]').waitFor();
+    await screenshot(page, 'sign-in-stalled-loading');
+    await expect
+      .poll(() => toast(page).textContent(), { timeout: E2E_RECEIVE_TIMEOUT_MS + 5000 })
+      .toBe('登录失败，请重试');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(E2E_RECEIVE_TIMEOUT_MS);
+    expect(await page.locator('[data-loading-dialog]').count()).toBe(0);
+    expect(await loginPageOpen(page)).toBe(1);
+    expect(await field(page, 'smsCode').inputValue()).toBe('123456');
+    expect(await outcomes(page)).toEqual([]);
+    await screenshot(page, 'sign-in-stalled-failed');
+  }, 30000);
 
   it('the tenant picker rises after the pause; the picked tenant brings its own phone', async () => {
     const { page } = phone;

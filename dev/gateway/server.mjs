@@ -84,7 +84,8 @@ function matchesRule(rule, method, path) {
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
 
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+// A held-back reply never keeps the process alive on its own (the listening server does).
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms).unref());
 
 export async function startGateway({ port = 8787, host = '127.0.0.1', quiet = false } = {}) {
   const routes = await loadRoutes();
@@ -178,7 +179,11 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', quiet = fa
     origin,
     port: address.port,
     state,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
 

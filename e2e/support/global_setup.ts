@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startGateway } from '../../dev/gateway/server.mjs';
+import { E2E_RECEIVE_TIMEOUT_MS } from './build_settings';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -63,6 +64,7 @@ async function buildFor(gatewayOrigin: string): Promise<void> {
   process.env.VITE_GATEWAY_ORIGIN = gatewayOrigin;
   process.env.VITE_CONFIG_STORE_ORIGIN = gatewayOrigin;
   process.env.VITE_WEBSITE_ORIGIN = gatewayOrigin;
+  process.env.VITE_HTTP_RECEIVE_TIMEOUT_MS = String(E2E_RECEIVE_TIMEOUT_MS);
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   writeFileSync(STAMP, gatewayOrigin);
 }

@@ -1,10 +1,8 @@
 import { Channel } from '../config/config';
+import { receiveTimeoutMs, SEND_TIMEOUT_MS } from '../config/http_timeouts';
 import { createRestClient, type RestClient } from './client/rest_client';
 import { HttpClient } from './http/http_client';
 import { QNNetWorkConfigs } from './network_configs';
-
-/** Time allowed for sending a request body; the wait for the reply is not limited. */
-export const SEND_TIMEOUT_MS = 20000;
 
 /**
  * Built afresh for every gateway call, so each request carries the session of its moment:
@@ -21,6 +19,7 @@ export class QNNetworkService {
       baseUrl: Channel.baseUrl,
       headers: configuration.requestHeaders(),
       sendTimeoutMs: SEND_TIMEOUT_MS,
+      receiveTimeoutMs: receiveTimeoutMs(),
     });
     this.restClient = createRestClient(this.httpClient);
   }

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { SEND_TIMEOUT_MS } from '../../config/http_timeouts';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { LMLogger } from '../../lm/utils/lm_logger';
 import { captureRestCalls } from '../../test_support/msw_capture';
@@ -17,7 +18,7 @@ import { UnReadMessagesCountResponse } from '../models/response/resp_unreadmessa
 import { UserAuthStatusResponse } from '../models/response/resp_user_auth_status';
 import { QueryUserPhoneResponse } from '../models/response/resp_user_phone_by_name';
 import { networkProviders } from '../network_providers';
-import { QNNetworkService, SEND_TIMEOUT_MS } from '../network_service';
+import { QNNetworkService } from '../network_service';
 import type { RestClient } from './rest_client';
 
 const TOKEN = 'tok-secret-4417';
@@ -260,9 +261,10 @@ describe('RestClient sign-in, session and account operations', () => {
     expect(seen.map((request) => request.headers.get('x-token'))).toEqual([null, 'fresh-token']);
   });
 
-  it('allows 20000 ms for sending a body', () => {
+  it('allows 20000 ms for sending a body and the build setting (60000 ms) for the reply', () => {
     expect(SEND_TIMEOUT_MS).toBe(20000);
     expect(new QNNetworkService().httpClient.sendTimeoutMs).toBe(20000);
+    expect(new QNNetworkService().httpClient.receiveTimeoutMs).toBe(60000);
   });
 });
 

@@ -15,6 +15,8 @@ export interface HttpClientOptions {
   headers: Map<string, string>;
   /** Time allowed for sending a request body. */
   sendTimeoutMs: number;
+  /** Time allowed for the whole reply once the body is sent; absent: no limit. */
+  receiveTimeoutMs?: number;
   /** The exchange itself; the XMLHttpRequest transport unless a test gives another. */
   send?: (request: HttpRequest) => Promise<HttpReply>;
 }
@@ -47,17 +49,19 @@ function setHeader(headers: Map<string, string>, name: string, value: string): v
   headers.set(name, value);
 }
 
-/** The HTTP client of one network service: base URL, default headers, send time-out, JSON replies. */
+/** The HTTP client of one network service: base URL, default headers, send and receive time-outs, JSON replies. */
 export class HttpClient {
   readonly baseUrl: string;
   readonly headers: Map<string, string>;
   readonly sendTimeoutMs: number;
+  readonly receiveTimeoutMs: number | undefined;
   private readonly send: (request: HttpRequest) => Promise<HttpReply>;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.headers = new Map(options.headers);
     this.sendTimeoutMs = options.sendTimeoutMs;
+    this.receiveTimeoutMs = options.receiveTimeoutMs;
     this.send = options.send ?? sendHttp;
   }
 
@@ -91,6 +95,7 @@ export class HttpClient {
         headers,
         body,
         sendTimeoutMs: this.sendTimeoutMs,
+        receiveTimeoutMs: this.receiveTimeoutMs,
       });
     } catch (error) {
       throw fail(error instanceof HttpTransportError ? error.kind : 'network');

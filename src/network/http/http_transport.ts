@@ -7,8 +7,10 @@ export interface HttpRequest {
   headers: Map<string, string>;
   /** JSON text or a multipart form; absent for a request without a body. */
   body?: string | FormData;
-  /** Time allowed for sending the body; the wait for the reply is not limited. */
+  /** Time allowed for sending the body. */
   sendTimeoutMs: number;
+  /** Time allowed for the whole reply once the body is sent (at once for a request without one); absent: no limit. */
+  receiveTimeoutMs?: number;
 }
 
 export interface HttpReply {
@@ -17,16 +19,18 @@ export interface HttpReply {
   text: string;
 }
 
-export type HttpFailureKind = 'network' | 'send-timeout';
+export type HttpFailureKind = 'network' | 'send-timeout' | 'receive-timeout';
+
+const FAILURE_TEXTS: Record<HttpFailureKind, string> = {
+  network: 'the request did not reach the server',
+  'send-timeout': 'the request body was not sent in time',
+  'receive-timeout': 'the reply did not arrive in time',
+};
 
 /** A failed exchange; it carries neither the URL nor the headers nor the body. */
 export class HttpTransportError extends Error {
   constructor(readonly kind: HttpFailureKind) {
-    super(
-      kind === 'send-timeout'
-        ? 'the request body was not sent in time'
-        : 'the request did not reach the server',
-    );
+    super(FAILURE_TEXTS[kind]);
     this.name = 'HttpTransportError';
   }
 }
@@ -44,29 +48,46 @@ export function sendHttp(request: HttpRequest): Promise<HttpReply> {
     }
 
     let settled = false;
+    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
     const fail = (kind: HttpFailureKind) => {
       if (settled) return;
       settled = true;
+      clearTimeout(receiveTimer);
       reject(new HttpTransportError(kind));
+    };
+    // From the moment the body is out, the reply has `receiveTimeoutMs` to arrive in full.
+    let waitingForReply = false;
+    const awaitReply = () => {
+      if (waitingForReply || settled) return;
+      waitingForReply = true;
+      if (request.receiveTimeoutMs === undefined) return;
+      receiveTimer = setTimeout(() => {
+        fail('receive-timeout');
+        xhr.abort();
+      }, request.receiveTimeoutMs);
     };
 
     if (request.body !== undefined) {
-      const timer = setTimeout(() => {
+      const sendTimer = setTimeout(() => {
         fail('send-timeout');
         xhr.abort();
       }, request.sendTimeoutMs);
-      const bodySent = () => clearTimeout(timer);
+      const bodySent = () => {
+        clearTimeout(sendTimer);
+        awaitReply();
+      };
       xhr.upload.addEventListener('loadend', bodySent);
       // The server answering means it has the body, also where no upload events are reported.
       xhr.addEventListener('readystatechange', () => {
         if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) bodySent();
       });
-      xhr.addEventListener('loadend', bodySent);
+      xhr.addEventListener('loadend', () => clearTimeout(sendTimer));
     }
 
     xhr.addEventListener('load', () => {
       if (settled) return;
       settled = true;
+      clearTimeout(receiveTimer);
       resolve({
         status: xhr.status,
         contentType: xhr.getResponseHeader('content-type'),
@@ -80,5 +101,6 @@ export function sendHttp(request: HttpRequest): Promise<HttpReply> {
     xhr.send(
       typeof request.body === 'string' ? new TextEncoder().encode(request.body) : (request.body ?? null),
     );
+    if (request.body === undefined) awaitReply();
   });
 }

@@ -5,6 +5,7 @@
 export type RestFailureKind =
   | 'network'
   | 'send-timeout'
+  | 'receive-timeout'
   | 'status'
   | 'not-json'
   | 'empty-body'
@@ -15,6 +16,7 @@ export type RestFailureKind =
 const DESCRIPTIONS: Record<RestFailureKind, string> = {
   network: 'did not reach the server',
   'send-timeout': 'could not send its body in time',
+  'receive-timeout': 'got no reply in time',
   status: 'was refused with HTTP status',
   'not-json': 'got a reply that is not declared as JSON',
   'empty-body': 'got an empty reply',
