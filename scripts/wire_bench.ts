@@ -77,6 +77,12 @@ class AppModel extends wireRecord('AppModel', {
   }
 }
 
+class ArticleModel extends wireRecord('ArticleModel', { id: text(), title: text(), content: text() }) {}
+class ArticleResponse extends replyOf(
+  'ArticleResponse',
+  record(() => ArticleModel),
+) {}
+
 class AppPageData extends pageOf('AppPageData', () => AppModel) {}
 class AppPageResponse extends replyOf(
   'AppPageResponse',
@@ -170,6 +176,16 @@ function sampleReply(targetBytes: number): string {
   });
 }
 
+/** An article whose server escapes every non-ASCII character and line break: about `targetBytes` of text. */
+function escapedArticle(targetBytes: number): string {
+  const paragraph = '工业互联网平台为设备管理与能耗监测提供数据支撑。\n';
+  const escapedParagraph = JSON.stringify(paragraph)
+    .slice(1, -1)
+    .replace(/[^ -~\n\\]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const content = escapedParagraph.repeat(Math.ceil(targetBytes / escapedParagraph.length));
+  return `{"code":1,"error":null,"message":"操作成功","data":{"id":"88","title":"资讯","content":"${content}"}}`;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -200,4 +216,27 @@ export function runWireBench(): void {
   console.log(`JSON.parse:                   ${ms(native)} ms`);
   console.log(`parseJson (reader):           ${ms(reader)} ms  ${ratio(reader)}x JSON.parse`);
   console.log(`readReply (reader and codec): ${ms(codec)} ms  ${ratio(codec)}x JSON.parse`);
+  runEscapedBench();
+}
+
+/** The escaped article at 1x, 2x and 4x its size: linear reading keeps each doubling near 2x the time. */
+function runEscapedBench(): void {
+  console.log('escaped article (every non-ASCII character written as \\uXXXX):');
+  let previous = 0;
+  for (const size of [600 * 1024, 1200 * 1024, 2400 * 1024]) {
+    const body = escapedArticle(size);
+    const native: number[] = [];
+    const codec: number[] = [];
+    for (let round = 0; round < 25; round++) {
+      native.push(time(() => JSON.parse(body)));
+      codec.push(time(() => readReply(body, ArticleResponse)));
+    }
+    const taken = median(codec.slice(5));
+    const growth = previous === 0 ? '' : `  ${(taken / previous).toFixed(2)}x the half size`;
+    console.log(
+      `  ${(body.length / 1024).toFixed(0).padStart(5)} KiB: JSON.parse ${median(native.slice(5)).toFixed(2)} ms, ` +
+        `readReply ${taken.toFixed(2)} ms${growth}`,
+    );
+    previous = taken;
+  }
 }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readReply } from '../../network/json/read_reply';
-import { integer, record, text } from '../../network/json/wire_fields';
+import { integer, record, text, untyped } from '../../network/json/wire_fields';
 import { wireRecord } from '../../network/json/wire_record';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { pageOf } from '../../network/models/response/base_page_data';
 import { replyOf } from '../../network/models/response/base_response';
+import { LMCommonUtils } from '../utils/lm_common_utils';
+import { LMLogger } from '../utils/lm_logger';
 import { LMBasePageNotifier } from './lm_base_page_notifier';
 
 class NewsItemModel extends wireRecord('NewsItemModel', { id: integer(), title: text() }) {}
@@ -294,5 +296,45 @@ describe('list handlers', () => {
       header: 'completed',
       footer: 'idle',
     });
+  });
+});
+
+describe('deep replies', () => {
+  class DetailItemModel extends wireRecord('DetailItemModel', { id: integer(), detail: untyped() }) {}
+  class DetailPageData extends pageOf('DetailPageData', () => DetailItemModel) {}
+  class DetailListResponse extends replyOf(
+    'DetailListResponse',
+    record(() => DetailPageData),
+  ) {}
+  class DetailNotifier extends LMBasePageNotifier<DetailItemModel> {
+    constructor(private readonly body: string) {
+      super();
+    }
+    override fetchData(): Promise<CustomResponse> {
+      return this.fetchPage('getDetails', async () => readReply(this.body, DetailListResponse));
+    }
+  }
+  const replyNested = (depth: number) =>
+    `{"code":1,"data":{"total":1,"list":[{"id":1,"detail":${'['.repeat(depth)}${']'.repeat(depth)}}]}}`;
+
+  it.each([
+    ['100,000 levels fails to read: the failure path runs', 100_000, false, 'error', 0],
+    ['508 levels reads and is logged cut short', 508, true, 'debug', 1],
+  ])('%s', async (_, depth, isSuccess, level, count) => {
+    const entries: { level: string; text: string }[] = [];
+    vi.spyOn(LMCommonUtils, 'getLogger').mockReturnValue(
+      new LMLogger(true, (entryLevel, text) => entries.push({ level: entryLevel, text })),
+    );
+    try {
+      const notifier = new DetailNotifier(replyNested(depth));
+      const outcome = await notifier.refreshData();
+      expect(outcome.isSuccess).toBe(isSuccess);
+      expect(notifier.items.length).toBe(count);
+      expect(entries.map((entry) => entry.level)).toEqual([level]);
+      if (!isSuccess) expect(entries[0]?.text).toContain('nesting deeper than 512 levels');
+      else expect(entries[0]?.text).toContain('…');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

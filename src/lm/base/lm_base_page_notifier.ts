@@ -103,19 +103,18 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
     const generation = this.generation;
     const refresh = this.startingRefresh;
     const logger = LMCommonUtils.getLogger();
-    let reply: PageReply<T>;
     try {
-      reply = await request(this.page, this.pageSize);
+      const reply = await request(this.page, this.pageSize);
+      logger.d(operationName, ' with response: ', reply);
+      if (generation !== this.generation)
+        logger.d(operationName, ' reply dropped: a refresh began after it was requested');
+      else if (refresh) this.applyFirstPage(reply);
+      else this.applyPage(reply);
+      return CustomResponse.fromBaseResponse(reply);
     } catch (error) {
       logger.e(`${operationName} failed`, error);
       return new CustomResponse(false, '', '');
     }
-    logger.d(operationName, ' with response: ', reply);
-    if (generation !== this.generation)
-      logger.d(operationName, ' reply dropped: a refresh began after it was requested');
-    else if (refresh) this.applyFirstPage(reply);
-    else this.applyPage(reply);
-    return CustomResponse.fromBaseResponse(reply);
   }
 
   private markFooter(): void {

@@ -95,6 +95,48 @@ describe('LMLogger', () => {
     expect(debug).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => unknown]>([
+    [
+      'a record whose writer throws',
+      () => ({
+        toJson: () => {
+          throw new TypeError('broken record');
+        },
+      }),
+    ],
+    [
+      'an error whose message getter throws',
+      () =>
+        Object.defineProperty(new Error(), 'message', {
+          get() {
+            throw new Error('x');
+          },
+        }),
+    ],
+    [
+      'a value nested 100,000 levels deep',
+      () => {
+        let value: unknown = 1;
+        for (let i = 0; i < 100_000; i++) value = { a: value };
+        return value;
+      },
+    ],
+  ])('never throws on %s and still writes an entry', (_, make) => {
+    const { logger, lines } = recorder();
+    const value = make();
+    expect(() => logger.d('getAppList with response: ', value)).not.toThrow();
+    expect(() => logger.e('getAppList failed', value)).not.toThrow();
+    expect(lines.map((line) => line.level)).toEqual(['debug', 'error']);
+  });
+
+  it('never throws when the console sink fails', () => {
+    const logger = new LMLogger(true, () => {
+      throw new Error('console gone');
+    });
+    expect(() => logger.d('x')).not.toThrow();
+    expect(() => logger.e('x', new Error('y'))).not.toThrow();
+  });
+
   it('LMCommonUtils shares one logger', () => {
     expect(LMCommonUtils.getLogger()).toBe(LMCommonUtils.getLogger());
   });

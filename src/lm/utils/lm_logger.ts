@@ -40,7 +40,10 @@ function errorText(error: unknown): string[] {
   return lines;
 }
 
-/** The shared logger: boxed, multi-line console entries with debug, warning and error levels. */
+/**
+ * The shared logger: boxed, multi-line console entries with debug, warning and error levels. Logging never
+ * throws: a value that cannot be shown gives a short entry naming the fault, and a failing sink is ignored.
+ */
 export class LMLogger {
   constructor(
     private readonly enabled: boolean,
@@ -50,23 +53,33 @@ export class LMLogger {
 
   /** Debug: message parts joined without separator, e.g. `d('getAppList with response: ', reply)`. */
   d(...parts: unknown[]): void {
-    this.write('debug', [parts.map(partText).join('')]);
+    this.write('debug', () => [parts.map(partText).join('')]);
   }
 
   w(...parts: unknown[]): void {
-    this.write('warning', [parts.map(partText).join('')]);
+    this.write('warning', () => [parts.map(partText).join('')]);
   }
 
   /** Error: the message, then the error with its stack lines when one is given. */
   e(message: unknown, error?: unknown): void {
-    this.write('error', [partText(message), ...(error === undefined ? [] : errorText(error))]);
+    this.write('error', () => [partText(message), ...(error === undefined ? [] : errorText(error))]);
   }
 
-  private write(level: LogLevel, blocks: string[]): void {
+  private write(level: LogLevel, blocks: () => string[]): void {
     if (!this.enabled) return;
-    const body = blocks.flatMap((block) => block.split('\n')).map((line) => `│ ${line}`);
-    const head = `│ ${LABELS[level]}  ${format(this.now(), 'HH:mm:ss.SSS')}`;
-    this.sink(level, [`┌${RULE}`, head, `├${DIVIDER}`, ...body, `└${RULE}`].join('\n'));
+    let lines: string[];
+    try {
+      lines = blocks().flatMap((block) => block.split('\n'));
+    } catch (fault) {
+      lines = [`(entry not shown: ${fault instanceof Error ? fault.name : typeof fault})`];
+    }
+    try {
+      const head = `│ ${LABELS[level]}  ${format(this.now(), 'HH:mm:ss.SSS')}`;
+      const body = lines.map((line) => `│ ${line}`);
+      this.sink(level, [`┌${RULE}`, head, `├${DIVIDER}`, ...body, `└${RULE}`].join('\n'));
+    } catch {
+      // A log entry that cannot be delivered is dropped: logging must never break the caller.
+    }
   }
 }
 

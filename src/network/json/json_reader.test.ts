@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJson } from './json_reader';
+import { JsonSyntaxError, MAX_JSON_DEPTH, parseJson } from './json_reader';
 import { isIntegerWritten, JsonNumber, type JsonValue, numberValue } from './json_value';
 import { stringifyJson } from './json_writer';
 
@@ -91,6 +91,88 @@ describe('parseJson rejects malformed text with a position', () => {
     }
     expect(caught).toBeInstanceOf(JsonSyntaxError);
     expect(caught).toMatchObject({ reason, position });
+  });
+});
+
+describe('parseJson nesting', () => {
+  const arrays = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const objects = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
+  // Objects inside lists, `depth` levels in all.
+  const mixed = (depth: number) => {
+    const open = Array.from({ length: depth }, (_, i) => (i % 2 === 0 ? '[' : '{"a":')).join('');
+    const close = Array.from({ length: depth }, (_, i) => (i % 2 === 0 ? ']' : '}'))
+      .reverse()
+      .join('');
+    return `${open}1${close}`;
+  };
+
+  it.each([
+    [511, true],
+    [512, true],
+    [513, false],
+    [100_000, false],
+  ])('depth %d reads: %s; a deeper text fails with a syntax error naming the limit', (depth, reads) => {
+    expect(MAX_JSON_DEPTH).toBe(512);
+    for (const text of [arrays(depth), objects(depth), mixed(depth)]) {
+      let caught: unknown;
+      try {
+        parseJson(text);
+      } catch (error) {
+        caught = error;
+      }
+      if (reads) {
+        expect(caught).toBeUndefined();
+      } else {
+        expect(caught).toBeInstanceOf(JsonSyntaxError);
+        expect(caught).toMatchObject({ reason: 'nesting deeper than 512 levels' });
+      }
+    }
+  });
+
+  it('counts only the levels open at once, not every container met', () => {
+    const wide = `[${Array.from({ length: 2000 }, () => '[[1]]').join(',')}]`;
+    expect((parseJson(wide) as unknown[]).length).toBe(2000);
+    expect(() => parseJson(`[${arrays(511)},${arrays(511)}]`)).not.toThrow();
+  });
+});
+
+describe('parseJson escaped texts', () => {
+  const escapePoint = (point: string, form: number): string => {
+    const unit = point.charCodeAt(0);
+    if (form === 0 && point !== '"' && point !== '\\' && unit >= 32) return point;
+    if (form === 1 && '"\\/\b\f\n\r\t'.includes(point)) return JSON.stringify(point).slice(1, -1);
+    return [...Array(point.length).keys()]
+      .map((i) => `\\u${point.charCodeAt(i).toString(16).padStart(4, '0')}`)
+      .join('');
+  };
+  // Long texts whose every character is written raw, as a short escape or as \uXXXX (a pair as two), so runs
+  // of every length meet the decoder's buffer edges.
+  const escaped = fc
+    .tuple(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 6000 }), fc.array(fc.nat({ max: 2 })))
+    .map(([value, forms]) => {
+      let text = '';
+      let i = 0;
+      for (const point of value) text += escapePoint(point, forms[i++ % (forms.length || 1)] ?? 0);
+      return { value, text: `"${text}"` };
+    });
+
+  it('decodes long texts of mixed escapes as JSON.parse does', () => {
+    fc.assert(
+      fc.property(escaped, ({ value, text }) => {
+        expect(parseJson(text)).toBe(value);
+        expect(parseJson(`[${text},${text}]`)).toEqual([value, value]);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads a text of 400,000 escapes in linear time', () => {
+    // Quadratic reading took seconds on texts of this size; linear reading takes milliseconds.
+    const text = `{"content":"${'\\u4e2d\\n'.repeat(200_000)}"}`;
+    const started = performance.now();
+    const read = parseJson(text) as Map<string, string>;
+    expect(performance.now() - started).toBeLessThan(1500);
+    expect(read.get('content')).toBe('中\n'.repeat(200_000));
   });
 });
 

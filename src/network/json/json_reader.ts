@@ -13,24 +13,30 @@ export class JsonSyntaxError extends Error {
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finds what a text may not hold raw (or only paired)
 const ODD = /[\u0000-\u001f\uD800-\uDFFF]/g;
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
+/** The unit each one-letter escape stands for, by the letter's code; -1 where there is none. */
+const ESCAPE_UNITS = new Int32Array(128).fill(-1);
+for (const [letter, unit] of Object.entries({ '"': 34, '\\': 92, '/': 47, b: 8, f: 12, n: 10, r: 13, t: 9 }))
+  ESCAPE_UNITS[letter.charCodeAt(0)] = unit;
+/** Plain runs up to this length are copied into the scratch buffer rather than sliced. */
+const SHORT_RUN = 32;
+const SCRATCH_FLUSH = 4096;
+/** Room for a flush's worth of units plus one run and one escape pair. */
+const SCRATCH = new Uint16Array(SCRATCH_FLUSH + SHORT_RUN + 2);
 
-/** Reads one JSON value (RFC 8259, nothing more) into the decoded form of `json_value`. */
+/** How many arrays and objects may hold one another; a deeper text fails to read. */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Reads one JSON value (RFC 8259, nothing more) into the decoded form of `json_value`. Arrays and objects
+ * nested deeper than `MAX_JSON_DEPTH` fail with a `JsonSyntaxError`.
+ */
 export function parseJson(text: string): JsonValue {
   return new Reader(text).readDocument();
 }
 
 class Reader {
   private pos = 0;
+  private depth = 0;
   private nextBackslash = -1;
   private nextOdd = -1;
 
@@ -85,12 +91,18 @@ class Reader {
     return value;
   }
 
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
   private readObject(): JsonObject {
     const map: JsonObject = new Map();
+    this.enter();
     this.pos++;
     let c = this.skipSpace();
     if (c === 125) {
       this.pos++;
+      this.depth--;
       return map;
     }
     for (;;) {
@@ -105,6 +117,7 @@ class Reader {
         c = this.skipSpace();
       } else if (c === 125) {
         this.pos++;
+        this.depth--;
         return map;
       } else {
         this.fail('expected "," or "}"');
@@ -114,10 +127,12 @@ class Reader {
 
   private readArray(): JsonValue[] {
     const list: JsonValue[] = [];
+    this.enter();
     this.pos++;
     let c = this.skipSpace();
     if (c === 93) {
       this.pos++;
+      this.depth--;
       return list;
     }
     for (;;) {
@@ -128,6 +143,7 @@ class Reader {
         if (this.skipSpace() === 93) this.fail('trailing comma');
       } else if (c === 93) {
         this.pos++;
+        this.depth--;
         return list;
       } else {
         this.fail('expected "," or "]"');
@@ -170,42 +186,74 @@ class Reader {
     }
   }
 
+  /**
+   * The text from `start` on, escapes decoded. Each search for the closing quote or the next backslash starts
+   * where the last one ended, so the text is scanned once however many escapes it holds. Decoded units and
+   * short plain runs gather in a scratch buffer that becomes text a few thousand units at a time.
+   */
   private readEscapedString(start: number): string {
     const src = this.src;
+    const units = SCRATCH;
     let out = '';
+    let held = 0;
     let pos = start;
+    let end = -1;
+    let slash = this.nextBackslash;
     for (;;) {
-      const end = src.indexOf('"', pos);
-      if (end < 0) this.fail('unclosed text', start - 1);
-      const slash = src.indexOf('\\', pos);
+      if (end < pos) {
+        end = src.indexOf('"', pos);
+        if (end < 0) this.fail('unclosed text', start - 1);
+      }
+      if (slash < pos && slash !== -2) {
+        const found = src.indexOf('\\', pos);
+        slash = found < 0 ? -2 : found;
+      }
       if (slash < 0 || slash > end) {
+        this.nextBackslash = slash;
         this.checkNoControl(pos, end);
         this.pos = end + 1;
+        if (held > 0) out += String.fromCharCode.apply(null, units.subarray(0, held) as unknown as number[]);
         return out + src.slice(pos, end);
       }
-      this.checkNoControl(pos, slash);
-      out += src.slice(pos, slash);
+      const run = slash - pos;
+      if (run > 0) {
+        this.checkNoControl(pos, slash);
+        if (run > SHORT_RUN || held + run > SCRATCH_FLUSH) {
+          if (held > 0)
+            out += String.fromCharCode.apply(null, units.subarray(0, held) as unknown as number[]);
+          held = 0;
+          out += src.slice(pos, slash);
+        } else {
+          for (let i = pos; i < slash; i++) units[held++] = src.charCodeAt(i);
+        }
+      }
       pos = slash;
-      const e = src[pos + 1];
-      if (e === 'u') {
+      const e = src.charCodeAt(pos + 1);
+      if (e === 117) {
         const unit = this.readHex(pos + 2);
         pos += 6;
         if (unit >= 0xd800 && unit <= 0xdbff) {
-          const low = src.startsWith('\\u', pos) ? this.readHex(pos + 2) : -1;
+          const low =
+            src.charCodeAt(pos) === 92 && src.charCodeAt(pos + 1) === 117 ? this.readHex(pos + 2) : -1;
           if (low < 0xdc00 || low > 0xdfff) this.fail('lone surrogate', pos - 6);
-          out += String.fromCharCode(unit, low);
+          units[held++] = unit;
+          units[held++] = low;
           pos += 6;
         } else if (unit >= 0xdc00 && unit <= 0xdfff) {
           this.fail('lone surrogate', pos - 6);
         } else {
-          out += String.fromCharCode(unit);
+          units[held++] = unit;
         }
       } else {
-        const plain = e === undefined ? undefined : ESCAPES[e];
-        if (plain === undefined)
-          this.fail(e === undefined ? 'unclosed text' : 'bad escape', e === undefined ? start - 1 : pos);
-        out += plain;
+        const plain = e < 128 ? ESCAPE_UNITS[e]! : -1;
+        if (plain < 0)
+          this.fail(Number.isNaN(e) ? 'unclosed text' : 'bad escape', Number.isNaN(e) ? start - 1 : pos);
+        units[held++] = plain;
         pos += 2;
+      }
+      if (held >= SCRATCH_FLUSH) {
+        out += String.fromCharCode.apply(null, units.subarray(0, held) as unknown as number[]);
+        held = 0;
       }
     }
   }

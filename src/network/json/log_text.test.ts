@@ -3,7 +3,7 @@ import { CustomResponse } from '../models/custom_response';
 import { replyOf } from '../models/response/base_response';
 import { parseJson } from './json_reader';
 import { stringifyJson } from './json_writer';
-import { redactCredentials, toLogText } from './log_text';
+import { CUT, LOG_DEPTH, redactCredentials, toLogText } from './log_text';
 import { readReply } from './read_reply';
 import { float, record, text } from './wire_fields';
 import { wireRecord } from './wire_record';
@@ -69,5 +69,30 @@ describe('redactCredentials', () => {
     const redacted = redactCredentials(original);
     expect(stringifyJson(redacted as never)).toBe('{"a":{"password":"***"},"list":[{"token":"***"}]}');
     expect(stringifyJson(original)).toBe('{"a":{"password":"p"},"list":[{"token":"t"}]}');
+  });
+});
+
+describe('deep values', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { a: value };
+    return value;
+  };
+
+  it.each([
+    ["a reply at the reader's limit", () => parseJson(`${'['.repeat(512)}${']'.repeat(512)}`)],
+    ['a value built 100,000 levels deep', () => nested(100_000)],
+  ])('%s logs cut at the log depth, and redacts without failing', (_, make) => {
+    const value = make();
+    const logged = toLogText(value);
+    expect(logged).toContain(CUT);
+    expect(logged.split('[').length - 1).toBeLessThanOrEqual(LOG_DEPTH);
+    expect(() => redactCredentials(value)).not.toThrow();
+  });
+
+  it('shows a value as deep as the log depth in full', () => {
+    const logged = toLogText(nested(LOG_DEPTH - 1));
+    expect(logged).not.toContain(CUT);
+    expect(logged).toContain('leaf');
   });
 });

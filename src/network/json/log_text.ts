@@ -21,13 +21,18 @@ export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(
 /** What a log line shows in place of a credential. */
 export const REDACTED = '***';
 
+/** How many lists, maps and objects deep a log text goes; what lies deeper shows as `CUT`. */
+export const LOG_DEPTH = 64;
+export const CUT = '…';
+
 export function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(key.toLowerCase());
 }
 
 /**
  * A copy of `value` in which every credential member, at any depth, holds `REDACTED`. Maps, arrays, plain
- * objects and records (through their `toJson`) are copied; other values are returned as they are.
+ * objects and records (through their `toJson`) are copied; other values are returned as they are; what lies
+ * deeper than `LOG_DEPTH` becomes `CUT`.
  */
 export function redactCredentials(value: unknown): unknown {
   return redact(value, new Set());
@@ -36,6 +41,7 @@ export function redactCredentials(value: unknown): unknown {
 function redact(value: unknown, open: Set<object>): unknown {
   if (value === null || typeof value !== 'object' || value instanceof JsonNumber) return value;
   if (open.has(value)) return '[circular]';
+  if (open.size >= LOG_DEPTH) return CUT;
   open.add(value);
   try {
     if (Array.isArray(value)) return value.map((element) => redact(element, open));
@@ -60,6 +66,7 @@ function redact(value: unknown, open: Set<object>): unknown {
 /**
  * The text a log line shows for a value: the map text form (`{code: 1, data: [a, b]}`, texts without quotes,
  * floats as 5.0) with every credential removed at any depth. Records are shown through their `toJson`.
+ * Values nested deeper than `LOG_DEPTH` show as `CUT`.
  */
 export function toLogText(value: unknown): string {
   return mapText(value, new Set());
@@ -90,6 +97,7 @@ function mapText(value: unknown, open: Set<object>): string {
   if (value instanceof JsonNumber) return numberText(value);
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (open.has(value)) return '[circular]';
+  if (open.size >= LOG_DEPTH) return CUT;
   open.add(value);
   try {
     if (Array.isArray(value)) return `[${value.map((element) => mapText(element, open)).join(', ')}]`;

@@ -137,6 +137,13 @@ function readInteger(value: JsonValue): number {
   return mismatch('an integer', value);
 }
 
+function readFloat(value: JsonValue): number {
+  if (!isJsonNumber(value)) return mismatch('a number', value);
+  const number = numberValue(value);
+  if (Number.isFinite(number)) return number;
+  throw new Mismatch('number beyond the range of a double');
+}
+
 function readObject(value: JsonValue): JsonObject {
   return value instanceof Map ? value : mismatch('an object', value);
 }
@@ -184,11 +191,11 @@ export function integer(): WireField<number | null> {
   return WireField.of<number | null>({ kind: 'integer', read: readInteger, write: (v) => v, zero: () => 0 });
 }
 
-/** Any JSON number, held as a float; written with ".0" when whole. */
+/** Any JSON number a double holds finitely, held as a float; written with ".0" when whole. */
 export function float(): WireField<number | null> {
   return WireField.of<number | null>({
     kind: 'float',
-    read: (value) => (isJsonNumber(value) ? numberValue(value) : mismatch('a number', value)),
+    read: readFloat,
     write: (v) => JsonNumber.ofFloat(v),
     zero: () => 0,
   });
@@ -252,7 +259,13 @@ export function floatOrNullList(): WireField<(number | null)[] | null> {
     read: (value) =>
       readList(value).map((element, i) => {
         if (element === null) return null;
-        return isJsonNumber(element) ? numberValue(element) : mismatch(`a number or null at [${i}]`, element);
+        if (!isJsonNumber(element)) return mismatch(`a number or null at [${i}]`, element);
+        try {
+          return readFloat(element);
+        } catch (error) {
+          if (error instanceof Mismatch) throw new Mismatch(`[${i}]: ${error.reason}`);
+          throw error;
+        }
       }),
     write: (v) => v.map((element) => (element === null ? null : JsonNumber.ofFloat(element))),
     zero: () => [],

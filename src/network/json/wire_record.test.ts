@@ -7,6 +7,7 @@ import {
   bool,
   deviceOnly,
   float,
+  floatOrNullList,
   integer,
   record,
   recordList,
@@ -127,6 +128,8 @@ describe('wire records', () => {
       'integer outside ±(2^53−1), which cannot be held without rounding',
     ],
     ['{"price":"5"}', 'SampleModel', 'price', 'expected a number, got a text'],
+    ['{"price":1e400}', 'SampleModel', 'price', 'number beyond the range of a double'],
+    ['{"price":-1e400}', 'SampleModel', 'price', 'number beyond the range of a double'],
     ['{"open":1}', 'SampleModel', 'open', 'expected a boolean, got an integer'],
     ['{"tags":"x"}', 'SampleModel', 'tags', 'expected a list, got a text'],
     ['{"tags":["x",null]}', 'SampleModel', 'tags', 'expected a text at [1], got null'],
@@ -140,6 +143,18 @@ describe('wire records', () => {
     ['[]', 'SampleModel', null, 'expected an object, got a list'],
   ])('%s fails with a wire error naming %s and %s', (json, recordName, key, reason) => {
     expect(failure(() => read(json))).toMatchObject({ record: recordName, key, reason });
+  });
+
+  it('keeps a number beyond a double in an untyped field as its text, and refuses it in a float list', () => {
+    expect(stringifyJson(read('{"extra":[1e400,-1e400]}').toJson().get('extra') ?? null)).toBe(
+      '[1e400,-1e400]',
+    );
+    class Series extends wireRecord('Series', { values: floatOrNullList() }) {}
+    expect(failure(() => Series.fromJson(parseJson('{"values":[1.5,null,1e400]}')))).toMatchObject({
+      key: 'values',
+      reason: '[2]: number beyond the range of a double',
+    });
+    expect(Series.fromJson(parseJson('{"values":[1.5,null,1e308]}')).values).toEqual([1.5, null, 1e308]);
   });
 
   it('names the path from the outer record to a nested fault', () => {
