@@ -1,21 +1,28 @@
-// `npm run bench:start`: the time from navigation to the first paint of the root shell, consent already given,
-// in Chromium with a 4x CPU slowdown, over several runs; prints each run and the median. A measurement, not a
-// test: it never fails on time. The app is the development channel built into dist-bench/ against a local
-// stand-in gateway.
+// `npm run bench:start`: start-up times of the production build, consent already given, in Chromium with a 4x
+// CPU slowdown, over several runs (`BENCH_RUNS`, default 7). Per run and as medians it prints: the first paint,
+// the splash page's first frame, the root shell's first paint, and the start-up work (the root shell's first
+// paint less the splash page's fixed waits). Every time counts from the navigation. A measurement, not a test:
+// it never fails on time. The production channel is built into dist-bench/; its https gateway and
+// configuration-store origins are answered by a local stand-in gateway.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { startGateway } from '../dev/gateway/server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+/** The splash page's waits before it shows the root shell: 300 ms, then 1500 ms. */
+const SPLASH_WAITS_MS = 1800;
 const OUT_DIR = 'dist-bench';
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const root = fileURLToPath(new URL('..', import.meta.url));
+const production = loadEnv('production', root, 'VITE_');
+/** The production servers that the start-up talks to; the stand-in gateway answers for each. */
+const SERVER_ORIGINS = [production.VITE_PROD_GATEWAY_ORIGIN, production.VITE_CONFIG_STORE_ORIGIN];
 
 const freePort = () =>
   new Promise((done, fail) => {
@@ -39,25 +46,56 @@ async function waitForHttp(url) {
   throw new Error(`${url} did not answer`);
 }
 
-// Runs in the page before the app: consent and launch already recorded, and the moment after the frame in
-// which the root shell was first painted.
-function watchRootPaint() {
+// Runs in the page before the app: consent and launch already recorded, and for each page the moment after the
+// frame in which it was first painted.
+function watchPaints() {
   localStorage.setItem('HasAgreePrivacyPolicy', '1');
   localStorage.setItem('IsFirstLaunchApp', '1');
+  window.benchMarks = {};
+  const pending = { SplashPage: 'splashFrameMs', RootPage: 'rootPaintMs' };
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-page="RootPage"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.rootPaintMs = performance.now()), 0));
+    for (const [page, mark] of Object.entries(pending)) {
+      if (!document.querySelector(`[data-page="${page}"]`)) continue;
+      delete pending[page];
+      requestAnimationFrame(() => setTimeout(() => (window.benchMarks[mark] = performance.now()), 0));
+    }
+    if (Object.keys(pending).length === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
+
+/** Answers a request for a production server from the stand-in gateway. */
+function routeToGateway(context, origin, gatewayOrigin) {
+  return context.route(`${origin}/**`, async (route) => {
+    const url = `${gatewayOrigin}${route.request().url().slice(origin.length)}`;
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+    } catch {
+      await route.abort();
+    }
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const COLUMNS = [
+  ['firstPaint', 'first paint'],
+  ['splashFrame', 'splash first frame'],
+  ['rootPaint', 'root shell first paint'],
+  ['startupWork', 'start-up work'],
+];
+const line = (label, row) =>
+  `${label.padEnd(8)}${COLUMNS.map(([key, title]) => `${title} ${row[key].toFixed(0).padStart(5)} ms`).join('   ')}`;
 
 const gateway = await startGateway({ port: await freePort(), quiet: true });
 let preview;
 let browser;
 try {
-  process.env.VITE_GATEWAY_ORIGIN = gateway.origin;
-  await build({ root, mode: 'development', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   const port = await freePort();
   preview = spawn(
     join(root, 'node_modules/.bin/vite'),
@@ -68,7 +106,7 @@ try {
   await waitForHttp(url);
 
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const times = [];
+  const rows = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({
       viewport: { width: 414, height: 896 },
@@ -77,22 +115,33 @@ try {
       locale: 'zh-CN',
       userAgent: ANDROID_UA,
     });
+    for (const origin of SERVER_ORIGINS) await routeToGateway(context, origin, gateway.origin);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchRootPaint);
+    await page.addInitScript(watchPaints);
     await page.goto(url);
-    await page.waitForFunction(() => typeof window.rootPaintMs === 'number', undefined, { timeout: 30000 });
-    const ms = await page.evaluate(() => window.rootPaintMs);
-    times.push(ms);
-    console.log(`run ${run + 1}: ${ms.toFixed(0)} ms`);
+    await page.waitForFunction(() => typeof window.benchMarks?.rootPaintMs === 'number', undefined, {
+      timeout: 30000,
+    });
+    const marks = await page.evaluate(() => ({
+      ...window.benchMarks,
+      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    }));
+    const row = {
+      firstPaint: marks.firstPaintMs,
+      splashFrame: marks.splashFrameMs,
+      rootPaint: marks.rootPaintMs,
+      startupWork: marks.rootPaintMs - SPLASH_WAITS_MS,
+    };
+    rows.push(row);
+    console.log(line(`run ${run + 1}`, row));
     await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const medians = Object.fromEntries(COLUMNS.map(([key]) => [key, median(rows.map((row) => row[key]))]));
+  console.log(line('median', medians));
   console.log(
-    `navigation to root shell first paint, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs: median ${median.toFixed(0)} ms`,
+    `production build, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs; times from navigation; start-up work = root shell first paint - ${SPLASH_WAITS_MS} ms`,
   );
 } finally {
   await browser?.close();

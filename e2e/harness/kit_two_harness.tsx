@@ -56,7 +56,7 @@ const hooks = {
     const cookies = tokenCookieDomain
       ? [{ name: 'token', value: 'session-token-123', domain: tokenCookieDomain, path: '/' }]
       : undefined;
-    openWebView(title, url, { quitWithConfirmDialog, cookies });
+    void openWebView(title, url, { quitWithConfirmDialog, cookies });
   },
   setFlavour(flavour: keyof typeof AndroidPlatform | null): void {
     setAndroidPlatform(flavour ? AndroidPlatform[flavour] : undefined);

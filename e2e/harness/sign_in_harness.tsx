@@ -5,7 +5,6 @@ import { navigatorKey } from '../../src/lm/navigator/navigator_key';
 import { QNLocalStorageService } from '../../src/lm/storage/service_local_storage';
 import { QNNubiCoreRouter } from '../../src/router/qnnubicore_router';
 import { QNLoginService } from '../../src/service/service_login';
-import { LoginPage } from '../../src/ui/login/page_login';
 import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
@@ -57,7 +56,10 @@ function HarnessBody() {
 /** What start-up does for the sign-in page: the plain store opened and the page installed in the router. */
 export async function start(): Promise<void> {
   window.signInHarness = log;
-  QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => new LoginPage(onLogin, onCancel));
+  QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
+    const { LoginPage } = await import('../../src/ui/login/page_login');
+    return new LoginPage(onLogin, onCancel);
+  });
   await QNLocalStorageService.instance.open();
   const replaceHome = () => {
     if (!navigatorKey.currentState) {

@@ -11,7 +11,6 @@ import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
-import { LoginPage } from '../ui/login/page_login';
 import { QNConnectivityListener } from './connectivity_listener';
 
 const logger = () => LMCommonUtils.getLogger();
@@ -34,9 +33,13 @@ export async function appMain(): Promise<void> {
     QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
   );
   AuthorizationService.instance.initialize();
-  // The session service and its state exist from here on; presenting the sign-in page shows `LoginPage`.
+  // The session service and its state exist from here on; presenting the sign-in page shows `LoginPage`, whose
+  // code loads when it is first presented.
   void QNLoginService.instance;
-  QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => new LoginPage(onLogin, onCancel));
+  QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
+    const { LoginPage } = await import('../ui/login/page_login');
+    return new LoginPage(onLogin, onCancel);
+  });
   try {
     await fileDownload().initialize();
   } catch (error) {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMBaseWidget, LMBaseWidgetState } from '../lm/base/lm_base_widget';
+import { PAGE_LOAD_FAILED_TEXT } from '../lm/navigator/page_loader';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { mountNavigator, type NavigatorHarness } from '../test_support/navigator_harness';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 import { QNNubiCoreRouter } from './qnnubicore_router';
@@ -45,18 +47,19 @@ beforeEach(() => {
 afterEach(() => {
   harness.unmount();
   QNNubiCoreRouter.installLoginPage(undefined);
+  vi.restoreAllMocks();
 });
 
 describe('QNNubiCoreRouter.showLoginPage', () => {
   it('presents the installed sign-in page with the callbacks it was given', async () => {
     const built: FakeLoginPage[] = [];
-    QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => {
+    QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
       const page = new FakeLoginPage(onLogin, onCancel);
       built.push(page);
       return page;
     });
     const calls: string[] = [];
-    act(() =>
+    await act(() =>
       QNNubiCoreRouter.showLoginPage(
         () => calls.push('onLogin'),
         () => calls.push('onCancel'),
@@ -69,7 +72,7 @@ describe('QNNubiCoreRouter.showLoginPage', () => {
     expect(calls).toEqual(['onCancel']);
     expect(harness.navigator.routes).toHaveLength(1);
 
-    act(() => QNNubiCoreRouter.showLoginPage(undefined, () => calls.push('second onCancel')));
+    await act(() => QNNubiCoreRouter.showLoginPage(undefined, () => calls.push('second onCancel')));
     await harness.run();
     fireEvent.click(screen.getByText('登录'));
     await harness.run();
@@ -81,9 +84,53 @@ describe('QNNubiCoreRouter.showLoginPage', () => {
 
   it('logs and opens nothing while no sign-in page is installed', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    act(() => QNNubiCoreRouter.showLoginPage());
+    await act(() => QNNubiCoreRouter.showLoginPage());
     await harness.run();
     expect(harness.navigator.routes).toHaveLength(1);
     expect(errors.mock.calls.flat().join('\n')).toContain('no sign-in page is installed');
+  });
+});
+
+describe('QNNubiCoreRouter page loading', () => {
+  it('when the sign-in code does not load: a red toast, the current page kept, onCancel; the next call opens', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toasts = vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
+    let online = false;
+    QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return new FakeLoginPage(onLogin, onCancel);
+    });
+    const calls: string[] = [];
+    const onCancel = () => calls.push('onCancel');
+
+    expect(await act(() => QNNubiCoreRouter.showLoginPage(undefined, onCancel))).toBe(false);
+    await harness.run();
+    expect(harness.navigator.routes.map((route) => route.kind)).toEqual(['replace']);
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(toasts.mock.calls).toEqual([[PAGE_LOAD_FAILED_TEXT]]);
+    expect(calls).toEqual(['onCancel']);
+    expect(errors.mock.calls.flat().join('\n')).toContain('showLoginPage: the page could not be loaded');
+
+    online = true;
+    expect(await act(() => QNNubiCoreRouter.showLoginPage(undefined, onCancel))).toBe(true);
+    await harness.run();
+    expect(harness.navigator.routes.map((route) => route.kind)).toEqual(['replace', 'present']);
+    expect(calls).toEqual(['onCancel']);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['showRegisterPage', () => QNNubiCoreRouter.showRegisterPage(), 'RegisterPage', undefined],
+    [
+      'showForgetPasswordPage',
+      () => QNNubiCoreRouter.showForgetPasswordPage('abc12'),
+      'ForgetPasswordPage',
+      'abc12',
+    ],
+  ])('%s loads its page and pushes it', async (_name, show, pageName, userName) => {
+    const pushed = vi.spyOn(QNNavigatorUtils, 'pushPage').mockResolvedValue(undefined);
+    expect(await act(show)).toBe(true);
+    const page = pushed.mock.calls[0]?.[0] as LMBaseWidget & { userName?: string };
+    expect([pushed.mock.calls.length, page.pageName, page.userName]).toEqual([1, pageName, userName]);
   });
 });

@@ -1,33 +1,56 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
+import { openLoadedPage } from '../lm/navigator/page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
-import { ForgetPasswordPage } from '../ui/login/page_forget_password';
-import { RegisterPage } from '../ui/login/page_register';
 import { RootPage } from '../ui/root/page_root';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
+// How pages are opened here. Every operation, except the root shell's, loads its page's module on demand:
+//
+//   static showXxxPage(data: XxxPageData): Promise<boolean> {
+//     return openLoadedPage('showXxxPage', () => import('../ui/<feature>/page_xxx'), ({ XxxPage }) => {
+//       void QNNavigatorUtils.pushPage(new XxxPage(data));
+//     });
+//   }
+//
+// - Never import a page module statically, here or from another page: a static import puts the page, and all it
+//   uses, into the first screen's code. Argument records and page types may be imported with `import type`.
+// - A page that opens another page directly (not through this router) loads it with `openLoadedPage` the same way.
+// - The first screen holds the splash page and the root shell only; the root shell is imported statically.
+// - A failed load opens nothing and tells the user (see `openLoadedPage`); callers need not handle it.
+
 /** Builds the sign-in page with its two callbacks, each called at most once and either may be absent. */
-export type LoginPageFactory = (onLogin?: () => void, onCancel?: () => void) => LMBaseWidget;
+export type LoginPageFactory = (onLogin?: () => void, onCancel?: () => void) => Promise<LMBaseWidget>;
 
 /**
  * Opens the pages that several features open: each operation builds the page with the caller's own argument
- * object and hands it to the navigator. Before the navigator exists every operation does nothing.
+ * object and hands it to the navigator; it completes with whether the page opened. Before the navigator exists
+ * every operation does nothing.
  */
 export class QNNubiCoreRouter {
   private static loginPageFactory: LoginPageFactory | undefined;
 
-  /** The sign-in feature installs its page here at start-up. */
+  /** The sign-in feature installs its page here at start-up; the factory loads the page's module. */
   static installLoginPage(factory: LoginPageFactory | undefined): void {
     QNNubiCoreRouter.loginPageFactory = factory;
   }
 
-  /** Presents the sign-in page as a full-screen dialog. */
-  static showLoginPage(onLogin?: () => void, onCancel?: () => void): void {
+  /**
+   * Presents the sign-in page as a full-screen dialog. When its code cannot be loaded the page ends at once with
+   * `onCancel`, as if it had been left without signing in.
+   */
+  static async showLoginPage(onLogin?: () => void, onCancel?: () => void): Promise<boolean> {
     const factory = QNNubiCoreRouter.loginPageFactory;
     if (!factory) {
       LMCommonUtils.getLogger().e('showLoginPage: no sign-in page is installed');
-      return;
+      return false;
     }
-    void QNNavigatorUtils.presentPage(factory(onLogin, onCancel));
+    const opened = await openLoadedPage(
+      'showLoginPage',
+      () => factory(onLogin, onCancel),
+      (page) => void QNNavigatorUtils.presentPage(page),
+    );
+    if (!opened) onCancel?.();
+    return opened;
   }
 
   /** Puts the root shell in the place of the current page, without a transition. */
@@ -36,12 +59,20 @@ export class QNNubiCoreRouter {
   }
 
   /** Slides in the registration page. */
-  static showRegisterPage(): void {
-    void QNNavigatorUtils.pushPage(new RegisterPage());
+  static showRegisterPage(): Promise<boolean> {
+    return openLoadedPage(
+      'showRegisterPage',
+      () => import('../ui/login/page_register'),
+      ({ RegisterPage }) => void QNNavigatorUtils.pushPage(new RegisterPage()),
+    );
   }
 
   /** Slides in the password-reset page with the user name typed on the sign-in page. */
-  static showForgetPasswordPage(userName: string): void {
-    void QNNavigatorUtils.pushPage(new ForgetPasswordPage(userName));
+  static showForgetPasswordPage(userName: string): Promise<boolean> {
+    return openLoadedPage(
+      'showForgetPasswordPage',
+      () => import('../ui/login/page_forget_password'),
+      ({ ForgetPasswordPage }) => void QNNavigatorUtils.pushPage(new ForgetPasswordPage(userName)),
+    );
   }
 }

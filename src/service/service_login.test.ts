@@ -261,7 +261,7 @@ describe('QNLoginService.parseBrisalventToken', () => {
 
 describe('QNLoginService.presentLoginPage', () => {
   it('hands both callbacks to the sign-in page operation of the router', () => {
-    const shown = vi.spyOn(QNNubiCoreRouter, 'showLoginPage').mockImplementation(() => undefined);
+    const shown = vi.spyOn(QNNubiCoreRouter, 'showLoginPage').mockResolvedValue(true);
     const onLogin = () => undefined;
     const onCancel = () => undefined;
     service.presentLoginPage({ onLogin, onCancel });

@@ -72,7 +72,7 @@ export class QNLoginService {
 
   /** Presents the sign-in page; it calls `onLogin` after signing in there, `onCancel` when left without. */
   presentLoginPage({ onLogin, onCancel }: { onLogin?: () => void; onCancel?: () => void } = {}): void {
-    QNNubiCoreRouter.showLoginPage(onLogin, onCancel);
+    void QNNubiCoreRouter.showLoginPage(onLogin, onCancel);
   }
 
   /**

@@ -107,14 +107,14 @@ describe('QNNubiCoreUtils privacy and terms pages', () => {
     [undefined, '/#/protocol/common'],
   ])('the privacy statement of flavour %s is at the website followed by %s', async (flavour, path) => {
     setAndroidPlatform(flavour);
-    act(() => QNNubiCoreUtils.openPrivacyPolicyPage());
+    await act(() => QNNubiCoreUtils.openPrivacyPolicyPage());
     await harness.run(400);
     expect(host.calls[0]).toEqual({ op: 'create', url: `http://127.0.0.1:8787${path}` });
     expect(document.querySelector('h1')?.textContent).toBe('《隐私声明》');
   });
 
   it('opens the terms of use on the channel base URL', async () => {
-    act(() => QNNubiCoreUtils.openTermsOfUsePage());
+    await act(() => QNNubiCoreUtils.openTermsOfUsePage());
     await harness.run(400);
     expect(host.calls[0]).toEqual({ op: 'create', url: `${BASE}/#/text/user-protocol` });
     expect(document.querySelector('h1')?.textContent).toBe('《用户协议》');

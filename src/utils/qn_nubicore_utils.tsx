@@ -92,16 +92,16 @@ export class QNNubiCoreUtils {
   }
 
   /** Opens the privacy statement of the build's store flavour (the common one where no flavour is set). */
-  static openPrivacyPolicyPage(): void {
-    openWebView(
+  static openPrivacyPolicyPage(): Promise<boolean> {
+    return openWebView(
       '《隐私声明》',
       `${publicWebsiteUrl()}${PRIVACY_PATHS[androidPlatform ?? AndroidPlatform.COMMON]}`,
     );
   }
 
   /** Opens the terms of use. */
-  static openTermsOfUsePage(): void {
-    openWebView('《用户协议》', QNNubiCoreUtils._termsOfUseUrl);
+  static openTermsOfUsePage(): Promise<boolean> {
+    return openWebView('《用户协议》', QNNubiCoreUtils._termsOfUseUrl);
   }
 
   static get _termsOfUseUrl(): string {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { openLoadedPage } from '../../lm/navigator/page_loader';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
-import { CommonWebViewPage } from './page_common_web_view';
 import type { CommonWebViewCookie } from './web_view_cookie_manager';
 
-/** Pushes the general web page for `url` under `title`; returns at once. */
+/** Pushes the general web page for `url` under `title`, once its code has loaded; completes with whether it opened. */
 export function openWebView(
   title: string,
   url: string,
@@ -16,8 +16,13 @@ export function openWebView(
     otherActionButtons?: readonly ReactNode[];
     quitWithConfirmDialog?: boolean;
   } = {},
-): void {
-  void QNNavigatorUtils.pushPage(
-    new CommonWebViewPage({ title, url, cookies, otherActionButtons, quitWithConfirmDialog }),
+): Promise<boolean> {
+  return openLoadedPage(
+    'openWebView',
+    () => import('./page_common_web_view'),
+    ({ CommonWebViewPage }) =>
+      void QNNavigatorUtils.pushPage(
+        new CommonWebViewPage({ title, url, cookies, otherActionButtons, quitWithConfirmDialog }),
+      ),
   );
 }

@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function open(options: Parameters<typeof openWebView>[2] = {}) {
-  act(() => openWebView('用户调查问卷', URL, options));
+  await act(() => openWebView('用户调查问卷', URL, options));
   await harness.run(400);
 }
 

@@ -31,7 +31,7 @@ afterAll(() => server.close());
 let harness: NavigatorHarness;
 let succeedToast: ReturnType<typeof vi.spyOn>;
 async function open(userName: string) {
-  act(() => QNNubiCoreRouter.showForgetPasswordPage(userName));
+  await act(() => QNNubiCoreRouter.showForgetPasswordPage(userName));
   await harness.run();
 }
 beforeEach(() => {

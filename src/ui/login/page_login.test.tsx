@@ -103,7 +103,7 @@ beforeEach(() => {
   vi.spyOn(LMCommonUtils, 'showSucceedToast').mockImplementation((text) => void toasts.push(`green ${text}`));
   for (const method of ['debug', 'warn', 'error'] as const)
     vi.spyOn(console, method).mockImplementation(() => undefined);
-  QNNubiCoreRouter.installLoginPage((onLogin, onCancel) => new LoginPage(onLogin, onCancel));
+  QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => new LoginPage(onLogin, onCancel));
   harness = mountNavigator(() => <p>首页</p>);
 });
 afterEach(async () => {

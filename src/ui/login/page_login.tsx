@@ -168,13 +168,13 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
   /** "注册账号": the registration page over this one, which stays open beneath. */
   onRegisterTap(): void {
     this.clearForLink();
-    QNNubiCoreRouter.showRegisterPage();
+    void QNNubiCoreRouter.showRegisterPage();
   }
 
   /** "忘记密码": the password-reset page with the typed user name, over this one. */
   onForgetPasswordTap(): void {
     this.clearForLink();
-    QNNubiCoreRouter.showForgetPasswordPage(this._loginPageNotifier.usernameInput);
+    void QNNubiCoreRouter.showForgetPasswordPage(this._loginPageNotifier.usernameInput);
   }
 
   private clearForLink(): void {

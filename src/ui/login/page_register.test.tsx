@@ -51,7 +51,7 @@ beforeEach(async () => {
   captcha.mockReset();
   succeedToast = vi.spyOn(LMCommonUtils, 'showSucceedToast').mockImplementation(() => undefined);
   harness = mountNavigator(() => <p>登录页</p>);
-  act(() => QNNubiCoreRouter.showRegisterPage());
+  await act(() => QNNubiCoreRouter.showRegisterPage());
   await harness.run();
 });
 afterEach(() => {
@@ -185,8 +185,8 @@ describe('RegisterPage', () => {
   it('the eye buttons unmask their own field; the links open the terms and the privacy statement', async () => {
     act(() => fireEvent.click(screen.getAllByRole('button', { name: '显示密码' })[1] as Element));
     expect([field('password').type, field('confirmPassword').type]).toEqual(['password', 'text']);
-    const terms = vi.spyOn(QNNubiCoreUtils, 'openTermsOfUsePage').mockImplementation(() => undefined);
-    const privacy = vi.spyOn(QNNubiCoreUtils, 'openPrivacyPolicyPage').mockImplementation(() => undefined);
+    const terms = vi.spyOn(QNNubiCoreUtils, 'openTermsOfUsePage').mockResolvedValue(true);
+    const privacy = vi.spyOn(QNNubiCoreUtils, 'openPrivacyPolicyPage').mockResolvedValue(true);
     act(() => fireEvent.click(screen.getByRole('button', { name: '《用户协议》' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: '《隐私声明》' })));
     expect([terms.mock.calls.length, privacy.mock.calls.length]).toEqual([1, 1]);
@@ -198,7 +198,7 @@ describe('RegisterPage', () => {
     // Home, a page under the registration, the registration.
     act(() => void harness.navigator.pop());
     act(() => void QNNavigatorUtils.pushPage(new UnderPage()));
-    act(() => QNNubiCoreRouter.showRegisterPage());
+    await act(() => QNNubiCoreRouter.showRegisterPage());
     await harness.run();
     act(() => fireEvent.click(agreement()));
     await fillForm();
