@@ -213,6 +213,35 @@ describe('notification prompt in Chromium', () => {
   });
 });
 
+describe('notification prompt on a short screen', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = await openPhone({ width: 360, height: 640 });
+  });
+  afterEach(() => phone.close());
+
+  it('at 360 x 640 the alert is as tall as its rows and both buttons show whole', async () => {
+    const page = await start(phone);
+    await page.evaluate(() => window.kitTwo.checkNotificationPermission(true));
+    const prompt = page.getByRole('alertdialog', { name: '系统提示' });
+    await prompt.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'notification-prompt-360x640');
+    const alert = (await prompt.boundingBox())!;
+    const rows = await prompt.evaluate((node) =>
+      [...node.children].reduce((sum, row) => sum + row.getBoundingClientRect().height, 0),
+    );
+    expect(alert.height).toBeGreaterThanOrEqual(rows - 0.5);
+    for (const name of ['暂不', '去设置']) {
+      const button = (await prompt.getByRole('button', { name }).boundingBox())!;
+      expect(button.height).toBeCloseTo(50, 0);
+      expect(button.y + button.height).toBeLessThanOrEqual(alert.y + alert.height + 0.5);
+    }
+    await prompt.getByRole('button', { name: '暂不' }).click();
+    await prompt.waitFor({ state: 'detached' });
+  });
+});
+
 describe('web view host in Chromium', () => {
   let phone: Phone;
   beforeEach(async () => {

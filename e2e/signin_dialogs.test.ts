@@ -217,14 +217,43 @@ describe('list and advice-flow popups', () => {
     await expect.poll(() => page.locator('#harness-result').textContent()).toBe('picked 3');
   });
 
-  it('shows the numbered steps with dotted lines under all but the last', async () => {
+  it("rows span the popup: a tap at a row's right edge, far from its text, picks it", async () => {
+    const { page } = phone;
+    await showScene(page, 'list-popup');
+    await page.getByText('选择企业').tap();
+    const box = (await page.locator('[data-popup-content]').boundingBox())!;
+    await expect
+      .poll(() => page.locator('[data-popup-page]').evaluate((node) => getComputedStyle(node).opacity))
+      .toBe('1');
+    const row = (await page.getByText('华东智造第4分厂').boundingBox())!;
+    expect(row.x).toBeCloseTo(box.x, 0);
+    expect(row.width).toBeCloseTo(box.width, 0);
+    await page.touchscreen.tap(box.x + box.width - 3, row.y + row.height / 2);
+    await screenshot(page, 'list-popup-right-edge-tap');
+    await expect.poll(() => page.locator('#harness-result').textContent()).toBe('picked 4');
+  });
+
+  it('spans the screen and shows the numbered steps with dotted lines under all but the last', async () => {
     const { page } = phone;
     await showScene(page, 'advice-flow');
     await page.getByText('咨询流程').tap();
     const popup = page.locator('[data-advice-flow-popup]');
     await expect.poll(async () => (await popup.boundingBox())?.y).toBeCloseTo(896 * 0.35, 0);
-    expect(await page.locator('[data-advice-step]').count()).toBe(3);
-    expect(await page.locator('[data-advice-line]').count()).toBe(2);
+    expect(await popup.boundingBox()).toMatchObject({ x: 0, width: 414 });
+    expect(await page.locator('[data-advice-step]').count()).toBe(4);
+    expect(await page.locator('[data-advice-line]').count()).toBe(3);
+    const line = page.locator('[data-advice-line]').first();
+    expect(await line.evaluate((node) => getComputedStyle(node).borderLeftStyle)).toBe('dotted');
+    // The step without a title keeps its title line: its description sits as low as the others'.
+    const descriptionTop = (index: number) =>
+      page
+        .locator('[data-advice-step]')
+        .nth(index)
+        .evaluate((step) => {
+          const text = step.querySelector('[data-advice-description]')!.getBoundingClientRect().top;
+          return text - step.getBoundingClientRect().top;
+        });
+    expect(await descriptionTop(3)).toBeCloseTo(await descriptionTop(0), 0);
     await expect
       .poll(() => page.locator('[data-popup-page]').evaluate((node) => getComputedStyle(node).opacity))
       .toBe('1');

@@ -90,6 +90,7 @@ const ADVICES = [
   { title: '提交需求', description: '填写咨询表单，说明企业现状与期望目标' },
   { title: '方案沟通', description: '专属顾问在一个工作日内与您联系，深入了解业务场景' },
   { title: '签约实施', description: '确认方案与报价后签订合同，团队驻场实施并持续运维' },
+  { title: null, description: '验收上线后进入售后服务' },
 ].map((advice) => ApplicationAdviceModel.fromJson(new Map(Object.entries(advice))));
 
 function AdviceFlowScene() {

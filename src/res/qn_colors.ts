@@ -38,7 +38,7 @@ export const QNColors = {
   /** Ends of the sign-in button's gradient. */
   signInGradientStart: '#57ABF6',
   signInGradientEnd: '#11CDD5',
-  /** The dashed line of the advice flow. */
+  /** The dotted line of the advice flow. */
   flowLineBlue: '#9FC3FF',
   /** The launch picture's background. */
   launchBlue: '#258ED9',

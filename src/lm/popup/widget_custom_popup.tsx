@@ -48,7 +48,9 @@ function TapArea({
 
 /**
  * The popup host: two tap areas and the content box, sliding along the config's direction and fading in
- * over 300 ms; its controller runs both backwards to close.
+ * over 300 ms; its controller runs both backwards to close. The content is laid out in the box's
+ * `popupWidth` x `popupHeight` (so `width: 100%` spans the box) and centred in it; content taller than the
+ * box stands out of it evenly above and below.
  */
 export function LMCustomPopupWidget({
   content,
@@ -120,7 +122,17 @@ export function LMCustomPopupWidget({
           overflow: config.borderRadius ? 'hidden' : undefined,
         }}
       >
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
+        <div
+          data-popup-box=""
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {content}
           {config.showCloseButton === true && (
             <button

@@ -22,7 +22,8 @@ const button: CSSProperties = {
 
 /**
  * A question with an optional message and two buttons, in unscaled pixels: 280 wide, as high as its popup
- * box. The buttons only call back; the opener closes the popup.
+ * box, and higher where its rows need more (a box scaled down on a short screen never cuts off the buttons).
+ * The buttons only call back; the opener closes the popup.
  */
 export function LMPopupAlertWidget({
   title,
@@ -39,7 +40,8 @@ export function LMPopupAlertWidget({
       aria-label={title}
       style={{
         width: 280,
-        height: '100%',
+        minHeight: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         background: QNColors.white,

@@ -51,7 +51,7 @@ const styles = {
     flex: 1,
     width: 0,
     margin: `${du(4)} 0 ${du(4)} ${du(10)}`,
-    borderLeft: `1px dashed ${QNColors.flowLineBlue}`,
+    borderLeft: `1px dotted ${QNColors.flowLineBlue}`,
   },
   texts: { flex: 1, minWidth: 0 },
   title: {
@@ -61,6 +61,8 @@ const styles = {
     color: QNColors.textDark,
     fontSize: du(15),
     lineHeight: du(20),
+    // A step without a title keeps its empty line.
+    minHeight: du(20),
   },
   description: {
     display: '-webkit-box',
