@@ -124,8 +124,27 @@ describe('LMPushManager', () => {
     expect(fakes.badge.count).toBe(1);
     const logged = fakes.log.mock.calls.map(([, text]) => text).join('\n');
     expect(logged).toContain(
-      'corvane onNotificationMessageArrived {"title":"设备告警","content":"1号空压机温度过高"}',
+      'corvane onNotificationMessageArrived {title: 设备告警, content: 1号空压机温度过高}',
     );
+  });
+
+  it('logs every kind of arrival through the credential filter, JSON inside a text included', async () => {
+    const { LMPushManager } = await startProcess('android', fakes);
+    await LMPushManager.instance.initialize();
+    fakes.sdk.emit('onNotificationMessageArrived', { title: '登录提醒', token: 'push-secret-1' });
+    fakes.sdk.emit('onReceivePayload', {
+      payload: '{"type":1,"token":"push-secret-2","user":{"accessToken":"push-secret-3"}}',
+    });
+    fakes.sdk.emit('onReceiveNotificationResponse', { action: 'open', x_token: 'push-secret-4' });
+    await settle();
+    const logged = fakes.log.mock.calls.map(([, text]) => text).join('\n');
+    for (const secret of ['push-secret-1', 'push-secret-2', 'push-secret-3', 'push-secret-4'])
+      expect(logged).not.toContain(secret);
+    expect(logged).toContain('corvane onNotificationMessageArrived {title: 登录提醒, token: ***}');
+    expect(logged).toContain(
+      'corvane onReceivePayload: {payload: {type: 1, token: ***, user: {accessToken: ***}}}',
+    );
+    expect(logged).toContain('corvane onReceiveNotificationResponse: {action: open, x_token: ***}');
   });
 
   it.each([

@@ -1,12 +1,32 @@
 import { androidApplicationId, pushStartValues } from '../../config/service_settings';
+import { parseJson } from '../../network/json/json_reader';
 import { appBadge } from '../../platform/app_badge/app_badge_holder';
 import { deviceInfo } from '../../platform/device_info/device_info_holder';
+import type { PushMessage } from '../../platform/push_sdk/push_sdk';
 import { pushSdk } from '../../platform/push_sdk/push_sdk_holder';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher_holder';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../../service/local_secure_storage_service';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 
 const logger = () => LMCommonUtils.getLogger();
+
+/**
+ * A push message as the log shows it: a text member that holds a JSON object or list (the payload usually
+ * does) is shown decoded, so that the log's credential filter reaches the keys inside it.
+ */
+function loggable(message: PushMessage): PushMessage {
+  const shown: PushMessage = {};
+  for (const [key, value] of Object.entries(message)) {
+    shown[key] = value;
+    if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) continue;
+    try {
+      shown[key] = parseJson(value);
+    } catch {
+      // Not JSON after all: the text is shown as it came.
+    }
+  }
+  return shown;
+}
 
 /**
  * Connects the app to the Getui push service: keeps the client id the service assigns (stored under "ClientId";
@@ -41,15 +61,15 @@ export class LMPushManager {
       await pushSdk().addEventHandlers({
         onReceiveClientId: (clientId) => this.handleClientId(clientId),
         onNotificationMessageArrived: (message) => {
-          logger().d('corvane onNotificationMessageArrived ', JSON.stringify(message));
+          logger().d('corvane onNotificationMessageArrived ', loggable(message));
           this.markBadge();
         },
         onReceivePayload: (payload) => {
-          logger().d('corvane onReceivePayload: ', payload);
+          logger().d('corvane onReceivePayload: ', loggable(payload));
           this.markBadge();
         },
         onReceiveNotificationResponse: (response) => {
-          logger().d('corvane onReceiveNotificationResponse: ', response);
+          logger().d('corvane onReceiveNotificationResponse: ', loggable(response));
           this.markBadge();
         },
         onNotificationMessageClicked: () => this.handleClick(),

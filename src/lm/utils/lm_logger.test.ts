@@ -58,6 +58,44 @@ describe('LMLogger', () => {
     expect(lines[0]?.text).toContain('name: 张三');
   });
 
+  it.each<[string, unknown, string[]]>([
+    [
+      'a sign-in reply',
+      { code: 1, data: { userId: 'u-1001', token: 'v1', accessToken: 'v2', refreshToken: 'v3' } },
+      ['token', 'accessToken', 'refreshToken'],
+    ],
+    ['a push message', { title: '登录提醒', token: 'v1', extra: { TOKEN: 'v2' } }, ['token', 'TOKEN']],
+    [
+      'a request body',
+      new Map<string, unknown>([
+        ['username', 'lina'],
+        ['password', 'v1'],
+        ['newPassword', 'v2'],
+        ['checkPassword', 'v3'],
+        ['checkNewPassword', 'v4'],
+        ['captcha', { secretKey: 'v5', accessToken: 'v6', refreshToken: 'v7' }],
+        ['headers', { x_token: 'v8', 'x-token': 'v9' }],
+      ]),
+      [
+        'password',
+        'newPassword',
+        'checkPassword',
+        'checkNewPassword',
+        'secretKey',
+        'accessToken',
+        'refreshToken',
+        'x_token',
+        'x-token',
+      ],
+    ],
+  ])('shows *** for every credential of %s', (_, value, keys) => {
+    const { logger, lines } = recorder();
+    logger.d('logged: ', value);
+    const text = lines[0]?.text ?? '';
+    for (const key of keys) expect(text).toContain(`${key}: ***`);
+    expect(text).not.toMatch(/v[0-9]/);
+  });
+
   it('writes an error with its stack lines and causes', () => {
     const { logger, lines } = recorder();
     const error = new TypeError('bad reply', { cause: new Error('socket closed') });

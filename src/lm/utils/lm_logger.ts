@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { toLogText } from '../../network/json/log_text';
+import { redactText, toLogText } from '../../network/json/log_text';
 
 export type LogLevel = 'debug' | 'warning' | 'error';
 
@@ -17,9 +17,9 @@ const consoleSink: LogSink = (level, text) => {
   else console.debug(text);
 };
 
-/** Texts are written as they are; any other value in its map text form, credentials removed. */
+/** Texts as they are, any other value in its map text form; credentials removed from both. */
 function partText(part: unknown): string {
-  return typeof part === 'string' ? part : toLogText(part);
+  return typeof part === 'string' ? redactText(part) : toLogText(part);
 }
 
 /** The error's name and message, its first stack lines, then the names and messages of its causes. */
@@ -29,11 +29,13 @@ function errorText(error: unknown): string[] {
     .split('\n')
     .filter((line) => /^\s+at\s/.test(line))
     .slice(0, STACK_LINES);
-  const lines = [`${error.name}: ${error.message}`, ...stack.map((line) => line.trim())];
+  const lines = [`${error.name}: ${redactText(error.message)}`, ...stack.map((line) => line.trim())];
   let cause = error.cause;
   for (let depth = 0; cause !== undefined && depth < 5; depth += 1) {
     lines.push(
-      cause instanceof Error ? `caused by ${cause.name}: ${cause.message}` : `caused by ${toLogText(cause)}`,
+      cause instanceof Error
+        ? `caused by ${cause.name}: ${redactText(cause.message)}`
+        : `caused by ${toLogText(cause)}`,
     );
     cause = cause instanceof Error ? cause.cause : undefined;
   }

@@ -3,7 +3,7 @@ import { CustomResponse } from '../models/custom_response';
 import { replyOf } from '../models/response/base_response';
 import { parseJson } from './json_reader';
 import { stringifyJson } from './json_writer';
-import { CUT, LOG_DEPTH, redactCredentials, toLogText } from './log_text';
+import { CUT, LOG_DEPTH, redactCredentials, redactText, toLogText } from './log_text';
 import { readReply } from './read_reply';
 import { float, record, text } from './wire_fields';
 import { wireRecord } from './wire_record';
@@ -50,6 +50,23 @@ describe('toLogText', () => {
     );
   });
 
+  it.each([
+    'newPassword',
+    'checkPassword',
+    'checkNewPassword',
+    'secretKey',
+    'accessToken',
+    'refreshToken',
+    'x_token',
+    'NEWPASSWORD',
+    'X_Token',
+  ])('masks %s at any depth, whatever its case', (key) => {
+    const json = `{"${key}":"s1","data":{"list":[{"${key}":{"a":"s2"}}]}}`;
+    const logged = toLogText(parseJson(json));
+    expect(logged).toBe(`{${key}: ***, data: {list: [{${key}: ***}]}}`);
+    expect(stringifyJson(redactCredentials(parseJson(json)) as never)).not.toMatch(/s1|s2/);
+  });
+
   it('takes plain values, errors and cycles without failing', () => {
     const cyclic: { name: string; self?: unknown } = { name: 'n' };
     cyclic.self = cyclic;
@@ -60,6 +77,29 @@ describe('toLogText', () => {
     expect(toLogText(new TypeError('bad'))).toBe('TypeError: bad');
     expect(toLogText(undefined)).toBe('null');
     expect(toLogText(new CustomResponse(true, '', 'ok'))).toBe('{isSuccess: true, error: , message: ok}');
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    ['https://h5.example.cn/eam?token=abc&lang=zh#x', 'https://h5.example.cn/eam?token=***&lang=zh#x'],
+    [
+      'qn-nubicore://app/authorization?from=brv&Access_Token=1&accessToken=abc',
+      'qn-nubicore://app/authorization?from=brv&Access_Token=1&accessToken=***',
+    ],
+    ['form: userName=lina&newPassword=p%40ss', 'form: userName=lina&newPassword=***'],
+    ['{"type":1,"token":"a\\"b","n":2}', '{"type":1,"token":"***","n":2}'],
+    ['{"secretKey" : 12345, "x_token":null}', '{"secretKey" : "***", "x_token":"***"}'],
+    ['mytoken=shown and tokens=shown', 'mytoken=shown and tokens=shown'],
+    ['plain text 工业互联网', 'plain text 工业互联网'],
+  ])('%s → %s', (text, shown) => {
+    expect(redactText(text)).toBe(shown);
+  });
+
+  it('applies to texts inside logged values', () => {
+    expect(toLogText({ link: 'x://a?token=t1', body: '{"password":"p1"}' })).toBe(
+      '{link: x://a?token=***, body: {"password":"***"}}',
+    );
   });
 });
 

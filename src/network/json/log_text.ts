@@ -15,6 +15,13 @@ export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(
     'brisalventToken',
     'userPassword',
     'nubicore-token',
+    'x_token',
+    'accessToken',
+    'refreshToken',
+    'newPassword',
+    'checkPassword',
+    'checkNewPassword',
+    'secretKey',
   ].map((key) => key.toLowerCase()),
 );
 
@@ -27,6 +34,24 @@ export const CUT = '…';
 
 export function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(key.toLowerCase());
+}
+
+const KEY_PATTERN = [...CREDENTIAL_KEYS]
+  .sort((a, b) => b.length - a.length)
+  .map((key) => key.replace(/[-_]/g, (c) => `\\${c}`))
+  .join('|');
+/** `token=...` in an address or form text. */
+const QUERY_CREDENTIAL = new RegExp(`((?:^|[?&#;\\s])(?:${KEY_PATTERN})=)[^&#;\\s]*`, 'gi');
+/** `"token": ...` in JSON text. */
+const JSON_CREDENTIAL = new RegExp(
+  `("(?:${KEY_PATTERN})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
+
+/** A text with the credentials it may carry (address queries, JSON members) replaced by `REDACTED`. */
+export function redactText(text: string): string {
+  if (!text.includes('=') && !text.includes('"')) return text;
+  return text.replace(QUERY_CREDENTIAL, `$1${REDACTED}`).replace(JSON_CREDENTIAL, `$1"${REDACTED}"`);
 }
 
 /**
@@ -65,7 +90,7 @@ function redact(value: unknown, open: Set<object>): unknown {
 
 /**
  * The text a log line shows for a value: the map text form (`{code: 1, data: [a, b]}`, texts without quotes,
- * floats as 5.0) with every credential removed at any depth. Records are shown through their `toJson`.
+ * floats as 5.0) with every credential removed at any depth, inside texts too (`redactText`). Records are shown through their `toJson`.
  * Values nested deeper than `LOG_DEPTH` show as `CUT`.
  */
 export function toLogText(value: unknown): string {
@@ -91,7 +116,7 @@ function entriesText(entries: Iterable<[unknown, unknown]>, open: Set<object>): 
 
 function mapText(value: unknown, open: Set<object>): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return redactText(value);
   if (typeof value === 'number') return numberText(value);
   if (typeof value !== 'object') return String(value);
   if (value instanceof JsonNumber) return numberText(value);
