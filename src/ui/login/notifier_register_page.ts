@@ -1,74 +1,21 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../network/models/custom_response';
 import { QNNetWorkConfigs } from '../../network/network_configs';
 import { QNNetworkService } from '../../network/network_service';
 import { encodeBase64Text } from '../../utils/base64_utils';
 import { QNValidatorUtils } from '../../utils/qn_validator_utils';
+import { passesFormChecks } from './widgets/model_form_field';
+import { AccountFormNotifier, PASSWORDS_DIFFER } from './widgets/notifier_account_form';
 
-const PASSWORDS_DIFFER = '两次输入密码不一致';
-
-/** The registration form: five fields, their error lines, the eye buttons, the agreement box and the request. */
-export class RegisterPageNotifier extends LMBaseNotifier {
-  phoneNumberInput = '';
-  smsCodeInput = '';
-  usernameInput = '';
-  passwordInput = '';
-  confirmPasswordInput = '';
-  passwordShown = false;
-  confirmPasswordShown = false;
-  phoneNumberErrorText: string | null = null;
-  smsCodeErrorText: string | null = null;
-  usernameErrorText: string | null = null;
-  passwordErrorText: string | null = null;
-  confirmPasswordErrorText: string | null = null;
+/** The registration form: the shared account fields, the agreement box and its line, and the request. */
+export class RegisterPageNotifier extends AccountFormNotifier {
   /** Also shows why the server refused the registration. */
   agreeTermsAndPolicyErrorText: string | null = null;
   termsAndPolicyAgreed = false;
 
-  updatePhoneNumberErrorText(text: string | null): void {
-    if (this.phoneNumberErrorText === text) return;
-    this.phoneNumberErrorText = text;
-    this.notifyListeners();
-  }
-
-  updateSmsCodeErrorText(text: string | null): void {
-    if (this.smsCodeErrorText === text) return;
-    this.smsCodeErrorText = text;
-    this.notifyListeners();
-  }
-
-  updateUsernameErrorText(text: string | null): void {
-    if (this.usernameErrorText === text) return;
-    this.usernameErrorText = text;
-    this.notifyListeners();
-  }
-
-  updatePasswordErrorText(text: string | null): void {
-    if (this.passwordErrorText === text) return;
-    this.passwordErrorText = text;
-    this.notifyListeners();
-  }
-
-  updateConfirmPasswordErrorText(text: string | null): void {
-    if (this.confirmPasswordErrorText === text) return;
-    this.confirmPasswordErrorText = text;
-    this.notifyListeners();
-  }
-
   updateAgreeTermsAndPolicyErrorText(text: string | null): void {
     if (this.agreeTermsAndPolicyErrorText === text) return;
     this.agreeTermsAndPolicyErrorText = text;
-    this.notifyListeners();
-  }
-
-  updatePasswordShown(): void {
-    this.passwordShown = !this.passwordShown;
-    this.notifyListeners();
-  }
-
-  updateConfirmPasswordShown(): void {
-    this.confirmPasswordShown = !this.confirmPasswordShown;
     this.notifyListeners();
   }
 
@@ -77,65 +24,31 @@ export class RegisterPageNotifier extends LMBaseNotifier {
     this.notifyListeners();
   }
 
-  handlePhoneNumberInputChanged(text: string): void {
-    this.phoneNumberInput = text;
-    this.notifyListeners();
-    this.updatePhoneNumberErrorText(text === '' ? '请填写手机号' : null);
-  }
-
-  handleSmsCodeInputChanged(text: string): void {
-    this.smsCodeInput = text;
-    this.notifyListeners();
-    this.updateSmsCodeErrorText(text === '' ? '请输入短信验证码' : null);
-  }
-
-  handleUsernameInputChanged(text: string): void {
-    this.usernameInput = text;
-    this.notifyListeners();
-    this.updateUsernameErrorText(text === '' ? '请输入用户名' : null);
-  }
-
-  /** Leaves the confirmation's error line alone. */
-  handlePasswordInputChanged(text: string): void {
-    this.passwordInput = text;
-    this.notifyListeners();
-    const confirmation = this.confirmPasswordInput;
-    if (text === '') this.updatePasswordErrorText('请输入密码');
-    else if (confirmation !== '' && confirmation !== text) this.updatePasswordErrorText(PASSWORDS_DIFFER);
-    else this.updatePasswordErrorText(null);
-  }
-
-  /** A mismatch is shown under the password row, not under the confirmation. */
-  handleConfirmPasswordInputChanged(text: string): void {
-    this.confirmPasswordInput = text;
-    this.notifyListeners();
-    const password = this.passwordInput;
-    if (text === '') {
-      this.updateConfirmPasswordErrorText('请输入确认密码');
-    } else if (password !== '' && password !== text) {
-      this.updatePasswordErrorText(PASSWORDS_DIFFER);
-      this.updateConfirmPasswordErrorText(null);
-    } else {
-      this.updatePasswordErrorText(null);
-      this.updateConfirmPasswordErrorText(null);
-    }
+  /** The agreement's errors go under the box as well. */
+  override handleSmsCodeError(key: string, message: string): void {
+    if (key === 'agreeTermsAndPolicy') this.updateAgreeTermsAndPolicyErrorText(message);
+    else super.handleSmsCodeError(key, message);
   }
 
   /** Checks the form in its fixed order; the first failure alone sets its error line. True when all pass. */
   checkInputs(): boolean {
-    const phone = this.phoneNumberInput;
-    const username = this.usernameInput;
-    if (phone === '') this.updatePhoneNumberErrorText('请填写手机号');
-    else if (!QNValidatorUtils.isPhoneValid(phone)) this.updatePhoneNumberErrorText('请填写正确的手机号');
-    else if (this.smsCodeInput === '') this.updateSmsCodeErrorText('请填写短信验证码');
-    else if (username === '') this.updateUsernameErrorText('请填写用户名');
-    else if (!QNValidatorUtils.isUserNameValid(username))
-      this.updateUsernameErrorText('用户名由5-14位字母加数字组成');
-    else if (this.passwordInput === '') this.updatePasswordErrorText('请填写密码');
-    else if (this.confirmPasswordInput === '') this.updateConfirmPasswordErrorText('请填写确认密码');
-    else if (this.passwordInput !== this.confirmPasswordInput) this.updatePasswordErrorText(PASSWORDS_DIFFER);
-    else return true;
-    return false;
+    const { phoneNumberInput: phone, usernameInput: username } = this;
+    return passesFormChecks([
+      [phone === '', () => this.updatePhoneNumberErrorText('请填写手机号')],
+      [!QNValidatorUtils.isPhoneValid(phone), () => this.updatePhoneNumberErrorText('请填写正确的手机号')],
+      [this.smsCodeInput === '', () => this.updateSmsCodeErrorText('请填写短信验证码')],
+      [username === '', () => this.updateUsernameErrorText('请填写用户名')],
+      [
+        !QNValidatorUtils.isUserNameValid(username),
+        () => this.updateUsernameErrorText('用户名由5-14位字母加数字组成'),
+      ],
+      [this.passwordInput === '', () => this.updatePasswordErrorText('请填写密码')],
+      [this.confirmPasswordInput === '', () => this.updateConfirmPasswordErrorText('请填写确认密码')],
+      [
+        this.passwordInput !== this.confirmPasswordInput,
+        () => this.updatePasswordErrorText(PASSWORDS_DIFFER),
+      ],
+    ]);
   }
 
   /**

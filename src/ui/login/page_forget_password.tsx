@@ -9,14 +9,14 @@ import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
-import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
 import { ForgetPasswordPageNotifier } from './notifier_forget_password_page';
 import {
   AccountFormAppBar,
   AccountFormRow,
   FORM_LINK_BLUE,
   FormConfirmButton,
-  PasswordEyeButton,
+  NewPasswordRows,
+  PhoneAndSmsCodeRows,
 } from './widgets/widget_account_form';
 
 const TABS = ['普通用户', '租户用户'] as const;
@@ -103,12 +103,6 @@ export class _ForgetPasswordPageState extends LMBaseWidgetState<ForgetPasswordPa
     this._forgetPasswordPageNotifier.handlePhoneNumberInputChanged(text);
   }
 
-  onSmsCodeError(key: string, message: string): void {
-    const notifier = this._forgetPasswordPageNotifier;
-    if (key === 'phoneNumber') notifier.updatePhoneNumberErrorText(message);
-    else if (key === 'smsCode') notifier.updateSmsCodeErrorText(message);
-  }
-
   /** "确定": the checks in order, then the request under the loading dialog. */
   async submit(): Promise<void> {
     const notifier = this._forgetPasswordPageNotifier;
@@ -164,65 +158,14 @@ function ForgetPasswordScreen({ state }: { state: _ForgetPasswordPageState }) {
           onFocus={clearServerLine}
           errorText={notifier.usernameErrorText}
         />
-        <AccountFormRow
-          name="phone"
-          label="手机号码"
-          hint="请填写手机号"
-          inputMode="tel"
-          autoComplete="tel"
-          value={notifier.phoneNumberInput}
-          onChange={(text) => state.onPhoneNumberChanged(text)}
+        <PhoneAndSmsCodeRows
+          notifier={notifier}
           onFocus={clearServerLine}
-          errorText={notifier.phoneNumberErrorText}
+          phoneHint="请填写手机号"
+          smsCodeController={state._smsCodeController}
+          onPhoneNumberChanged={(text) => state.onPhoneNumberChanged(text)}
         />
-        <AccountFormRow
-          name="smsCode"
-          label="短信验证码"
-          hint="请输入短信验证码"
-          autoComplete="one-time-code"
-          value={notifier.smsCodeInput}
-          onChange={(text) => notifier.handleSmsCodeInputChanged(text)}
-          onFocus={clearServerLine}
-          errorText={notifier.smsCodeErrorText}
-          trailing={
-            <SmsCodeWidget
-              smsCodeController={state._smsCodeController}
-              onError={(key, message) => state.onSmsCodeError(key, message)}
-            />
-          }
-        />
-        <AccountFormRow
-          name="password"
-          label="设置密码"
-          hint="请输入密码"
-          masked={!notifier.passwordShown}
-          autoComplete="new-password"
-          value={notifier.passwordInput}
-          onChange={(text) => notifier.handlePasswordInputChanged(text)}
-          onFocus={clearServerLine}
-          errorText={notifier.passwordErrorText}
-          trailing={
-            <PasswordEyeButton shown={notifier.passwordShown} onTap={() => notifier.updatePasswordShown()} />
-          }
-        />
-        <AccountFormRow
-          name="confirmPassword"
-          label="确认密码"
-          hint="请输入确认密码"
-          enterKeyHint="done"
-          masked={!notifier.confirmPasswordShown}
-          autoComplete="new-password"
-          value={notifier.confirmPasswordInput}
-          onChange={(text) => notifier.handleConfirmPasswordInputChanged(text)}
-          onFocus={clearServerLine}
-          errorText={notifier.confirmPasswordErrorText}
-          trailing={
-            <PasswordEyeButton
-              shown={notifier.confirmPasswordShown}
-              onTap={() => notifier.updateConfirmPasswordShown()}
-            />
-          }
-        />
+        <NewPasswordRows notifier={notifier} onFocus={clearServerLine} />
         <FormConfirmButton enabled onTap={() => void state.submit()} />
       </div>
     </div>

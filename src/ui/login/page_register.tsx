@@ -9,16 +9,16 @@ import { QNFonts } from '../../res/qn_fonts';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
-import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
 import { RegisterPageNotifier } from './notifier_register_page';
 import {
   AccountFormAppBar,
   AccountFormRow,
   FORM_LINK_BLUE,
   FormConfirmButton,
-  FormErrorLine,
-  PasswordEyeButton,
+  NewPasswordRows,
+  PhoneAndSmsCodeRows,
 } from './widgets/widget_account_form';
+import { FormErrorLine } from './widgets/widget_form_row';
 
 /** Creates a personal account: mobile number with its SMS code, user name, password twice, the agreement. */
 export class RegisterPage extends LMBaseWidget {
@@ -77,13 +77,6 @@ export class _RegisterPageState extends LMBaseWidgetState<RegisterPage> {
     notifier.updateAgreeTermsAndPolicyErrorText(null);
   }
 
-  onSmsCodeError(key: string, message: string): void {
-    const notifier = this._registerPageNotifier;
-    if (key === 'phoneNumber') notifier.updatePhoneNumberErrorText(message);
-    else if (key === 'smsCode') notifier.updateSmsCodeErrorText(message);
-    else if (key === 'agreeTermsAndPolicy') notifier.updateAgreeTermsAndPolicyErrorText(message);
-  }
-
   openTermsOfUse(): void {
     this.hideKeyboard();
     QNNubiCoreUtils.openTermsOfUsePage();
@@ -126,32 +119,12 @@ function RegisterScreen({ state }: { state: _RegisterPageState }) {
     >
       <AccountFormAppBar title="注册账号" onBack={() => state.back()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${du(8)} ${du(20)} ${du(40)}` }}>
-        <AccountFormRow
-          name="phone"
-          label="手机号码"
-          hint="请输入手机号码"
-          inputMode="tel"
-          autoComplete="tel"
-          value={notifier.phoneNumberInput}
-          onChange={(text) => state.onPhoneNumberChanged(text)}
+        <PhoneAndSmsCodeRows
+          notifier={notifier}
           onFocus={clearServerLine}
-          errorText={notifier.phoneNumberErrorText}
-        />
-        <AccountFormRow
-          name="smsCode"
-          label="短信验证码"
-          hint="请输入短信验证码"
-          autoComplete="one-time-code"
-          value={notifier.smsCodeInput}
-          onChange={(text) => notifier.handleSmsCodeInputChanged(text)}
-          onFocus={clearServerLine}
-          errorText={notifier.smsCodeErrorText}
-          trailing={
-            <SmsCodeWidget
-              smsCodeController={state._smsCodeController}
-              onError={(key, message) => state.onSmsCodeError(key, message)}
-            />
-          }
+          phoneHint="请输入手机号码"
+          smsCodeController={state._smsCodeController}
+          onPhoneNumberChanged={(text) => state.onPhoneNumberChanged(text)}
         />
         <AccountFormRow
           name="username"
@@ -163,40 +136,9 @@ function RegisterScreen({ state }: { state: _RegisterPageState }) {
           onFocus={clearServerLine}
           errorText={notifier.usernameErrorText}
         />
-        <AccountFormRow
-          name="password"
-          label="设置密码"
-          hint="请输入密码"
-          masked={!notifier.passwordShown}
-          autoComplete="new-password"
-          value={notifier.passwordInput}
-          onChange={(text) => notifier.handlePasswordInputChanged(text)}
-          onFocus={clearServerLine}
-          errorText={notifier.passwordErrorText}
-          trailing={
-            <PasswordEyeButton shown={notifier.passwordShown} onTap={() => notifier.updatePasswordShown()} />
-          }
-        />
-        <AccountFormRow
-          name="confirmPassword"
-          label="确认密码"
-          hint="请输入确认密码"
-          enterKeyHint="done"
-          masked={!notifier.confirmPasswordShown}
-          autoComplete="new-password"
-          value={notifier.confirmPasswordInput}
-          onChange={(text) => notifier.handleConfirmPasswordInputChanged(text)}
-          onFocus={clearServerLine}
-          errorText={notifier.confirmPasswordErrorText}
-          trailing={
-            <PasswordEyeButton
-              shown={notifier.confirmPasswordShown}
-              onTap={() => notifier.updateConfirmPasswordShown()}
-            />
-          }
-        />
+        <NewPasswordRows notifier={notifier} onFocus={clearServerLine} />
         <AgreementRow state={state} agreed={notifier.termsAndPolicyAgreed} />
-        <FormErrorLine name="agreeTermsAndPolicy" text={notifier.agreeTermsAndPolicyErrorText} />
+        <FormErrorLine name="agreeTermsAndPolicy" text={notifier.agreeTermsAndPolicyErrorText} inset={4} />
         <FormConfirmButton enabled={notifier.termsAndPolicyAgreed} onTap={() => void state.submit()} />
       </div>
     </div>

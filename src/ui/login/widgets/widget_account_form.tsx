@@ -1,14 +1,17 @@
 // The parts of the registration and password-reset forms: the white app bar, a bordered input row with its
-// label, its error line, and the eye button of a password row.
+// label and error line, the eye button of a password row and the confirm button.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNTextStyles } from '../../../res/qn_text_styles';
+import type { SmsCodeController } from '../../common/widgets/sms_code/model_sms_code_controller';
+import { SmsCodeWidget } from '../../common/widgets/sms_code/widget_sms_code';
 import { ICON_EYE_OFF, ICON_EYE_ON } from '../login_assets';
+import type { AccountFormNotifier } from './notifier_account_form';
+import { FORM_INPUT_STYLE, FormRow } from './widget_form_row';
 
-export const FORM_ERROR_RED = QNColors.formErrorRed;
 export const FORM_LINK_BLUE = QNColors.linkBlue;
 export const FORM_BUTTON_GRADIENT = `linear-gradient(90deg, ${QNColors.signInGradientStart}, ${QNColors.signInGradientEnd})`;
 
@@ -52,15 +55,15 @@ export interface AccountFormRowProps {
   trailing?: ReactNode;
 }
 
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
-  ...QNTextStyles.input,
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: du(10),
+  height: du(50),
+  padding: `0 ${du(12)}`,
+  border: `1px solid ${QNColors.fieldBorder}`,
+  borderRadius: du(8),
+  background: QNColors.white,
 };
 
 /** A bordered box with the label at the left and the field filling the rest; the error line below it. */
@@ -79,49 +82,32 @@ export function AccountFormRow({
   trailing,
 }: AccountFormRowProps) {
   return (
-    <div style={{ marginTop: du(16) }}>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(10),
-          height: du(50),
-          padding: `0 ${du(12)}`,
-          border: `1px solid ${QNColors.fieldBorder}`,
-          borderRadius: du(8),
-          background: QNColors.white,
-        }}
-      >
-        <span style={{ flex: 'none', width: du(80), ...QNTextStyles.formLabel }}>{label}</span>
-        <input
-          name={name}
-          type={masked ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
-          inputMode={inputMode}
-          enterKeyHint={enterKeyHint}
-          placeholder={hint}
-          autoComplete={autoComplete}
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          value={value}
-          onFocus={onFocus}
-          onChange={(event) => onChange(event.target.value)}
-          style={inputStyle}
-        />
-        {trailing}
-      </label>
-      <FormErrorLine name={name} text={errorText} />
-    </div>
-  );
-}
-
-/** A red line under a row; takes no room while the text is none or empty. */
-export function FormErrorLine({ name, text }: { name: string; text: string | null }) {
-  if (!text) return null;
-  return (
-    <div data-error-line={name} style={{ ...QNTextStyles.errorLine, padding: `${du(6)} ${du(4)} 0` }}>
-      {text}
-    </div>
+    <FormRow
+      name={name}
+      errorText={errorText}
+      rowStyle={rowStyle}
+      rowAs="label"
+      errorInset={4}
+      style={{ marginTop: du(16) }}
+    >
+      <span style={{ flex: 'none', width: du(80), ...QNTextStyles.formLabel }}>{label}</span>
+      <input
+        name={name}
+        type={masked ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
+        inputMode={inputMode}
+        enterKeyHint={enterKeyHint}
+        placeholder={hint}
+        autoComplete={autoComplete}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        value={value}
+        onFocus={onFocus}
+        onChange={(event) => onChange(event.target.value)}
+        style={FORM_INPUT_STYLE}
+      />
+      {trailing}
+    </FormRow>
   );
 }
 
@@ -162,5 +148,96 @@ export function FormConfirmButton({ enabled, onTap }: { enabled: boolean; onTap:
     >
       确定
     </button>
+  );
+}
+
+interface AccountFormRowsProps {
+  notifier: AccountFormNotifier;
+  /** A tap into any of the rows. */
+  onFocus: () => void;
+}
+
+/** The mobile-number row and the SMS-code row with its send button. */
+export function PhoneAndSmsCodeRows({
+  notifier,
+  onFocus,
+  phoneHint,
+  smsCodeController,
+  onPhoneNumberChanged,
+}: AccountFormRowsProps & {
+  phoneHint: string;
+  smsCodeController: SmsCodeController;
+  onPhoneNumberChanged: (text: string) => void;
+}) {
+  return (
+    <>
+      <AccountFormRow
+        name="phone"
+        label="手机号码"
+        hint={phoneHint}
+        inputMode="tel"
+        autoComplete="tel"
+        value={notifier.phoneNumberInput}
+        onChange={onPhoneNumberChanged}
+        onFocus={onFocus}
+        errorText={notifier.phoneNumberErrorText}
+      />
+      <AccountFormRow
+        name="smsCode"
+        label="短信验证码"
+        hint="请输入短信验证码"
+        autoComplete="one-time-code"
+        value={notifier.smsCodeInput}
+        onChange={(text) => notifier.handleSmsCodeInputChanged(text)}
+        onFocus={onFocus}
+        errorText={notifier.smsCodeErrorText}
+        trailing={
+          <SmsCodeWidget
+            smsCodeController={smsCodeController}
+            onError={(key, message) => notifier.handleSmsCodeError(key, message)}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/** The new password and its confirmation, each with its eye button. */
+export function NewPasswordRows({ notifier, onFocus }: AccountFormRowsProps) {
+  return (
+    <>
+      <AccountFormRow
+        name="password"
+        label="设置密码"
+        hint="请输入密码"
+        masked={!notifier.passwordShown}
+        autoComplete="new-password"
+        value={notifier.passwordInput}
+        onChange={(text) => notifier.handlePasswordInputChanged(text)}
+        onFocus={onFocus}
+        errorText={notifier.passwordErrorText}
+        trailing={
+          <PasswordEyeButton shown={notifier.passwordShown} onTap={() => notifier.updatePasswordShown()} />
+        }
+      />
+      <AccountFormRow
+        name="confirmPassword"
+        label="确认密码"
+        hint="请输入确认密码"
+        enterKeyHint="done"
+        masked={!notifier.confirmPasswordShown}
+        autoComplete="new-password"
+        value={notifier.confirmPasswordInput}
+        onChange={(text) => notifier.handleConfirmPasswordInputChanged(text)}
+        onFocus={onFocus}
+        errorText={notifier.confirmPasswordErrorText}
+        trailing={
+          <PasswordEyeButton
+            shown={notifier.confirmPasswordShown}
+            onTap={() => notifier.updateConfirmPasswordShown()}
+          />
+        }
+      />
+    </>
   );
 }
