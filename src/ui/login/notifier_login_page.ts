@@ -1,4 +1,5 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { smsExemptAccount } from '../../config/sms_exempt_account';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../network/models/custom_response';
 import type {
@@ -12,6 +13,8 @@ import { QNLocalSecureStorageService, SecureStorageKey } from '../../service/loc
 import { QNLoginService } from '../../service/service_login';
 import { QNEncryptUtils } from '../../utils/encrypt_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
+import { FormFieldState, passesFormChecks } from './widgets/model_form_field';
+import { FormFieldsNotifier } from './widgets/notifier_form_fields';
 
 /** The realm of personal (visitor) accounts. */
 export const PERSONAL_REALM = 'youke';
@@ -33,12 +36,10 @@ export type LoginInputField =
  * lookup, phone lookup and password sign-in. A lookup reply is applied only while the field it answers still
  * holds the value that was asked for.
  */
-export class LoginPageNotifier extends LMBaseNotifier {
+export class LoginPageNotifier extends FormFieldsNotifier {
   openType: string | null = null;
-  usernameInput = '';
+  readonly phoneNumber = new FormFieldState('请输入手机号码');
   rentAreaInput = '';
-  passwordInput = '';
-  phoneNumberInput = '';
   smsCodeInput = '';
   readonly smsCodeController = new SmsCodeController({ fastSendSmsCode: true });
   rentAreaEditable = true;
@@ -46,9 +47,6 @@ export class LoginPageNotifier extends LMBaseNotifier {
   passwordShown = false;
   mobilePhoneRelatedShown = false;
   phoneNumberEditable = false;
-  usernameErrorText: string | null = null;
-  passwordErrorText: string | null = null;
-  phoneNumberErrorText: string | null = null;
   rentAreaShown = false;
   /** Taken from the lookup list or the picker; never cleared. */
   pickedEnterprise: ShortEnterpriseInfoModel | null = null;
@@ -221,24 +219,6 @@ export class LoginPageNotifier extends LMBaseNotifier {
 
   // Error lines ----------------------------------------------------------------------------------------------
 
-  updateUsernameErrorText(text: string | null): void {
-    if (this.usernameErrorText === text) return;
-    this.usernameErrorText = text;
-    this.notifyListeners();
-  }
-
-  updatePasswordErrorText(text: string | null): void {
-    if (this.passwordErrorText === text) return;
-    this.passwordErrorText = text;
-    this.notifyListeners();
-  }
-
-  updatePhoneNumberErrorText(text: string | null): void {
-    if (this.phoneNumberErrorText === text) return;
-    this.phoneNumberErrorText = text;
-    this.notifyListeners();
-  }
-
   showErrorMessage(text: string | null): void {
     if (this.errorMessage === text) return;
     this.errorMessage = text;
@@ -251,11 +231,75 @@ export class LoginPageNotifier extends LMBaseNotifier {
   }
 
   clearErrorMessages(): void {
-    this.usernameErrorText = null;
-    this.passwordErrorText = null;
-    this.phoneNumberErrorText = null;
+    for (const field of [this.username, this.password, this.phoneNumber]) field.errorText = null;
     this.errorMessage = null;
     this.notifyListeners();
+  }
+
+  /** An error of the SMS button: "phoneNumber" under the phone row, "smsCode" in the general line. */
+  handleSmsCodeError(key: string, message: string): void {
+    if (key === 'phoneNumber') this.updatePhoneNumberErrorText(message);
+    else if (key === 'smsCode') this.showErrorMessage(message);
+  }
+
+  // Typing ---------------------------------------------------------------------------------------------------
+
+  /** A change of the user-name field: its required line, then the tenant lookup. */
+  usernameChanged(text: string): void {
+    this.username.type(text);
+    this.notifyListeners();
+    this.handleUserNameInputChanged(text);
+  }
+
+  /** A change of the password field: its required line, then the SMS button's password and the phone rows. */
+  passwordChanged(text: string): void {
+    this.password.type(text);
+    this.handlePasswordInputChanged(text);
+  }
+
+  /** A change of the tenant field: the phone lookup for it. */
+  rentAreaChanged(text: string): void {
+    this.updateInput('rentAreaInput', text);
+    void this.getUserPhoneByUserName(text);
+  }
+
+  /** A change of the phone field: its required line, and the number the SMS button sends to. */
+  phoneNumberChanged(text: string): void {
+    this.phoneNumber.type(text);
+    this.smsCodeController.mobile = text;
+    this.notifyListeners();
+  }
+
+  /** A change of the SMS-code field; its required line is the general one. */
+  smsCodeChanged(text: string): void {
+    this.updateInput('smsCodeInput', text);
+    this.showErrorMessage(text === '' ? '请输入短信验证码' : null);
+  }
+
+  // Checks ---------------------------------------------------------------------------------------------------
+
+  /**
+   * The sign-in button's checks in order; the first failure alone shows. The exempt account skips the phone
+   * and SMS-code checks. True when all pass.
+   */
+  checkInputs(): boolean {
+    const username = this.usernameInput;
+    const exempt = username === smsExemptAccount();
+    const reply = this.enterpriseByUserNameResponse;
+    return passesFormChecks([
+      [username === '', () => this.updateUsernameErrorText('请输入用户名')],
+      [this.passwordInput === '', () => this.updatePasswordErrorText('请输入密码')],
+      [
+        reply === null || reply.data?.status === EnterpriseStatus.invalid,
+        () => this.updateUsernameErrorText('用户名无效'),
+      ],
+      [!exempt && this.phoneNumberInput === '', () => this.updatePhoneNumberErrorText('请输入您的手机号')],
+      [!exempt && this.smsCodeInput === '', () => this.showErrorMessage('请输入验证码')],
+      [
+        QNLocalStorageService.instance.checkUsernameIsUnregistered(username),
+        () => this.showErrorMessage('此账户已注销，如需恢复使用请联系管理员.'),
+      ],
+    ]);
   }
 
   // Sign-in --------------------------------------------------------------------------------------------------

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { smsExemptAccount } from '../../config/sms_exempt_account';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
@@ -8,7 +7,6 @@ import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_cus
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../lm/screen/lm_screen';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { ShortEnterpriseInfoModel } from '../../network/models/response/resp_enterprise_by_username';
@@ -24,8 +22,6 @@ import { EamH5Utils } from '../eam/eam_h5_utils';
 import {
   ICON_DOWN_ARROW,
   ICON_ENTERPRISE,
-  ICON_EYE_OFF,
-  ICON_EYE_ON,
   ICON_MAIL,
   ICON_PASSWORD,
   ICON_PHONE,
@@ -33,8 +29,10 @@ import {
   LOGIN_BACKGROUND,
   LOGIN_LOGO,
 } from './login_assets';
-import { EnterpriseStatus, LoginPageNotifier } from './notifier_login_page';
+import { LoginPageNotifier } from './notifier_login_page';
+import { PasswordEyeButton } from './widgets/widget_account_form';
 import { EnterprisePickerPopupWidget, SIGN_IN_GRADIENT } from './widgets/widget_enterprise_picker_popup';
+import { FORM_INPUT_STYLE, FormRow } from './widgets/widget_form_row';
 
 /** Pause between closing the keyboard and opening the tenant picker. */
 export const PICKER_DELAY_MS = 300;
@@ -112,34 +110,12 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
     this.end(this.onCancel);
   }
 
-  /** The sign-in button: the checks in order, stopping at the first failure, then the sign-in. */
+  /** The sign-in button: the notifier's checks, then the sign-in. */
   onLoginTap(): void {
     const notifier = this._loginPageNotifier;
     this.hideKeyboard();
     notifier.clearErrorMessage();
-    const username = notifier.usernameInput;
-    const exempt = username === smsExemptAccount();
-    const reply = notifier.enterpriseByUserNameResponse;
-    const checks: [failed: boolean, show: () => void][] = [
-      [username === '', () => notifier.updateUsernameErrorText('请输入用户名')],
-      [notifier.passwordInput === '', () => notifier.updatePasswordErrorText('请输入密码')],
-      [
-        reply === null || reply.data?.status === EnterpriseStatus.invalid,
-        () => notifier.updateUsernameErrorText('用户名无效'),
-      ],
-      [
-        !exempt && notifier.phoneNumberInput === '',
-        () => notifier.updatePhoneNumberErrorText('请输入您的手机号'),
-      ],
-      [!exempt && notifier.smsCodeInput === '', () => notifier.showErrorMessage('请输入验证码')],
-      [
-        QNLocalStorageService.instance.checkUsernameIsUnregistered(username),
-        () => notifier.showErrorMessage('此账户已注销，如需恢复使用请联系管理员.'),
-      ],
-    ];
-    const failure = checks.find(([failed]) => failed);
-    if (failure) failure[1]();
-    else void this.signIn();
+    if (notifier.checkInputs()) void this.signIn();
   }
 
   private async signIn(): Promise<void> {
@@ -245,28 +221,8 @@ const rowStyle: CSSProperties = {
   borderBottom: `0.5px solid ${QNColors.fieldBorder}`,
 };
 
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
-  ...QNTextStyles.input,
-};
-
 function RowIcon({ src }: { src: string }) {
   return <img src={assetUrl(src)} alt="" style={{ width: du(20), height: du(20), flex: 'none' }} />;
-}
-
-function ErrorLine({ text, name }: { text: string | null; name: string }) {
-  if (!text) return null;
-  return (
-    <div data-error-line={name} style={{ ...QNTextStyles.errorLine, paddingTop: du(6) }}>
-      {text}
-    </div>
-  );
 }
 
 function LoginScreen({ state }: { state: _LoginPageState }) {
@@ -364,65 +320,38 @@ function LoginHeader({ state }: { state: _LoginPageState }) {
 function UsernameRow() {
   const notifier = useProvidedNotifier(LoginPageNotifier);
   return (
-    <div>
-      <div style={rowStyle}>
-        <RowIcon src={ICON_USERNAME} />
-        <input
-          name="username"
-          placeholder="用户名"
-          autoComplete="username"
-          value={notifier.usernameInput}
-          onClick={() => notifier.clearErrorMessage()}
-          onChange={(event) => {
-            const text = event.target.value;
-            notifier.updateInput('usernameInput', text);
-            notifier.handleUserNameInputChanged(text);
-            notifier.updateUsernameErrorText(text === '' ? '请输入用户名' : null);
-          }}
-          style={inputStyle}
-        />
-      </div>
-      <ErrorLine name="username" text={notifier.usernameErrorText} />
-    </div>
+    <FormRow name="username" errorText={notifier.usernameErrorText} rowStyle={rowStyle}>
+      <RowIcon src={ICON_USERNAME} />
+      <input
+        name="username"
+        placeholder="用户名"
+        autoComplete="username"
+        value={notifier.usernameInput}
+        onClick={() => notifier.clearErrorMessage()}
+        onChange={(event) => notifier.usernameChanged(event.target.value)}
+        style={FORM_INPUT_STYLE}
+      />
+    </FormRow>
   );
 }
 
 function PasswordRow() {
   const notifier = useProvidedNotifier(LoginPageNotifier);
   return (
-    <div>
-      <div style={rowStyle}>
-        <RowIcon src={ICON_PASSWORD} />
-        <input
-          name="password"
-          placeholder="密码"
-          type={notifier.passwordShown ? 'text' : 'password'}
-          autoComplete="current-password"
-          value={notifier.passwordInput}
-          onClick={() => notifier.clearErrorMessage()}
-          onChange={(event) => {
-            const text = event.target.value;
-            notifier.updateInput('passwordInput', text);
-            notifier.handlePasswordInputChanged(text);
-            notifier.updatePasswordErrorText(text === '' ? '请输入密码' : null);
-          }}
-          style={inputStyle}
-        />
-        <button
-          type="button"
-          aria-label={notifier.passwordShown ? '隐藏密码' : '显示密码'}
-          onClick={() => notifier.updatePasswordShownStatus()}
-          style={{ border: 'none', background: 'transparent', padding: du(4), display: 'flex' }}
-        >
-          <img
-            src={assetUrl(notifier.passwordShown ? ICON_EYE_ON : ICON_EYE_OFF)}
-            alt=""
-            style={{ width: du(20), height: du(20) }}
-          />
-        </button>
-      </div>
-      <ErrorLine name="password" text={notifier.passwordErrorText} />
-    </div>
+    <FormRow name="password" errorText={notifier.passwordErrorText} rowStyle={rowStyle}>
+      <RowIcon src={ICON_PASSWORD} />
+      <input
+        name="password"
+        placeholder="密码"
+        type={notifier.passwordShown ? 'text' : 'password'}
+        autoComplete="current-password"
+        value={notifier.passwordInput}
+        onClick={() => notifier.clearErrorMessage()}
+        onChange={(event) => notifier.passwordChanged(event.target.value)}
+        style={FORM_INPUT_STYLE}
+      />
+      <PasswordEyeButton shown={notifier.passwordShown} onTap={() => notifier.updatePasswordShownStatus()} />
+    </FormRow>
   );
 }
 
@@ -438,12 +367,8 @@ function TenantRow({ state }: { state: _LoginPageState }) {
         readOnly={!notifier.rentAreaEditable}
         value={notifier.rentAreaInput}
         onClick={() => notifier.clearErrorMessage()}
-        onChange={(event) => {
-          const text = event.target.value;
-          notifier.updateInput('rentAreaInput', text);
-          void notifier.getUserPhoneByUserName(text);
-        }}
-        style={inputStyle}
+        onChange={(event) => notifier.rentAreaChanged(event.target.value)}
+        style={FORM_INPUT_STYLE}
       />
       {notifier.rentAreaPickable && (
         <button
@@ -462,36 +387,24 @@ function TenantRow({ state }: { state: _LoginPageState }) {
 function PhoneRows() {
   const notifier = useProvidedNotifier(LoginPageNotifier);
   if (!notifier.mobilePhoneRelatedShown) return null;
+  const editable = notifier.phoneNumberEditable;
   return (
     <>
-      <div style={rowStyle}>
+      <FormRow name="phone" errorText={notifier.phoneNumberErrorText} rowStyle={rowStyle}>
         <RowIcon src={ICON_PHONE} />
         <input
           name="phone"
           type="tel"
           inputMode="tel"
           placeholder="请输入手机号码"
-          disabled={!notifier.phoneNumberEditable}
-          value={
-            notifier.phoneNumberEditable
-              ? notifier.phoneNumberInput
-              : maskPhoneNumber(notifier.phoneNumberInput)
-          }
+          disabled={!editable}
+          value={editable ? notifier.phoneNumberInput : maskPhoneNumber(notifier.phoneNumberInput)}
           onClick={() => notifier.clearErrorMessage()}
-          onChange={(event) => {
-            const text = event.target.value;
-            notifier.updateInput('phoneNumberInput', text);
-            notifier.smsCodeController.mobile = text;
-            notifier.updatePhoneNumberErrorText(text === '' ? '请输入手机号码' : null);
-          }}
-          style={{
-            ...inputStyle,
-            color: notifier.phoneNumberEditable ? QNColors.textPrimary : QNColors.textDisabled,
-          }}
+          onChange={(event) => notifier.phoneNumberChanged(event.target.value)}
+          style={{ ...FORM_INPUT_STYLE, color: editable ? QNColors.textPrimary : QNColors.textDisabled }}
         />
-      </div>
-      <ErrorLine name="phone" text={notifier.phoneNumberErrorText} />
-      <div style={rowStyle}>
+      </FormRow>
+      <FormRow name="general" errorText={notifier.errorMessage} rowStyle={rowStyle}>
         <RowIcon src={ICON_MAIL} />
         <input
           name="smsCode"
@@ -500,22 +413,14 @@ function PhoneRows() {
           placeholder="请输入短信验证码"
           value={notifier.smsCodeInput}
           onClick={() => notifier.clearErrorMessage()}
-          onChange={(event) => {
-            const text = event.target.value;
-            notifier.updateInput('smsCodeInput', text);
-            notifier.showErrorMessage(text === '' ? '请输入短信验证码' : null);
-          }}
-          style={inputStyle}
+          onChange={(event) => notifier.smsCodeChanged(event.target.value)}
+          style={FORM_INPUT_STYLE}
         />
         <SmsCodeWidget
           smsCodeController={notifier.smsCodeController}
-          onError={(key, message) => {
-            if (key === 'phoneNumber') notifier.updatePhoneNumberErrorText(message);
-            else if (key === 'smsCode') notifier.showErrorMessage(message);
-          }}
+          onError={(key, message) => notifier.handleSmsCodeError(key, message)}
         />
-      </div>
-      <ErrorLine name="general" text={notifier.errorMessage} />
+      </FormRow>
     </>
   );
 }
