@@ -105,8 +105,10 @@ describe('gateway calls from the page', () => {
       'userRegister',
       'forgetPassword',
     ]);
+    // The account-bound operations answer for the account of the request's token; these calls carry none.
+    const signedOut = new Set(['checkUserAuthList', 'checkUserSubscribeIot']);
     for (const [name, code] of Object.entries(codes))
-      expect([name, code]).toEqual([name, refused.has(name) ? 0 : 1]);
+      expect([name, code]).toEqual([name, signedOut.has(name) ? 401 : refused.has(name) ? 0 : 1]);
     const [enterprise] = await gateway.requests('/gateway/iot-portal/app/user/enterprise/name');
     expect(enterprise?.rawQuery).toBe('name=%E4%B8%8A%E6%B5%B7+%E4%BA%91%E6%99%BA&pageNum=1&pageSize=10');
   });

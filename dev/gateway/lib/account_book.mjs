@@ -4,6 +4,8 @@
 import { ACCOUNTS, TENANT_LOOKUP } from './sign_in_accounts.mjs';
 
 const PERSONAL_SUFFIX = '@youke';
+/** The token sign-in (fixture app/user/login/accountLogin.json) signs in as this account with its own token. */
+const TOKEN_SIGN_IN = { token: 'dev-token-b81d44c0', key: 'zhangwei@t1001' };
 const REGISTERED = 'accounts:registered';
 const PASSWORDS = 'accounts:passwords';
 
@@ -30,6 +32,15 @@ export function accountIn(state, name) {
   if (key === undefined) return undefined;
   const account = ACCOUNTS[key] ?? registered(state).get(key);
   return { ...account, key, password: passwords(state).get(key) ?? account.password };
+}
+
+/** The key of the account whose session token is `token`, sample or registered; undefined for any other. */
+export function accountKeyByToken(state, token) {
+  if (typeof token !== 'string' || token === '') return undefined;
+  if (token === TOKEN_SIGN_IN.token) return TOKEN_SIGN_IN.key;
+  const sample = Object.entries(ACCOUNTS).find(([, account]) => account.token === token);
+  if (sample) return sample[0];
+  return [...registered(state)].find(([, account]) => account.token === token)?.[0];
 }
 
 /** The tenant lookup's answer for a user name: registered accounts are personal ones. */

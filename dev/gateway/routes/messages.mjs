@@ -1,9 +1,12 @@
-// Station messages and device/subscription notices: paged, filtered by type, marked read by id.
+// Station messages and device/subscription notices: paged, filtered by type, marked read by id. Device notices
+// (type 1) are the signed-in account's own (../lib/account_data.mjs).
+import { accountOf, SIGNED_OUT } from '../lib/account_bound.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { intParam, loadFixture, ok, pageOf, refused } from '../lib/paging.mjs';
 
 const STATION = '/gateway/iot-portal/news/all';
 const TYPED = '/gateway/iot-portal/app/product/device/iotDataList';
+const DEVICE_NOTICE = 1;
 
 const readIds = (state) => {
   if (!state.data.has('messages.read')) state.data.set('messages.read', new Set());
@@ -26,9 +29,15 @@ export default [
   {
     method: 'GET',
     path: TYPED,
-    handle({ url, state, send }) {
+    handle({ req, url, state, send }) {
+      const account = accountOf(state, req);
+      if (!account) return send(200, SIGNED_OUT);
       const type = intParam(url.searchParams.get('type'), 0);
-      const messages = loadFixture(TYPED).data.list.filter((message) => message.type === type);
+      const all = loadFixture(TYPED).data.list;
+      const messages =
+        type === DEVICE_NOTICE
+          ? account.data.deviceNotices.map((id) => all.find((message) => message.id === id)).filter(Boolean)
+          : all.filter((message) => message.type === type);
       send(200, ok(pageOf(withReadState(state, messages), url.searchParams)));
     },
   },

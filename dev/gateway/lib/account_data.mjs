@@ -1,0 +1,83 @@
+// What the account-bound endpoints answer for each account. A request's account is the one whose session token
+// its "x-token" header carries (./account_book.mjs `accountByToken`); a token of no account is refused.
+// Lists name the sample records of the fixtures by their ids, so each record is written once; a later list
+// (orders, favourites, ...) is one more field here and a route that reads it through `accountOf`.
+//
+// | account        | IoT service | rights (codes)      | subscribed applications             | device notices |
+// |----------------|-------------|---------------------|-------------------------------------|----------------|
+// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12            |
+// | zhangwei@t1002 | yes         | report, carbon view | 2                                   | none           |
+// | zhangwei       | no          | none                | none                                | none           |
+// | wangfang@t1003 | no          | report              | 3                                   | none           |
+// | liuyang        | no          | none                | 1                                   | none           |
+// | zhaolei@t2001  | yes         | all four            | 2                                   | 3              |
+// | sunhao@t1001   | yes         | all four            | none                                | 12             |
+// | appreview01    | no          | none                | 1                                   | none           |
+// Accounts registered during the run, and any account not listed, have none of it.
+
+const ALL_RIGHTS = ['Hidden-Trouble-Report', 'Hidden-Trouble-Approval', 'Carbon-Check', 'Carbon-Editor'];
+const ALL_DEVICE_NOTICES = [
+  72012, 72011, 72010, 72009, 72008, 72007, 72006, 72005, 72004, 72003, 72002, 72001,
+];
+
+const NOTHING = {
+  iot: false,
+  iotCounts: { connNum: 0, pointNum: 0 },
+  rights: [],
+  applications: [],
+  deviceNotices: [],
+};
+
+/** By the account's key in the sign-in accounts. */
+export const ACCOUNT_DATA = {
+  'zhangwei@t1001': {
+    iot: true,
+    iotCounts: { connNum: 36, pointNum: 452 },
+    rights: ALL_RIGHTS,
+    applications: [
+      'ORD202503170001',
+      'ORD202501310008',
+      'ORD202502250006',
+      'ORD202503150003',
+      'ORD202501080011',
+      'ORD202502100004',
+      'ORD202502180009',
+      'ORD202503010002',
+    ],
+    deviceNotices: ALL_DEVICE_NOTICES,
+  },
+  'zhangwei@t1002': {
+    iot: true,
+    iotCounts: { connNum: 5, pointNum: 40 },
+    rights: ['Hidden-Trouble-Report', 'Carbon-Check'],
+    applications: ['ORD202501310008', 'ORD202502250006'],
+    deviceNotices: [],
+  },
+  zhangwei: NOTHING,
+  'wangfang@t1003': {
+    ...NOTHING,
+    rights: ['Hidden-Trouble-Report'],
+    applications: ['ORD202503150003', 'ORD202501080011', 'ORD202502100004'],
+  },
+  liuyang: { ...NOTHING, applications: ['ORD202502180009'] },
+  'zhaolei@t2001': {
+    iot: true,
+    iotCounts: { connNum: 12, pointNum: 96 },
+    rights: ALL_RIGHTS,
+    applications: ['ORD202503170001', 'ORD202501310008'],
+    deviceNotices: [72011, 72006, 72003],
+  },
+  'sunhao@t1001': {
+    iot: true,
+    iotCounts: { connNum: 210, pointNum: 3456 },
+    rights: ALL_RIGHTS,
+    applications: [],
+    deviceNotices: ALL_DEVICE_NOTICES,
+  },
+  appreview01: { ...NOTHING, applications: ['ORD202503170001'] },
+};
+
+/** The account-bound data of the account under `key`. */
+export function accountDataOf(key) {
+  return ACCOUNT_DATA[key] ?? NOTHING;
+}

@@ -1,0 +1,31 @@
+// The signed-in account's IoT flag, rights, device counters and subscribed mobile applications
+// (../lib/account_data.mjs). The device notices are served with the other typed messages (./messages.mjs).
+import { accountRoute } from '../lib/account_bound.mjs';
+import { loadFixture, ok, pageOf } from '../lib/paging.mjs';
+
+const PORTAL = '/gateway/iot-portal';
+const APPLICATIONS = `${PORTAL}/app/product/subscribe/appProduct`;
+const RIGHT_NAMES = {
+  'Hidden-Trouble-Report': '隐患上报',
+  'Hidden-Trouble-Approval': '隐患审批',
+  'Carbon-Check': '碳排放查看',
+  'Carbon-Editor': '碳排放填报',
+};
+
+/** The sample records of `ids`, in the order of `ids`. */
+const pick = (records, key, ids) =>
+  ids.map((id) => records.find((record) => record[key] === id)).filter(Boolean);
+
+export default [
+  accountRoute('GET', `${PORTAL}/app/product/check/subscribeIot`, ({ data }) => ok(data.iot, '查询成功')),
+  accountRoute('GET', `${PORTAL}/tenant/role/checkUserAuthList`, ({ data }) =>
+    ok(
+      data.rights.map((code) => ({ code, name: RIGHT_NAMES[code] ?? code })),
+      '查询成功',
+    ),
+  ),
+  accountRoute('GET', `${PORTAL}/app/product/device/iotData`, ({ data }) => ok(data.iotCounts)),
+  accountRoute('GET', APPLICATIONS, ({ data }, { url }) =>
+    ok(pageOf(pick(loadFixture(APPLICATIONS).data.list, 'orderId', data.applications), url.searchParams)),
+  ),
+];
