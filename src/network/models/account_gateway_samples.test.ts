@@ -39,8 +39,12 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-async function read<T>(reader: RecordReader<T>, path: string, init?: RequestInit): Promise<T> {
-  const reply = await fetch(`${gateway.origin}${path}`, init);
+// Sent as a signed-in user's requests are: the account-bound endpoints answer for the account of the token.
+const SIGNED_IN_TOKEN = 'dev-token-5f2c9a7e';
+
+async function read<T>(reader: RecordReader<T>, path: string, init: RequestInit = {}): Promise<T> {
+  const headers = { ...(init.headers as Record<string, string> | undefined), 'x-token': SIGNED_IN_TOKEN };
+  const reply = await fetch(`${gateway.origin}${path}`, { ...init, headers });
   expect(reply.status).toBe(200);
   expect(reply.headers.get('content-type')).toMatch(/json/);
   return readReply(await reply.text(), reader);
@@ -87,8 +91,8 @@ describe('stand-in gateway samples of the personal centre, workbench, hazard and
       'subscribed mobile applications',
       MySubscribedMobileProductsResponse,
       `${P}/app/product/subscribe/appProduct?pageNum=1&pageSize=10000`,
-      5,
-      5,
+      8,
+      8,
     ],
     [
       'hazard reports to approve',
