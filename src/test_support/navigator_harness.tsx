@@ -17,13 +17,19 @@ export interface NavigatorHarness {
   unmount(): void;
 }
 
-/** Mounts the app navigator with fake frames and a fake system back; `home` is its first route. */
-export function mountNavigator(home: () => ReactNode): NavigatorHarness {
+/**
+ * Mounts the app navigator with fake frames and a fake system back; `home` is its first route. `wrap` puts
+ * the navigator inside other elements (such as StrictMode).
+ */
+export function mountNavigator(
+  home: () => ReactNode,
+  wrap: (navigator: ReactNode) => ReactNode = (navigator) => navigator,
+): NavigatorHarness {
   const frames = new FakeFrameScheduler();
   const back = new FakeSystemBack();
   installFrameScheduler(frames);
   installSystemBack(back);
-  const view = render(<LMNavigator home={home} />);
+  const view = render(wrap(<LMNavigator home={home} />));
   const navigator = navigatorKey.currentState;
   if (!navigator) throw new Error('navigator did not mount');
   return {
@@ -37,6 +43,8 @@ export function mountNavigator(home: () => ReactNode): NavigatorHarness {
       }),
     unmount: () => {
       view.unmount();
+      // Work still waiting for a paint would otherwise hold the app's one post-frame queue for later tests.
+      frames.paint();
       installFrameScheduler(undefined);
       installSystemBack(undefined);
     },

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import React, { lazy, StrictMode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { DataEvent, eventBus } from '../event/event_bus';
 import { EventNames } from '../event/event_names';
+import { LMRoute } from '../navigator/lm_route';
 import { navigatorKey } from '../navigator/navigator_key';
 import { LMCustomPopupWidgetConfig } from '../popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../popup/lm_custom_popup_widget_controller';
@@ -11,6 +13,7 @@ import { LMPopupUtils } from '../popup/lm_popup_utils';
 import { QNRKTrackerService } from '../tracker/service_tracker';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMBaseWidget, LMBaseWidgetState } from './lm_base_widget';
+import { LMPageHost } from './widget_page_host';
 
 let events: string[] = [];
 
@@ -158,3 +161,143 @@ describe('QNNavigatorUtils', () => {
     harness = mountNavigator(() => <p>首页</p>);
   });
 });
+
+/** A page whose content waits for a module, as a page with a chart loaded on demand does. */
+class ChartPage extends LMBaseWidget {
+  readonly pageName = 'ChartPage';
+  constructor(readonly Chart: React.ComponentType) {
+    super();
+  }
+  getState() {
+    return new ChartPageState();
+  }
+}
+
+class ChartPageState extends LMBaseWidgetState<ChartPage> {
+  override onCreate() {
+    events.push('page onCreate');
+  }
+  override handleLoginStatusChanged() {
+    events.push('page handleLoginStatusChanged');
+  }
+  override onDispose() {
+    events.push('page onDispose');
+  }
+  override baseBuild() {
+    const { Chart } = this.widget;
+    return <Chart />;
+  }
+}
+
+function deferredModule() {
+  let load!: () => void;
+  const loaded = new Promise<{ default: () => React.ReactNode }>((done) => {
+    load = () => done({ default: () => <p>能耗图表</p> });
+  });
+  return { Chart: lazy(() => loaded), load: () => act(async () => load()) };
+}
+
+const lifeSteps = () =>
+  events.filter((line) =>
+    ['page onCreate', 'page onDispose', 'page handleLoginStatusChanged'].includes(line),
+  );
+
+describe('page life cycle whatever React renders twice', () => {
+  it('under StrictMode a page starts once, lives while shown, and ends once when popped', async () => {
+    harness.unmount();
+    harness = mountNavigator(
+      () => <p>首页</p>,
+      (navigator) => <StrictMode>{navigator}</StrictMode>,
+    );
+    act(() => void QNNavigatorUtils.pushPage(new LoginPage()));
+    await harness.run();
+    await harness.run();
+    expect(lifeSteps()).toEqual(['page onCreate']);
+    expect(events.filter((line) => line.startsWith('tracker onWidgetsBind'))).toHaveLength(1);
+    fireEvent.click(screen.getByText('登录 0'));
+    expect(screen.getByText('登录 1')).toBeTruthy();
+    eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+    await settleEvents();
+    expect(lifeSteps()).toEqual(['page onCreate', 'page handleLoginStatusChanged']);
+
+    act(() => QNNavigatorUtils.popToLast());
+    await harness.run();
+    await settleEvents();
+    eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+    await settleEvents();
+    expect(lifeSteps()).toEqual(['page onCreate', 'page handleLoginStatusChanged', 'page onDispose']);
+  });
+
+  it('a page that suspends on its first render starts once, and ends once when popped', async () => {
+    const module = deferredModule();
+    const route = new LMRoute('push', () => (
+      <Suspense fallback={<p>页面加载中</p>}>
+        <LMPageHost page={new ChartPage(module.Chart)} />
+      </Suspense>
+    ));
+    act(() => void harness.navigator.push(route));
+    await harness.run();
+    expect(screen.getByText('页面加载中')).toBeTruthy();
+    await module.load();
+    await harness.run();
+    expect(screen.getByText('能耗图表')).toBeTruthy();
+    expect(lifeSteps()).toEqual(['page onCreate']);
+    eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+    await settleEvents();
+    act(() => route.pop());
+    await harness.run();
+    await settleEvents();
+    expect(lifeSteps()).toEqual(['page onCreate', 'page handleLoginStatusChanged', 'page onDispose']);
+  });
+
+  it('a page whose route leaves while it is still suspended ends once, though it was never shown', async () => {
+    const module = deferredModule();
+    const route = new LMRoute('push', () => (
+      <Suspense fallback={<p>页面加载中</p>}>
+        <LMPageHost page={new ChartPage(module.Chart)} />
+      </Suspense>
+    ));
+    act(() => void harness.navigator.push(route));
+    await harness.run();
+    act(() => route.pop());
+    await harness.run();
+    await module.load();
+    await settleEvents();
+    eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+    await settleEvents();
+    expect(lifeSteps()).toEqual(['page onCreate', 'page onDispose']);
+    expect(screen.queryByText('能耗图表')).toBeNull();
+  });
+
+  it('a page hosted outside a route ends once when its host goes for good, not when StrictMode remounts it', async () => {
+    const page = new LoginPage();
+    act(
+      () =>
+        void harness.navigator.push(
+          new LMRoute('push', () => (
+            <StrictMode>
+              <TabSwitch page={page} />
+            </StrictMode>
+          )),
+        ),
+    );
+    await harness.run();
+    await settleEvents();
+    expect(lifeSteps()).toEqual(['page onCreate']);
+    fireEvent.click(screen.getByText('收起'));
+    await settleEvents();
+    expect(lifeSteps()).toEqual(['page onCreate', 'page onDispose']);
+  });
+});
+
+function TabSwitch({ page }: { page: LMBaseWidget }) {
+  const [shown, setShown] = React.useState(true);
+  return (
+    <div>
+      <button type="button" onClick={() => setShown(false)}>
+        收起
+      </button>
+      {shown && <LMPageHost page={page} />}
+    </div>
+  );
+}

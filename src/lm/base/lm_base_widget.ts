@@ -22,8 +22,9 @@ export abstract class LMBaseWidget {
 const debugPrint = (line: string) => LMCommonUtils.getLogger().d(line);
 
 /**
- * Base of every page state. `LMPageHost` creates it on the first render, runs `initState` before the first
- * build and `deactivate` and `dispose` on unmount. Pages override the hooks `onCreate`, `baseBuild`,
+ * Base of every page state. `LMPageHost` creates it on the first render and runs `initState` before the first
+ * build, once per page object, and `deactivate` and `dispose` once, when its route leaves the navigator or its
+ * host is unmounted for good. Pages override the hooks `onCreate`, `baseBuild`,
  * `handleLoginStatusChanged` and `onDispose`.
  */
 export abstract class LMBaseWidgetState<T extends LMBaseWidget> {

@@ -116,6 +116,7 @@ export class LMNavigatorState extends ChangeNotifier {
     this.rendered = this.rendered.filter((candidate) => candidate !== route);
     this.settledIds.delete(route.id);
     this.notifyListeners();
+    route.didUnmount();
   }
 
   private watchSettled(route: LMRoute): void {

@@ -42,6 +42,7 @@ export class LMRoute<R = unknown> {
   private content: ReactNode | undefined;
   private built = false;
   private guards: LMPopGuard[] = [];
+  private unmountListeners: (() => void)[] = [];
 
   constructor(
     readonly kind: LMRouteKind,
@@ -114,6 +115,18 @@ export class LMRoute<R = unknown> {
     return () => {
       this.guards = this.guards.filter((candidate) => candidate !== guard);
     };
+  }
+
+  /** Runs `listener` once, when the navigator drops the route from the screen (after its exit transition). */
+  addUnmountListener(listener: () => void): void {
+    this.unmountListeners.push(listener);
+  }
+
+  /** Called by the navigator when the route's content leaves the screen. */
+  didUnmount(): void {
+    const listeners = this.unmountListeners;
+    this.unmountListeners = [];
+    for (const listener of listeners) listener();
   }
 
   /** Tells the guards how a system back action ended. */
