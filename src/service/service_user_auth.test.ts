@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../lm/event/event_bus';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { LMLogger } from '../lm/utils/lm_logger';
 import { sessionGateway } from '../test_support/session_gateway';
 import { UserAuthService } from './service_user_auth';
 
@@ -48,26 +50,60 @@ describe('UserAuthService', () => {
   });
 
   it.each([
-    { title: 'an empty list', reply: { code: 1, message: '操作成功', data: [] } },
-    { title: 'no list', reply: { code: 1, message: '操作成功' } },
-    { title: 'a refusal', reply: { code: 0, message: '无权限' } },
-  ])('keeps the codes after $title and still fires "UserAuthLoaded"', async ({ reply }) => {
+    {
+      title: 'an empty list',
+      reply: { code: 1, message: '操作成功', data: [] } as object | number,
+      events: ['UserAuthLoaded'],
+    },
+    { title: 'no list', reply: { code: 1, message: '操作成功' }, events: ['UserAuthLoaded'] },
+    { title: 'a refusal (code 0)', reply: { code: 0, message: '无权限' }, events: ['UserAuthLoaded'] },
+    { title: 'a failed request', reply: 503, events: ['UserAuthLoaded'] },
+  ])(
+    'user B signing in after user A with "Carbon-Editor" passes none after $title',
+    async ({ reply, events }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      gateway.replies.rights = { code: 1, data: [{ code: 'Carbon-Editor', name: '碳排放填报' }] };
+      await rights.checkUserAuth();
+      expect(rights.canUserAccess('Carbon-Editor')).toBe(true);
+      gateway.replies.rights = reply as never;
+      expect(await eventsOf(() => rights.checkUserAuth())).toEqual(events);
+      expect(rights.authCodes).toBeUndefined();
+      for (const code of [
+        'Carbon-Editor',
+        'Carbon-Check',
+        'Hidden-Trouble-Report',
+        'Hidden-Trouble-Approval',
+      ])
+        expect(rights.canUserAccess(code)).toBe(false);
+    },
+  );
+
+  it("drops the codes as a sign-in's load starts, before its reply", async () => {
     await rights.checkUserAuth();
-    gateway.replies.rights = reply;
-    expect(await eventsOf(() => rights.checkUserAuth())).toEqual(['UserAuthLoaded']);
-    expect(rights.authCodes).toEqual(['Hidden-Trouble-Report', 'Carbon-Check']);
-    rights.handleUserLogout();
-    await eventsOf(() => rights.checkUserAuth());
-    expect(rights.authCodes).toBeUndefined();
+    let answer!: () => void;
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    gateway.replies.rights = () =>
+      held.then(() => ({ code: 1, data: [{ code: 'Carbon-Check', name: '碳排放查看' }] }));
+    const load = rights.checkUserAuth();
+    expect(rights.canUserAccess('Hidden-Trouble-Report')).toBe(false);
+    answer();
+    await load;
+    expect(rights.authCodes).toEqual(['Carbon-Check']);
   });
 
-  it('fires nothing and keeps the codes when the list cannot be fetched', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await rights.checkUserAuth();
-    gateway.replies.rights = 503;
-    expect(await eventsOf(() => rights.checkUserAuth())).toEqual([]);
-    expect(rights.authCodes).toEqual(['Hidden-Trouble-Report', 'Carbon-Check']);
-    expect(errors.mock.calls.flat().join('\n')).toContain('checkUserAuthList failed');
+  it('logs a failed load and fires nothing when there were no codes to drop', async () => {
+    const entries: string[] = [];
+    vi.spyOn(LMCommonUtils, 'getLogger').mockReturnValue(new LMLogger(true, (_, text) => entries.push(text)));
+    try {
+      gateway.replies.rights = 503;
+      expect(await eventsOf(() => rights.checkUserAuth())).toEqual([]);
+      expect(rights.authCodes).toBeUndefined();
+      expect(entries.join('\n')).toContain('checkUserAuthList failed');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('drops a reply that arrives after sign-out', async () => {

@@ -7,7 +7,7 @@ import { QNNetworkService } from '../network/network_service';
 export class UserAuthService {
   private static single: UserAuthService | undefined;
 
-  /** The codes in the reply's order; unset before the first load with codes and after sign-out. */
+  /** The codes in the reply's order; unset until a sign-in's load gives codes, and after sign-out. */
   authCodes: string[] | undefined;
   // Grows at every load and sign-out: a reply that arrives after a later one started, or after a sign-out,
   // belongs to a session that is gone and is dropped.
@@ -18,9 +18,16 @@ export class UserAuthService {
     return UserAuthService.single;
   }
 
-  /** Loads the codes; fires "UserAuthLoaded" after each reply, never on a failed exchange. */
+  /**
+   * Loads the codes of the user who just signed in. The codes held before are dropped first, so that an
+   * earlier user's codes never pass for this user's: after a refusal, an empty list or a failed exchange
+   * the user has none. Fires "UserAuthLoaded" after each reply, and after a failed exchange that dropped
+   * codes (so that pages check again).
+   */
   async checkUserAuth(): Promise<void> {
     const generation = ++this.generation;
+    const dropped = this.authCodes !== undefined;
+    this.authCodes = undefined;
     try {
       const reply = await new QNNetworkService().restClient.checkUserAuthList();
       LMCommonUtils.getLogger().d('checkUserAuthList with response: ', reply);
@@ -31,6 +38,7 @@ export class UserAuthService {
       eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
     } catch (error) {
       LMCommonUtils.getLogger().e('checkUserAuthList failed', error);
+      if (dropped && generation === this.generation) eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
     }
   }
 
