@@ -222,3 +222,55 @@ describe('QNLocalStorageService downloaded apps', () => {
     expect(service.localMobileInfos().map((info) => info.productId)).toEqual(['1', '2']);
   });
 });
+
+describe('QNLocalStorageService writes made while it opens', () => {
+  it.each<{
+    title: string;
+    stored: Record<string, string>;
+    act: (service: QNLocalStorageService) => void;
+    check: (service: QNLocalStorageService) => void;
+    entries: Record<string, string>;
+  }>([
+    {
+      title: 'the privacy consent given while the load runs stays given',
+      stored: {},
+      act: (service: QNLocalStorageService) => service.saveHasReadPrivacyPolicy(),
+      check: (service: QNLocalStorageService) => expect(service.hasReadPrivacyPolicy()).toBe(true),
+      entries: { HasAgreePrivacyPolicy: '1' },
+    },
+    {
+      title: 'a history cleared while the load runs stays cleared',
+      stored: { HistorySearch: '["能耗"]', HasAgreePrivacyPolicy: '1' },
+      act: (service: QNLocalStorageService) => service.clearLocalHistorySearches(),
+      check: (service: QNLocalStorageService) => {
+        expect(service.loadLocalHistorySearches()).toEqual([]);
+        expect(service.hasReadPrivacyPolicy()).toBe(true);
+      },
+      entries: { HasAgreePrivacyPolicy: '1' },
+    },
+    {
+      title: 'the launch marked while the load runs on a fresh store is the first launch',
+      stored: {},
+      act: (service: QNLocalStorageService) => service.updateFirstLaunchState(),
+      check: (service: QNLocalStorageService) => expect(service.isFirstLaunch()).toBe(true),
+      entries: { IsFirstLaunchApp: '1' },
+    },
+    {
+      title: 'the launch marked while the load runs over an earlier run is not the first launch',
+      stored: { IsFirstLaunchApp: '1' },
+      act: (service: QNLocalStorageService) => service.updateFirstLaunchState(),
+      check: (service: QNLocalStorageService) => expect(service.isFirstLaunch()).toBe(false),
+      entries: { IsFirstLaunchApp: '1' },
+    },
+  ])('$title', async ({ stored, act, check, entries }) => {
+    const store = new FakeKeyValueStore(stored);
+    const release = store.holdReads();
+    const opening = storage.open(store);
+    act(storage);
+    release();
+    await opening;
+    check(storage);
+    await storage.saved();
+    expect(Object.fromEntries(store.entries)).toEqual(entries);
+  });
+});

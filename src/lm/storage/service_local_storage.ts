@@ -40,16 +40,24 @@ export class QNLocalStorageService {
   private firstLaunch: boolean | undefined;
   private saving: Promise<void> = Promise.resolve();
   private opened: Promise<void> = Promise.resolve();
+  /** Keys written or removed while the latest `open()` loads; their values in memory win over the loaded ones. */
+  private changedWhileOpening: Set<string> | undefined;
 
   private constructor() {}
 
-  /** Loads every key of this service from the store; start-up waits for it before the first read. */
+  /**
+   * Loads every key of this service from the store; start-up waits for it before the first read. A write
+   * made while it loads is kept in memory, where the loaded value of that key does not replace it, and is
+   * saved once the load has read the store.
+   */
   open(store: KeyValueStore = keyValueStore()): Promise<void> {
     const opening = this.load(store);
     this.opened = opening.then(
       () => undefined,
       () => undefined,
     );
+    const opened = this.opened;
+    this.saving = this.saving.then(() => opened);
     return opening;
   }
 
@@ -59,15 +67,30 @@ export class QNLocalStorageService {
   }
 
   private async load(store: KeyValueStore): Promise<void> {
-    const loaded = await Promise.all(LOCAL_STORAGE_KEYS.map((key) => store.get(key)));
-    const values = new Map<string, string>();
-    LOCAL_STORAGE_KEYS.forEach((key, index) => {
-      const value = loaded[index];
-      if (value !== undefined) values.set(key, value);
-    });
+    const changed = new Set<string>();
+    this.changedWhileOpening = changed;
+    // Writes made while loading go to this store too.
     this.store = store;
-    this.values = values;
-    this.firstLaunch = undefined;
+    try {
+      const loaded = await Promise.all(LOCAL_STORAGE_KEYS.map((key) => store.get(key)));
+      if (this.changedWhileOpening !== changed) return;
+      const values = new Map<string, string>();
+      LOCAL_STORAGE_KEYS.forEach((key, index) => {
+        const value = loaded[index];
+        if (changed.has(key)) {
+          const written = this.values.get(key);
+          if (written !== undefined) values.set(key, written);
+        } else if (value !== undefined) {
+          values.set(key, value);
+        }
+      });
+      this.values = values;
+      // Whether this run is the first is what the store held before it, whatever was written meanwhile.
+      const storedLaunch = loaded[LOCAL_STORAGE_KEYS.indexOf(kIsFirstLaunchApp)];
+      this.firstLaunch = changed.has(kIsFirstLaunchApp) ? storedLaunch === undefined : undefined;
+    } finally {
+      if (this.changedWhileOpening === changed) this.changedWhileOpening = undefined;
+    }
   }
 
   /** Resolves once every write handed to the store so far has been saved or has failed. */
@@ -179,11 +202,13 @@ export class QNLocalStorageService {
   }
 
   private write(key: string, value: string): void {
+    this.changedWhileOpening?.add(key);
     this.values.set(key, value);
     this.persist(key, (store) => store.set(key, value));
   }
 
   private remove(key: string): void {
+    this.changedWhileOpening?.add(key);
     this.values.delete(key);
     this.persist(key, (store) => store.remove(key));
   }

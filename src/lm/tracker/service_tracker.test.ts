@@ -14,6 +14,8 @@ interface Setup {
   platform?: DevicePlatform;
   consent?: boolean;
   appInfo?: FakeAppInfo;
+  /** The plain store's open is held back until `openStore` is called. */
+  holdStore?: boolean;
 }
 
 /** A fresh process: new module state, the platform fakes installed, storage opened, the tracker initialised. */
@@ -21,6 +23,7 @@ async function startProcess({
   platform = 'android',
   consent = true,
   appInfo = new FakeAppInfo('2.3.1'),
+  holdStore = false,
 }: Setup = {}) {
   vi.resetModules();
   const http = new FakePlainHttp();
@@ -32,9 +35,14 @@ async function startProcess({
   (await import('../../platform/app_info/app_info_holder')).installAppInfo(appInfo);
   (await import('../../platform/user_agent/user_agent_holder')).installUserAgent(new FakeUserAgent(UA));
   const { QNLocalStorageService } = await import('../storage/service_local_storage');
-  await QNLocalStorageService.instance.open(
-    new FakeKeyValueStore(consent ? { HasAgreePrivacyPolicy: '1' } : {}),
-  );
+  const store = new FakeKeyValueStore(consent ? { HasAgreePrivacyPolicy: '1' } : {});
+  const release = holdStore ? store.holdReads() : () => undefined;
+  const opening = QNLocalStorageService.instance.open(store);
+  if (!holdStore) await opening;
+  const openStore = async () => {
+    release();
+    await opening;
+  };
   const properties = await import('./app_info_properties');
   const { QNRKTrackerService } = await import('./service_tracker');
   const tracker = QNRKTrackerService.instance;
@@ -45,7 +53,7 @@ async function startProcess({
     await new Promise((done) => setTimeout(done, 0));
     return http.urls.map((url) => new URL(url));
   };
-  return { tracker, http, sent, properties };
+  return { tracker, http, sent, properties, openStore };
 }
 
 function query(url: URL): Record<string, string | null> {
@@ -228,6 +236,26 @@ describe('QNRKTrackerService', () => {
     tracker.doTrack('HomePage', null);
     expect((await sent()).map((url) => query(url).pageCode)).toEqual(['home']);
   });
+
+  it.each([
+    { consent: true, sent: ['splash', 'splash', 'home'] },
+    { consent: false, sent: [] },
+  ])(
+    'on Android, records made while the plain store opens wait for it: consent given earlier $consent sends $sent',
+    async ({ consent, sent: pages }) => {
+      const { tracker, sent, openStore } = await startProcess({ consent, holdStore: true });
+      vi.useFakeTimers({ now: 1716193800000, toFake: ['Date'] });
+      tracker.onCreate();
+      vi.setSystemTime(1716193800250);
+      tracker.onWidgetsBind('SplashPage', true, null);
+      tracker.doTrack('HomePage', 'u-1001');
+      expect(await sent()).toEqual([]);
+      await openStore();
+      const urls = await sent();
+      expect(urls.map((url) => query(url).pageCode)).toEqual(pages);
+      if (consent) expect(query(urls[1]!).pageLoadTotalTime).toBe('250');
+    },
+  );
 
   it('on iOS needs no consent', async () => {
     const { tracker, sent } = await startProcess({ platform: 'ios', consent: false });

@@ -104,7 +104,10 @@ export class QNRKTrackerService {
   private async _sendRequest(record: QNRKTrackerInfo): Promise<void> {
     const logger = LMCommonUtils.getLogger();
     // Android users are asked for consent to the privacy terms first; nothing leaves the device before it.
-    if (deviceInfo().platform() === 'android' && !QNLocalStorageService.instance.hasReadPrivacyPolicy()) {
+    // The consent is known once the plain store is open: a record made before waits for it.
+    const storage = QNLocalStorageService.instance;
+    await storage.whenOpen();
+    if (deviceInfo().platform() === 'android' && !storage.hasReadPrivacyPolicy()) {
       logger.d('QNRKTrackerService _sendRequest: not sent before the privacy consent');
       return;
     }
