@@ -1,6 +1,7 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { openLoadedPage } from '../lm/navigator/page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';
 import { RootPage } from '../ui/root/page_root';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
@@ -73,6 +74,15 @@ export class QNNubiCoreRouter {
       'showForgetPasswordPage',
       () => import('../ui/login/page_forget_password'),
       ({ ForgetPasswordPage }) => void QNNavigatorUtils.pushPage(new ForgetPasswordPage(userName)),
+    );
+  }
+
+  /** Slides in the news detail page with the opener's record. */
+  static showNewsDetailPage(data: NewsDetailPageData): Promise<boolean> {
+    return openLoadedPage(
+      'showNewsDetailPage',
+      () => import('../ui/home/pages/page_news_detail'),
+      ({ NewsDetailPage }) => void QNNavigatorUtils.pushPage(new NewsDetailPage(data)),
     );
   }
 }

@@ -1,0 +1,133 @@
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
+import type { HtmlTagStyles } from '../../../lm/ui/html_sanitizer';
+import { LMHtmlView } from '../../../lm/ui/widget_html_view';
+import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
+import { du } from '../../../res/design_units';
+import { QNFonts } from '../../../res/qn_fonts';
+import { NewsDetailPageNotifier } from '../states/notifier_news_detail_page';
+import type { NewsDetailPageData } from './model_news_detail_page_data';
+
+const TITLE_COLOR = '#333333';
+const INFO_COLOR = '#666666';
+const CONTENT_STYLES: HtmlTagStyles = { p: { margin: '0px', padding: '0px' } };
+
+/** One platform news article: title in the app bar, date, source and author, and the article's rich text. */
+export class NewsDetailPage extends LMBaseWidget {
+  readonly pageName = 'NewsDetailPage';
+
+  constructor(readonly data: NewsDetailPageData) {
+    super();
+  }
+
+  getState() {
+    return new _NewsDetailPageState();
+  }
+}
+
+export class _NewsDetailPageState extends LMBaseWidgetState<NewsDetailPage> {
+  private notifier: NewsDetailPageNotifier | undefined;
+
+  get _newsDetailPageNotifier(): NewsDetailPageNotifier {
+    if (!this.notifier) throw new Error('NewsDetailPageNotifier read before onCreate');
+    return this.notifier;
+  }
+
+  override onCreate(): void {
+    this.notifier = new NewsDetailPageNotifier(this.widget.data);
+  }
+
+  override onDispose(): void {
+    this.notifier?.dispose();
+  }
+
+  override baseBuild(): ReactNode {
+    return (
+      <NotifierProvider notifier={this._newsDetailPageNotifier}>
+        <NewsDetailScreen />
+      </NotifierProvider>
+    );
+  }
+}
+
+function InfoText({ children }: { children: ReactNode }) {
+  return (
+    <span style={{ margin: `0 ${du(8)}`, ...QNFonts.getDefaultTextStyle(10, INFO_COLOR) }}>{children}</span>
+  );
+}
+
+function NewsDetailScreen() {
+  const { newsModel } = useProvidedNotifier(NewsDetailPageNotifier).pageData;
+  const date = format(newsModel.pubTime ?? Date.now(), 'yyyy-MM-dd');
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          minHeight: du(44),
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          background: 'transparent',
+        }}
+      >
+        <NavBackButton color={TITLE_COLOR} />
+        <h1
+          data-news-title=""
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: `0 ${du(40)} 0 0`,
+            textAlign: 'center',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            ...QNFonts.getDefaultTextStyle(18, TITLE_COLOR, { fontWeight: 500 }),
+          }}
+        >
+          {newsModel.title ?? ''}
+        </h1>
+      </header>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        <p
+          data-news-info=""
+          style={{
+            margin: `0 ${du(33)}`,
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+          }}
+        >
+          <InfoText>发布时间：{date}</InfoText>
+          {newsModel.source ? <InfoText>来源：{newsModel.source}</InfoText> : null}
+          {newsModel.author ? <InfoText>作者：{newsModel.author}</InfoText> : null}
+        </p>
+        <LMHtmlView
+          html={newsModel.content ?? ''}
+          tagStyles={CONTENT_STYLES}
+          style={{ margin: `0 ${du(20)} ${du(10)}` }}
+        />
+      </main>
+    </div>
+  );
+}
