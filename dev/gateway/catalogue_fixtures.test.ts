@@ -55,6 +55,13 @@ const CALLS: Call[] = [
   ['news page 2', 'GET', '/app/product/productNewsList?pageNum=2&pageSize=10', NubicoreNewsResponse],
   ['group click', 'GET', '/app/product/click/portalProduct?dictId=201', BaseResponse],
   ['news detail', 'GET', '/bs/newsinfo/frontDetail?id=1003', QNNewsDetailResponse],
+  ['news detail with a picture', 'GET', '/bs/newsinfo/frontDetail?id=1017', QNNewsDetailResponse],
+  [
+    'news detail reachable by id only',
+    'GET',
+    '/bs/newsinfo/frontDetail?id=1793245678901234567',
+    QNNewsDetailResponse,
+  ],
   ['hot words', 'GET', '/app/product/hotWord', HotSearchResponse],
   ['search page 1', 'GET', '/solution/case/globalSearch?type=1&pageNum=1&pageSize=10', GlobalSearchResponse],
   ['search page 2', 'GET', '/solution/case/globalSearch?type=1&pageNum=2&pageSize=10', GlobalSearchResponse],
@@ -234,6 +241,32 @@ describe('stand-in gateway catalogue', () => {
       solution.getAdvices();
     }
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('lists no article that is reachable by id only, and points article pictures at its own file service', async () => {
+    const listed = [1, 2].flatMap((pageNum) => {
+      const row: Call = [
+        '',
+        'GET',
+        `/app/product/productNewsList?pageNum=${pageNum}&pageSize=10`,
+        NubicoreNewsResponse,
+      ];
+      return call(row).then((text) => readReply(text, NubicoreNewsResponse).data?.list ?? []);
+    });
+    const ids = (await Promise.all(listed)).flat().map((article) => String(article.id));
+    expect(ids).toHaveLength(17);
+    expect(ids).not.toContain('1793245678901234567');
+
+    const detail = (id: string) =>
+      call(['', 'GET', `/bs/newsinfo/frontDetail?id=${id}`, QNNewsDetailResponse]).then(
+        (text) => readReply(text, QNNewsDetailResponse).data,
+      );
+    const hidden = await detail('1793245678901234567');
+    expect(hidden?.id).toBe('1793245678901234567');
+    expect(hidden?.toJson().has('listed')).toBe(false);
+    expect((await detail('1017'))?.content).toContain(
+      `src="${gateway.origin}/gateway/iot-portal/file/look_file?type=0&fileName=&filePath=portal/news/news-3.jpg"`,
+    );
   });
 
   it('serves every paged list on two pages, the second the last', async () => {

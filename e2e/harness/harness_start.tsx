@@ -1,8 +1,8 @@
 // Test channel: what the address asks for. Without `harness` a bare navigator with a placeholder page shows (the
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
-// `harness=signin` a page that presents the sign-in page; `harness=app` starts the real app with recording fakes
-// for what a browser cannot do and a log of the event bus.
+// `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
+// `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus.
 import { createRoot } from 'react-dom/client';
 import { eventBus } from '../../src/lm/event/event_bus';
 import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
@@ -52,5 +52,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-two') startKitTwoHarness();
   if (harness === 'signin') void startSignInHarness();
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
+  if (harness === 'news') void import('./news_harness').then((news) => news.start());
   return true;
 }

@@ -1,5 +1,6 @@
 // Catalogue replies that depend on the request: paged lists, search, detail look-ups and dictionaries by type.
-// The sample records live in ./catalogue/*.json. A dictionary by type is the fixture reply
+// The sample records live in ./catalogue/*.json. An article marked "listed": false is reachable only by its id
+// (frontDetail); "{fileStore}" in an article's content becomes this gateway's file-service address. A dictionary by type is the fixture reply
 // fixtures/gateway/iot-portal/dataDict/query/by-type/<type>.json; a type without one gives an empty list.
 
 import { readFileSync } from 'node:fs';
@@ -50,11 +51,23 @@ const includesText = (text, needle) => !needle || (text ?? '').includes(needle);
 const groupOf = (app) =>
   app.isPlatform === 0 ? 'productShop' : app.productType === 1 ? 'techTools' : 'service';
 
+const FILE_STORE = '/gateway/iot-portal/file/look_file?type=0&fileName=&filePath=';
+const withFileStore = (article, origin) =>
+  typeof article.content === 'string'
+    ? { ...article, content: article.content.replaceAll('{fileStore}', `${origin}${FILE_STORE}`) }
+    : article;
+const withoutMark = ({ listed, ...article }) => article;
+
 // The two newest articles are dated relative to now, so that the list shows both time forms.
-const freshNews = () =>
-  news.map((article, index) =>
-    index < 2 ? { ...article, pubTime: Date.now() - (index * 5 + 2) * HOUR } : article,
-  );
+const freshNews = (origin = '') =>
+  news
+    .filter((article) => article.listed !== false)
+    .map((article, index) =>
+      withFileStore(
+        index < 2 ? { ...article, pubTime: Date.now() - (index * 5 + 2) * HOUR } : article,
+        origin,
+      ),
+    );
 
 function storeList(body) {
   const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
@@ -179,9 +192,12 @@ function applicationById(query) {
   return found ? ok(found) : fail('应用不存在或已下架');
 }
 
-function newsDetail(query) {
-  const found = freshNews().find((article) => String(article.id) === query.get('id'));
-  return found ? ok(found) : fail('资讯不存在或已删除');
+function newsDetail(query, url) {
+  const id = query.get('id');
+  const found =
+    freshNews(url.origin).find((article) => String(article.id) === id) ??
+    news.find((article) => article.listed === false && String(article.id) === id);
+  return found ? ok(withFileStore(withoutMark(found), url.origin)) : fail('资讯不存在或已删除');
 }
 
 function dictsByType(query) {
@@ -198,11 +214,11 @@ function dictsByType(query) {
 const get = (path, reply) => ({
   method: 'GET',
   path: `${PREFIX}${path}`,
-  handle: ({ url, send }) => send(200, reply(url.searchParams)),
+  handle: ({ url, send }) => send(200, reply(url.searchParams, url)),
 });
 
 export default [
-  get('/app/product/productNewsList', (query) => ok(pageOf(freshNews(), query))),
+  get('/app/product/productNewsList', (query, url) => ok(pageOf(freshNews(url.origin), query))),
   get('/bs/newsinfo/frontDetail', newsDetail),
   get('/solution/case/globalSearch', globalSearch),
   get('/product/getPlatformProductList', platformProducts),
