@@ -6,12 +6,11 @@ import type { HtmlTagStyles } from '../../../lm/ui/html_sanitizer';
 import { LMHtmlView } from '../../../lm/ui/widget_html_view';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { NewsDetailPageNotifier } from '../states/notifier_news_detail_page';
 import type { NewsDetailPageData } from './model_news_detail_page_data';
 
-const TITLE_COLOR = '#333333';
-const INFO_COLOR = '#666666';
 const CONTENT_STYLES: HtmlTagStyles = { p: { margin: '0px', padding: '0px' } };
 
 /** One platform news article: title in the app bar, date, source and author, and the article's rich text. */
@@ -54,7 +53,9 @@ export class _NewsDetailPageState extends LMBaseWidgetState<NewsDetailPage> {
 
 function InfoText({ children }: { children: ReactNode }) {
   return (
-    <span style={{ margin: `0 ${du(8)}`, ...QNFonts.getDefaultTextStyle(10, INFO_COLOR) }}>{children}</span>
+    <span style={{ margin: `0 ${du(8)}`, ...QNFonts.getDefaultTextStyle(10, QNColors.textSecondary) }}>
+      {children}
+    </span>
   );
 }
 
@@ -81,7 +82,7 @@ function NewsDetailScreen() {
           background: 'transparent',
         }}
       >
-        <NavBackButton color={TITLE_COLOR} />
+        <NavBackButton color={QNColors.textDark} />
         <h1
           data-news-title=""
           style={{
@@ -93,7 +94,7 @@ function NewsDetailScreen() {
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
-            ...QNFonts.getDefaultTextStyle(18, TITLE_COLOR, { fontWeight: 500 }),
+            ...QNFonts.getDefaultTextStyle(18, QNColors.textDark, { fontWeight: 500 }),
           }}
         >
           {newsModel.title ?? ''}
