@@ -42,8 +42,10 @@ const title = () => document.querySelector('[data-news-title]')?.textContent;
 const info = () => [...document.querySelectorAll('[data-news-info] span')].map((span) => span.textContent);
 
 async function open(newsModel: NubicoreNewsModel) {
-  act(() => QNNubiCoreRouter.showNewsDetailPage(new NewsDetailPageData(newsModel)));
-  await waitFor(() => expect(harness.navigator.routes).toHaveLength(2));
+  await act(async () => {
+    expect(await QNNubiCoreRouter.showNewsDetailPage(new NewsDetailPageData(newsModel))).toBe(true);
+  });
+  expect(harness.navigator.routes).toHaveLength(2);
   await harness.run();
 }
 

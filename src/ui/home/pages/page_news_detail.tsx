@@ -69,7 +69,7 @@ function NewsDetailScreen() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: QNColors.white,
       }}
     >
       <header
