@@ -3,7 +3,8 @@
 // - Replies come from route modules in ./routes (dynamic behaviour) or from JSON fixture files in ./fixtures,
 //   where the request path names the file: GET /gateway/iot-portal/app/list -> fixtures/gateway/iot-portal/app/list.json
 //   (a method-specific file such as list.POST.json wins over the plain one).
-// - Files under ./public are served under their own path (/static/mob/config.json -> public/static/mob/config.json).
+// - Files under ./public are served under their own path (/static/mob/config.json -> public/static/mob/config.json;
+//   a path ending in "/" serves the folder's index.html).
 // - Every request except the control API is recorded; tests read the log at GET /__control/requests.
 // - POST /__control/rules {path, method?, status?, delayMs?, malformed?, contentType?, times?} makes matching
 //   requests fail, wait, answer broken JSON or another content type; DELETE /__control/rules removes them all.
@@ -225,7 +226,7 @@ async function serveFixture(path, method, send) {
 }
 
 async function serveStatic(path, send) {
-  const file = safeJoin(PUBLIC, path);
+  const file = safeJoin(PUBLIC, path.endsWith('/') ? `${path}index.html` : path);
   if (!file || !(await isFile(file))) return false;
   send(200, await readFile(file), CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
   return true;

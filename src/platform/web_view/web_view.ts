@@ -22,14 +22,22 @@ export interface WebViewEvents {
   onTitleChanged?(title: string): void;
 }
 
+/**
+ * A text posted on a script channel, with the origin of the page that posted it at that moment ("https://host"
+ * or "http://host:port"; null when it cannot be told).
+ */
+export type WebViewChannelHandler = (message: string, senderOrigin: string | null) => void;
+
 export interface WebViewOptions extends WebViewEvents {
   url: string;
   /** Named script channels: the page calls `window.<name>.postMessage(text)` and the handler gets the text. */
-  channels?: Record<string, (message: string) => void>;
+  channels?: Record<string, WebViewChannelHandler>;
 }
 
 /** One embedded web view with scripts enabled. */
 export interface WebViewController {
+  /** The address of the page shown now, following its navigations; null when it cannot be read. */
+  currentUrl(): string | null;
   /** Walks one step back in the page's own history; answers whether it could. */
   goBack(): Promise<boolean>;
   reload(): Promise<void>;
@@ -64,4 +72,15 @@ export function checkCookie(cookie: Pick<WebViewCookie, 'name' | 'value' | 'doma
   if (!COOKIE_DOMAIN.test(cookie.domain))
     throw new Error(`cookie domain is not a host name: ${cookie.domain}`);
   if (!COOKIE_PATH.test(cookie.path)) throw new Error(`cookie path is not allowed: ${cookie.path}`);
+}
+
+/** The origin of `url` ("https://host[:port]"); null for no address, an unreadable one or an opaque origin. */
+export function originOfUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }

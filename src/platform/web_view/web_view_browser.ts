@@ -1,6 +1,6 @@
 import { QNColors } from '../../res/qn_colors';
 import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
-import { checkCookie } from './web_view';
+import { checkCookie, originOfUrl } from './web_view';
 
 /** What a page of another site posts to its parent to reach a script channel. */
 interface ChannelPost {
@@ -14,7 +14,8 @@ const isChannelPost = (data: unknown): data is ChannelPost =>
 /**
  * An iframe. Pages of the app's own site are fully controlled (title, history, scripts, channels installed on
  * their window); pages of other sites are shown and reloaded, and reach the channels only by posting
- * `{ nubiveraChannel, message }` to their parent.
+ * `{ nubiveraChannel, message }` to their parent. A channel message carries its sender's origin: the posting
+ * window's own origin, or the message event's origin.
  */
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement;
@@ -22,12 +23,17 @@ class IframeWebView implements WebViewController {
   private loads = 0;
   private depth = 0;
   private reloading = false;
+  /** The address last loaded; null once the frame moved on within another site, whose address is unreadable. */
+  private address: string | null;
+  /** Loads seen by the current frame element; its first one shows the address it was made with. */
+  private frameLoads = 0;
 
   constructor(
     container: HTMLElement,
     private readonly options: WebViewOptions,
   ) {
     this.owner = container.ownerDocument.defaultView as Window;
+    this.address = options.url;
     this.owner.addEventListener('message', this.onMessage);
     this.started(options.url);
     this.frame = this.makeFrame(options.url);
@@ -64,7 +70,10 @@ class IframeWebView implements WebViewController {
 
   private readonly onLoad = () => {
     const page = this.ownPage();
-    const url = page ? page.location.href : this.frame.src;
+    this.frameLoads += 1;
+    if (page) this.address = page.location.href;
+    else this.address = this.frameLoads === 1 ? this.frame.src : null;
+    const url = this.address ?? '';
     const first = this.loads === 0;
     this.loads += 1;
     if (this.reloading) this.reloading = false;
@@ -82,15 +91,33 @@ class IframeWebView implements WebViewController {
     for (const [name, handler] of Object.entries(this.options.channels ?? {})) {
       Object.defineProperty(page, name, {
         configurable: true,
-        value: { postMessage: (message: unknown) => handler(String(message)) },
+        value: { postMessage: (message: unknown) => handler(String(message), this.originOfWindow(page)) },
       });
+    }
+  }
+
+  /** The origin of the document in `page` now; null when it cannot be read. */
+  private originOfWindow(page: Window): string | null {
+    try {
+      return originOfUrl(page.location.href);
+    } catch {
+      return null;
     }
   }
 
   private readonly onMessage = (event: MessageEvent) => {
     if (event.source !== this.frame.contentWindow || !isChannelPost(event.data)) return;
-    this.options.channels?.[event.data.nubiveraChannel]?.(String(event.data.message));
+    this.options.channels?.[event.data.nubiveraChannel]?.(
+      String(event.data.message),
+      event.origin === 'null' ? null : event.origin,
+    );
   };
+
+  currentUrl(): string | null {
+    const page = this.ownPage();
+    const href = page?.location.href;
+    return href && href !== 'about:blank' ? href : this.address;
+  }
 
   async goBack(): Promise<boolean> {
     const page = this.ownPage();
@@ -112,6 +139,7 @@ class IframeWebView implements WebViewController {
     // A page of another site cannot be told to reload, and setting the same address again only moves to its
     // fragment: a fresh frame loads it anew.
     const fresh = this.makeFrame(this.frame.src);
+    this.frameLoads = 0;
     fresh.style.visibility = this.frame.style.visibility;
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.replaceWith(fresh);

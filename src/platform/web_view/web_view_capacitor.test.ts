@@ -84,7 +84,7 @@ describe('CapacitorWebViewHost', () => {
       onPageFinished: (url) => events.push(`finished ${url}`),
       onTitleChanged: (title) => events.push(`title ${title}`),
       onError: (error) => events.push(`error ${error.description}`),
-      channels: { AppEamJsBridge: (message) => events.push(`channel ${message}`) },
+      channels: { AppEamJsBridge: (message, origin) => events.push(`channel ${message} from ${origin}`) },
     });
     const options = browser.openWebView.mock.calls.at(-1)?.[0] as Record<string, unknown>;
     expect(options).toMatchObject({
@@ -103,13 +103,22 @@ describe('CapacitorWebViewHost', () => {
       name: 'AppEamJsBridge',
       message: '{"action":"scan"}',
     });
+    browser.listeners.get('urlChangeEvent')?.({ url: 'https://other.example.cn/page.html' });
+    browser.listeners.get('messageFromWebview')?.({
+      nubivera: 'channel',
+      name: 'AppEamJsBridge',
+      message: 'eam.account.logout',
+    });
+    expect(view.currentUrl()).toBe('https://other.example.cn/page.html');
     browser.listeners.get('pageLoadError')?.({});
     expect(events).toEqual([
       'started https://eam.nubicore.example/eam-web-h5/',
       'started https://eam.nubicore.example/eam-web-h5/#/home',
       'finished https://eam.nubicore.example/eam-web-h5/#/home',
       'title 设备管理',
-      'channel {"action":"scan"}',
+      'channel {"action":"scan"} from https://eam.nubicore.example',
+      'started https://other.example.cn/page.html',
+      'channel eam.account.logout from https://other.example.cn',
       'error page failed to load',
     ]);
     await view.dispose();

@@ -1,7 +1,7 @@
 import { CapacitorCookies, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
-import { checkCookie } from './web_view';
+import { checkCookie, originOfUrl } from './web_view';
 
 /** What the page's side of the bridge posts through the plugin's `mobileApp.postMessage`. */
 interface BridgePost {
@@ -69,10 +69,15 @@ class CapacitorWebView implements WebViewController {
         const post = event as unknown as BridgePost;
         if (post.nubivera === 'title' && typeof post.message === 'string')
           options.onTitleChanged?.(post.message);
+        // The sender is the page shown when the message arrives: the address the plugin last reported.
         if (post.nubivera === 'channel' && post.name)
-          options.channels?.[post.name]?.(String(post.message ?? ''));
+          options.channels?.[post.name]?.(String(post.message ?? ''), originOfUrl(this.url));
       }),
     );
+  }
+
+  currentUrl(): string | null {
+    return this.url;
   }
 
   async goBack(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
-import { checkCookie } from './web_view';
+import { checkCookie, originOfUrl } from './web_view';
 
 export type FakeWebViewCall =
   | { op: 'create'; url: string }
@@ -45,11 +45,15 @@ export class FakeWebView implements WebViewController {
     this.options.onError?.({ url: this.url, description });
   }
 
-  /** The page posted `message` on the script channel `name`. */
-  post(name: string, message: string): void {
+  /** The page posted `message` on the script channel `name`; the sender is the page shown unless given. */
+  post(name: string, message: string, senderOrigin: string | null = originOfUrl(this.url)): void {
     const channel = this.options.channels?.[name];
     if (!channel) throw new Error(`no script channel named ${name}`);
-    channel(message);
+    channel(message, senderOrigin);
+  }
+
+  currentUrl(): string | null {
+    return this.url;
   }
 
   async goBack(): Promise<boolean> {

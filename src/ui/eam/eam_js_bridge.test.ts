@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { LMLogger, type LogLevel } from '../../lm/utils/lm_logger';
 import { type JsonObject, jsonOf } from '../../network/json/json_value';
 import { stringifyJson } from '../../network/json/json_writer';
+import { originOfUrl } from '../../platform/web_view/web_view';
+import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { EamH5Utils } from './eam_h5_utils';
 import {
   EAM_VERSION_MARKER_SCRIPT,
@@ -41,7 +43,7 @@ function setUp(handlers: EamJsBridgeHandlers = {}, pageUrl: string | null = EAM_
   const view = new FakeEamWebView(pageUrl);
   bridge.controller = view;
   const channel = bridge.buildJavascriptChannel();
-  const post = async (text: string, from: string | null = pageUrl) => {
+  const post = async (text: string, from: string | null = originOfUrl(pageUrl)) => {
     channel.onMessageReceived(text, from);
     await new Promise((done) => setTimeout(done, 0));
   };
@@ -238,12 +240,29 @@ describe('EamJsBridge dispatch', () => {
 
 describe('EamJsBridge origin check', () => {
   it.each([
-    ['another host', 'https://evil.example.cn/eam-web-h5/'],
-    ['http instead of https', 'http://eam.example.cn/eam-web-h5/'],
-    ['another port', 'https://eam.example.cn:8443/eam-web-h5/'],
-    ['a look-alike host', 'https://eam.example.cn.evil.cn/'],
-    ['no address', null],
-    ['not an address', 'about:blank'],
+    ['the EAM origin', 'https://eam.example.cn', true],
+    ['the EAM origin with its default port', 'https://eam.example.cn:443', true],
+    ['the EAM origin in capitals', 'https://EAM.example.cn', true],
+    ['another host', 'https://evil.example.cn', false],
+    ['http instead of https', 'http://eam.example.cn', false],
+    ['another port', 'https://eam.example.cn:8443', false],
+    ['a look-alike host', 'https://eam.example.cn.evil.cn', false],
+    ['a subdomain', 'https://a.eam.example.cn', false],
+    ['an opaque origin', 'null', false],
+    ['an unknown sender', null, false],
+    ['not an origin', 'eam.example.cn', false],
+  ])('a sender of %s is trusted: %s', (_name, origin, trusted) => {
+    const { bridge } = setUp();
+    expect(bridge.isTrustedSender(origin)).toBe(trusted);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example.cn'],
+    ['http instead of https', 'http://eam.example.cn'],
+    ['another port', 'https://eam.example.cn:8443'],
+    ['a look-alike host', 'https://eam.example.cn.evil.cn'],
+    ['no origin', null],
+    ['an opaque origin', 'null'],
   ])('a message from %s runs nothing and gets no reply', async (_name, from) => {
     const handlers = {
       onNativeScan: vi.fn(async () => undefined),
@@ -261,6 +280,33 @@ describe('EamJsBridge origin check', () => {
     expect(view.scripts).toEqual([]);
     expect(lines.every((line) => line.level === 'warning')).toBe(true);
     expect(lines.map((line) => line.text).join('\n')).not.toContain('eam.account.logout');
+  });
+
+  it("decides on each message's sender after the page moved from the EAM origin to another", async () => {
+    const handlers = { onAccountLogout: vi.fn(), onNativeScan: vi.fn(async () => undefined) };
+    const { bridge, lines } = setUp(handlers);
+    const host = new FakeWebViewHost();
+    const channel = bridge.buildJavascriptChannel();
+    host.create(document.createElement('div'), {
+      url: EAM_PAGE,
+      channels: { [channel.name]: (text, origin) => channel.onMessageReceived(text, origin) },
+    });
+    const view = host.lastView;
+    if (!view) throw new Error('no web view');
+    bridge.controller = {
+      currentUrl: () => view.currentUrl(),
+      runJavaScript: (code) => view.runScript(code),
+    };
+    view.post(channel.name, '{"action":"eam.native.scan","requestId":"1"}');
+    await new Promise((done) => setTimeout(done, 0));
+    view.navigate('https://evil.example.cn/phish.html');
+    view.post(channel.name, 'eam.account.logout');
+    view.post(channel.name, '{"action":"eam.unknown","requestId":"2"}');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handlers.onNativeScan).toHaveBeenCalledTimes(1);
+    expect(handlers.onAccountLogout).not.toHaveBeenCalled();
+    expect(host.calls.filter((call) => call.op === 'runScript')).toEqual([]);
+    expect(lines.filter((line) => line.level === 'warning')).toHaveLength(2);
   });
 
   it('a reply to a request is not delivered once the web view shows another site', async () => {

@@ -1,6 +1,7 @@
 import { Channel } from '../../config/config';
 import type { LMLogger } from '../../lm/utils/lm_logger';
 import type { JsonObject, JsonValue } from '../../network/json/json_value';
+import { originOfUrl } from '../../platform/web_view/web_view';
 import { EamJsMessage } from './model_eam_js_message';
 
 /** The script channel the EAM page posts to. */
@@ -51,8 +52,8 @@ export interface EamJsBridgeWebView {
 /** The script channel handed to the web view. */
 export interface EamJsChannel {
   readonly name: string;
-  /** A text posted by the page at `pageUrl` (null when the web view cannot tell). */
-  onMessageReceived(text: string, pageUrl: string | null): void;
+  /** A text posted by a page of `senderOrigin` (the web view's report for this message; null when it cannot tell). */
+  onMessageReceived(text: string, senderOrigin: string | null): void;
 }
 
 export interface EamJsBridgeHandlers {
@@ -62,19 +63,10 @@ export interface EamJsBridgeHandlers {
   onImagePick?: (requestId: string | null) => Promise<void>;
 }
 
-function originOf(url: string | null): string | null {
-  if (url === null) return null;
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The app's side of the EAM script bridge: reads what the page posts, runs the container's handlers and
- * answers through the page's callback. It listens to, and answers, only pages of the EAM web app's origin.
+ * answers through the page's callback. It acts only on messages whose sender is of the EAM web app's origin,
+ * and delivers only while the web view shows a page of that origin.
  */
 export class EamJsBridge {
   readonly onNativeScan: EamJsBridgeHandlers['onNativeScan'];
@@ -95,18 +87,15 @@ export class EamJsBridge {
     this.onAccountExpired = handlers.onAccountExpired;
     this.onAccountLogout = handlers.onAccountLogout;
     this.onImagePick = handlers.onImagePick;
-    this.allowedOrigin = originOf(eamUrl);
+    this.allowedOrigin = originOfUrl(eamUrl);
   }
 
   buildJavascriptChannel(): EamJsChannel {
     return {
       name: EAM_JS_CHANNEL_NAME,
-      onMessageReceived: (text, pageUrl) => {
-        if (!this.isTrusted(pageUrl)) {
-          this.logger.w(
-            'EamJsBridge: message from a page outside the EAM origin ignored: ',
-            originOf(pageUrl),
-          );
+      onMessageReceived: (text, senderOrigin) => {
+        if (!this.isTrustedSender(senderOrigin)) {
+          this.logger.w('EamJsBridge: message from a page outside the EAM origin ignored: ', senderOrigin);
           return;
         }
         const message = EamJsMessage.tryParse(text);
@@ -183,7 +172,13 @@ export class EamJsBridge {
     return this.reply(action, new Map<string, JsonValue>([['error', error]]), requestId, false);
   }
 
+  /** Whether a message's sender, as the web view reported its origin, is the EAM web app. */
+  isTrustedSender(senderOrigin: string | null): boolean {
+    return this.allowedOrigin !== null && originOfUrl(senderOrigin) === this.allowedOrigin;
+  }
+
+  /** Whether the page shown now, at `pageUrl`, is the EAM web app. */
   private isTrusted(pageUrl: string | null): boolean {
-    return this.allowedOrigin !== null && originOf(pageUrl) === this.allowedOrigin;
+    return this.allowedOrigin !== null && originOfUrl(pageUrl) === this.allowedOrigin;
   }
 }
