@@ -35,11 +35,11 @@ function countTests(report, ok) {
   failed += ok ? failedTests : Math.max(failedTests, 1);
 }
 
-function vitest(title, extra, report) {
+function vitest(title, extra, report, reporter) {
   const ok = run(
     title,
     bin('vitest'),
-    ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    ['run', ...extra, `--reporter=${reporter}`, '--reporter=json', `--outputFile.json=${report}`],
     true,
   );
   countTests(report, ok);
@@ -47,11 +47,11 @@ function vitest(title, extra, report) {
 
 run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('biome'), ['check', '.']);
-vitest('unit tests', [], join(reports, 'unit.json'));
+vitest('unit tests', [], join(reports, 'unit.json'), 'dot');
 if (run('production build', bin('vite'), ['build', '--mode', 'production'])) {
   run('bundle size', process.execPath, ['scripts/bundle_size.mjs']);
 }
-vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], join(reports, 'e2e.json'));
+vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], join(reports, 'e2e.json'), 'default');
 
 rmSync(reports, { recursive: true, force: true });
 // A failed check step (typecheck, lint, build, size) counts as one failure.

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMBaseWidget, LMBaseWidgetState } from '../lm/base/lm_base_widget';
 import { PAGE_LOAD_FAILED_TEXT } from '../lm/navigator/page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { recordConsole } from '../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../test_support/navigator_harness';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 import { QNNubiCoreRouter } from './qnnubicore_router';
@@ -83,7 +84,7 @@ describe('QNNubiCoreRouter.showLoginPage', () => {
   });
 
   it('logs and opens nothing while no sign-in page is installed', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = recordConsole('error');
     await act(() => QNNubiCoreRouter.showLoginPage());
     await harness.run();
     expect(harness.navigator.routes).toHaveLength(1);

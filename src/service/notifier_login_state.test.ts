@@ -3,6 +3,7 @@ import { eventBus } from '../lm/event/event_bus';
 import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
+import { recordConsole } from '../test_support/console_lines';
 import { sessionGateway } from '../test_support/session_gateway';
 import { TOKEN_REFRESH_PERIOD_MS } from './notifier_login_state';
 import { QNLoginService } from './service_login';
@@ -85,7 +86,7 @@ describe('LoginStateNotifier follow-up data', () => {
   });
 
   it('keeps the fields when the follow-ups fail, and the sign-in stands', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = recordConsole('error');
     gateway.replies.unread = 500;
     gateway.replies.role = { code: 0, message: '角色查询失败' };
     gateway.replies.iot = 502;
@@ -113,7 +114,7 @@ describe('LoginStateNotifier follow-up data', () => {
   });
 
   it('hands the caller a failed outcome with empty texts when the count cannot be read', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    recordConsole('error');
     signIn();
     await followUpsDone();
     gateway.replies.unread = { code: 1, data: 'seven' };
@@ -224,7 +225,7 @@ describe('LoginStateNotifier periodic re-login', () => {
   });
 
   it('only prints when nothing is stored', async () => {
-    const lines = vi.spyOn(console, 'debug');
+    const lines = recordConsole('debug');
     await tick();
     expect(gateway.seen).toEqual([]);
     expect(lines.mock.calls.flat().join('\n')).toContain('开始执行自动刷新token...');
@@ -236,7 +237,7 @@ describe('LoginStateNotifier periodic re-login', () => {
     { title: 'a success without data', reply: { code: 1, message: '登录成功' } as const },
     { title: 'a server error', reply: 500 },
   ])('keeps the token after $title and tries again next period', async ({ reply }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    recordConsole('error');
     await withStored({ UserNameWithRealmId: 'lina', UserPassword: 'ENCRYPTED==' });
     gateway.replies.userLogin = reply;
     await tick();

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DataEvent, eventBus } from '../lm/event/event_bus';
 import { FakeAppLinks } from '../platform/app_links/app_links_fake';
 import { installAppLinks } from '../platform/app_links/app_links_holder';
+import { recordConsole } from '../test_support/console_lines';
 import { OpenShareItemDetailData } from './model_open_share_item_detail_data';
 import { AuthorizationService, linkLogText, linkQuery } from './service_authorization';
 import { QNLoginService } from './service_login';
@@ -139,7 +140,7 @@ describe('AuthorizationService timing', () => {
   });
 
   it('prints a failed launch question and a stream error, and keeps listening', async () => {
-    const lines = vi.spyOn(console, 'debug');
+    const lines = recordConsole('debug');
     links.launch = new Error('intent unavailable');
     service.initialize();
     await pause();

@@ -6,6 +6,7 @@ import { networkProviders } from '../network/network_providers';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
 import { QNNubiCoreRouter } from '../router/qnnubicore_router';
+import { recordConsole } from '../test_support/console_lines';
 import { sessionGateway } from '../test_support/session_gateway';
 import { SecureStorageKey } from './local_secure_storage_service';
 import { QNLoginService } from './service_login';
@@ -165,7 +166,7 @@ describe('QNLoginService sign-in and the secure store', () => {
   });
 
   it('logs a failed secure-store write by its key, without the value, and goes on with the next ones', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = recordConsole('error');
     const failing = new FakeSecureStore();
     const write = failing.write.bind(failing);
     failing.write = (key, value) =>

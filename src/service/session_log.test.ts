@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DebugConsole } from '../config/debug_console';
 import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
 import { FakeAppLinks } from '../platform/app_links/app_links_fake';
 import { installAppLinks } from '../platform/app_links/app_links_holder';
@@ -34,6 +35,7 @@ afterAll(() => {
 describe('the session log', () => {
   it('never shows a token or a password while signing in, refreshing, following a link and signing out', async () => {
     const printed: string[] = [];
+    DebugConsole.mute(false);
     for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation(
         (...parts: unknown[]) => void printed.push(parts.join(' ')),

@@ -1,5 +1,13 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { DebugConsole } from '../config/debug_console';
+
+// A passing run prints only its summary: every test starts with the debug console muted, and a test that reads
+// the logger's or the wire records' console lines calls `DebugConsole.mute(false)` first.
+DebugConsole.mute(true);
+beforeEach(() => {
+  DebugConsole.mute(true);
+});
 
 // Files that run in the node environment (servers, scripts) get none of the DOM set-up.
 if (typeof window !== 'undefined') {

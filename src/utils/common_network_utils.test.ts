@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Channel } from '../config/config';
 import { JsonNumber } from '../network/json/json_value';
+import { recordConsole } from '../test_support/console_lines';
 import { ProductSource, QNCommonNetworkUtils } from './common_network_utils';
 
 const PRODUCT = `${Channel.baseUrl}/gateway/iot-portal/app/product`;
@@ -109,7 +110,7 @@ describe('QNCommonNetworkUtils', () => {
   ])(
     'never throws on $title: a failed outcome with empty texts, and the error is logged',
     async ({ reply }) => {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const errors = recordConsole('error');
       for (const path of ['collectProduct', 'cancelCollectProduct', 'shareProduct'])
         answer(`${PRODUCT}/${path}`, reply);
       answer(ORDER, reply);
@@ -128,7 +129,7 @@ describe('QNCommonNetworkUtils', () => {
   );
 
   it('logs each reply under its operation name', async () => {
-    const lines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const lines = recordConsole('debug');
     answer(`${PRODUCT}/shareProduct`, ok('分享成功'));
     await QNCommonNetworkUtils.shareProduct('1', ProductSource.application);
     expect(lines.mock.calls.flat().join('\n')).toContain(

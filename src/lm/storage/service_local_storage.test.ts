@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AndroidAppInfo } from '../../network/models/qnnubicore/model_android_app_info';
 import { MobileAppInfo } from '../../network/models/qnnubicore/model_mobile_app_info';
 import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
+import { recordConsole } from '../../test_support/console_lines';
 import { LOCAL_STORAGE_KEYS, QNLocalStorageService } from './service_local_storage';
 
 const storage = QNLocalStorageService.instance;
@@ -102,8 +103,8 @@ describe('QNLocalStorageService', () => {
     ['an object', '{"a":"b"}', []],
     ['broken JSON', '["a",', []],
   ])('history holding %s', async (_title, stored, expected) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    recordConsole('error');
+    recordConsole('warn');
     store.entries.set('HistorySearch', stored);
     store.entries.set('UnRegisteredUsernames', stored);
     const service = await start(store);
@@ -151,7 +152,7 @@ describe('QNLocalStorageService', () => {
 
   it('a write the store refuses is logged and later writes still go out', async () => {
     const service = await start(store);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = recordConsole('error');
     store.failWrites = true;
     service.saveHasReadPrivacyPolicy();
     await service.saved();
@@ -213,7 +214,7 @@ describe('QNLocalStorageService downloaded apps', () => {
   });
 
   it('skips stored items that are no readable record', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    recordConsole('error');
     const store = new FakeKeyValueStore({
       kLocalDownloadAndInstallApp:
         '[{"productId":"1"},"text",{"androidAppInfo":[]},{"iosType":"2"},{"productId":"2"}]',

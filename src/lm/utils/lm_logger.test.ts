@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordConsole } from '../../test_support/console_lines';
 import { LMCommonUtils } from './lm_common_utils';
 import { LMLogger, type LogLevel, loggingEnabled } from './lm_logger';
 
@@ -123,8 +124,8 @@ describe('LMLogger', () => {
   });
 
   it('the production build prints nothing, a debug build prints through the console', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const debug = recordConsole('debug');
+    const error = recordConsole('error');
     new LMLogger(loggingEnabled('production')).d('x');
     new LMLogger(loggingEnabled('production')).e('x', new Error('y'));
     expect(debug).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { DebugConsole } from '../../config/debug_console';
 import { redactText, toLogText } from '../../network/json/log_text';
 
 export type LogLevel = 'debug' | 'warning' | 'error';
@@ -12,6 +13,7 @@ const DIVIDER = '┄'.repeat(72);
 const STACK_LINES = 8;
 
 const consoleSink: LogSink = (level, text) => {
+  if (DebugConsole.muted) return;
   if (level === 'error') console.error(text);
   else if (level === 'warning') console.warn(text);
   else console.debug(text);

@@ -1,7 +1,9 @@
+import { DebugConsole } from '../../config/debug_console';
+
 /**
  * The debug console of the wire records: decoding faults inside JSON texts that a record survives. Records sit
  * beneath the shared logger, so they print here; release builds print nothing.
  */
-export function wireDebugPrint(line: string): void {
-  if (import.meta.env.MODE !== 'production') console.debug(line);
+export function wireDebugPrint(...parts: unknown[]): void {
+  if (import.meta.env.MODE !== 'production' && !DebugConsole.muted) console.debug(...parts);
 }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DebugConsole } from '../../config/debug_console';
 import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
 import { ShortEnterpriseInfoModel } from '../../network/models/response/resp_enterprise_by_username';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   store = new FakeSecureStore();
   installSecureStore(store);
   consoleText = [];
+  DebugConsole.mute(false);
   for (const method of ['debug', 'warn', 'error'] as const)
     vi.spyOn(console, method).mockImplementation((text: unknown) => void consoleText.push(String(text)));
 });

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../network/json/json_reader';
 import { stringifyJson } from '../../../network/json/json_writer';
 import { readReply } from '../../../network/json/read_reply';
 import { WireError } from '../../../network/json/wire_error';
+import { recordConsole } from '../../../test_support/console_lines';
 import { CO2EnergyTypeModel } from './model_co2_energy_type';
 import { CO2EnergyTypeYearDataModel } from './model_co2_energy_type_year_data';
 import { CO2FactorModel, CO2FactorValueModel } from './model_co2_factor';
@@ -12,7 +13,7 @@ import { CarbonChartReportsResponse } from './resp_carbon_chart_reports';
 import { CarbonDatasResponse } from './resp_carbon_datas';
 import { CarbonUserSettingsResponse } from './resp_carbon_user_settings';
 
-const quiet = () => vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+const quiet = () => recordConsole('debug');
 const setting = (value: string | null) =>
   CO2EnergyTypeModel.fromJson(parseJson(JSON.stringify({ id: 1002, code: 'gas', value, flag: true })));
 

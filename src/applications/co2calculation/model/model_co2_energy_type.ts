@@ -1,6 +1,7 @@
 import { parseJson } from '../../../network/json/json_reader';
 import { bool, deviceOnly, integer, integerList, text, textList } from '../../../network/json/wire_fields';
 import { wireRecord } from '../../../network/json/wire_record';
+import { wireDebugPrint } from '../../../network/models/wire_debug_print';
 
 /** The content of an energy type's "value" text: its display units and their multipliers, by position. */
 export class CO2EnergyTypeValueInfo extends wireRecord('CO2EnergyTypeValueInfo', {
@@ -38,7 +39,7 @@ export class CO2EnergyTypeModel extends CO2EnergyTypeRecord {
     try {
       this.valueInfo = CO2EnergyTypeValueInfo.fromJson(parseJson(this.value));
     } catch {
-      console.debug('value 不是正确的JSON格式');
+      wireDebugPrint('value 不是正确的JSON格式');
     }
   }
 }

@@ -2,6 +2,7 @@ import { parseJson } from '../../../network/json/json_reader';
 import type { JsonObject, JsonValue } from '../../../network/json/json_value';
 import { deviceOnly, float, integer, text } from '../../../network/json/wire_fields';
 import { wireRecord } from '../../../network/json/wire_record';
+import { wireDebugPrint } from '../../../network/models/wire_debug_print';
 
 /** One emission factor; `selected` marks the factor chosen for the energy type being filed. */
 export class CO2FactorValueModel extends wireRecord('CO2FactorValueModel', {
@@ -35,7 +36,7 @@ export class CO2FactorModel {
       if (!Array.isArray(factors)) throw new TypeError('the factors are not a JSON list');
       for (const factor of factors) this.factorValues.push(CO2FactorValueModel.fromJson(factor));
     } catch {
-      console.debug('value 不是正确的JSON格式');
+      wireDebugPrint('value 不是正确的JSON格式');
     }
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordConsole } from '../../../test_support/console_lines';
 import { parseJson } from '../../json/json_reader';
 import type { JsonObject } from '../../json/json_value';
 import { stringifyJson } from '../../json/json_writer';
@@ -156,7 +157,7 @@ const DEVICE_ONLY = [
 const read = (members: Record<string, unknown>) =>
   QNApplicationModel.fromJson(parseJson(JSON.stringify({ id: 'app-1', ...members })));
 
-const debugLines = () => vi.spyOn(console, 'debug').mockImplementation(() => {});
+const debugLines = () => recordConsole('debug');
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordConsole } from '../../../test_support/console_lines';
 import { parseJson } from '../../json/json_reader';
 import { stringifyJson } from '../../json/json_writer';
 import { toLogText } from '../../json/log_text';
@@ -97,14 +98,14 @@ describe('OrderInfoModel.getApiPackages', () => {
     ],
     ['a package whose limit has the wrong type', '{"name":"basic","rate-limit":{"value":100}}', []],
   ])('%s', (_, apiPackage, expected) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    recordConsole('debug');
     expect(packagesOf(apiPackage)).toEqual(expected);
   });
 });
 
 describe('OrderInfoModel.subscribedDurationString', () => {
   it('gives the duration line and one line per plan item', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = recordConsole('debug');
     const summary = order({ timeType: '3-month', apiPackage: '{"cpu":{"value":2},"memory":{"value":4}}' });
     expect(summary.subscribedDurationString()).toBe('时间:3个月\nCPU：2核\n内存：4GB\n');
     expect(debug).toHaveBeenCalledWith('订单套餐: 时间:3个月\nCPU：2核\n内存：4GB\n');
@@ -128,7 +129,7 @@ describe('OrderInfoModel.subscribedDurationString', () => {
       '--：8--\n存储空间：1.0GB\n最大连接数：null个\n主题数量：20个\n',
     ],
   ])('timeType %j with plan %s', (timeType, apiPackage, expected) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    recordConsole('debug');
     expect(order({ timeType, apiPackage }).subscribedDurationString()).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../json/json_value';
 import { toLogText } from '../../json/log_text';
 import { integer, text, untyped } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
+import { wireDebugPrint } from '../wire_debug_print';
 import { APIInfoModel, APIInterfaceModel } from './model_api_info';
 
 const DURATIONS: Readonly<Record<string, string>> = {
@@ -84,7 +85,7 @@ export class OrderInfoModel extends wireRecord('OrderInfoModel', {
       if (!(decoded instanceof Map)) throw new TypeError('the plan is not a JSON object');
       plan = decoded;
     } catch (error) {
-      console.debug(`apiPackage of order ${this.id} cannot be read:`, error);
+      wireDebugPrint(`apiPackage of order ${this.id} cannot be read:`, error);
       return items;
     }
     try {
@@ -107,7 +108,7 @@ export class OrderInfoModel extends wireRecord('OrderInfoModel', {
         }
       }
     } catch (error) {
-      console.debug(`apiPackage of order ${this.id} holds a plan item that cannot be read:`, error);
+      wireDebugPrint(`apiPackage of order ${this.id} holds a plan item that cannot be read:`, error);
     }
     return items;
   }
@@ -123,7 +124,7 @@ export class OrderInfoModel extends wireRecord('OrderInfoModel', {
     for (const item of this.getApiPackages()) {
       summary += `${item.getName()}：${toLogText(item.value)}${item.getUnit()}\n`;
     }
-    console.debug(`订单套餐: ${summary}`);
+    wireDebugPrint(`订单套餐: ${summary}`);
     return summary;
   }
 }

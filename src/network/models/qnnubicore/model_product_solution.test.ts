@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordConsole } from '../../../test_support/console_lines';
 import { parseJson } from '../../json/json_reader';
 import type { JsonObject } from '../../json/json_value';
 import { WireError } from '../../json/wire_error';
@@ -97,7 +98,7 @@ describe('ProductSolutionModel', () => {
     ['a section followed by 5', JSON.stringify([section('方案概述', false), 5]), 1],
     ['the empty text', '', 0],
   ])('an introduction holding %s keeps the sections read and reports it once', (_, detailJsonData, count) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = recordConsole('debug');
     const solution = withMembers({ detailJsonData });
     solution.loadIntroduces();
     solution.loadIntroduces();
@@ -119,7 +120,7 @@ describe('ProductSolutionModel', () => {
     expect(solution.getAdvices()).toBe(steps);
     expect(withMembers({}).getAdvices()).toBeNull();
 
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = recordConsole('debug');
     const broken = withMembers({ process: '[{"title":"提交需求"},{"title":1}]' });
     expect(broken.getAdvices()?.map((step) => step.title)).toEqual(['提交需求']);
     expect(debug).toHaveBeenCalledTimes(1);

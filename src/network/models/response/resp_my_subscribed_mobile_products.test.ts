@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordConsole } from '../../../test_support/console_lines';
 import { parseJson } from '../../json/json_reader';
 import { stringifyJson } from '../../json/json_writer';
 import { readReply } from '../../json/read_reply';
@@ -10,7 +11,7 @@ import {
 
 const product = (fields: object) =>
   MySubscribedMobileProductOrderInfo.fromJson(parseJson(JSON.stringify({ productId: 'p1', ...fields })));
-const quiet = () => vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+const quiet = () => recordConsole('debug');
 
 describe('MySubscribedMobileProductOrderInfo', () => {
   it.each([

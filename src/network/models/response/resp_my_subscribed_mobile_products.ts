@@ -3,6 +3,7 @@ import { integer, record, text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { AndroidAppInfo } from '../qnnubicore/model_android_app_info';
 import { IOSAppInfo } from '../qnnubicore/model_ios_app_info';
+import { wireDebugPrint } from '../wire_debug_print';
 import { pageOf } from './base_page_data';
 import { replyOf } from './base_response';
 
@@ -75,7 +76,7 @@ export class MySubscribedMobileProductOrderInfo extends MySubscribedMobileProduc
       });
       this.versionInfoText = lines.join('\n');
     } catch {
-      console.debug('');
+      wireDebugPrint('');
     }
   }
 
@@ -84,7 +85,7 @@ export class MySubscribedMobileProductOrderInfo extends MySubscribedMobileProduc
     try {
       AndroidAppInfo.fromJson(parseJson(this.androidFileValue));
     } catch {
-      console.debug('androidFileValue JSON格式错误');
+      wireDebugPrint('androidFileValue JSON格式错误');
     }
   }
 
@@ -93,7 +94,7 @@ export class MySubscribedMobileProductOrderInfo extends MySubscribedMobileProduc
     try {
       this.iosAppInfo = IOSAppInfo.fromJson(parseJson(this.iosTypeValue));
     } catch {
-      console.debug('iosTypeValue JSON格式错误');
+      wireDebugPrint('iosTypeValue JSON格式错误');
     }
   }
 }

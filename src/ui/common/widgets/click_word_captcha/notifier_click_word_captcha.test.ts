@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { recordConsole } from '../../../../test_support/console_lines';
 import { ClickWordCaptchaWidgetState } from './notifier_click_word_captcha';
 
 const GET = '*/gateway/iot-portal/captcha/get';
@@ -160,7 +161,7 @@ describe('ClickWordCaptchaWidgetState loading', () => {
   });
 
   it('never writes the challenge key to the log', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = recordConsole('debug');
     LMCommonUtils.getLogger();
     await loaded();
     const logged = debug.mock.calls.map((call) => String(call[0])).join('\n');
