@@ -94,7 +94,7 @@ describe('QNNubiCoreRouter.showLoginPage', () => {
 
 describe('QNNubiCoreRouter page loading', () => {
   it('when the sign-in code does not load: a red toast, the current page kept, onCancel; the next call opens', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = recordConsole('error');
     const toasts = vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
     let online = false;
     QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
