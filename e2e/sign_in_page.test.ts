@@ -148,7 +148,7 @@ describe('sign-in page in Chromium', () => {
       .poll(() => toast(page).textContent(), { timeout: E2E_RECEIVE_TIMEOUT_MS + 5000 })
       .toBe('登录失败，请重试');
     expect(Date.now() - started).toBeGreaterThanOrEqual(E2E_RECEIVE_TIMEOUT_MS);
-    expect(await page.locator('[data-loading-dialog]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     expect(await loginPageOpen(page)).toBe(1);
     expect(await field(page, 'smsCode').inputValue()).toBe('123456');
     expect(await outcomes(page)).toEqual([]);
