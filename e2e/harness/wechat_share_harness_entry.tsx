@@ -69,7 +69,7 @@ export function mountPage(): void {
 }
 
 export function showShare(kind: keyof typeof items): void {
-  WeChatShareService.showShareView(
+  void WeChatShareService.showShareView(
     kind === 'application' ? { application: items.application } : { productSolution: items.solution },
   );
 }

@@ -57,3 +57,12 @@ if (typeof window !== 'undefined') {
     cleanup();
   });
 }
+
+// The REST client loads its operation groups on their first call. Loading them here, before any test, keeps that
+// first call as quick as every later one, so tests that wait a few ticks for a request see it sent.
+await Promise.all([
+  import('../network/client/rest_client_account'),
+  import('../network/client/rest_client_catalogue'),
+  import('../network/client/rest_client_personal'),
+  import('../network/client/rest_client_hazard_carbon'),
+]);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { AndroidPlatform, androidPlatform } from '../config/android_platform';
 import { Channel } from '../config/config';
 import { publicWebsiteUrl } from '../config/website';
@@ -12,6 +11,7 @@ import { QNLocalStorageService } from '../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { notificationPermission } from '../platform/notification_permission/notification_permission_holder';
 import { openWebView } from '../ui/common/open_web_view';
+import { formatDatePattern } from './date_pattern';
 
 const LOOK_FILE = '/gateway/iot-portal/file/look_file';
 
@@ -108,8 +108,8 @@ export class QNNubiCoreUtils {
     return `${Channel.baseUrl}/#/text/user-protocol`;
   }
 
-  /** The local date and time of `milliseconds` (now when absent) in a date-fns pattern such as "yyyy-MM-dd HH:mm". */
+  /** The local date and time of `milliseconds` (now when absent) in a digit pattern such as "yyyy-MM-dd HH:mm". */
   static formattedTime(milliseconds: number | null | undefined, pattern: string): string {
-    return format(new Date(milliseconds ?? Date.now()), pattern);
+    return formatDatePattern(new Date(milliseconds ?? Date.now()), pattern);
   }
 }

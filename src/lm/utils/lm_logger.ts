@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { DebugConsole } from '../../config/debug_console';
 import { redactText, toLogText } from '../../network/json/log_text';
+import { formatDatePattern } from '../../utils/date_pattern';
 
 export type LogLevel = 'debug' | 'warning' | 'error';
 
@@ -78,7 +78,7 @@ export class LMLogger {
       lines = [`(entry not shown: ${fault instanceof Error ? fault.name : typeof fault})`];
     }
     try {
-      const head = `│ ${LABELS[level]}  ${format(this.now(), 'HH:mm:ss.SSS')}`;
+      const head = `│ ${LABELS[level]}  ${formatDatePattern(this.now(), 'HH:mm:ss.SSS')}`;
       const body = lines.map((line) => `│ ${line}`);
       this.sink(level, [`┌${RULE}`, head, `├${DIVIDER}`, ...body, `└${RULE}`].join('\n'));
     } catch {

@@ -2,13 +2,12 @@ import { weChatSettings } from '../../config/service_settings';
 import type { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import type { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
 import { weChatSdk } from '../../platform/wechat_sdk/wechat_sdk_holder';
+import { openLoadedPage } from '../navigator/page_loader';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../popup/lm_popup_utils';
 import { LMScreen } from '../screen/lm_screen';
 import { LMCommonUtils } from '../utils/lm_common_utils';
-import { WeChatShareItemWidget } from './ui/widget_wechat_share_item';
-import { WeChatSharePopupView } from './ui/widget_wechat_share_popup';
 
 const logRegistrationFailure = (error: unknown) =>
   LMCommonUtils.getLogger().e('WeChatShareService: registering with WeChat failed', error);
@@ -25,33 +24,42 @@ export class WeChatShareService {
     }
   }
 
-  /** Shows the share sheet for exactly one of `application` and `productSolution`. */
+  /**
+   * Shows the share sheet for exactly one of `application` and `productSolution`, once its code has loaded;
+   * completes with whether it showed.
+   */
   static showShareView({
     application,
     productSolution,
   }: {
     application?: QNApplicationModel;
     productSolution?: ProductSolutionModel;
-  }): void {
-    const shareItem = new WeChatShareItemWidget({ application, productSolution });
-    const config = new LMCustomPopupWidgetConfig(
-      PopupDirection.fromBottom,
-      LMScreen.height,
-      LMScreen.width,
-      0,
-      LMScreen.height,
-      {
-        showCloseButton: false,
-        canTopClick: true,
-        canBottomClick: false,
-        topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-        onClose: () => undefined,
+  }): Promise<boolean> {
+    return openLoadedPage(
+      'showShareView',
+      () => Promise.all([import('./ui/widget_wechat_share_item'), import('./ui/widget_wechat_share_popup')]),
+      ([{ WeChatShareItemWidget }, { WeChatSharePopupView }]) => {
+        const shareItem = new WeChatShareItemWidget({ application, productSolution });
+        const config = new LMCustomPopupWidgetConfig(
+          PopupDirection.fromBottom,
+          LMScreen.height,
+          LMScreen.width,
+          0,
+          LMScreen.height,
+          {
+            showCloseButton: false,
+            canTopClick: true,
+            canBottomClick: false,
+            topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+            onClose: () => undefined,
+          },
+        );
+        const controller = new LMCustomPopupWidgetController(config);
+        LMPopupUtils.showCustomPopup(
+          <WeChatSharePopupView shareItem={shareItem} onClose={() => void controller.close()} />,
+          controller,
+        );
       },
-    );
-    const controller = new LMCustomPopupWidgetController(config);
-    LMPopupUtils.showCustomPopup(
-      <WeChatSharePopupView shareItem={shareItem} onClose={() => void controller.close()} />,
-      controller,
     );
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMPageHost } from '../../lm/base/widget_page_host';
+import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_app_upgrade';
 import { DataEvent, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
@@ -97,5 +98,15 @@ describe('RootPage', () => {
     await mountRoot();
     await vi.waitFor(() => expect(gateway.count('accountLogin')).toBe(1));
     expect(JSON.parse(gateway.seen[0]?.body ?? '{}').token).toBe('brv-early');
+  });
+
+  it('runs the upgrade check once after its first frame, not before', async () => {
+    const check = vi.spyOn(LMCheckAppUpgradeService.instance, 'checkNeedToUpdate').mockResolvedValue();
+    harness = mountNavigator(() => <LMPageHost page={new RootPage()} />);
+    expect(check).not.toHaveBeenCalled();
+    await harness.run(16);
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await harness.run(16);
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,6 @@ import { createRef, type ReactNode, type RefObject, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPageHost } from '../../lm/base/widget_page_host';
-import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_app_upgrade';
 import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { NotifierProvider } from '../../lm/notifier/notifier_provider';
@@ -69,7 +68,7 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     if (QNLoginService.instance.externalToken === undefined || this._isLoggingInWithBRVToken)
       void this._rootPageNotifier.checkToAutoLogin();
     else this._autoLoginWithBRVToken();
-    void LMCheckAppUpgradeService.instance.checkNeedToUpdate();
+    this._checkUpgrade();
     this._checkPermissions();
   }
 
@@ -82,6 +81,15 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
       if (response.isSuccess) LMCommonUtils.showSucceedToast('登录成功');
       else LMCommonUtils.showErrorToast(response.message || response.error);
     });
+  }
+
+  /** The upgrade check, whose code (with the download popup) loads only now. */
+  _checkUpgrade(): void {
+    import('../../lm/checkupdater/service/service_app_upgrade').then(
+      ({ LMCheckAppUpgradeService }) => LMCheckAppUpgradeService.instance.checkNeedToUpdate(),
+      (error: unknown) =>
+        LMCommonUtils.getLogger().e('RootPage: the upgrade check could not be loaded', error),
+    );
   }
 
   /** The notification prompt, on every launch but the first. */
