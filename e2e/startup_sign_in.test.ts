@@ -23,6 +23,9 @@ async function restartWith(page: Page, values: Record<string, string>): Promise<
       await harness.secureStore.addValue(key as never, text);
     }
   }, values);
+  // The running app may still be in its own start-up sign-in and could find the values just written: stop it
+  // before the gateway forgets what it received, so only the new start's requests are counted.
+  await page.goto('about:blank');
   await gateway.reset();
   await startToRoot(page);
 }
