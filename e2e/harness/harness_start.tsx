@@ -11,6 +11,7 @@ import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
 import { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
 import { QNLoginService } from '../../src/service/service_login';
+import { openWebView } from '../../src/ui/common/open_web_view';
 import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
@@ -25,6 +26,9 @@ declare global {
       secureStore: typeof QNLocalSecureStorageService;
       encrypt: (text: string) => string;
       isLoggedIn: () => boolean;
+      /** The general web page at `url`, given the session's token cookie for `cookieDomain`. */
+      openWebPageWithToken: (url: string, cookieDomain: string) => void;
+      signOut: () => void;
     };
   }
 }
@@ -43,6 +47,13 @@ export function takesOver(container: Element): boolean {
       secureStore: QNLocalSecureStorageService,
       encrypt: (text) => QNEncryptUtils.encrypt(text),
       isLoggedIn: () => QNLoginService.instance.isLoggedIn(),
+      openWebPageWithToken: (url, cookieDomain) => {
+        const token = QNLoginService.instance.loginState.token ?? '';
+        void openWebView('用户调查问卷', url, {
+          cookies: [{ name: 'token', value: token, domain: cookieDomain, path: '/' }],
+        });
+      },
+      signOut: () => QNLoginService.instance.handleUserLogout(),
     };
     return false;
   }

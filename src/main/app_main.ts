@@ -11,6 +11,7 @@ import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
+import { cookieManager } from '../ui/common/web_view_cookie_manager';
 import { QNConnectivityListener } from './connectivity_listener';
 
 const logger = () => LMCommonUtils.getLogger();
@@ -36,6 +37,8 @@ export async function appMain(): Promise<void> {
   // The session service and its state exist from here on; presenting the sign-in page shows `LoginPage`, whose
   // code loads when it is first presented.
   void QNLoginService.instance;
+  // A sign-out takes the token cookie out of the web views, also one an earlier run placed.
+  cookieManager().watchSignOut();
   QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
     const { LoginPage } = await import('../ui/login/page_login');
     return new LoginPage(onLogin, onCancel);

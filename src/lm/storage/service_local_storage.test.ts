@@ -14,7 +14,7 @@ async function start(store: FakeKeyValueStore): Promise<QNLocalStorageService> {
 }
 
 describe('QNLocalStorageService keys', () => {
-  it('keeps its six keys, each value a text', async () => {
+  it('keeps its seven keys, each value a text', async () => {
     expect(LOCAL_STORAGE_KEYS).toEqual([
       'IsFirstLaunchApp',
       'HasAgreePrivacyPolicy',
@@ -22,6 +22,7 @@ describe('QNLocalStorageService keys', () => {
       'kLocalDownloadAndInstallApp',
       'kUserCloseNotificationPermissionTime',
       'UnRegisteredUsernames',
+      'WebViewTokenCookiePlaces',
     ]);
     vi.useFakeTimers({ now: 1716193800123 });
     try {
@@ -32,6 +33,10 @@ describe('QNLocalStorageService keys', () => {
       service.saveLocalHistorySearch('["数字孪生","能耗"]');
       service.updateUserCloseNotificationPermissionTime();
       service.saveUnregisteredUsernames('zhangsan@realm01');
+      service.saveWebViewTokenCookiePlace('portal.nubicore.cn/');
+      service.saveWebViewTokenCookiePlace('.nubicore.cn/survey/');
+      service.saveWebViewTokenCookiePlace('portal.nubicore.cn/');
+      service.forgetWebViewTokenCookiePlace('.nubicore.cn/survey/');
       await service.saved();
       expect(Object.fromEntries(store.entries)).toEqual({
         IsFirstLaunchApp: '1',
@@ -39,6 +44,7 @@ describe('QNLocalStorageService keys', () => {
         HistorySearch: '["数字孪生","能耗"]',
         kUserCloseNotificationPermissionTime: '1716193800123',
         UnRegisteredUsernames: '["zhangsan@realm01"]',
+        WebViewTokenCookiePlaces: '["portal.nubicore.cn/"]',
       });
     } finally {
       vi.useRealTimers();

@@ -12,6 +12,7 @@ const kHistorySearch = 'HistorySearch';
 const kLocalDownloadAndInstallApp = 'kLocalDownloadAndInstallApp';
 const kUserCloseNotificationPermissionTime = 'kUserCloseNotificationPermissionTime';
 const kUnRegisteredUsernames = 'UnRegisteredUsernames';
+const kWebViewTokenCookiePlaces = 'WebViewTokenCookiePlaces';
 
 /** Every key this service keeps, in the order they are loaded. */
 export const LOCAL_STORAGE_KEYS = [
@@ -21,6 +22,7 @@ export const LOCAL_STORAGE_KEYS = [
   kLocalDownloadAndInstallApp,
   kUserCloseNotificationPermissionTime,
   kUnRegisteredUsernames,
+  kWebViewTokenCookiePlaces,
 ] as const;
 
 /**
@@ -180,6 +182,24 @@ export class QNLocalStorageService {
   checkUsernameIsUnregistered(name: string): boolean {
     if (name === '') return false;
     return this.localUnregisteredUsernames().some((entry) => entry === name || entry.startsWith(`${name}@`));
+  }
+
+  /** Where web views were given the token cookie ("domain/path" texts, such as "portal.nubicore.cn/"), in order. */
+  webViewTokenCookiePlaces(): string[] {
+    return this.textList(kWebViewTokenCookiePlaces);
+  }
+
+  saveWebViewTokenCookiePlace(place: string): void {
+    const places = this.webViewTokenCookiePlaces();
+    if (places.includes(place)) return;
+    places.push(place);
+    this.write(kWebViewTokenCookiePlaces, stringifyJson(places));
+  }
+
+  forgetWebViewTokenCookiePlace(place: string): void {
+    const places = this.webViewTokenCookiePlaces();
+    if (!places.includes(place)) return;
+    this.write(kWebViewTokenCookiePlaces, stringifyJson(places.filter((entry) => entry !== place)));
   }
 
   /** The texts of a stored JSON array; other items are skipped, and a text that is no array reads as empty. */

@@ -1,6 +1,7 @@
 import { LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { webViewHost } from '../../platform/web_view/web_view_holder';
 
@@ -15,15 +16,24 @@ export interface CommonWebViewCookie {
 /** The cookie that carries the signed-in user's token to web pages. */
 export const TOKEN_COOKIE = 'token';
 
+/** "domain/path" of a cookie: the key under which its place is kept. */
+const placeOf = (cookie: Pick<CommonWebViewCookie, 'domain' | 'path'>) => `${cookie.domain}${cookie.path}`;
+
+/** The domain and path of a kept place; the path starts at the first "/", which no domain holds. */
+function splitPlace(place: string): { domain: string; path: string } | null {
+  const slash = place.indexOf('/');
+  return slash > 0 ? { domain: place.slice(0, slash), path: place.slice(slash) } : null;
+}
+
 /**
  * The app's one cookie manager for its web views. A "token" cookie is placed only while someone is signed in,
- * marked Secure for https pages, and taken out of the store again at sign-out.
+ * marked Secure for https pages, and taken out of the store again at sign-out. Where it was placed is kept in
+ * the plain store, so the sign-out removes it also when an earlier run of the app placed it.
  */
 export class WebViewCookieManager {
   /** Whether someone is signed in; the session service answers through the page base's user id. */
   static isSignedIn: () => boolean = () => LMBaseWidgetState.userIdSource() != null;
 
-  private readonly tokenCookies = new Map<string, CommonWebViewCookie>();
   private subscription: EventSubscription | undefined;
 
   /** Places `cookies` in list order for a page at `pageUrl`; does not wait for the store. */
@@ -37,7 +47,7 @@ export class WebViewCookieManager {
           continue;
         }
         this.watchSignOut();
-        this.tokenCookies.set(`${cookie.domain}${cookie.path}`, cookie);
+        QNLocalStorageService.instance.saveWebViewTokenCookiePlace(placeOf(cookie));
       }
       webViewHost()
         .setCookie({ ...cookie, secure })
@@ -47,23 +57,37 @@ export class WebViewCookieManager {
     }
   }
 
-  private watchSignOut(): void {
+  /**
+   * From now on every sign-out removes the token cookies placed so far, in this run or an earlier one. Answers
+   * the one subscription of this manager.
+   */
+  watchSignOut(): EventSubscription {
     this.subscription ??= eventBus.on((event) => {
       if (event.name !== EventNames.LoginStatusChanged || WebViewCookieManager.isSignedIn()) return;
-      this.removeTokenCookies();
+      void this.removeTokenCookies();
     });
+    return this.subscription;
   }
 
-  private removeTokenCookies(): void {
+  /** Removes the token cookie from every kept place; a place is forgotten once its removal has succeeded. */
+  removeTokenCookies(): Promise<void> {
+    const storage = QNLocalStorageService.instance;
     const logger = LMCommonUtils.getLogger();
-    for (const cookie of this.tokenCookies.values()) {
-      webViewHost()
-        .removeCookie(cookie.name, cookie.domain, cookie.path)
-        .catch((error: unknown) =>
-          logger.e(`cookie ${cookie.name} for ${cookie.domain} could not be removed`, error),
-        );
-    }
-    this.tokenCookies.clear();
+    const removals = storage.webViewTokenCookiePlaces().map(async (place) => {
+      const parts = splitPlace(place);
+      if (!parts) {
+        logger.w(`WebViewCookieManager: kept cookie place is unreadable: ${place}`);
+        storage.forgetWebViewTokenCookiePlace(place);
+        return;
+      }
+      try {
+        await webViewHost().removeCookie(TOKEN_COOKIE, parts.domain, parts.path);
+        storage.forgetWebViewTokenCookiePlace(place);
+      } catch (error) {
+        logger.e(`cookie ${TOKEN_COOKIE} for ${parts.domain} could not be removed`, error);
+      }
+    });
+    return Promise.all(removals).then(() => undefined);
   }
 }
 

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { DataEvent } from '../../lm/event/data_event';
+import { eventBus } from '../../lm/event/event_bus';
+import { EventNames } from '../../lm/event/event_names';
+import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
+import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
+import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
+import { installWebViewHost } from '../../platform/web_view/web_view_holder';
+import { WebViewCookieManager } from './web_view_cookie_manager';
+
+const TOKEN = { name: 'token', value: 'tok-1', path: '/' };
+let host: FakeWebViewHost;
+let userId: string | null;
+let store: FakeKeyValueStore;
+let managers: WebViewCookieManager[];
+const watching = () => {
+  const manager = new WebViewCookieManager();
+  managers.push(manager);
+  manager.watchSignOut();
+  return manager;
+};
+
+const signOut = async () => {
+  userId = null;
+  eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+  await new Promise((done) => setTimeout(done, 0));
+  await QNLocalStorageService.instance.saved();
+};
+const removed = () =>
+  host.calls.flatMap((call) => (call.op === 'removeCookie' ? [`${call.domain}${call.path}`] : []));
+
+beforeEach(async () => {
+  host = new FakeWebViewHost();
+  installWebViewHost(host);
+  store = new FakeKeyValueStore();
+  await QNLocalStorageService.instance.open(store);
+  userId = '1650000000000000001';
+  managers = [];
+  LMBaseWidgetState.userIdSource = () => userId;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const manager of managers) manager.watchSignOut().cancel();
+  installWebViewHost(undefined);
+  LMBaseWidgetState.userIdSource = () => null;
+});
+
+describe('WebViewCookieManager across runs', () => {
+  it('a sign-out in a later run removes the token from every domain an earlier run placed it on', async () => {
+    const earlier = new WebViewCookieManager();
+    managers.push(earlier);
+    earlier.setCookies(
+      [
+        { ...TOKEN, domain: 'portal.nubicore.example' },
+        { ...TOKEN, domain: '.nubicore.example', path: '/survey/' },
+        { name: 'lang', value: 'zh-CN', domain: 'portal.nubicore.example', path: '/' },
+      ],
+      'https://portal.nubicore.example/survey/',
+    );
+    await QNLocalStorageService.instance.saved();
+    earlier.watchSignOut().cancel();
+
+    // The next run: the plain store is read again and a new manager watches from start-up.
+    await QNLocalStorageService.instance.open(store);
+    host = new FakeWebViewHost();
+    installWebViewHost(host);
+    watching();
+    await signOut();
+    expect(removed().sort()).toEqual(['.nubicore.example/survey/', 'portal.nubicore.example/']);
+    expect(store.entries.get('WebViewTokenCookiePlaces')).toBe('[]');
+  });
+
+  it('keeps a place whose removal failed, so the next sign-out tries it again', async () => {
+    const manager = watching();
+    manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
+    vi.spyOn(host, 'removeCookie').mockRejectedValueOnce(new Error('cookie store unavailable'));
+    await signOut();
+    expect(QNLocalStorageService.instance.webViewTokenCookiePlaces()).toEqual(['portal.nubicore.example/']);
+    userId = '1650000000000000001';
+    await signOut();
+    expect(QNLocalStorageService.instance.webViewTokenCookiePlaces()).toEqual([]);
+    expect([...host.cookies.keys()]).toEqual([]);
+  });
+
+  it('a sign-in does not remove anything', async () => {
+    const manager = watching();
+    manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
+    eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(removed()).toEqual([]);
+  });
+});
