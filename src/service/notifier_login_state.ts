@@ -69,6 +69,11 @@ export class LoginStateNotifier extends LMBaseNotifier {
   // that ended never writes its token, or its user's data, into the session that followed it.
   private session = 0;
 
+  /** Changes at every sign-in and sign-out: a reply to a request made under another number is stale. */
+  get sessionNumber(): number {
+    return this.session;
+  }
+
   private get signedIn(): boolean {
     return this.userId != null && this.token != null;
   }

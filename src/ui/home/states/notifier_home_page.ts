@@ -1,0 +1,144 @@
+import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { CustomResponse } from '../../../network/models/custom_response';
+import type { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
+import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
+import type { HomeProductServiceResponse } from '../../../network/models/response/resp_home_product_service';
+import type { HomeSolutionsResponse } from '../../../network/models/response/resp_home_solutions';
+import { QNNetworkService } from '../../../network/network_service';
+import { QNLoginService } from '../../../service/service_login';
+import type { HomeLatestMessagesNotifier } from './notifier_home_latest_messages';
+
+const logger = () => LMCommonUtils.getLogger();
+
+/** The home tab's data: application groups, solutions, product-service types and the news, paged by 10. */
+export class HomePageNotifier extends LMBaseNotifier {
+  readonly refreshController = new LMRefreshController({ initialRefresh: true });
+  page = 1;
+  pageSize = 10;
+  hasMore = false;
+  homeApplications: HomeApplicationModel[] = [];
+  homeSolutionsResponse: HomeSolutionsResponse | undefined;
+  homeProductServiceResponse: HomeProductServiceResponse | undefined;
+  newsList: NubicoreNewsModel[] = [];
+  /** Grows at every refresh; a news reply to a request made before the latest refresh is dropped. */
+  private generation = 0;
+
+  constructor(private readonly _homeLatestMessagesNotifier: HomeLatestMessagesNotifier) {
+    super();
+  }
+
+  /** Which refresh the news shown belong to; a list handler compares it before and after its request. */
+  get refreshGeneration(): number {
+    return this.generation;
+  }
+
+  /** Reloads every block and the first news page; the outcome is the news request's alone. */
+  refreshDatas(): Promise<CustomResponse> {
+    void this._loadHomeApplications();
+    void this._loadHomeSolutions();
+    void this._loadHomeProductService();
+    const session = QNLoginService.instance;
+    if (session.isLoggedIn()) void this._homeLatestMessagesNotifier.loadLatestedMessages();
+    void session.loginState.loadUnReadMessagesCount();
+    this.generation += 1;
+    this.page = 1;
+    this.newsList = [];
+    return this._loadNews();
+  }
+
+  loadMoreDatas(): Promise<CustomResponse> {
+    return this._loadNews();
+  }
+
+  /** Reports a tap on a group whose badge shows a count; the badge goes once the server has taken it. */
+  async checkShouldSendClickHomeApplicationItem(group: HomeApplicationModel): Promise<void> {
+    const { count, typeId } = group;
+    if (!QNLoginService.instance.isLoggedIn() || count === null || count <= 0 || typeId === null) return;
+    try {
+      const reply = await new QNNetworkService().restClient.clickPortalProduct(typeId);
+      if (reply.code === 1) {
+        group.count = 0;
+        this.notifyListeners();
+      }
+      logger().d('clickPortalProduct with response: ', reply);
+    } catch (error) {
+      logger().e('clickPortalProduct failed', error);
+    }
+  }
+
+  handleLoginStatusChanged(): void {
+    this.refreshController.requestRefresh();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  private async _loadHomeApplications(): Promise<void> {
+    try {
+      const reply = await new QNNetworkService().restClient.homeApplicationsList();
+      if (reply.code === 1 && reply.data !== null) {
+        this.homeApplications = [...reply.data];
+        this.notifyListeners();
+      }
+      logger().d('homeApplicationsList with response: ', reply);
+    } catch (error) {
+      logger().e('homeApplicationsList failed', error);
+    }
+  }
+
+  private async _loadHomeSolutions(): Promise<void> {
+    try {
+      const reply = await new QNNetworkService().restClient.homeSolutionsList();
+      if (reply.code === 1 && reply.data !== null) {
+        this.homeSolutionsResponse = reply;
+        this.notifyListeners();
+      }
+      logger().d('homeSolutionsList with response: ', reply);
+    } catch (error) {
+      logger().e('homeSolutionsList failed', error);
+    }
+  }
+
+  private async _loadHomeProductService(): Promise<void> {
+    try {
+      const reply = await new QNNetworkService().restClient.homeProductServiceList();
+      if (reply.code === 1 && reply.data !== null) {
+        this.homeProductServiceResponse = reply;
+        this.notifyListeners();
+      }
+      logger().d('homeProductServiceList with response: ', reply);
+    } catch (error) {
+      logger().e('homeProductServiceList failed', error);
+    }
+  }
+
+  private async _loadNews(): Promise<CustomResponse> {
+    const generation = this.generation;
+    try {
+      const reply = await new QNNetworkService().restClient.nubicoreNews(this.page);
+      logger().d('nubicoreNews with response: ', reply);
+      if (generation !== this.generation) {
+        logger().d('nubicoreNews reply dropped: a refresh began after it was requested');
+      } else {
+        this.hasMore = false;
+        if (reply.code === 1) {
+          this.page += 1;
+          const list = reply.data?.list;
+          if (reply.data && list) {
+            this.newsList.push(...list);
+            this.hasMore = this.newsList.length < (reply.data.total ?? 0);
+            this.notifyListeners();
+          }
+        }
+      }
+      return CustomResponse.fromBaseResponse(reply);
+    } catch (error) {
+      logger().e('nubicoreNews failed', error);
+      return new CustomResponse(false, '', '');
+    }
+  }
+}
