@@ -3,6 +3,7 @@ import { readReply } from '../src/network/json/read_reply';
 import {
   bool,
   float,
+  id,
   integer,
   record,
   recordList,
@@ -15,7 +16,7 @@ import { pageOf } from '../src/network/models/response/base_page_data';
 import { replyOf } from '../src/network/models/response/base_response';
 
 class CaseModel extends wireRecord('CaseModel', {
-  id: integer().required(),
+  id: id().required(),
   title: text(),
   summary: text(),
   imgUrl: text(),
@@ -219,22 +220,25 @@ export function runWireBench(): void {
   runEscapedBench();
 }
 
-/** The escaped article at 1x, 2x and 4x its size: linear reading keeps each doubling near 2x the time. */
+/**
+ * The escaped article at 1x, 2x and 4x its size: linear reading keeps each doubling near 2x the time. Each size
+ * is timed by its fastest of 30 rounds, which a busy machine disturbs least.
+ */
 function runEscapedBench(): void {
-  console.log('escaped article (every non-ASCII character written as \\uXXXX):');
+  console.log('escaped article (every non-ASCII character written as \\uXXXX), fastest of 30 rounds:');
   let previous = 0;
   for (const size of [600 * 1024, 1200 * 1024, 2400 * 1024]) {
     const body = escapedArticle(size);
     const native: number[] = [];
     const codec: number[] = [];
-    for (let round = 0; round < 25; round++) {
+    for (let round = 0; round < 30; round++) {
       native.push(time(() => JSON.parse(body)));
       codec.push(time(() => readReply(body, ArticleResponse)));
     }
-    const taken = median(codec.slice(5));
+    const taken = Math.min(...codec);
     const growth = previous === 0 ? '' : `  ${(taken / previous).toFixed(2)}x the half size`;
     console.log(
-      `  ${(body.length / 1024).toFixed(0).padStart(5)} KiB: JSON.parse ${median(native.slice(5)).toFixed(2)} ms, ` +
+      `  ${(body.length / 1024).toFixed(0).padStart(5)} KiB: JSON.parse ${Math.min(...native).toFixed(2)} ms, ` +
         `readReply ${taken.toFixed(2)} ms${growth}`,
     );
     previous = taken;

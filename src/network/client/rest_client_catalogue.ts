@@ -2,6 +2,7 @@
 
 import type { HttpClient } from '../http/http_client';
 import type { JsonObject } from '../json/json_value';
+import type { WireId } from '../json/wire_id';
 import { BaseResponse } from '../models/response/base_response';
 import { ApplicationInfoResponse } from '../models/response/resp_application_info';
 import { ApplicationsStoreListResponse } from '../models/response/resp_applications_store_list';
@@ -33,7 +34,7 @@ export interface RestClientCatalogue {
   homeApplicationsList(): Promise<HomeApplicationsResponse>;
   /** "pageSize" is always 10. */
   nubicoreNews(pageNum: number): Promise<NubicoreNewsResponse>;
-  clickPortalProduct(dictId: number): Promise<BaseResponse>;
+  clickPortalProduct(dictId: WireId): Promise<BaseResponse>;
   newsInfoDetail(id: string | Absent): Promise<QNNewsDetailResponse>;
   hotSearchList(): Promise<HotSearchResponse>;
   /** "pageSize" is always 10. */

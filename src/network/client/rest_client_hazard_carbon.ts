@@ -13,6 +13,7 @@ import { OtherApproverResponse } from '../../applications/snapshot/network/resp_
 import { SnapshotDetailsResponse } from '../../applications/snapshot/network/resp_snapshot_details';
 import { UploadImagesResponse } from '../../applications/snapshot/network/resp_upload_images';
 import type { HttpClient } from '../http/http_client';
+import type { WireId } from '../json/wire_id';
 import { BaseResponse } from '../models/response/base_response';
 import { type Absent, queryOf } from './rest_client_frame';
 
@@ -28,14 +29,14 @@ export interface RestClientHazardCarbon {
   createSnapshot(body: UploadImagesRequsetBody): Promise<BaseResponse>;
   /** Without a decision record the body is the empty JSON object. */
   approvalSnapshot(body?: ApprovalTroubleRequsetBody | Absent): Promise<BaseResponse>;
-  getSnapshotById(id: number | Absent): Promise<SnapshotDetailsResponse>;
+  getSnapshotById(id: WireId | Absent): Promise<SnapshotDetailsResponse>;
   chooseOtherApprover(): Promise<OtherApproverResponse>;
   /** The dictionary of exclusion reasons: "type" is always "reasonType". */
   getFaultTypes(): Promise<FaultTypesResponse>;
   queryCarbonSettings(): Promise<CarbonUserSettingsResponse>;
   /** "type" 1 counts the energy kind `dictId`, 2 stops counting it. */
-  updateCarbonSettings(dictId: number | Absent, type: number | Absent): Promise<BaseResponse>;
-  queryCarbonTypeData(dictId: number | Absent): Promise<CarbonDatasResponse>;
+  updateCarbonSettings(dictId: WireId | Absent, type: number | Absent): Promise<BaseResponse>;
+  queryCarbonTypeData(dictId: WireId | Absent): Promise<CarbonDatasResponse>;
   createCarbonData(body: CreateCarbonDataRequestBody): Promise<BaseResponse>;
   updateCarbonData(body: UpdateCarbonDataRequestBody): Promise<BaseResponse>;
   queryCarbonChartReports(): Promise<CarbonChartReportsResponse>;

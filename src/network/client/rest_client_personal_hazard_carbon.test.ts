@@ -457,3 +457,44 @@ describe('RestClient personal-centre, workbench, hazard and carbon operations', 
     await expect(call()).rejects.toMatchObject({ name: 'RestCallError', kind: 'unreadable-record' });
   });
 });
+
+describe('64-bit ids read from a reply and sent back', () => {
+  const answer = (json: string) => {
+    gateway.reply = () => new HttpResponse(json, { headers: { 'content-type': 'application/json' } });
+  };
+
+  it.each(['9007199254740993', '-9223372036854775808', '9223372036854775807', '7'])(
+    '%s goes back with the same digits in a query and in request bodies',
+    async (digits) => {
+      answer(`{"code":1,"data":{"id":${digits},"approvalType":1}}`);
+      const id = (await client().getSnapshotById(1)).data?.id;
+      expect(String(id)).toBe(digits);
+      gateway.reply = ok;
+      seen.length = 0;
+      if (id === null || id === undefined) throw new Error('no id read');
+      await client().getSnapshotById(id);
+      await client().queryCarbonTypeData(id);
+      await client().approvalSnapshot(new ApprovalTroubleRequsetBody({ approvalType: 0, id }));
+      await client().updateCarbonData(
+        new UpdateCarbonDataRequestBody({ unit: '吨', ids: [id, 5], values: [1] }),
+      );
+      expect(seen.map((request) => request.query || request.body)).toEqual([
+        `id=${digits}`,
+        `dictId=${digits}`,
+        `{"approvalType":0,"forward":null,"id":${digits},"realmId":null,"reason":null,"remark":null}`,
+        `{"unit":"吨","ids":[${digits},5],"values":[1.0]}`,
+      ]);
+    },
+  );
+
+  it.each(['9223372036854775808', '-9223372036854775809', '1e3', '7.0'])(
+    'a reply with the id %s cannot be read',
+    async (digits) => {
+      answer(`{"code":1,"data":{"id":${digits}}}`);
+      await expect(client().getSnapshotById(1)).rejects.toMatchObject({
+        name: 'RestCallError',
+        kind: 'unreadable-record',
+      });
+    },
+  );
+});

@@ -59,12 +59,14 @@ export function isIntegerWritten(value: number | JsonNumber): boolean {
 /**
  * Builds the decoded form from plain JS data, for request bodies written by hand and for tests. Plain objects
  * give their keys in JS property order (integer-like keys first); pass a Map where that order matters.
- * `undefined` members are left out, as JSON.stringify does; records are taken through their `toJson`.
+ * `undefined` members are left out, as JSON.stringify does; records are taken through their `toJson`; a
+ * `bigint` becomes an integer with its digits.
  */
 export function jsonOf(value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
   if (value instanceof JsonNumber) return value;
+  if (typeof value === 'bigint') return new JsonNumber(value.toString(), true);
   if (Array.isArray(value)) return value.map(jsonOf);
   if (value instanceof Map) {
     const map: JsonObject = new Map();

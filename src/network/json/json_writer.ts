@@ -16,6 +16,8 @@ function write(value: unknown): string {
       return Number.isFinite(value) ? String(value) : 'null';
     case 'boolean':
       return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
     case 'undefined':
       return 'null';
     case 'object': {

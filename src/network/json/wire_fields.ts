@@ -1,5 +1,6 @@
 import { isJsonNumber, JsonNumber, type JsonObject, type JsonValue, numberValue } from './json_value';
 import { describeJson, WireError } from './wire_error';
+import { type WireId, wireIdJson, wireIdOf } from './wire_id';
 
 /** A value of the wrong JSON type; the record reader turns it into a `WireError` naming record and key. */
 export class Mismatch {
@@ -137,6 +138,29 @@ function readInteger(value: JsonValue): number {
   return mismatch('an integer', value);
 }
 
+function readId(value: JsonValue): WireId {
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value + 0;
+  } else if (value instanceof JsonNumber && value.isInteger) {
+    const id = wireIdOf(BigInt(value.text));
+    if (id !== undefined) return id;
+    throw new Mismatch('integer outside the signed 64-bit range');
+  }
+  return mismatch('an integer', value);
+}
+
+/** Reads each element with `read`, naming the index of a faulty one. */
+function eachElement<T>(value: JsonValue, read: (element: JsonValue) => T): T[] {
+  return readList(value).map((element, i) => {
+    try {
+      return read(element);
+    } catch (error) {
+      if (error instanceof Mismatch) throw new Mismatch(`[${i}]: ${error.reason}`);
+      throw error;
+    }
+  });
+}
+
 function readFloat(value: JsonValue): number {
   if (!isJsonNumber(value)) return mismatch('a number', value);
   const number = numberValue(value);
@@ -191,6 +215,24 @@ export function integer(): WireField<number | null> {
   return WireField.of<number | null>({ kind: 'integer', read: readInteger, write: (v) => v, zero: () => 0 });
 }
 
+/**
+ * A JSON integer that identifies a record (its own `id`, or another record's): the full signed 64-bit range,
+ * held exactly as a `WireId` and written back with the same digits.
+ */
+export function id(): WireField<WireId | null> {
+  return WireField.of<WireId | null>({ kind: 'id', read: readId, write: wireIdJson, zero: () => 0 });
+}
+
+/** A list of record ids; a null element fails. */
+export function idList(): WireField<WireId[] | null> {
+  return WireField.of<WireId[] | null>({
+    kind: 'id list',
+    read: (value) => eachElement(value, readId),
+    write: (v) => v.map(wireIdJson),
+    zero: () => [],
+  });
+}
+
 /** Any JSON number a double holds finitely, held as a float; written with ".0" when whole. */
 export function float(): WireField<number | null> {
   return WireField.of<number | null>({
@@ -238,15 +280,7 @@ export function textList(): WireField<string[] | null> {
 export function integerList(): WireField<number[] | null> {
   return WireField.of<number[] | null>({
     kind: 'integer list',
-    read: (value) =>
-      readList(value).map((element, i) => {
-        try {
-          return readInteger(element);
-        } catch (error) {
-          if (error instanceof Mismatch) throw new Mismatch(`[${i}]: ${error.reason}`);
-          throw error;
-        }
-      }),
+    read: (value) => eachElement(value, readInteger),
     write: (v) => [...v],
     zero: () => [],
   });

@@ -52,6 +52,17 @@ const anyNumber = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
 );
 
+const INT64 = { min: -(2n ** 63n), max: 2n ** 63n - 1n };
+/** An id as a reply writes it: any signed 64-bit integer, now and then one just outside or of another kind. */
+const anyId = fc.oneof(
+  { arbitrary: fc.bigInt(INT64).map((value) => parseJson(value.toString())), weight: 8 },
+  {
+    arbitrary: fc.constantFrom('9223372036854775808', '-9223372036854775809', '1.0').map(parseJson),
+    weight: 1,
+  },
+  { arbitrary: anyNumber, weight: 1 },
+);
+
 /** Any JSON value in the decoded form, numbers of every written kind included. */
 const anyJson: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
   value: fc.oneof(
@@ -89,6 +100,10 @@ function shaped(field: WireField<unknown>, depth: number): fc.Arbitrary<JsonValu
       return fc.array(fc.string(), { maxLength: 3 });
     case 'integer list':
       return fc.array(fc.maxSafeInteger(), { maxLength: 3 });
+    case 'id':
+      return anyId;
+    case 'id list':
+      return fc.array(anyId, { maxLength: 3 });
     case 'record':
       return nested();
     case 'record list':
@@ -134,6 +149,42 @@ function readOrWireError(record: AnyRecord, json: JsonValue): WireRecord | WireE
     throw error;
   }
 }
+
+describe('every id field', () => {
+  const withIds = records.flatMap((record) =>
+    Object.entries(record.fields)
+      .filter(([, field]) => field.onWire && (field.kind === 'id' || field.kind === 'id list'))
+      .map(
+        ([member, field]) =>
+          [`${record.recordName}.${member}`, record, field.jsonKey ?? member, field] as const,
+      ),
+  );
+
+  it('is found on the records that carry ids', () => {
+    expect(withIds.length).toBeGreaterThan(10);
+  });
+
+  it.each(withIds)(
+    '%s reads any signed 64-bit integer and writes back its digits',
+    (_name, record, key, field) => {
+      fc.assert(
+        fc.property(objectFor(record), fc.bigInt(INT64), (object, value) => {
+          const digits = value.toString();
+          const json = field.kind === 'id' ? digits : `[${digits},${digits}]`;
+          // Other members may make the read fail; only a read that succeeds is checked.
+          const text = stringifyJson(new Map([...object, [key, parseJson(json)]]));
+          const read = readOrWireError(record, parseJson(text));
+          if (read instanceof WireError) {
+            expect(read.path).not.toBe(key);
+            return;
+          }
+          expect(stringifyJson((read.toJson() as JsonObject).get(key) ?? null)).toBe(json);
+        }),
+        { numRuns: 40 },
+      );
+    },
+  );
+});
 
 describe('every wire record', () => {
   it('finds the records to check', () => {

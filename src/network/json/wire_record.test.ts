@@ -8,6 +8,8 @@ import {
   deviceOnly,
   float,
   floatOrNullList,
+  id,
+  idList,
   integer,
   record,
   recordList,
@@ -208,6 +210,61 @@ describe('wire records', () => {
       record: 'Hooked',
       reason: 'read failed: boom',
     });
+  });
+});
+
+describe('id fields', () => {
+  class LinkedModel extends wireRecord('LinkedModel', {
+    id: id().required(),
+    parentId: id(),
+    ids: idList(),
+    count: integer(),
+  }) {}
+  const readLinked = (json: string) => LinkedModel.fromJson(parseJson(json));
+
+  it.each([
+    ['9007199254740993', 9007199254740993n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9007199254740992', -9007199254740992n],
+    ['9007199254740991', 9007199254740991],
+    ['-12', -12],
+    ['0', 0],
+    ['-0', 0],
+  ])('%s reads exactly as %s and is written back with the same digits', (digits, value) => {
+    const linked = readLinked(`{"id":${digits},"parentId":${digits},"ids":[1,${digits}]}`);
+    expect(linked.id).toBe(value);
+    expect(linked.parentId).toBe(value);
+    expect(linked.ids).toEqual([1, value]);
+    const written = digits === '-0' ? '0' : digits;
+    expect(stringifyJson(linked.toJson())).toBe(
+      `{"id":${written},"parentId":${written},"ids":[1,${written}],"count":null}`,
+    );
+  });
+
+  it.each([
+    ['{"id":9223372036854775808}', 'id', 'integer outside the signed 64-bit range'],
+    ['{"id":-9223372036854775809}', 'id', 'integer outside the signed 64-bit range'],
+    ['{"id":1,"ids":[2,18446744073709551616]}', 'ids', '[1]: integer outside the signed 64-bit range'],
+    ['{"id":1.0}', 'id', 'expected an integer, got a number with a fraction or exponent'],
+    ['{"id":1e3}', 'id', 'expected an integer, got a number with a fraction or exponent'],
+    ['{"id":"7"}', 'id', 'expected an integer, got a text'],
+    ['{"id":1,"ids":[2,null]}', 'ids', '[1]: expected an integer, got null'],
+    [
+      '{"id":1,"count":9007199254740993}',
+      'count',
+      'integer outside ±(2^53−1), which cannot be held without rounding',
+    ],
+  ])('%s fails at %s', (json, key, reason) => {
+    expect(failure(() => readLinked(json))).toMatchObject({ record: 'LinkedModel', key, reason });
+  });
+
+  it('compares ids in their one form and writes a made id as given', () => {
+    expect(readLinked('{"id":9223372036854775807}').id === 9223372036854775807n).toBe(true);
+    expect(readLinked('{"id":42}').id === 42).toBe(true);
+    expect(stringifyJson(new LinkedModel({ id: -9223372036854775808n, ids: [] }).toJson())).toBe(
+      '{"id":-9223372036854775808,"parentId":null,"ids":[],"count":null}',
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { parseJson } from '../../../network/json/json_reader';
-import { bool, deviceOnly, integer, integerList, text, textList } from '../../../network/json/wire_fields';
+import { bool, deviceOnly, id, integerList, text, textList } from '../../../network/json/wire_fields';
 import { wireRecord } from '../../../network/json/wire_record';
 import { wireDebugPrint } from '../../../network/models/wire_debug_print';
 
@@ -11,7 +11,7 @@ export class CO2EnergyTypeValueInfo extends wireRecord('CO2EnergyTypeValueInfo',
 }) {}
 
 const CO2EnergyTypeRecord = wireRecord('CO2EnergyTypeModel', {
-  id: integer(),
+  id: id(),
   code: text(),
   value: text(),
   flag: bool(),

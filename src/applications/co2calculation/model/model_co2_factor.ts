@@ -1,12 +1,13 @@
 import { parseJson } from '../../../network/json/json_reader';
 import type { JsonObject, JsonValue } from '../../../network/json/json_value';
-import { deviceOnly, float, integer, text } from '../../../network/json/wire_fields';
+import { deviceOnly, float, id, text } from '../../../network/json/wire_fields';
+import { type WireId, wireIdJson } from '../../../network/json/wire_id';
 import { wireRecord } from '../../../network/json/wire_record';
 import { wireDebugPrint } from '../../../network/models/wire_debug_print';
 
 /** One emission factor; `selected` marks the factor chosen for the energy type being filed. */
 export class CO2FactorValueModel extends wireRecord('CO2FactorValueModel', {
-  id: integer(),
+  id: id(),
   name: text(),
   value: float(),
   unit: text(),
@@ -19,7 +20,7 @@ export class CO2FactorModel {
   readonly factorValues: CO2FactorValueModel[] = [];
 
   constructor(
-    public id: number,
+    public id: WireId,
     public code: string | null,
     public value: string | null,
     public type: string | null,
@@ -42,7 +43,7 @@ export class CO2FactorModel {
 
   toJson(): JsonObject {
     return new Map<string, JsonValue>([
-      ['id', this.id],
+      ['id', wireIdJson(this.id)],
       ['code', this.code],
       ['value', this.value],
       ['type', this.type],

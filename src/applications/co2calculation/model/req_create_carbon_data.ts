@@ -1,12 +1,19 @@
-import { floatOrNullList, integer, integerList, recordList, text } from '../../../network/json/wire_fields';
+import {
+  floatOrNullList,
+  id,
+  integer,
+  integerList,
+  recordList,
+  text,
+} from '../../../network/json/wire_fields';
 import { wireRecord } from '../../../network/json/wire_record';
 
 /** One energy type's filing: amounts in base units by month, null for a month left empty. */
 export class CreateCarbonData extends wireRecord('CreateCarbonData', {
   group: integer(),
-  dictId: integer(),
+  dictId: id(),
   unit: text(),
-  factor: integer(),
+  factor: id(),
   months: integerList().init(() => []),
   values: floatOrNullList().init(() => []),
 }) {}

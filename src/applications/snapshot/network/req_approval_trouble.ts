@@ -1,4 +1,4 @@
-import { integer, text } from '../../../network/json/wire_fields';
+import { id, integer, text } from '../../../network/json/wire_fields';
 import { extendRecord } from '../../../network/json/wire_record';
 import { BaseRequestBody } from '../../../network/models/request/base_request_body';
 
@@ -6,7 +6,7 @@ import { BaseRequestBody } from '../../../network/models/request/base_request_bo
 export class ApprovalTroubleRequsetBody extends extendRecord(BaseRequestBody, 'ApprovalTroubleRequsetBody', {
   approvalType: integer().required(),
   forward: text(),
-  id: integer(),
+  id: id(),
   realmId: text(),
   reason: text(),
   remark: text(),

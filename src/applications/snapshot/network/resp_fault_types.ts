@@ -1,10 +1,10 @@
-import { integer, recordList, text } from '../../../network/json/wire_fields';
+import { id, integer, recordList, text } from '../../../network/json/wire_fields';
 import { wireRecord } from '../../../network/json/wire_record';
 import { replyOf } from '../../../network/models/response/base_response';
 
 /** A reason for ruling a hazard out: a data-dictionary row of the type "reasonType". */
 export class FaultTypesModel extends wireRecord('FaultTypesModel', {
-  id: integer(),
+  id: id(),
   code: text(),
   value: text(),
   type: text(),

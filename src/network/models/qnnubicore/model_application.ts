@@ -1,4 +1,4 @@
-import { bool, deviceOnly, integer, recordList, text, textList, untyped } from '../../json/wire_fields';
+import { bool, deviceOnly, id, integer, recordList, text, textList, untyped } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { readRecordArrayText, readRecordTextOrNull } from '../json_text_records';
 import type { UserProductSubscribeStatusResponseData } from '../response/resp_user_product_subscribe_status';
@@ -163,7 +163,7 @@ export class QNApplicationModel extends wireRecord(
     realmId: text(),
     clientId: text(),
     password: text(),
-    dictId: integer(),
+    dictId: id(),
     index: untyped(),
     iconUrl: text(),
     desc: text(),

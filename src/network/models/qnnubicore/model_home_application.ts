@@ -1,4 +1,4 @@
-import { integer, text } from '../../json/wire_fields';
+import { id, integer, text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 
 /**
@@ -7,7 +7,7 @@ import { wireRecord } from '../../json/wire_record';
  */
 export class HomeApplicationModel extends wireRecord('HomeApplicationModel', {
   id: text(),
-  typeId: integer(),
+  typeId: id(),
   typeName: text(),
   type: text(),
   icon_url: text(),

@@ -1,4 +1,4 @@
-import { integer, text, untyped } from '../../json/wire_fields';
+import { id, integer, text, untyped } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 
 const LINE_MARKER = '<&br&>';
@@ -8,7 +8,7 @@ const withoutMarkers = (message: string | null) =>
   message === null ? null : message.split(LINE_MARKER).join('');
 
 const MessageInfoRecord = wireRecord('MessageInfoModel', {
-  id: integer().required(),
+  id: id().required(),
   title: text(),
   message: text(),
   type: integer(),

@@ -1,9 +1,9 @@
-import { bool, integer, text } from '../../json/wire_fields';
+import { bool, id, integer, text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 
 /** One product-service type of the home page; the names of all types are the product-services page's tabs. */
 export class NubiCoreProductServiceModel extends wireRecord('NubiCoreProductServiceModel', {
-  id: integer().required(),
+  id: id().required(),
   typeName: text(),
   flag: bool(),
   num: integer(),

@@ -1,4 +1,4 @@
-import { integer, text, textList, untyped } from '../../json/wire_fields';
+import { id, integer, text, textList, untyped } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 
 /** One global search hit; `parentType` is 1 for news, 2 for a solution, 3 or 4 for an application. */
@@ -12,7 +12,7 @@ export class NubiCoreSearchResultModel extends wireRecord('NubiCoreSearchResultM
   childType: untyped(),
   childTypeName: text(),
   productType: integer(),
-  dictId: integer(),
+  dictId: id(),
   newBusinessType: text(),
   payType: text(),
   typeList: textList(),

@@ -1,6 +1,7 @@
 import {
   bool,
   deviceOnly,
+  id,
   integer,
   type JsonWritable,
   type RecordReader,
@@ -15,7 +16,7 @@ import { ProductSolutionIntroduceModel } from './model_product_solution_introduc
 
 /** An industry solution or a typical case; `caseList` holds the solution's own cases. */
 export class ProductSolutionModel extends wireRecord('ProductSolutionModel', {
-  id: integer().required(),
+  id: id().required(),
   createType: integer(),
   businessType: text(),
   businessTypeName: text(),

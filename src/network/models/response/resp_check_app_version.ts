@@ -1,4 +1,4 @@
-import { integer, record, text } from '../../json/wire_fields';
+import { id, integer, record, text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { replyOf } from './base_response';
 
@@ -9,7 +9,7 @@ export class CheckAppVersionResponseData extends wireRecord('CheckAppVersionResp
   platformType: integer(),
   createTime: integer(),
   effectTime: integer(),
-  id: integer(),
+  id: id(),
   oldVersion: text(),
   newVersion: text(),
   updateResult: integer(),

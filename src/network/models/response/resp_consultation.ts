@@ -1,10 +1,10 @@
-import { integer, record, recordList, text } from '../../json/wire_fields';
+import { id, integer, record, recordList, text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { replyOf } from './base_response';
 
 /** A dictionary entry of the consultation form's options and of the feedback types. */
 export class ConsulationListItem extends wireRecord('ConsulationListItem', {
-  id: integer().required(),
+  id: id().required(),
   code: text(),
   value: text(),
   type: text(),

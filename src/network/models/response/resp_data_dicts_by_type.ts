@@ -1,10 +1,10 @@
-import { bool, integer, recordList, text } from '../../json/wire_fields';
+import { bool, id, integer, recordList, text } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { replyOf } from './base_response';
 
 /** A data-dictionary entry; `isSelected` is also the selection state of the lists that show it. */
 export class DataDictTypeModel extends wireRecord('DataDictTypeModel', {
-  id: integer().required(),
+  id: id().required(),
   code: text(),
   value: text(),
   type: text(),

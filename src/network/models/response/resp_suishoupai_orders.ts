@@ -1,5 +1,5 @@
 import { isJsonNumber, numberValue } from '../../json/json_value';
-import { integer, record, text, untyped } from '../../json/wire_fields';
+import { id, record, text, untyped } from '../../json/wire_fields';
 import { wireRecord } from '../../json/wire_record';
 import { pageOf } from './base_page_data';
 import { replyOf } from './base_response';
@@ -7,7 +7,7 @@ import { HAZARD_REPORT_FIELDS } from './hazard_report_fields';
 
 /** One hazard report in the platform tab's lists. */
 export class SuiShouPaiOrder extends wireRecord('SuiShouPaiOrder', {
-  id: integer().required(),
+  id: id().required(),
   ...HAZARD_REPORT_FIELDS,
   approvalType: untyped(),
   reason: untyped(),
