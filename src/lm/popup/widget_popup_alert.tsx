@@ -52,10 +52,12 @@ export function LMPopupAlertWidget({
       <div
         data-alert-title=""
         style={{
-          flex: 1,
+          // With a message the title sits at the top and the message takes the room left; alone it is centred.
+          flex: hasMessage ? 'none' : 1,
+          padding: hasMessage ? '20px 20px 0' : 0,
           display: 'flex',
           justifyContent: 'center',
-          alignItems: hasMessage ? 'flex-end' : 'center',
+          alignItems: 'center',
           textAlign: 'center',
           fontSize: 17,
           fontWeight: 500,
@@ -67,7 +69,16 @@ export function LMPopupAlertWidget({
       {hasMessage && (
         <div
           data-alert-message=""
-          style={{ padding: '10px 20px', textAlign: 'center', fontSize: 14, color: QNColors.textAlert }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '10px 20px',
+            textAlign: 'center',
+            fontSize: 14,
+            color: QNColors.textAlert,
+          }}
         >
           {message}
         </div>

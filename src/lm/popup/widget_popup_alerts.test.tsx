@@ -18,16 +18,21 @@ describe('LMPopupAlertWidget', () => {
     expect([cancel?.textContent, confirm?.textContent]).toEqual([left, right]);
   });
 
+  // The row that grows takes the box's spare height: alone the title is centred in it; with a message the
+  // title stays at the top (no empty band above it) and the message is centred in the rest.
   it.each([
-    { message: undefined, titleAlign: 'center', messageRow: false },
-    { message: '检测到新版本，是否更新？', titleAlign: 'flex-end', messageRow: true },
-  ])('message $message: title aligned $titleAlign', ({ message, titleAlign, messageRow }) => {
+    { message: undefined, growing: 'title', messageRow: false },
+    { message: '检测到新版本，是否更新？', growing: 'message', messageRow: true },
+  ])('message $message: the $growing takes the spare height', ({ message, growing, messageRow }) => {
     const { container } = render(
       <LMPopupAlertWidget title="系统提示" message={message} onCancel={() => {}} onConfirm={() => {}} />,
     );
     const title = container.querySelector('[data-alert-title]') as HTMLElement;
-    expect(title.style.alignItems).toBe(titleAlign);
-    expect(container.querySelector('[data-alert-message]') !== null).toBe(messageRow);
+    const text = container.querySelector('[data-alert-message]') as HTMLElement | null;
+    expect(text !== null).toBe(messageRow);
+    expect(title.style.flexGrow === '1' ? 'title' : text?.style.flexGrow === '1' ? 'message' : 'none').toBe(
+      growing,
+    );
   });
 
   it('each button only calls its callback', () => {

@@ -1,6 +1,9 @@
 import type { NotificationPermission } from './notification_permission';
 
-/** The browser's notification permission; a browser has no settings page the app could open. */
+/**
+ * The browser's notification permission. A browser has no settings page the app could open: the settings step
+ * asks the browser's own permission instead, which a browser that was refused before answers without asking.
+ */
 export class BrowserNotificationPermission implements NotificationPermission {
   async request(): Promise<boolean> {
     if (!('Notification' in window)) return false;
@@ -10,6 +13,8 @@ export class BrowserNotificationPermission implements NotificationPermission {
   }
 
   async openSettings(): Promise<void> {
-    throw new Error('a browser has no notification settings page to open');
+    if (!('Notification' in window)) throw new Error('this browser has no notifications');
+    const answer = await Notification.requestPermission();
+    if (answer !== 'granted') throw new Error(`the browser left notifications ${answer}`);
   }
 }
