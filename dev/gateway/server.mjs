@@ -13,6 +13,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { stringifyWideJson } from './lib/wide_json.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const FIXTURES = join(here, 'fixtures');
@@ -99,7 +100,7 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', quiet = fa
     const cors = corsHeaders(req);
 
     const send = (status, body, contentType = 'application/json; charset=utf-8', extra = {}) => {
-      const bytes = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+      const bytes = typeof body === 'string' || Buffer.isBuffer(body) ? body : stringifyWideJson(body);
       res.writeHead(status, { ...cors, 'Content-Type': contentType, ...extra });
       res.end(bytes);
     };

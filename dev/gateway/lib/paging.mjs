@@ -1,12 +1,13 @@
 // Paged replies of the stand-in gateway: one page of a list, in the gateway's page shape.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseWideJson } from './wide_json.mjs';
 
 const FIXTURES = fileURLToPath(new URL('../fixtures', import.meta.url));
 
 /** The parsed fixture file of a request path (`/gateway/...` -> fixtures/gateway/....json). */
 export function loadFixture(path) {
-  return JSON.parse(readFileSync(`${FIXTURES}${path}.json`, 'utf8'));
+  return parseWideJson(readFileSync(`${FIXTURES}${path}.json`, 'utf8'));
 }
 
 /** A positive integer query value, or `fallback`. */

@@ -3,6 +3,7 @@ import { jsonBody } from '../lib/json_body.mjs';
 import { multipartParts } from '../lib/multipart.mjs';
 import { intParam, loadFixture, ok, originOf, pageOf, refused, stateList } from '../lib/paging.mjs';
 import { uploads } from '../lib/uploads.mjs';
+import { idParam, sameId } from '../lib/wide_json.mjs';
 
 const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
 const SIGNED_IN_USER = 'zhangwei';
@@ -62,8 +63,8 @@ export default [
     method: 'GET',
     path: '/gateway/iot-portal/app/product/getTakePicturesById',
     handle({ req, url, state, send }) {
-      const id = Number(url.searchParams.get('id'));
-      const report = reports(state).find((candidate) => candidate.id === id);
+      const id = idParam(url.searchParams.get('id'));
+      const report = reports(state).find((candidate) => sameId(candidate.id, id));
       if (!report) return send(200, refused('隐患记录不存在'));
       const { identifiedName, ...details } = withOrigin(req, report);
       send(200, ok(details));
@@ -80,7 +81,8 @@ export default [
       const list = reports(state);
       const now = Date.now();
       list.unshift({
-        id: Math.max(0, ...list.map((report) => report.id)) + 1,
+        // New reports count on from the highest id of the safe range (sample ids beyond it stay apart).
+        id: Math.max(0, ...list.map((report) => report.id).filter((id) => typeof id === 'number')) + 1,
         photoJson: JSON.stringify(
           request.photoJson.map((photo) => ({ photoUrl: textOrEmpty(photo?.photoUrl) })),
         ),
@@ -107,7 +109,7 @@ export default [
     path: '/gateway/iot-portal/app/product/approval/takePictures',
     handle({ body, state, send }) {
       const request = jsonBody(body);
-      const report = reports(state).find((candidate) => candidate.id === request?.id);
+      const report = reports(state).find((candidate) => sameId(candidate.id, request?.id));
       if (!report) return send(200, refused('隐患记录不存在'));
       if (report.status !== 0) return send(200, refused('该隐患已处理'));
       if (![0, 1, 2].includes(request.approvalType)) return send(200, refused('审批类型错误'));

@@ -6,14 +6,17 @@ import { CO2FactorModel } from '../../applications/co2calculation/model/model_co
 import { CarbonChartReportsResponse } from '../../applications/co2calculation/model/resp_carbon_chart_reports';
 import { CarbonDatasResponse } from '../../applications/co2calculation/model/resp_carbon_datas';
 import { CarbonUserSettingsResponse } from '../../applications/co2calculation/model/resp_carbon_user_settings';
+import { ApprovalTroubleRequsetBody } from '../../applications/snapshot/network/req_approval_trouble';
 import { FaultTypesResponse } from '../../applications/snapshot/network/resp_fault_types';
 import { OtherApproverResponse } from '../../applications/snapshot/network/resp_other_approver';
 import { SnapshotDetailsResponse } from '../../applications/snapshot/network/resp_snapshot_details';
 import { UploadImagesResponse } from '../../applications/snapshot/network/resp_upload_images';
 import { parseJson } from '../json/json_reader';
+import { stringifyJson } from '../json/json_writer';
 import { readReply } from '../json/read_reply';
 import type { RecordReader } from '../json/wire_fields';
 import { AppConfigInfoModel } from './qnnubicore/model_app_config_info';
+import { BatchUpdateMessagesStatusRequest } from './request/req_batch_update_messages_status';
 import { BaseResponse } from './response/base_response';
 import { CheckAppVersionResponse } from './response/resp_check_app_version';
 import { ConsultListResponse } from './response/resp_consult_list';
@@ -50,10 +53,11 @@ async function read<T>(reader: RecordReader<T>, path: string, init: RequestInit 
   return readReply(await reply.text(), reader);
 }
 
+/** A POST of `body`: JSON text as given, any other value through JSON.stringify. */
 const post = (body: unknown): RequestInit => ({
   method: 'POST',
   headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(body),
+  body: typeof body === 'string' ? body : JSON.stringify(body),
 });
 
 type Page = { data: { list: unknown[] | null; total: number | null } | null; code: number | null };
@@ -333,5 +337,59 @@ describe('stand-in gateway changes kept for the run', () => {
     expect((await read(BaseResponse, `${P}/app/carbon/update?dictId=1002&type=2`)).code).toBe(1);
     const withoutGas = await read(CarbonChartReportsResponse, `${P}/app/carbon/queryCarbonChartData`);
     expect(withoutGas.data?.get('2025')?.map((entry) => entry.group)).toEqual([2]);
+  });
+});
+
+describe('stand-in gateway samples with 19-digit ids', () => {
+  it.each([
+    ['station messages', MessageListResponse, `${P}/news/all?pageNum=2&pageSize=10`, 1873652047215104001n],
+    [
+      'subscription notices',
+      MessageListResponse,
+      `${P}/app/product/device/iotDataList?type=2&pageNum=1&pageSize=10`,
+      1873652047215104101n,
+    ],
+    [
+      'suggestions',
+      FeedBackListResponse,
+      `${P}/feedback/applist?pageNum=2&pageSize=10`,
+      1873652047215104201n,
+    ],
+    [
+      'hazard reports to approve',
+      SuiShouPaiOrdersResponse,
+      `${P}/app/product/getPortalTakePictures?status=0&type=1&pageNum=1&pageSize=10`,
+      1873652047215104301n,
+    ],
+  ])('%s carry the id exactly', async (_, reader: RecordReader<Page>, path, wide) => {
+    const reply = await read(reader, path);
+    const ids = (reply.data?.list ?? []).map((item) => (item as { id: unknown }).id);
+    expect(ids).toContain(wide);
+  });
+
+  it('a message with a 19-digit id is marked read by its digits', async () => {
+    const body = stringifyJson(
+      new BatchUpdateMessagesStatusRequest({ ids: ['1873652047215104001'], status: 1 }).toJson(),
+    );
+    expect((await read(BaseResponse, `${P}/news/update-status`, post(body))).code).toBe(1);
+    const after = await read(MessageListResponse, `${P}/news/all?pageNum=2&pageSize=10`);
+    expect(after.data?.list?.find((message) => message.id === 1873652047215104001n)?.status).toBe(1);
+  });
+
+  it('a hazard report with a 19-digit id is found and approved by it', async () => {
+    const id = 1873652047215104301n;
+    const found = await read(SnapshotDetailsResponse, `${P}/app/product/getTakePicturesById?id=${id}`);
+    expect([found.code, found.data?.id]).toEqual([1, id]);
+    const approval = new ApprovalTroubleRequsetBody({
+      approvalType: 0,
+      id,
+      realmId: 'sip',
+      remark: '已核实',
+    });
+    const body = stringifyJson(approval.toJson());
+    expect(body).toContain('"id":1873652047215104301');
+    expect((await read(BaseResponse, `${P}/app/product/approval/takePictures`, post(body))).code).toBe(1);
+    const after = await read(SnapshotDetailsResponse, `${P}/app/product/getTakePicturesById?id=${id}`);
+    expect(after.data?.status).toBe(1);
   });
 });
