@@ -63,6 +63,30 @@ describe('start-up in Chromium', () => {
     await popup(page).waitFor();
   });
 
+  it('in a browser tab, disagreeing shows the app-closed page; a reload starts again with the consent popup', async () => {
+    phone = await openPhone({ userAgent: ANDROID_UA });
+    const { page } = phone;
+    await page.goto(`${appUrl()}?harness=none`);
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${appUrl()}?harness=app&exit=browser`);
+    await popup(page).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '不同意' }).click();
+    const closed = page.locator('[data-app-closed]');
+    await closed.waitFor();
+    expect(await closed.innerText()).toBe('应用已关闭\n\n刷新页面可重新打开应用。');
+    expect(page.url()).toBe(`${appUrl()}?harness=app&exit=browser`);
+    expect(await page.locator('#root').count()).toBe(0);
+    expect(await stored(page, 'HasAgreePrivacyPolicy')).toBeNull();
+    await screenshot(page, 'startup-app-closed');
+
+    await page.reload();
+    await popup(page).waitFor();
+    expect(await closed.count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'startup-app-closed-reloaded');
+  });
+
   it('as an Android build reaches the root after agreeing, and a second start goes straight to it', async () => {
     phone = await openPhone({ userAgent: ANDROID_UA });
     const { page } = phone;

@@ -35,10 +35,12 @@ declare global {
 
 /** Answers whether the harness took the page over (the app then does not start). */
 export function takesOver(container: Element): boolean {
-  const harness = new URLSearchParams(window.location.search).get('harness');
+  const params = new URLSearchParams(window.location.search);
+  const harness = params.get('harness');
   if (harness === 'app') {
     const appExit = new FakeAppExit();
-    installAppExit(appExit);
+    // `exit=browser` keeps the browser's own way of closing the app.
+    if (params.get('exit') !== 'browser') installAppExit(appExit);
     const events: string[] = [];
     eventBus.on((event) => events.push(event.name));
     window.appHarness = {
