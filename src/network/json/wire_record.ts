@@ -231,16 +231,39 @@ function blanker(rows: readonly Row[]): (target: Members) => void {
 }
 
 /**
+ * The compiled read of a value of the field kinds most records hold: the common case inline, the field's own
+ * reader (`call`) for the rest, which then reads it or throws the mismatch. Each must give what the reader gives.
+ */
+function inlineRead(kind: string, call: string): string {
+  switch (kind) {
+    case 'text':
+      return `typeof v === 'string' ? v : ${call}`;
+    case 'integer':
+    case 'id':
+      return `typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : ${call}`;
+    case 'float':
+      return `typeof v === 'number' && Number.isFinite(v) ? v : ${call}`;
+    case 'bool':
+      return `typeof v === 'boolean' ? v : ${call}`;
+    case 'untyped':
+      return 'v';
+    default:
+      return call;
+  }
+}
+
+/**
  * Reads the wire members of a record from its JSON object, in read order. Where the platform allows it, the
  * reader is compiled per record from its own member names and keys: stores to fixed names are much faster than
  * stores through a varying key.
  */
 function filler(rows: readonly Row[], fault: Fault): Fill {
   const readers = rows.map((row) => row.field.reader);
-  const steps = rows.map(({ member, key, required }, i) => {
+  const steps = rows.map(({ member, key, required, field }, i) => {
     const absent = required ? 'missing(v)' : 'null';
     const store = `t[${JSON.stringify(member)}]`;
-    return `at = ${i}; v = json.get(${JSON.stringify(key)}); ${store} = v === undefined || v === null ? ${absent} : r[${i}](v);`;
+    const read = inlineRead(field.kind, `r[${i}](v)`);
+    return `at = ${i}; v = json.get(${JSON.stringify(key)}); ${store} = v === undefined || v === null ? ${absent} : ${read};`;
   });
   const source = `return function fill(t, json) {
     let at = -1;
