@@ -10,10 +10,12 @@ function setting(value: unknown, name: string): string {
   return value.trim();
 }
 
+/** The host of the App Store's application pages, from the build settings. */
+export function appStoreHost(): string {
+  return setting(import.meta.env.VITE_APP_STORE_HOST, 'VITE_APP_STORE_HOST');
+}
+
 /** This app's App Store link from the build settings. */
 export function appStoreLink(): string {
-  return appStoreUrl(
-    setting(import.meta.env.VITE_APP_STORE_HOST, 'VITE_APP_STORE_HOST'),
-    setting(import.meta.env.VITE_APP_STORE_ID, 'VITE_APP_STORE_ID'),
-  );
+  return appStoreUrl(appStoreHost(), setting(import.meta.env.VITE_APP_STORE_ID, 'VITE_APP_STORE_ID'));
 }

@@ -70,6 +70,10 @@ export const QNColors = {
   countdownBackground: '#F1F1F1',
   captchaBackground: '#F3F5F8',
   searchBackground: '#F5F6F8',
+  /** Behind the cards of a list page. */
+  listBackground: '#F6F7F9',
+  /** The workbench's sample-data notice. */
+  noticeRed: '#FF6969',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

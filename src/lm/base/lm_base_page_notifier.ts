@@ -83,6 +83,20 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
     super.dispose();
   }
 
+  /**
+   * Empties the list and starts it again from page 1 without a request; the replies of every request made so
+   * far are dropped (at a sign-out, so the next user never sees them), and a refresh on its way ends as failed
+   * rather than spinning on. Listeners are notified.
+   */
+  protected clearList(): void {
+    this.generation += 1;
+    this.refreshController.refreshFailed();
+    this.page = 1;
+    this.hasMore = true;
+    this.items = [];
+    this.notifyListeners();
+  }
+
   /** The request for page `page`, which it reads before its first await (a refresh sets it to 1 only then). */
   abstract fetchData(): Promise<CustomResponse>;
 

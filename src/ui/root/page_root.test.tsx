@@ -13,6 +13,26 @@ import { mountNavigator, type NavigatorHarness } from '../../test_support/naviga
 import { sessionGateway } from '../../test_support/session_gateway';
 import { RootPage } from './page_root';
 
+// The workbench stands in as a page that shows how it was asked to open.
+vi.mock('../workbench/page_workbench', async () => {
+  const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/base/lm_base_widget');
+  class WorkbenchPage extends LMBaseWidget {
+    readonly pageName = 'WorkbenchPage';
+    constructor(readonly options: { opensOnApplications?: boolean } = {}) {
+      super();
+    }
+    getState() {
+      return new WorkbenchPageState();
+    }
+  }
+  class WorkbenchPageState extends LMBaseWidgetState<WorkbenchPage> {
+    override baseBuild() {
+      return <p>{this.widget.options.opensOnApplications ? '工作台：移动应用' : '工作台：设备上云'}</p>;
+    }
+  }
+  return { WorkbenchPage };
+});
+
 const gateway = sessionGateway();
 // The session service reads the secure store when it is made.
 installSecureStore(new FakeSecureStore());
@@ -36,7 +56,9 @@ beforeEach(() => {
   gateway.reset();
 });
 afterEach(async () => {
-  // Work queued for after a frame is flushed before the next test brings its own frames.
+  // Work queued for after a frame is flushed before the next test brings its own frames; a tab page loaded on
+  // demand queues its own during the first run.
+  await harness.run(16);
   await harness.run(16);
   harness.unmount();
   await new Promise((done) => setTimeout(done, 20));
@@ -63,6 +85,14 @@ describe('RootPage', () => {
     expect(selectedTab()).toBe(2);
     await fire(EventNames.ChangeRootTabIndex, '1');
     expect(selectedTab()).toBe(2);
+  });
+
+  it('a workbench first made because of "ChangeRootTabIndex" opens on its applications', async () => {
+    vi.spyOn(service, 'isLoggedIn').mockReturnValue(true);
+    await mountRoot();
+    await fire(EventNames.ChangeRootTabIndex, 2);
+    expect(await screen.findByText('工作台：移动应用')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '工作台' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('signed out, the workbench tab presents the sign-in page; cancelling shows the tab before', async () => {

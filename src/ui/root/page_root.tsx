@@ -1,6 +1,7 @@
 import { createRef, type ReactNode, type RefObject, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
+import { LMDeferredPageHost } from '../../lm/base/widget_deferred_page_host';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
@@ -22,9 +23,23 @@ import { RootTabBar } from './widget_root_tab_bar';
 
 const TAB_BAR_HEIGHT = 80;
 
-/** The pages of the four tabs, in the order of the tabs. */
-function tabPages(): LMBaseWidget[] {
-  return ROOT_TABS.map((tab) => new RootTabEmptyPage(tab.label));
+/** A tab's page: made with the shell, or loaded on demand when its tab is first shown. */
+type TabPage = LMBaseWidget | { operation: string; load: () => Promise<LMBaseWidget> };
+
+/** The pages of the four tabs, in the order of the tabs; the workbench is not part of the first screen. */
+function tabPages(state: RootPageState): TabPage[] {
+  return ROOT_TABS.map((tab, index) =>
+    index === WORKBENCH_TAB_INDEX
+      ? {
+          operation: 'WorkbenchPage',
+          load: () =>
+            import('../workbench/page_workbench').then(
+              ({ WorkbenchPage }) =>
+                new WorkbenchPage({ opensOnApplications: state._workbenchOpensOnApplications }),
+            ),
+        }
+      : new RootTabEmptyPage(tab.label),
+  );
 }
 
 /** The app's main page after the splash: four tabs at the bottom; made once and kept for the life of the app. */
@@ -41,7 +56,12 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
   /** True while a sign-in with the other product's token started by the shell runs. */
   _isLoggingInWithBRVToken = false;
   _eventSubscription: EventSubscription | undefined;
-  private readonly pages = tabPages();
+  /**
+   * Set when "ChangeRootTabIndex" asks for the workbench: a workbench first made after that opens on its
+   * applications, as one that already exists does on the event.
+   */
+  _workbenchOpensOnApplications = false;
+  private readonly pages = tabPages(this);
   private readonly pageElement = createRef<HTMLDivElement>();
 
   override onCreate(): void {
@@ -107,6 +127,7 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
           this._autoLoginWithBRVToken();
         break;
       case EventNames.ChangeRootTabIndex:
+        if (event.data === WORKBENCH_TAB_INDEX) this._workbenchOpensOnApplications = true;
         if (typeof event.data === 'number') this._rootPageNotifier.switchTabIndex(event.data);
         break;
       case EventNames.eventShowWorkbenchIotDevice:
@@ -123,7 +144,7 @@ function RootPageBody({
   element,
 }: {
   notifier: RootPageNotifier;
-  pages: readonly LMBaseWidget[];
+  pages: readonly TabPage[];
   element: RefObject<HTMLDivElement | null>;
 }) {
   const controller = notifier.tabController;
@@ -154,7 +175,11 @@ function RootPageBody({
                 hidden={controller.index !== index}
                 style={{ position: 'absolute', inset: 0 }}
               >
-                <LMPageHost page={page} />
+                {page instanceof LMBaseWidget ? (
+                  <LMPageHost page={page} />
+                ) : (
+                  <LMDeferredPageHost operation={page.operation} load={page.load} />
+                )}
               </div>
             ) : null,
           )}

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
+import { QNFonts } from '../../res/qn_fonts';
+import { openLoadedPage } from '../navigator/page_loader';
+import type { LMBaseWidget } from './lm_base_widget';
+import { LMPageHost } from './widget_page_host';
+
+/**
+ * Hosts a page whose module loads on demand (a tab page that is not part of the first screen): nothing shows
+ * until the page has loaded, then it is hosted as `LMPageHost` hosts it. A failed load tells the user (see
+ * `openLoadedPage`) and leaves a button that loads again. `load` must stay the same function for one host.
+ */
+export function LMDeferredPageHost({
+  operation,
+  load,
+}: {
+  operation: string;
+  load: () => Promise<LMBaseWidget>;
+}) {
+  const [page, setPage] = useState<LMBaseWidget | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    setFailed(false);
+    const label = attempt === 0 ? operation : `${operation} (again, ${attempt})`;
+    void openLoadedPage(label, load, (loaded) => {
+      if (current) setPage(loaded);
+    }).then((opened) => {
+      if (current && !opened) setFailed(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [operation, load, attempt]);
+
+  if (page) return <LMPageHost page={page} />;
+  if (!failed) return null;
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        onClick={() => setAttempt((value) => value + 1)}
+        style={{
+          minHeight: 44,
+          padding: `0 ${du(20)}`,
+          border: `1px solid ${QNColors.linkBlue}`,
+          borderRadius: du(22),
+          background: QNColors.white,
+          ...QNFonts.getDefaultTextStyle(15, QNColors.linkBlue),
+        }}
+      >
+        重新加载
+      </button>
+    </div>
+  );
+}

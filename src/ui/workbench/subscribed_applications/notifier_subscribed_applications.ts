@@ -1,0 +1,101 @@
+import { appStoreHost, appStoreUrl } from '../../../config/app_store';
+import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { isJsonNumber, type JsonValue, numberText } from '../../../network/json/json_value';
+import { CustomResponse } from '../../../network/models/custom_response';
+import type { MySubscribedMobileProductOrderInfo } from '../../../network/models/response/resp_my_subscribed_mobile_products';
+import { QNNetworkService } from '../../../network/network_service';
+import { deviceInfo } from '../../../platform/device_info/device_info_holder';
+import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+
+/** The iOS distribution through the App Store. */
+const IOS_APP_STORE = 2;
+const GO_TITLE = '查看';
+
+/**
+ * The App Store id of an application as it goes into the link: a text or a number (its decimal digits), URI
+ * encoded so that it cannot change the link's path or query; undefined for a missing id and for an object, a
+ * list or a flag.
+ */
+export function storeIdOf(ipaLink: JsonValue | undefined): string | undefined {
+  if (typeof ipaLink === 'string') return encodeURIComponent(ipaLink);
+  if (isJsonNumber(ipaLink)) return encodeURIComponent(numberText(ipaLink));
+  return undefined;
+}
+
+const onIos = () => deviceInfo().platform() === 'ios';
+
+/**
+ * The subscribed mobile applications: all of them in one page of 10000, emptied before each request. On iOS an
+ * application offered through the App Store gets a button that opens its store page; elsewhere cards do
+ * nothing. Sign-out empties the list, and replies to requests made before it, or before a later request, are
+ * dropped.
+ */
+export class SubscribedApplicationsNotifier extends LMBasePageNotifier<never> {
+  applications: MySubscribedMobileProductOrderInfo[] = [];
+  /** Grows at every request and sign-out; only the reply to the latest request is applied. */
+  private requestGeneration = 0;
+
+  override async fetchData(): Promise<CustomResponse> {
+    this.requestGeneration += 1;
+    const generation = this.requestGeneration;
+    this.applications = [];
+    const logger = LMCommonUtils.getLogger();
+    try {
+      const reply = await new QNNetworkService().restClient.mySubscribedMobileApplications(this.page);
+      logger.d('mySubscribedMobileApplications', ' with response: ', reply);
+      if (generation === this.requestGeneration && reply.code === 1) {
+        this.page += 1;
+        const list = reply.data?.list;
+        if (reply.data && list) {
+          this.applications.push(...list);
+          this.notifyListeners();
+        }
+      }
+      return CustomResponse.fromBaseResponse(reply);
+    } catch (error) {
+      logger.e('mySubscribedMobileApplications failed', error);
+      return new CustomResponse(false, '', '');
+    }
+  }
+
+  /** At sign-out: the list is emptied and the replies still on their way are dropped. */
+  clearApplications(): void {
+    this.requestGeneration += 1;
+    this.applications = [];
+    this.clearList();
+  }
+
+  showGoButton(app: MySubscribedMobileProductOrderInfo): boolean {
+    return onIos() && app.iosType === IOS_APP_STORE && storeIdOf(app.iosAppInfo?.ipaLink) !== undefined;
+  }
+
+  actionButtonTitle(app: MySubscribedMobileProductOrderInfo): string {
+    if (!onIos()) return '';
+    const id = storeIdOf(app.iosAppInfo?.ipaLink);
+    return id !== undefined && id !== '' ? GO_TITLE : '';
+  }
+
+  /** Opens the application's App Store page in the system; nothing off iOS or for another distribution. */
+  clickGoButton(app: MySubscribedMobileProductOrderInfo): void {
+    if (!onIos() || app.iosType !== IOS_APP_STORE) return;
+    const id = storeIdOf(app.iosAppInfo?.ipaLink);
+    if (id === undefined) return;
+    const url = appStoreUrl(appStoreHost(), id);
+    urlLauncher()
+      .openUrl(url)
+      .then(
+        (opened) => {
+          if (!opened) LMCommonUtils.showErrorToast('无法打开App Store');
+        },
+        (error: unknown) => {
+          LMCommonUtils.getLogger().e('the App Store page could not be opened', error);
+          LMCommonUtils.showErrorToast('无法打开App Store');
+        },
+      );
+  }
+
+  showUpdateInfo(app: MySubscribedMobileProductOrderInfo): boolean {
+    return (app.versionInfoList?.length ?? 0) > 0;
+  }
+}
