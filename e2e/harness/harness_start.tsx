@@ -2,13 +2,16 @@
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
-// `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus.
+// `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
+// (`links=record` adds the recording link launcher).
 import { createRoot } from 'react-dom/client';
 import { eventBus } from '../../src/lm/event/event_bus';
 import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
+import { FakeUrlLauncher } from '../../src/platform/url_launcher/url_launcher_fake';
+import { installUrlLauncher } from '../../src/platform/url_launcher/url_launcher_holder';
 import { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
 import { QNLoginService } from '../../src/service/service_login';
 import { openWebView } from '../../src/ui/common/open_web_view';
@@ -28,6 +31,10 @@ declare global {
       isLoggedIn: () => boolean;
       /** The general web page at `url`, given the session's token cookie for `cookieDomain`. */
       openWebPageWithToken: (url: string, cookieDomain: string) => void;
+      /** The links handed to the system, when the address asks for `links=record`. */
+      launchedUrls?: string[];
+      /** The session steps the sign-in page and the settings page end with. */
+      signIn: (userId: string, token: string, identifiedName?: string) => void;
       signOut: () => void;
     };
   }
@@ -43,7 +50,16 @@ export function takesOver(container: Element): boolean {
     if (params.get('exit') !== 'browser') installAppExit(appExit);
     const events: string[] = [];
     eventBus.on((event) => events.push(event.name));
+    let launchedUrls: string[] | undefined;
+    if (new URLSearchParams(window.location.search).get('links') === 'record') {
+      const launcher = new FakeUrlLauncher();
+      installUrlLauncher(launcher);
+      launchedUrls = launcher.urls;
+    }
     window.appHarness = {
+      launchedUrls,
+      signIn: (userId, token, identifiedName) =>
+        QNLoginService.instance.handleUserLogin(null, identifiedName, null, userId, token),
       appExit,
       events,
       secureStore: QNLocalSecureStorageService,
