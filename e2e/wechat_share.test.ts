@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { loadHarness } from './support/module_harness';
@@ -6,6 +9,7 @@ import { openPhone, type Phone, screenshot } from './support/phone';
 type Harness = typeof import('./harness/wechat_share_harness_entry');
 declare const window: Window & { nubiveraHarness: Harness };
 
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const SHARE_PATH = '/gateway/iot-portal/app/product/shareProduct';
 
 async function start(phone: Phone, { installed = true } = {}): Promise<void> {
@@ -104,5 +108,18 @@ describe('WeChat share sheet in Chromium', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'wechat_share_card');
     expect(await page.locator('[data-share-stars]').textContent()).toContain('4.5');
+
+    const png = Buffer.from(
+      (await page.evaluate(() => window.nubiveraHarness.captureCard())) ?? '',
+      'base64',
+    );
+    writeFileSync(join(SCREENSHOTS, 'wechat_share_card_capture.png'), png);
+    const box = (await page.locator('[data-share-card]').boundingBox())!;
+    // The PNG signature, then the header's width and height: the card at two device pixels per CSS pixel.
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      Math.round(box.width * 2),
+      Math.round(box.height * 2),
+    ]);
   });
 });

@@ -74,10 +74,21 @@ export function showShare(kind: keyof typeof items): void {
   );
 }
 
+export const card = new WeChatShareItemWidget({ application: application() });
+
 /** The share card of an application, drawn in a 374-wide column. */
 export function mountCard(): void {
   const node = host();
   node.style.padding = '20px';
   const root = createRoot(node);
-  flushSync(() => root.render(new WeChatShareItemWidget({ application: application() }).build()));
+  flushSync(() => root.render(card.build()));
+}
+
+/** The mounted card rendered by its screenshot controller, as Base64 PNG bytes. */
+export async function captureCard(): Promise<string | null> {
+  const bytes = await card.screenshotController.capture();
+  if (!bytes) return null;
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
 }

@@ -209,6 +209,22 @@ describe('WeChatShareService', () => {
     shareReply = () => HttpResponse.json({ code: 1, error: null, message: '分享成功', data: null });
   });
 
+  it('holds the card laid out off screen, bound to its screenshot controller, until the sheet closes', async () => {
+    await open({ application: new QNApplicationModel({ id: '1024', title: '设备远程运维平台' }) });
+    const holder = document.querySelector('[data-share-card-holder]') as HTMLElement;
+    const card = holder.querySelector('[data-share-card]');
+    expect([
+      holder.getAttribute('aria-hidden'),
+      Number.parseFloat(holder.style.left) < 0,
+      card !== null,
+    ]).toEqual(['true', true, true]);
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-share-sheet-close]') as Element);
+    });
+    await harness.run(600);
+    expect(document.querySelector('[data-share-card]')).toBeNull();
+  });
+
   it('closes by its own route when the area above the panel is tapped', async () => {
     await open({ application: new QNApplicationModel({ id: '1024' }) });
     expect(harness.navigator.routes.length).toBe(2);

@@ -126,6 +126,15 @@ describe('WeChatShareItemWidget', () => {
     if (score !== undefined) expect(scoreText(score)).toBe(text);
   });
 
+  it('binds its screenshot controller to the card while the card is laid out', () => {
+    const item = new WeChatShareItemWidget({ application: application({ title: '设备远程运维平台' }) });
+    expect(item.screenshotController.isBound).toBe(false);
+    const { unmount } = render(item.build());
+    expect(item.screenshotController.isBound).toBe(true);
+    unmount();
+    expect(item.screenshotController.isBound).toBe(false);
+  });
+
   it('draws the brand row, the title, the stars with their number and every tag', () => {
     const card = new WeChatShareItemWidget({
       application: application({

@@ -9,6 +9,7 @@ import { QNFonts } from '../../../res/qn_fonts';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 import { AppConfigsService } from '../../../service/app_configs_service';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import { LMScreenshotController } from '../../screenshot/lm_screenshot_controller';
 import { QNUiUtils } from '../../ui/qn_ui_utils';
 
 export const SHARE_LOGO_PICTURE = 'assets/images/icon_qnrk.png';
@@ -38,6 +39,8 @@ export interface WeChatShareItemOptions {
 export class WeChatShareItemWidget {
   readonly application: QNApplicationModel | undefined;
   readonly productSolution: ProductSolutionModel | undefined;
+  /** Bound to the card's layout while it is laid out, so the card can be rendered to a picture. */
+  readonly screenshotController = new LMScreenshotController();
 
   constructor({ application, productSolution }: WeChatShareItemOptions = {}) {
     this.application = application;
@@ -112,6 +115,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
   const picture = item.getSharePicUrl();
   return (
     <div
+      ref={item.screenshotController.bind}
       data-share-card=""
       style={{
         height: duH(300),

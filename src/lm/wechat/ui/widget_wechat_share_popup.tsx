@@ -100,7 +100,8 @@ function ShareCell({ picture, label, onTap }: { picture: string; label: string; 
 }
 
 /**
- * The share sheet: a transparent area that closes it, over a white panel with the two WeChat choices. Each tap
+ * The share sheet: a transparent area that closes it, over a white panel with the two WeChat choices; it holds
+ * the share card laid out off screen. Each tap
  * shares (and counts) again; the sheet stays open until the area above is tapped.
  */
 export function WeChatSharePopupView({ shareItem, onClose }: WeChatSharePopupViewProps) {
@@ -116,6 +117,14 @@ export function WeChatSharePopupView({ shareItem, onClose }: WeChatSharePopupVie
         background: 'transparent',
       }}
     >
+      {/* The card is laid out beside the screen, never shown, so its screenshot controller can render it. */}
+      <div
+        data-share-card-holder=""
+        aria-hidden="true"
+        style={{ position: 'fixed', left: -2 * width, top: 0, width, pointerEvents: 'none' }}
+      >
+        {shareItem.build()}
+      </div>
       <div data-share-sheet-close="" style={{ flex: 1 }} onClick={onClose} aria-hidden="true" />
       <div
         data-share-sheet=""
