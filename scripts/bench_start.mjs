@@ -47,17 +47,26 @@ async function waitForHttp(url) {
 }
 
 // Runs in the page before the app: consent and launch already recorded, and for each page the moment after the
-// frame in which it was first painted.
+// frame in which it was first painted. Once the root shell is painted it reports through the `benchReport`
+// binding, so that nothing of the test driver runs in the page while it starts.
 function watchPaints() {
   localStorage.setItem('HasAgreePrivacyPolicy', '1');
   localStorage.setItem('IsFirstLaunchApp', '1');
-  window.benchMarks = {};
+  const marks = {};
   const pending = { SplashPage: 'splashFrameMs', RootPage: 'rootPaintMs' };
   const observer = new MutationObserver(() => {
     for (const [page, mark] of Object.entries(pending)) {
       if (!document.querySelector(`[data-page="${page}"]`)) continue;
       delete pending[page];
-      requestAnimationFrame(() => setTimeout(() => (window.benchMarks[mark] = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks[mark] = performance.now();
+          if (mark !== 'rootPaintMs') return;
+          marks.firstPaintMs =
+            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+          window.benchReport(marks);
+        }, 0),
+      );
     }
     if (Object.keys(pending).length === 0) observer.disconnect();
   });
@@ -119,15 +128,16 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchPaints);
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.benchMarks?.rootPaintMs === 'number', undefined, {
-      timeout: 30000,
+    const reported = new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error('the root shell did not paint within 30 s')), 30000);
+      void page.exposeBinding('benchReport', (_source, marks) => {
+        clearTimeout(timer);
+        done(marks);
+      });
     });
-    const marks = await page.evaluate(() => ({
-      ...window.benchMarks,
-      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    }));
+    await page.addInitScript(watchPaints);
+    await page.goto(url, { waitUntil: 'commit' });
+    const marks = await reported;
     const row = {
       firstPaint: marks.firstPaintMs,
       splashFrame: marks.splashFrameMs,

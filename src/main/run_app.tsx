@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { buildAndroidPlatform, setAndroidPlatform } from '../config/android_platform';
 import { buildAppChannel, Channel } from '../config/config';
+import { LMFrameQueue } from '../lm/base/lm_frame_queue';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { deviceInfo } from '../platform/device_info/device_info_holder';
 import { orientation } from '../platform/orientation/orientation_holder';
-import { installAntdMobileRenderer } from './antd_adapter';
 import { appMain } from './app_main';
 import { APPWidget } from './widget_app';
 
@@ -17,8 +17,16 @@ export function main(container: Element): void {
   if (deviceInfo().platform() === 'android') setAndroidPlatform(buildAndroidPlatform());
   void appMain();
   const show = () => {
-    installAntdMobileRenderer();
     createRoot(container).render(<APPWidget />);
+    // antd-mobile's imperative toasts and dialogs need their renderer; no page that uses them opens before the
+    // splash page's first frame, so its code loads after that frame.
+    LMFrameQueue.addPostFrameCallback(() => {
+      import('./antd_adapter').then(
+        ({ installAntdMobileRenderer }) => installAntdMobileRenderer(),
+        (error: unknown) =>
+          LMCommonUtils.getLogger().e('main: the antd-mobile renderer could not be loaded', error),
+      );
+    });
   };
   orientation()
     .lockPortrait()

@@ -43,6 +43,8 @@ function ToastOverlay() {
         transform: 'translateX(-50%)',
         zIndex: 10000,
         boxSizing: 'border-box',
+        // Its own width up to the limit: centred from the middle, it would otherwise wrap at half the screen.
+        width: 'max-content',
         maxWidth: 'calc(var(--column-width, 100vw) * 0.84)',
         minHeight: 34,
         padding: '8px 16px',

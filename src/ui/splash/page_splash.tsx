@@ -11,6 +11,7 @@ import { QNRKTrackerService } from '../../lm/tracker/service_tracker';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { appExit } from '../../platform/app_exit/app_exit_holder';
 import { deviceInfo } from '../../platform/device_info/device_info_holder';
+import { launchScreen } from '../../platform/launch_screen/launch_screen_holder';
 import { QNColors } from '../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { PrivacyTermsPopupWidget } from '../login/widgets/widget_privacy_terms_popup';
@@ -53,14 +54,26 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
           src={`${import.meta.env.BASE_URL}${LAUNCH_PICTURE}`}
           alt=""
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+          onLoad={this.handOver}
+          onError={this.handOver}
         />
       </div>
     );
   }
 
   override onDispose(): void {
+    // Also when the page's picture never arrived: the root shell covers the launch picture from here on.
+    launchScreen().hide();
     this._splashPageNotifier.dispose();
   }
+
+  /**
+   * The page's picture is drawn: once that frame is painted, the launch picture of index.html beneath it, which
+   * showed the same picture in the same place, goes.
+   */
+  private readonly handOver = (): void => {
+    LMFrameQueue.addPostFrameCallback(() => launchScreen().hide());
+  };
 
   private async decide(): Promise<void> {
     const storage = QNLocalStorageService.instance;
