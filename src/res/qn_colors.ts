@@ -74,6 +74,24 @@ export const QNColors = {
   listBackground: '#F6F7F9',
   /** The workbench's sample-data notice. */
   noticeRed: '#FF6969',
+
+  /** The home page's grey behind its white blocks. */
+  homeBackground: '#F4F5F7',
+  /** The home search pill's placeholder and icon. */
+  searchHint: '#8F9BB3',
+  /** Count badges of the home grid, the unread tag's text and dot. */
+  badgeOrange: '#F27315',
+  unreadTagBackground: '#FEF0E6',
+  /** Count badges of the solution-type and product-service cards. */
+  badgeBlue: '#2383EE',
+  latestTagBlue: '#2F86EB',
+  latestTagBackground: '#E4EFFB',
+  /** The carousel's inactive dots. */
+  indicatorGrey: '#565656',
+  /** Black at 20 %, over carousel pictures. */
+  pictureShade: '#00000033',
+  /** The light shadow of the home cards. */
+  cardShadow: '#0000000F',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

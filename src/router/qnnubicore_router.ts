@@ -1,7 +1,11 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { openLoadedPage } from '../lm/navigator/page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { ApplicationDetailPageData } from '../ui/home/pages/model_application_detail_page_data';
 import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';
+import type { ProductServicesPageData } from '../ui/home/pages/model_product_services_page_data';
+import type { ProductSolutionDetailPageData } from '../ui/home/pages/model_product_solution_detail_page_data';
+import type { ProductSolutionsPageData } from '../ui/home/pages/model_product_solutions_page_data';
 import { RootPage } from '../ui/root/page_root';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
@@ -21,6 +25,15 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
 /** Builds the sign-in page with its two callbacks, each called at most once and either may be absent. */
 export type LoginPageFactory = (onLogin?: () => void, onCancel?: () => void) => Promise<LMBaseWidget>;
+
+/** Slides in the empty page with `title`, in the place of a page the app does not hold yet. */
+function showEmptyPage(operation: string, title: string): Promise<boolean> {
+  return openLoadedPage(
+    operation,
+    () => import('../ui/common/page_empty'),
+    ({ EmptyPage }) => void QNNavigatorUtils.pushPage(new EmptyPage(title, true)),
+  );
+}
 
 /**
  * Opens the pages that several features open: each operation builds the page with the caller's own argument
@@ -84,5 +97,46 @@ export class QNNubiCoreRouter {
       () => import('../ui/home/pages/page_news_detail'),
       ({ NewsDetailPage }) => void QNNavigatorUtils.pushPage(new NewsDetailPage(data)),
     );
+  }
+
+  // Until their pages are part of the app, these open the empty page with the page's title; their arguments
+  // are taken as the pages will take them.
+
+  static showGlobalSearchPage(): Promise<boolean> {
+    return showEmptyPage('showGlobalSearchPage', '搜索');
+  }
+
+  /** The QR scanner, in the mode where it handles the scanned text itself. */
+  static showQRCodeScanPage(): Promise<boolean> {
+    return showEmptyPage('showQRCodeScanPage', '扫一扫');
+  }
+
+  static showApplicationStorePage(): Promise<boolean> {
+    return showEmptyPage('showApplicationStorePage', '应用商店');
+  }
+
+  static showApplicationDetailPage(_data: ApplicationDetailPageData): Promise<boolean> {
+    return showEmptyPage('showApplicationDetailPage', '应用详情');
+  }
+
+  static showProductSolutionDetailPage(_data: ProductSolutionDetailPageData): Promise<boolean> {
+    return showEmptyPage('showProductSolutionDetailPage', '方案详情');
+  }
+
+  static showProductSolutionsPage(_data: ProductSolutionsPageData): Promise<boolean> {
+    return showEmptyPage('showProductSolutionsPage', '解决方案');
+  }
+
+  static showProductServicesPage(_data: ProductServicesPageData): Promise<boolean> {
+    return showEmptyPage('showProductServicesPage', '产品服务');
+  }
+
+  static showMyMessagesPage(): Promise<boolean> {
+    return showEmptyPage('showMyMessagesPage', '我的消息');
+  }
+
+  /** The carbon-emission reports, a page without arguments. */
+  static showCO2ReportsPage(): Promise<boolean> {
+    return showEmptyPage('showCO2ReportsPage', '碳排放报告');
   }
 }

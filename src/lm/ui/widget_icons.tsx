@@ -109,3 +109,19 @@ export function RefreshIcon({ size, color, style }: IconProps) {
     </svg>
   );
 }
+
+/** A magnifier with a rounded handle: search. */
+export function SearchIcon({ size, color, style }: IconProps) {
+  return (
+    <svg aria-hidden="true" {...frame(size, color, style)}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth={2} />
+      <path
+        d="m15.5 15.5 4.5 4.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}

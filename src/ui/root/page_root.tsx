@@ -16,8 +16,9 @@ import { QNColors } from '../../res/qn_colors';
 import { AuthorizationService } from '../../service/service_authorization';
 import { QNLoginService } from '../../service/service_login';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
+import { EmptyPage } from '../common/page_empty';
+import { HomePage } from '../home/pages/page_home';
 import { RootPageNotifier } from './notifier_root_page';
-import { RootTabEmptyPage } from './page_root_tab_empty';
 import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
 import { RootTabBar } from './widget_root_tab_bar';
 
@@ -26,7 +27,7 @@ const TAB_BAR_HEIGHT = 80;
 /** A tab's page: made with the shell, or loaded on demand when its tab is first shown. */
 type TabPage = LMBaseWidget | { operation: string; load: () => Promise<LMBaseWidget> };
 
-/** The pages of the four tabs, in the order of the tabs; the workbench is not part of the first screen. */
+/** The pages of the four tabs, in the order of the tabs; the home tab is in the first screen, the workbench not. */
 function tabPages(state: RootPageState): TabPage[] {
   return ROOT_TABS.map((tab, index) =>
     index === WORKBENCH_TAB_INDEX
@@ -38,7 +39,9 @@ function tabPages(state: RootPageState): TabPage[] {
                 new WorkbenchPage({ opensOnApplications: state._workbenchOpensOnApplications }),
             ),
         }
-      : new RootTabEmptyPage(tab.label),
+      : index === 0
+        ? new HomePage()
+        : new EmptyPage(tab.label),
   );
 }
 
