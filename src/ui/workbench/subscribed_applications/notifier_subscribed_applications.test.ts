@@ -152,6 +152,7 @@ describe('SubscribedApplicationsNotifier list', () => {
     expect(notifier.applications.map((item) => item.productTitle)).toEqual(['碳排放核算平台']);
     expect(gateway.seen[1]?.query).toBe('pageNum=1&pageSize=10000');
     expect(notifier.items).toEqual([]);
+    expect(notifier.page).toBe(2);
   });
 
   it.each([

@@ -41,11 +41,12 @@ export class SubscribedApplicationsNotifier extends LMBasePageNotifier<never> {
     const generation = this.requestGeneration;
     this.applications = [];
     const logger = LMCommonUtils.getLogger();
+    const requested = this.page;
     try {
-      const reply = await new QNNetworkService().restClient.mySubscribedMobileApplications(this.page);
+      const reply = await new QNNetworkService().restClient.mySubscribedMobileApplications(requested);
       logger.d('mySubscribedMobileApplications', ' with response: ', reply);
       if (generation === this.requestGeneration && reply.code === 1) {
-        this.page += 1;
+        this.page = requested + 1;
         const list = reply.data?.list;
         if (reply.data && list) {
           this.applications.push(...list);
