@@ -5,12 +5,13 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseWideJson } from '../lib/wide_json.mjs';
 
 const dataDir = fileURLToPath(new URL('./catalogue/', import.meta.url));
 const dictDir = fileURLToPath(
   new URL('../fixtures/gateway/iot-portal/dataDict/query/by-type/', import.meta.url),
 );
-const load = (name) => JSON.parse(readFileSync(`${dataDir}${name}`, 'utf8'));
+const load = (name) => parseWideJson(readFileSync(`${dataDir}${name}`, 'utf8'));
 
 const applications = load('applications.json');
 const solutions = load('solutions.json');

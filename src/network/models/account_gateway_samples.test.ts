@@ -18,10 +18,12 @@ import type { RecordReader } from '../json/wire_fields';
 import { AppConfigInfoModel } from './qnnubicore/model_app_config_info';
 import { BatchUpdateMessagesStatusRequest } from './request/req_batch_update_messages_status';
 import { BaseResponse } from './response/base_response';
+import { ApplicationsStoreListResponse } from './response/resp_applications_store_list';
 import { CheckAppVersionResponse } from './response/resp_check_app_version';
 import { ConsultListResponse } from './response/resp_consult_list';
 import { DataDictsByTypeResponse } from './response/resp_data_dicts_by_type';
 import { FeedBackListResponse } from './response/resp_feeback_list';
+import { HomeApplicationsResponse } from './response/resp_home_applications';
 import { IotDataResponse } from './response/resp_iot_data';
 import { MessageListResponse } from './response/resp_message_list';
 import { MyFavoritesResponse } from './response/resp_my_favorites';
@@ -365,6 +367,19 @@ describe('stand-in gateway samples with 19-digit ids', () => {
     const reply = await read(reader, path);
     const ids = (reply.data?.list ?? []).map((item) => (item as { id: unknown }).id);
     expect(ids).toContain(wide);
+  });
+
+  it('a home group and its scene carry a 19-digit id, and the store list filters by its digits', async () => {
+    const wide = 1873652047215104505n;
+    const groups = await read(HomeApplicationsResponse, `${P}/app/product/productShopTypeList`);
+    expect(groups.data?.map((group) => group.typeId)).toContain(wide);
+    const scenes = await read(DataDictsByTypeResponse, `${P}/dataDict/business/list`);
+    expect(scenes.data?.map((scene) => scene.id)).toContain(wide);
+    const body = { dictIdList: [String(wide)], pageNum: 1, pageSize: 10, releaseStatus: 1 };
+    const list = await read(ApplicationsStoreListResponse, `${P}/product/getProductShopList`, post(body));
+    const apps = list.data?.pageList?.list ?? [];
+    expect(apps.length).toBe(4);
+    expect(apps.every((app) => app.dictId === wide)).toBe(true);
   });
 
   it('a message with a 19-digit id is marked read by its digits', async () => {

@@ -213,6 +213,24 @@ describe('HomePageNotifier.checkShouldSendClickHomeApplicationItem', () => {
   });
 });
 
+describe('HomePageNotifier with 19-digit group ids', () => {
+  it.each(['9007199254740993', '9223372036854775807', '-9223372036854775808'])(
+    'a tap on the group %s reports it with the same digits',
+    async (digits) => {
+      signIn();
+      await settle();
+      replies.set(CLICK, () => ok(null));
+      capture.seen.length = 0;
+      const group = HomeApplicationModel.fromJson(parseJson(`{"typeId":${digits},"count":2}`));
+      await notifier.checkShouldSendClickHomeApplicationItem(group);
+      expect(
+        capture.seen.filter((request) => request.path === CLICK).map((request) => request.query),
+      ).toEqual([`dictId=${digits}`]);
+      expect(group.count).toBe(0);
+    },
+  );
+});
+
 describe('HomePageNotifier.handleLoginStatusChanged', () => {
   it('asks the list for a refresh', () => {
     const startRefresh = vi.fn();
