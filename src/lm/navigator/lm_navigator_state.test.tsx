@@ -254,3 +254,42 @@ describe('edge swipe back', () => {
     expect(during).toBe(`translateX(${(1 - (1 - 207 / 414)) * 100}%)`);
   });
 });
+
+describe('waiting for a route to be on top', () => {
+  it.each<{ title: string; after: (pages: { login: LMRoute; cover: LMRoute }) => void; onTop: boolean }>([
+    { title: 'the cover pops', after: ({ cover }) => cover.pop(), onTop: true },
+    { title: 'the route itself is removed while covered', after: ({ login }) => login.pop(), onTop: false },
+    {
+      title: 'a second cover comes and both leave',
+      after: ({ cover }) => {
+        const second = route('push', 'reset');
+        void cover.navigator?.push(second);
+        second.pop();
+        cover.pop();
+      },
+      onTop: true,
+    },
+  ])('settles with $onTop when $title', async ({ after, onTop }) => {
+    const { navigator } = mount();
+    const login = route('present', 'login');
+    const cover = route('push', 'register');
+    act(() => void navigator.push(login));
+    act(() => void navigator.push(cover));
+    let answer: boolean | undefined;
+    void login.whenCurrent().then((value) => {
+      answer = value;
+    });
+    await act(async () => undefined);
+    expect(answer).toBeUndefined();
+    act(() => after({ login, cover }));
+    await act(async () => undefined);
+    expect(answer).toBe(onTop);
+  });
+
+  it('answers at once for the route on top and for one outside a navigator', async () => {
+    const { navigator } = mount();
+    const top = route('push', 'top');
+    act(() => void navigator.push(top));
+    expect([await top.whenCurrent(), await route('push', 'loose').whenCurrent()]).toEqual([true, true]);
+  });
+});
