@@ -10,7 +10,7 @@ import { assetUrl } from '../../res/assets';
 import { du, duH } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
-import type { LoginStateNotifier } from '../../service/notifier_login_state';
+import { LoginStateNotifier } from '../../service/notifier_login_state';
 import { QNLoginService } from '../../service/service_login';
 import { CloudDevicesWidget } from './cloud_devices/widget_cloud_devices';
 import { WorkBenchPageNotifier } from './notifier_workbench_page';
@@ -120,9 +120,7 @@ class WorkbenchPageState extends LMBaseWidgetState<WorkbenchPage> {
 /** Shown while the user has no IoT service and the devices tab is selected; otherwise it takes no room. */
 function SampleDataNotice({ controller }: { controller: LMTabController }) {
   useProvidedNotifier(WorkBenchPageNotifier);
-  const session: LoginStateNotifier = useProvidedNotifier(
-    QNLoginService.instance.loginState.constructor as typeof LoginStateNotifier,
-  );
+  const session = useProvidedNotifier(LoginStateNotifier);
   if (session.hasSubscribedIoT || controller.index !== DEVICES_TAB) return null;
   return (
     <div
