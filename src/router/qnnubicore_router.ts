@@ -1,5 +1,5 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { openLoadedPage } from '../lm/navigator/page_loader';
+import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import type { ApplicationDetailPageData } from '../ui/home/pages/model_application_detail_page_data';
 import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';

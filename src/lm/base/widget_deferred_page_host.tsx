@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
-import { openLoadedPage } from '../navigator/page_loader';
+import { openLoadedPage } from '../navigator/lazy_page_loader';
 import type { LMBaseWidget } from './lm_base_widget';
 import { LMPageHost } from './widget_page_host';
 

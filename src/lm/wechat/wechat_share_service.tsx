@@ -2,7 +2,7 @@ import { weChatSettings } from '../../config/service_settings';
 import type { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import type { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
 import { weChatSdk } from '../../platform/wechat_sdk/wechat_sdk_holder';
-import { openLoadedPage } from '../navigator/page_loader';
+import { openLoadedPage } from '../navigator/lazy_page_loader';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../popup/lm_popup_utils';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openLoadedPage } from '../../lm/navigator/page_loader';
+import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import type { CommonWebViewCookie } from './web_view_cookie_manager';
 
