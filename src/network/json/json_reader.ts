@@ -17,6 +17,8 @@ const ODD = /[\u0000-\u001f\uD800-\uDFFF]/g;
 const ESCAPE_UNITS = new Int32Array(128).fill(-1);
 for (const [letter, unit] of Object.entries({ '"': 34, '\\': 92, '/': 47, b: 8, f: 12, n: 10, r: 13, t: 9 }))
   ESCAPE_UNITS[letter.charCodeAt(0)] = unit;
+/** Escapes of one text joined directly before the scratch buffer takes over. */
+const DIRECT_ESCAPES = 64;
 /** Plain runs up to this length are copied into the scratch buffer rather than sliced. */
 const SHORT_RUN = 32;
 const SCRATCH_FLUSH = 4096;
@@ -188,14 +190,16 @@ class Reader {
 
   /**
    * The text from `start` on, escapes decoded. Each search for the closing quote or the next backslash starts
-   * where the last one ended, so the text is scanned once however many escapes it holds. Decoded units and
-   * short plain runs gather in a scratch buffer that becomes text a few thousand units at a time.
+   * where the last one ended, so the text is scanned once however many escapes it holds. The first escapes
+   * are joined to the text directly; past `DIRECT_ESCAPES`, decoded units and short plain runs gather in a
+   * scratch buffer that becomes text a few thousand units at a time.
    */
   private readEscapedString(start: number): string {
     const src = this.src;
     const units = SCRATCH;
     let out = '';
     let held = 0;
+    let escapes = 0;
     let pos = start;
     let end = -1;
     let slash = this.nextBackslash;
@@ -215,10 +219,11 @@ class Reader {
         if (held > 0) out += String.fromCharCode.apply(null, units.subarray(0, held) as unknown as number[]);
         return out + src.slice(pos, end);
       }
+      const direct = escapes++ < DIRECT_ESCAPES;
       const run = slash - pos;
       if (run > 0) {
         this.checkNoControl(pos, slash);
-        if (run > SHORT_RUN || held + run > SCRATCH_FLUSH) {
+        if (direct || run > SHORT_RUN || held + run > SCRATCH_FLUSH) {
           if (held > 0)
             out += String.fromCharCode.apply(null, units.subarray(0, held) as unknown as number[]);
           held = 0;
@@ -229,28 +234,31 @@ class Reader {
       }
       pos = slash;
       const e = src.charCodeAt(pos + 1);
+      let first: number;
+      let second = -1;
       if (e === 117) {
-        const unit = this.readHex(pos + 2);
+        first = this.readHex(pos + 2);
         pos += 6;
-        if (unit >= 0xd800 && unit <= 0xdbff) {
-          const low =
+        if (first >= 0xd800 && first <= 0xdbff) {
+          second =
             src.charCodeAt(pos) === 92 && src.charCodeAt(pos + 1) === 117 ? this.readHex(pos + 2) : -1;
-          if (low < 0xdc00 || low > 0xdfff) this.fail('lone surrogate', pos - 6);
-          units[held++] = unit;
-          units[held++] = low;
+          if (second < 0xdc00 || second > 0xdfff) this.fail('lone surrogate', pos - 6);
           pos += 6;
-        } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+        } else if (first >= 0xdc00 && first <= 0xdfff) {
           this.fail('lone surrogate', pos - 6);
-        } else {
-          units[held++] = unit;
         }
       } else {
-        const plain = e < 128 ? ESCAPE_UNITS[e]! : -1;
-        if (plain < 0)
+        first = e < 128 ? ESCAPE_UNITS[e]! : -1;
+        if (first < 0)
           this.fail(Number.isNaN(e) ? 'unclosed text' : 'bad escape', Number.isNaN(e) ? start - 1 : pos);
-        units[held++] = plain;
         pos += 2;
       }
+      if (direct) {
+        out += second < 0 ? String.fromCharCode(first) : String.fromCharCode(first, second);
+        continue;
+      }
+      units[held++] = first;
+      if (second >= 0) units[held++] = second;
       if (held >= SCRATCH_FLUSH) {
         out += String.fromCharCode.apply(null, units.subarray(0, held) as unknown as number[]);
         held = 0;
