@@ -240,8 +240,7 @@ class Reader {
         first = this.readHex(pos + 2);
         pos += 6;
         if (first >= 0xd800 && first <= 0xdbff) {
-          second =
-            src.charCodeAt(pos) === 92 && src.charCodeAt(pos + 1) === 117 ? this.readHex(pos + 2) : -1;
+          second = src.charCodeAt(pos) === 92 && src.charCodeAt(pos + 1) === 117 ? this.readHex(pos + 2) : -1;
           if (second < 0xdc00 || second > 0xdfff) this.fail('lone surrogate', pos - 6);
           pos += 6;
         } else if (first >= 0xdc00 && first <= 0xdfff) {
