@@ -1,0 +1,309 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const GROUPS = `${P}/app/product/productShopTypeList`;
+const SOLUTIONS = `${P}/app/product/solutionCount`;
+const NEWS = `${P}/app/product/productNewsList`;
+const CLICK = `${P}/app/product/click/portalProduct`;
+const MESSAGES = `${P}/news/all`;
+const X = 207;
+
+/** Empties both stores, with the app not running. */
+async function freshProfile(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=none`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise((done) => {
+      const request = indexedDB.deleteDatabase('nubivera-secure-store');
+      request.onsuccess = request.onerror = request.onblocked = done;
+    });
+  });
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app`);
+  await page.locator('[data-page="RootPage"]').waitFor();
+}
+
+/** Starts the app with a stored account, which it signs in with by itself. */
+async function startSignedIn(page: Page): Promise<void> {
+  await startApp(page);
+  await page.evaluate(async () => {
+    const harness = window.appHarness;
+    if (!harness) throw new Error('no app harness');
+    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
+    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
+  });
+  await page.goto('about:blank');
+  await gateway.reset();
+  await startApp(page);
+  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
+  // A second start asks about notifications once.
+  const notNow = page.getByRole('button', { name: '暂不' });
+  await notNow.waitFor({ timeout: 3000 }).then(
+    () => notNow.click(),
+    () => undefined,
+  );
+  await page.waitForTimeout(400);
+}
+
+const groupCells = (page: Page) => page.locator('[data-home-block="applications"] [data-home-group]');
+const newsCards = (page: Page) => page.locator('[data-news-card]');
+const list = (page: Page) => page.locator('[data-tab-page="首页"] [data-refresh-list]');
+const headerStatus = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector('[data-tab-page="首页"] [data-refresh-status]')
+        ?.getAttribute('data-refresh-status') ?? null,
+  );
+const toast = (page: Page) => page.locator('[data-toast]');
+const stripOffset = (page: Page) =>
+  page
+    .locator('[data-latest-messages] [data-latest-message]')
+    .first()
+    .evaluate((row) => {
+      const rows = row.parentElement as HTMLElement;
+      return Math.round(
+        rows.getBoundingClientRect().top - (rows.parentElement as HTMLElement).getBoundingClientRect().top,
+      );
+    });
+const headerText = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-tab-page="首页"] [data-refresh-status]')?.textContent ?? null,
+  );
+const footerText = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-tab-page="首页"] [data-load-status]')?.textContent ?? null,
+  );
+
+async function homeFilled(page: Page): Promise<void> {
+  await expect.poll(() => groupCells(page).count(), { timeout: 8000 }).toBe(9);
+  await expect.poll(() => newsCards(page).count()).toBe(10);
+  await page.locator('[data-carousel-item]').first().waitFor();
+  await page.waitForTimeout(600);
+}
+
+async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
+  for (let step = 1; step <= 16; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 16;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const emptyPageTitle = (page: Page) => page.locator('[data-empty-page]').getAttribute('data-empty-page');
+
+async function back(page: Page) {
+  await page.locator('[data-empty-page] button[aria-label="返回"]').click();
+  await page.locator('[data-empty-page]').waitFor({ state: 'detached' });
+}
+
+describe('home tab in Chromium', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterAll(() => phone.close());
+  beforeEach(async () => {
+    await freshProfile(phone.page);
+    await gateway.reset();
+  });
+
+  it('after start-up fills every block: 9 grid cells in rows of 5 and 4, carousel, types, services, news', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await homeFilled(page);
+    const rows = await groupCells(page).evaluateAll((cells) =>
+      cells.map((cell) => Math.round(cell.getBoundingClientRect().top)),
+    );
+    expect(new Set(rows.slice(0, 5)).size).toBe(1);
+    expect(new Set(rows.slice(5)).size).toBe(1);
+    expect(rows[5]).toBeGreaterThan(rows[0] ?? 0);
+    expect(await groupCells(page).last().getAttribute('data-home-group')).toBe('应用商店');
+    expect(await page.locator('[data-solution-type]').count()).toBe(4);
+    expect(await page.locator('[data-product-service]').count()).toBe(3);
+    expect(await page.locator('[data-home-block="messages"]').count()).toBe(0);
+    expect((await gateway.requests(NEWS)).map((r) => r.rawQuery)).toEqual(['pageNum=1&pageSize=10']);
+    expect(await gateway.requests(MESSAGES)).toEqual([]);
+    await screenshot(page, 'home-start');
+  });
+
+  it('signed in shows the unread line and the strip turning every 5 s; signed out the block is gone', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    await startSignedIn(page);
+    await homeFilled(page);
+    await expect.poll(() => page.locator('[data-unread-row]').textContent()).toBe('未读您有3条消息未读…');
+    await page.locator('[data-latest-messages]').waitFor();
+    expect((await gateway.requests(MESSAGES)).map((r) => r.rawQuery)).toContain('pageNum=0&pageSize=10');
+    await page.locator('[data-home-block="messages"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-signed-in');
+    const row = await page
+      .locator('[data-latest-message]')
+      .first()
+      .evaluate((r) => r.getBoundingClientRect().height);
+    const offsets = [];
+    for (let tick = 0; tick < 3; tick += 1) {
+      await page.clock.runFor(5000);
+      await page.waitForTimeout(450);
+      offsets.push(Math.round((await stripOffset(page)) / row));
+    }
+    expect(offsets).toEqual([-1, -2, -3]);
+    await screenshot(page, 'home-strip-turned');
+
+    await page.evaluate(() => window.appHarness?.signOut());
+    await expect.poll(() => page.locator('[data-home-block="messages"]').count()).toBe(0);
+    await screenshot(page, 'home-signed-out');
+  });
+
+  it('a badge tap sends its dictId and the badge goes, also after a pull-down', async () => {
+    const { page } = phone;
+    await startSignedIn(page);
+    await homeFilled(page);
+    const cell = page.locator('[data-home-group="设备管理"]');
+    expect(await cell.locator('[data-badge]').textContent()).toBe('2');
+    await cell.click();
+    await expect
+      .poll(async () => (await gateway.requests(CLICK)).map((r) => r.rawQuery))
+      .toEqual(['dictId=201']);
+    expect(await emptyPageTitle(page)).toBe('应用详情');
+    await back(page);
+    expect(await cell.locator('[data-badge]').count()).toBe(0);
+
+    await touchDrag(page, cdp, 300, 650);
+    await expect.poll(async () => (await gateway.requests(GROUPS)).length).toBe(2);
+    await page.waitForTimeout(800);
+    expect(await cell.locator('[data-badge]').count()).toBe(0);
+    expect(await page.locator('[data-home-group="质量管理"] [data-badge]').textContent()).toBe('3');
+  });
+
+  it('pull-down shows the header texts; pull-up loads the second news page, then the end', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await homeFilled(page);
+    await gateway.rule({ path: NEWS, delayMs: 1200, times: 1 });
+    const texts = new Set<string>();
+    const watch = setInterval(() => void headerText(page).then((text) => text && texts.add(text)), 60);
+    await touchDrag(page, cdp, 300, 650);
+    await page.waitForTimeout(150);
+    await screenshot(page, 'home-refreshing');
+    await expect.poll(() => texts.has('刷新成功'), { timeout: 5000 }).toBe(true);
+    clearInterval(watch);
+    expect(texts.has('松开刷新')).toBe(true);
+
+    await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => newsCards(page).count(), { timeout: 5000 }).toBe(17);
+    expect((await gateway.requests(NEWS)).map((r) => r.rawQuery).at(-1)).toBe('pageNum=2&pageSize=10');
+    await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(300);
+    await touchDrag(page, cdp, 700, 400);
+    await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
+    expect((await gateway.requests(NEWS)).length).toBe(3);
+    await screenshot(page, 'home-news-end');
+  });
+
+  it('switching to 我的 and back keeps the scroll position and sends no request', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await homeFilled(page);
+    await list(page).evaluate((element) => element.scrollTo(0, 700));
+    await page.waitForTimeout(300);
+    const sent = (await gateway.requests()).length;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForTimeout(300);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.waitForTimeout(300);
+    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(700);
+    expect((await gateway.requests()).length).toBe(sent);
+    await screenshot(page, 'home-after-tab-switch');
+  });
+
+  it('each tap opens its page', async () => {
+    const { page } = phone;
+    await startSignedIn(page);
+    await homeFilled(page);
+    const taps: [string, () => Promise<void>, string][] = [
+      ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
+      ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
+      ['carbon', () => page.getByRole('button', { name: '减排随手算' }).click(), '碳排放报告'],
+      ['store', () => page.locator('[data-home-group="应用商店"]').click(), '应用商店'],
+      ['group', () => page.locator('[data-home-group="生产管理"]').click(), '应用详情'],
+      ['messages', () => page.locator('[data-unread-row]').click(), '我的消息'],
+      [
+        'solution',
+        () =>
+          page
+            .locator('[data-carousel-item]')
+            .first()
+            .click({ position: { x: 80, y: 40 } }),
+        '方案详情',
+      ],
+      ['type', () => page.locator('[data-solution-type="区域赋能"]').click(), '解决方案'],
+      ['service', () => page.locator('[data-product-service="技术工具"]').click(), '产品服务'],
+    ];
+    const opened: string[] = [];
+    for (const [, tap, title] of taps) {
+      await tap();
+      await page.locator('[data-empty-page]').waitFor();
+      opened.push(`${title}=${await emptyPageTitle(page)}`);
+      await back(page);
+    }
+    expect(opened).toEqual(taps.map(([, , title]) => `${title}=${title}`));
+    await newsCards(page).first().click();
+    await expect
+      .poll(() => page.locator('[data-news-title]').textContent())
+      .toBe('工业互联网标识解析体系再扩容，二级节点突破三百个');
+  });
+
+  it('groups 500 leaves only the store cell; back online the grid fills again', async () => {
+    const { page } = phone;
+    await gateway.rule({ path: GROUPS, status: 500 });
+    await startApp(page);
+    await expect.poll(() => newsCards(page).count(), { timeout: 8000 }).toBe(10);
+    expect(await groupCells(page).count()).toBe(1);
+    await screenshot(page, 'home-groups-failed');
+    await gateway.reset();
+    await phone.context.setOffline(true);
+    await page.waitForTimeout(500);
+    await phone.context.setOffline(false);
+    await expect.poll(() => groupCells(page).count(), { timeout: 8000 }).toBe(9);
+    expect(await toast(page).count()).toBeLessThanOrEqual(1);
+  });
+
+  it('news 500 shows 加载失败 in the header, without a toast', async () => {
+    const { page } = phone;
+    await gateway.rule({ path: NEWS, status: 500, delayMs: 400 });
+    await startApp(page);
+    await expect.poll(() => headerText(page), { timeout: 8000 }).toBe('加载失败');
+    await screenshot(page, 'home-news-failed');
+    expect(await newsCards(page).count()).toBe(0);
+    expect(await toast(page).count()).toBe(0);
+  });
+
+  it('malformed blocks keep their data; a 3 s delay leaves nothing stuck', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await homeFilled(page);
+    for (const path of [GROUPS, SOLUTIONS, MESSAGES]) await gateway.rule({ path, malformed: true });
+    await gateway.rule({ path: NEWS, delayMs: 3000, times: 1 });
+    await touchDrag(page, cdp, 300, 650);
+    await page.waitForTimeout(1000);
+    expect(await headerStatus(page)).toBe('refreshing');
+    expect(await groupCells(page).count()).toBe(9);
+    expect(await page.locator('[data-carousel-item]').count()).toBeGreaterThan(0);
+    await expect.poll(() => newsCards(page).count(), { timeout: 6000 }).toBe(10);
+    await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
+    expect(await groupCells(page).count()).toBe(9);
+    expect(await toast(page).count()).toBe(0);
+    await page.getByRole('tab', { name: '我的' }).click();
+    expect(await page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
+  });
+});
