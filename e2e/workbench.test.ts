@@ -85,6 +85,29 @@ async function touchDrag(page: Page, cdp: CDPSession, from: [number, number], to
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Signs in on the presented sign-in page with the SMS step; `phone` is typed when the account has none. */
+async function signInOnPage(page: Page, userName: string, password: string, phone?: string): Promise<void> {
+  const field = (name: string) => page.locator(`input[name="${name}"]`);
+  await page.locator('[data-login-page]').waitFor();
+  await page.waitForTimeout(400);
+  await field('username').fill(userName);
+  await page.waitForTimeout(150);
+  await field('password').fill(password);
+  await page.waitForTimeout(150);
+  if (phone) {
+    await expect.poll(() => field('phone').isEnabled()).toBe(true);
+    await field('phone').fill(phone);
+  } else {
+    await expect.poll(() => field('phone').inputValue()).not.toBe('');
+  }
+  await page.getByRole('button', { name: '发送短信' }).click();
+  await expect.poll(() => page.locator('[data-sms-code-button]').textContent()).toMatch(/^重新获取/);
+  await field('smsCode').fill('123456');
+  await page.waitForTimeout(150);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
+}
+
 /** Today in the app's time zone, as the notices write it. */
 const today = () =>
   new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()).slice(0, 10);
@@ -232,6 +255,42 @@ describe('workbench in Chromium', () => {
       .poll(() => gateway.requests(APPLICATIONS).then((all) => all.at(-1)?.headers['x-token']))
       .toBe(other.token);
     expect(await appsPanel(page).locator('[data-application]').count()).toBe(0);
+  });
+
+  it('through the sign-in page: one account, sign-out, then another; each sees only its own data', async () => {
+    phone = await openPhone({ userAgent: ANDROID_UA });
+    const { page } = phone;
+    await page.goto(`${appUrl()}?harness=none`);
+    await page.evaluate(async () => {
+      localStorage.clear();
+      await new Promise((done) => {
+        const request = indexedDB.deleteDatabase('nubivera-secure-store');
+        request.onsuccess = request.onerror = request.onblocked = done;
+      });
+    });
+    await page.goto(`${appUrl()}?harness=app`);
+    await agreeIfAsked(page);
+    await page.locator('[data-page="RootPage"]').waitFor();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await signInOnPage(page, 'zhangwei', 'Zw@2024pw');
+    await expect.poll(() => counts(page)).toEqual(['36台设备上云总数', '452个采集点总数']);
+    await expect.poll(() => noticeTexts(page).then((texts) => texts.length)).toBe(10);
+    await workbenchTab(page, '移动应用').click();
+    await expect.poll(() => appsPanel(page).locator('[data-application]').count()).toBe(8);
+
+    await page.evaluate(() => window.appHarness?.signOut());
+    await expect.poll(() => appsPanel(page).locator('[data-application]').count()).toBe(0);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await signInOnPage(page, 'liuyang', 'Ly@2024pw', '13912345678');
+    await appsPanel(page).locator('[data-application="设备点检记录"]').waitFor();
+    expect(await appsPanel(page).locator('[data-application]').count()).toBe(1);
+    await workbenchTab(page, '设备上云').click();
+    await page.getByText(NOTICE).waitFor();
+    expect(await counts(page)).toEqual(['128台设备上云总数', '1288个采集点总数']);
+    expect((await noticeTexts(page)).every((text) => text.includes('设备编号为12'))).toBe(true);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'workbench-after-page-sign-in');
   });
 
   it('failures: notices 500 fail the pull without a toast, malformed counters change nothing, a timed-out list stays empty', async () => {
