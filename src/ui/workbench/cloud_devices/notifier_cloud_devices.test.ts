@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { QNRKSocketService } from '../../../network/service_socket';
 import { QNLoginService } from '../../../service/service_login';
 import { heldReply, notice, page, workbenchGateway } from '../workbench_test_gateway';
@@ -78,6 +79,16 @@ describe('CloudDevicesNotifier', () => {
     await notifier.refreshData();
     await settle();
     expect([notifier.connNum, notifier.pointNum]).toEqual(counts);
+  });
+
+  it('logs both replies under their labels', async () => {
+    const debug = vi.spyOn(LMCommonUtils.getLogger(), 'd');
+    await new CloudDevicesNotifier().refreshData();
+    await settle();
+    const lines = debug.mock.calls.map((parts) => `${parts[0]}${parts[1]}`);
+    expect(lines).toEqual(
+      expect.arrayContaining(['workbenchMessagesList with response: ', 'getIotData with response: ']),
+    );
   });
 
   it('shows at most the first page: a reply of 12 notices keeps ten and loads no more', async () => {

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { MySubscribedMobileProductOrderInfo } from '../../../network/models/response/resp_my_subscribed_mobile_products';
 import type { DevicePlatform } from '../../../platform/device_info/device_info';
@@ -169,6 +170,14 @@ describe('SubscribedApplicationsNotifier list', () => {
     expect(outcome?.isSuccess).toBe(false);
     expect(notifier.refreshController.headerStatus).toBe('failed');
     expect(notifier.applications).toEqual([]);
+  });
+
+  it('logs the reply under its label', async () => {
+    const debug = vi.spyOn(LMCommonUtils.getLogger(), 'd');
+    await new SubscribedApplicationsNotifier().refreshData();
+    expect(debug.mock.calls.map((parts) => `${parts[0]}${parts[1]}`)).toContain(
+      'mySubscribedMobileApplications with response: ',
+    );
   });
 
   it('sign-out empties the list and drops the reply still on its way', async () => {
