@@ -99,14 +99,14 @@ const PICTURES = [
        <text x="21" y="15.5" text-anchor="middle" font-family="${FONT}" font-size="11" font-weight="700" fill="#fff">NEW</text>`,
     ),
   ],
-  // The app bar behind the search pill and the shortcuts, at 3x of its 414 x 180 design box.
+  // The app bar behind the search pill and the shortcuts, at 2x of its 414 x 180 design box.
   [
     'icon_home_bg.png',
-    1242,
-    540,
+    828,
+    360,
     svg(
-      1242,
-      540,
+      828,
+      360,
       '0 0 414 180',
       `<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
          <stop offset="0" stop-color="#2F86EB"/><stop offset="1" stop-color="#1B5FD0"/>

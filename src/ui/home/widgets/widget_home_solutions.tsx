@@ -1,5 +1,6 @@
 import type { SwiperRef } from 'antd-mobile';
-import { lazy, type RefObject, Suspense } from 'react';
+import { lazy, type RefObject, Suspense, useEffect } from 'react';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { du, duH } from '../../../res/design_units';
@@ -10,7 +11,8 @@ import { HomeBlockTitle } from './widget_home_block_title';
 
 const CAROUSEL_WIDTH = 178;
 const CAROUSEL_HEIGHT = 166;
-const SolutionsCarousel = lazy(() => import('./widget_solutions_carousel'));
+const loadCarousel = () => import('./widget_solutions_carousel');
+const SolutionsCarousel = lazy(loadCarousel);
 
 function TypeCard({ type, size, onTap }: { type: HomeSolutionTypeModel; size: string; onTap: () => void }) {
   return (
@@ -77,6 +79,12 @@ export function HomeSolutionsBlock({
   onSolutionTap: (index: number) => void;
   onTypeTap: (type: HomeSolutionTypeModel, index: number) => void;
 }) {
+  // The carousel's code starts loading with the block, while its solutions are still on their way.
+  useEffect(() => {
+    loadCarousel().catch((error: unknown) =>
+      LMCommonUtils.getLogger().e('the solutions carousel did not load', error),
+    );
+  }, []);
   // The card area: what is left beside the carousel, at most 190 height units.
   const area = `min(calc(${du(414 - CAROUSEL_WIDTH - 25 - 30)}), ${duH(190)})`;
   const card = `calc(${area} / 2 - ${du(5)})`;
