@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
 import { QNLocalStorageService } from '../../src/lm/storage/service_local_storage';
-import { QNNubiCoreRouter } from '../../src/router/qnnubicore_router';
+import { wireSession } from '../../src/main/session_wiring';
 import { QNLoginService } from '../../src/service/service_login';
 import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
@@ -53,13 +53,10 @@ function HarnessBody() {
   );
 }
 
-/** What start-up does for the sign-in page: the plain store opened and the page installed in the router. */
+/** What start-up does for the sign-in page: the session wired (its page installed) and the plain store opened. */
 export async function start(): Promise<void> {
   window.signInHarness = log;
-  QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
-    const { LoginPage } = await import('../../src/ui/login/page_login');
-    return new LoginPage(onLogin, onCancel);
-  });
+  wireSession(QNLoginService.instance);
   await QNLocalStorageService.instance.open();
   const replaceHome = () => {
     if (!navigatorKey.currentState) {

@@ -12,9 +12,15 @@ import { FakeWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_fake';
 import { installWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_holder';
 import '../../src/res/app.css';
 
+import { wireSession } from '../../src/main/session_wiring';
+import { QNLoginService } from '../../src/service/service_login';
+
 export { AppChannel, Channel } from '../../src/config/config';
 export { AppConfigsService } from '../../src/service/app_configs_service';
 export { QNLoginService } from '../../src/service/service_login';
+
+// As start-up does: requests carry the session's token, pages report its user.
+wireSession(QNLoginService.instance);
 
 export const sdk = new FakeWeChatSdk();
 installWeChatSdk(sdk);

@@ -6,13 +6,13 @@ import { QNNetWorkConfigs } from '../network/network_configs';
 import { connectivity } from '../platform/connectivity/connectivity_holder';
 import { fileDownload } from '../platform/file_download/file_download_holder';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
-import { QNNubiCoreRouter } from '../router/qnnubicore_router';
 import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
 import { cookieManager } from '../ui/common/web_view_cookie_manager';
 import { QNConnectivityListener } from './connectivity_listener';
+import { wireSession } from './session_wiring';
 
 const logger = () => LMCommonUtils.getLogger();
 
@@ -34,15 +34,9 @@ export async function appMain(): Promise<void> {
     QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
   );
   AuthorizationService.instance.initialize();
-  // The session service and its state exist from here on; presenting the sign-in page shows `LoginPage`, whose
-  // code loads when it is first presented.
-  void QNLoginService.instance;
+  wireSession(QNLoginService.instance);
   // A sign-out takes the token cookie out of the web views, also one an earlier run placed.
   cookieManager().watchSignOut();
-  QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => {
-    const { LoginPage } = await import('../ui/login/page_login');
-    return new LoginPage(onLogin, onCancel);
-  });
   try {
     await fileDownload().initialize();
   } catch (error) {

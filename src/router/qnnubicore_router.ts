@@ -1,6 +1,4 @@
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import type { ApplicationDetailPageData } from '../ui/home/pages/model_application_detail_page_data';
 import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';
 import type { ProductServicesPageData } from '../ui/home/pages/model_product_services_page_data';
@@ -23,9 +21,6 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 // - The first screen holds the splash page and the root shell only; the root shell is imported statically.
 // - A failed load opens nothing and tells the user (see `openLoadedPage`); callers need not handle it.
 
-/** Builds the sign-in page with its two callbacks, each called at most once and either may be absent. */
-export type LoginPageFactory = (onLogin?: () => void, onCancel?: () => void) => Promise<LMBaseWidget>;
-
 /** Slides in the empty page with `title`, in the place of a page the app does not hold yet. */
 function showEmptyPage(operation: string, title: string): Promise<boolean> {
   return openLoadedPage(
@@ -41,32 +36,6 @@ function showEmptyPage(operation: string, title: string): Promise<boolean> {
  * every operation does nothing.
  */
 export class QNNubiCoreRouter {
-  private static loginPageFactory: LoginPageFactory | undefined;
-
-  /** The sign-in feature installs its page here at start-up; the factory loads the page's module. */
-  static installLoginPage(factory: LoginPageFactory | undefined): void {
-    QNNubiCoreRouter.loginPageFactory = factory;
-  }
-
-  /**
-   * Presents the sign-in page as a full-screen dialog. When its code cannot be loaded the page ends at once with
-   * `onCancel`, as if it had been left without signing in.
-   */
-  static async showLoginPage(onLogin?: () => void, onCancel?: () => void): Promise<boolean> {
-    const factory = QNNubiCoreRouter.loginPageFactory;
-    if (!factory) {
-      LMCommonUtils.getLogger().e('showLoginPage: no sign-in page is installed');
-      return false;
-    }
-    const opened = await openLoadedPage(
-      'showLoginPage',
-      () => factory(onLogin, onCancel),
-      (page) => void QNNavigatorUtils.presentPage(page),
-    );
-    if (!opened) onCancel?.();
-    return opened;
-  }
-
   /** Puts the root shell in the place of the current page, without a transition. */
   static showRootPage(): void {
     QNNavigatorUtils.replacePage(new RootPage());

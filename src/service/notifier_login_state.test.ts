@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../lm/event/event_bus';
 import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
+import { wireSession } from '../main/session_wiring';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
 import { recordConsole } from '../test_support/console_lines';
@@ -39,7 +40,11 @@ function signIn(token = 'tok-1001'): void {
   });
 }
 
-beforeAll(() => gateway.listen());
+beforeAll(() => {
+  // As start-up does: requests carry the session's token.
+  wireSession(service);
+  gateway.listen();
+});
 afterAll(() => gateway.close());
 beforeEach(async () => {
   store = new FakeSecureStore();

@@ -2,7 +2,7 @@ import { LMBaseNotifier } from '../lm/base/lm_base_notifier';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { CustomResponse } from '../network/models/custom_response';
 import type { BaseResponse } from '../network/models/response/base_response';
-import { QNNetworkService } from '../network/network_service';
+import { callGatewayAndLogReply } from '../utils/common_network_utils';
 import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';
 import { UserAuthService } from './service_user_auth';
 
@@ -33,11 +33,13 @@ const SIGN_OUT_KEYS = [
 // one by its key, never its value, so nothing is left to do with the rejection here.
 const ignore = () => undefined;
 
-function storeValue(key: SecureStorageKey, value: string): void {
+/** Writes a session key without waiting. */
+export function storeSessionValue(key: SecureStorageKey, value: string): void {
   QNLocalSecureStorageService.addValue(key, value).catch(ignore);
 }
 
-function deleteValue(key: SecureStorageKey): void {
+/** Deletes a session key without waiting. */
+export function deleteSessionValue(key: SecureStorageKey): void {
   QNLocalSecureStorageService.deleteValue(key).catch(ignore);
 }
 
@@ -104,11 +106,11 @@ export class LoginStateNotifier extends LMBaseNotifier {
       const values = [token, userId, identifiedName, mobile, enterpriseName];
       SESSION_KEYS.forEach((key, index) => {
         const value = values[index];
-        if (value != null) storeValue(key, value);
-        else deleteValue(key);
+        if (value != null) storeSessionValue(key, value);
+        else deleteSessionValue(key);
       });
-      if (openType != null) storeValue(SecureStorageKey.loginOpenType, openType);
-      else deleteValue(SecureStorageKey.loginOpenType);
+      if (openType != null) storeSessionValue(SecureStorageKey.loginOpenType, openType);
+      else deleteSessionValue(SecureStorageKey.loginOpenType);
     }
     void this.loadUnReadMessagesCount();
     void this.checkUserIsEnterpriseVerified();
@@ -134,7 +136,7 @@ export class LoginStateNotifier extends LMBaseNotifier {
     this.unReadMessagesCount = 0;
     this.tokenRefreshSubscription?.cancel();
     this.tokenRefreshSubscription = undefined;
-    for (const key of SIGN_OUT_KEYS) deleteValue(key);
+    for (const key of SIGN_OUT_KEYS) deleteSessionValue(key);
     UserAuthService.instance.handleUserLogout();
     this.notifyListeners();
   }
@@ -153,16 +155,18 @@ export class LoginStateNotifier extends LMBaseNotifier {
       const userName = await QNLocalSecureStorageService.readValue(SecureStorageKey.userNameWithRealmId);
       const password = await QNLocalSecureStorageService.readValue(SecureStorageKey.userPassword);
       if (userName != null && password != null) {
-        const reply = await new QNNetworkService().restClient.loginViaUsernamePassword(userName, password);
-        this.takeRefreshedToken(session, reply, reply.data?.token);
-        logger().d('loginViaUsernamePassword with response: ', reply);
+        await callGatewayAndLogReply(
+          'loginViaUsernamePassword',
+          (client) => client.loginViaUsernamePassword(userName, password),
+          { onReply: (reply) => this.takeRefreshedToken(session, reply, reply.data?.token) },
+        );
         return;
       }
       const externalToken = await QNLocalSecureStorageService.readValue(SecureStorageKey.brisalventToken);
       if (externalToken != null) {
-        const reply = await new QNNetworkService().restClient.loginViaToken(externalToken);
-        this.takeRefreshedToken(session, reply, reply.data?.token);
-        logger().d('loginViaToken with response: ', reply);
+        await callGatewayAndLogReply('loginViaToken', (client) => client.loginViaToken(externalToken), {
+          onReply: (reply) => this.takeRefreshedToken(session, reply, reply.data?.token),
+        });
       }
     } catch (error) {
       logger().e('token refresh failed', error);
@@ -170,75 +174,63 @@ export class LoginStateNotifier extends LMBaseNotifier {
   }
 
   /** A re-login reply renews the token only while its session lasts and only when it carries one. */
-  private takeRefreshedToken(session: number, reply: BaseResponse, token: string | null | undefined): void {
+  private takeRefreshedToken(
+    session: number,
+    reply: BaseResponse,
+    token: string | null | undefined,
+  ): undefined {
     if (reply.code !== 1 || token == null || !this.isCurrent(session)) return;
     this.token = token;
-    storeValue(SecureStorageKey.loginToken, token);
+    storeSessionValue(SecureStorageKey.loginToken, token);
   }
 
   async loadUnReadMessagesCount(): Promise<CustomResponse> {
     if (!this.signedIn) return new CustomResponse(false, '当前用户未登录', '');
     const session = this.session;
-    try {
-      const reply = await new QNNetworkService().restClient.unReadMessagesCount();
-      if (reply.code === 1 && this.isCurrent(session)) {
+    return callGatewayAndLogReply('unReadMessagesCount', (client) => client.unReadMessagesCount(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || !this.isCurrent(session)) return;
         this.unReadMessagesCount = reply.data ?? 0;
         this.notifyListeners();
-      }
-      logger().d('unReadMessagesCount with response: ', reply);
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger().e('unReadMessagesCount failed', error);
-      return new CustomResponse(false, '', '');
-    }
+      },
+    });
   }
 
   async checkUserIsEnterpriseVerified(): Promise<CustomResponse> {
     const session = this.session;
-    try {
-      const reply = await new QNNetworkService().restClient.checkUserIsEnterpriseVerified();
-      if (reply.code === 1 && this.isCurrent(session)) {
-        this.isEnterpriseVerified = reply.data?.enterprise === 1 || reply.data?.user === 1;
-      }
-      logger().d('checkUserIsEnterpriseVerified with response: ', reply);
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger().e('checkUserIsEnterpriseVerified failed', error);
-      return new CustomResponse(false, '', '');
-    }
+    return callGatewayAndLogReply(
+      'checkUserIsEnterpriseVerified',
+      (client) => client.checkUserIsEnterpriseVerified(),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1 || !this.isCurrent(session)) return;
+          this.isEnterpriseVerified = reply.data?.enterprise === 1 || reply.data?.user === 1;
+        },
+      },
+    );
   }
 
   async queryUserIBMRole(): Promise<CustomResponse> {
     const session = this.session;
-    try {
-      const reply = await new QNNetworkService().restClient.queryUserIBMRole();
-      if (reply.code === 1 && this.isCurrent(session)) {
+    return callGatewayAndLogReply('queryUserIBMRole', (client) => client.queryUserIBMRole(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || !this.isCurrent(session)) return;
         this.ibmRole = reply.data?.ibmRole ?? undefined;
         this.realmId = reply.data?.realmId ?? undefined;
-      }
-      logger().d('queryUserIBMRole with response: ', reply);
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger().e('queryUserIBMRole failed', error);
-      return new CustomResponse(false, '', '');
-    }
+      },
+    });
   }
 
   /** Starts the IoT-subscription check and returns at once. */
   private _checkUserHasSubscribedIOT(): void {
     const session = this.session;
-    Promise.resolve()
-      .then(() => new QNNetworkService().restClient.checkUserSubscribeIot())
-      .then(
-        (reply) => {
-          if (reply.code === 1 && this.isCurrent(session)) {
-            this.hasSubscribedIoT = reply.data ?? false;
-            this.notifyListeners();
-          }
-          logger().d('checkUserSubscribeIot with response: ', reply);
-        },
-        (error: unknown) => logger().e('checkUserSubscribeIot failed', error),
-      );
+    void callGatewayAndLogReply('checkUserSubscribeIot', (client) => client.checkUserSubscribeIot(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || !this.isCurrent(session)) return;
+        this.hasSubscribedIoT = reply.data ?? false;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** The unread badge: none at 0, the count below 100, "99+" from 100 on. */

@@ -1,11 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMBaseWidgetState } from '../lm/base/lm_base_widget';
 import { eventBus } from '../lm/event/event_bus';
 import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
-import { networkProviders } from '../network/network_providers';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
-import { QNNubiCoreRouter } from '../router/qnnubicore_router';
 import { recordConsole } from '../test_support/console_lines';
 import { sessionGateway } from '../test_support/session_gateway';
 import { SecureStorageKey } from './local_secure_storage_service';
@@ -42,7 +39,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   installSecureStore(undefined);
-  QNNubiCoreRouter.installLoginPage(undefined);
 });
 
 describe('QNLoginService sign-in and the secure store', () => {
@@ -219,14 +215,6 @@ describe('QNLoginService events and session', () => {
     expect(order).toEqual(['fire UserAuthLoaded', 'notify', 'fire LoginStatusChanged']);
   });
 
-  it('gives the network its token and the pages their user id while signed in', () => {
-    expect(networkProviders.sessionToken()).toBeUndefined();
-    expect(LMBaseWidgetState.userIdSource()).toBeNull();
-    service.handleUserLogin('企业', '李娜', '13812345678', 'u-1001', 'tok-1001', { persistSession: false });
-    expect(networkProviders.sessionToken()).toBe('tok-1001');
-    expect(LMBaseWidgetState.userIdSource()).toBe('u-1001');
-  });
-
   it.each([
     { userId: 'u-1', token: undefined, signedIn: false },
     { userId: undefined, token: 'tok', signedIn: false },
@@ -257,19 +245,5 @@ describe('QNLoginService.parseBrisalventToken', () => {
     subscription.cancel();
     expect(service.externalToken).toBe(token);
     expect(fired).toEqual(token === undefined ? [] : ['BrisalventTokenParsed']);
-  });
-});
-
-describe('QNLoginService.presentLoginPage', () => {
-  it('hands both callbacks to the sign-in page operation of the router', () => {
-    const shown = vi.spyOn(QNNubiCoreRouter, 'showLoginPage').mockResolvedValue(true);
-    const onLogin = () => undefined;
-    const onCancel = () => undefined;
-    service.presentLoginPage({ onLogin, onCancel });
-    service.presentLoginPage({ onCancel });
-    expect(shown.mock.calls).toEqual([
-      [onLogin, onCancel],
-      [undefined, onCancel],
-    ]);
   });
 });

@@ -1,14 +1,27 @@
-import { LMBaseWidgetState } from '../lm/base/lm_base_widget';
+import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { DataEvent, eventBus } from '../lm/event/event_bus';
 import { EventNames } from '../lm/event/event_names';
+import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
-import { QNNetWorkConfigs } from '../network/network_configs';
-import { networkProviders } from '../network/network_providers';
-import { QNNubiCoreRouter } from '../router/qnnubicore_router';
+import { CustomResponse } from '../network/models/custom_response';
+import { callGatewayAndLogReply } from '../utils/common_network_utils';
+import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';
-import { LoginStateNotifier } from './notifier_login_state';
+import { deleteSessionValue, LoginStateNotifier, storeSessionValue } from './notifier_login_state';
 
 const TOKEN_MARK = 'token=';
+const TOKEN_LOGIN_FAILED = '登录失败，请重试';
+
+const read = (key: SecureStorageKey) => QNLocalSecureStorageService.readValue(key);
+
+/** Builds the sign-in page with its two callbacks, each called at most once and either may be absent. */
+export type LoginPageFactory = (onLogin?: () => void, onCancel?: () => void) => Promise<LMBaseWidget>;
+
+/** The account that the last password sign-in stored: the name with its realm and the encrypted password. */
+export interface SavedCredentials {
+  userName: string | null;
+  password: string | null;
+}
 
 export interface LoginOptions {
   inter?: number;
@@ -17,26 +30,22 @@ export interface LoginOptions {
   persistSession?: boolean;
 }
 
-/** The single entry for signing in and out and for presenting the sign-in page. */
+/**
+ * The single entry for signing in and out and for presenting the sign-in page; the one owner of the session's
+ * keys in the secure store.
+ */
 export class QNLoginService {
   private static single: QNLoginService | undefined;
+  private loginPageFactory: LoginPageFactory | undefined;
 
   readonly loginState = new LoginStateNotifier();
   /** A token of the other product Brisalvent, from an authorization link or the secure store. */
   externalToken: string | undefined;
 
-  /** Made on first use; from then on requests carry its token and pages report its user. */
+  /** Made on first use; `appMain` hands its token to the network layer and its user to the pages. */
   static get instance(): QNLoginService {
     QNLoginService.single ??= new QNLoginService();
     return QNLoginService.single;
-  }
-
-  private constructor() {
-    networkProviders.setSessionTokenReader(() => this.loginState.token);
-    LMBaseWidgetState.userIdSource = () => (this.isLoggedIn() ? this.loginState.userId : null);
-    QNNetWorkConfigs.instance.initialize(() =>
-      QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
-    );
   }
 
   isLoggedIn(): boolean {
@@ -70,9 +79,125 @@ export class QNLoginService {
     eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
   }
 
-  /** Presents the sign-in page; it calls `onLogin` after signing in there, `onCancel` when left without. */
+  /** `appMain` installs the sign-in page here; the factory loads the page's module. */
+  installLoginPage(factory: LoginPageFactory | undefined): void {
+    this.loginPageFactory = factory;
+  }
+
+  /**
+   * Presents the sign-in page as a full-screen dialog; it calls `onLogin` after signing in there, `onCancel`
+   * when left without. When its code cannot be loaded the page ends at once with `onCancel`.
+   */
   presentLoginPage({ onLogin, onCancel }: { onLogin?: () => void; onCancel?: () => void } = {}): void {
-    void QNNubiCoreRouter.showLoginPage(onLogin, onCancel);
+    const factory = this.loginPageFactory;
+    if (!factory) {
+      LMCommonUtils.getLogger().e('presentLoginPage: no sign-in page is installed');
+      return;
+    }
+    void openLoadedPage(
+      'presentLoginPage',
+      () => factory(onLogin, onCancel),
+      (page) => void QNNavigatorUtils.presentPage(page),
+    ).then((opened) => {
+      if (!opened) onCancel?.();
+    });
+  }
+
+  /**
+   * The automatic sign-in from the secure store: a stored session is restored without a request, else the
+   * stored name and password sign in, else the stored token of the other product does. Completes with the open
+   * type of the session it opened from a stored session or the password (the caller opens the EAM app when it
+   * asks for that). A store that cannot be read rejects.
+   */
+  async autoLogin(): Promise<string | null | undefined> {
+    const token = await read(SecureStorageKey.loginToken);
+    if (token != null) {
+      const userId = await read(SecureStorageKey.loginUserId);
+      const identifiedName = await read(SecureStorageKey.loginIdentifiedName);
+      const mobile = await read(SecureStorageKey.loginMobile);
+      const enterpriseName = await read(SecureStorageKey.loginEnterpriseName);
+      const openType = await read(SecureStorageKey.loginOpenType);
+      this.handleUserLogin(enterpriseName, identifiedName, mobile, userId, token, { persistSession: false });
+      return openType;
+    }
+    const { userName, password } = await this.savedCredentials();
+    if (userName != null && password != null) return this.loginWithStoredPassword(userName, password);
+    const brisalventToken = await read(SecureStorageKey.brisalventToken);
+    if (brisalventToken != null) {
+      this.externalToken ??= brisalventToken;
+      await this.loginViaToken();
+    }
+    return undefined;
+  }
+
+  /**
+   * One password sign-in with the stored name and the stored (encrypted) password; completes with the open type
+   * of the session it opened. A failed reply or exchange is only logged.
+   */
+  async loginWithStoredPassword(userName: string, password: string): Promise<string | null | undefined> {
+    let openType: string | null | undefined;
+    await callGatewayAndLogReply(
+      'loginViaUsernamePassword',
+      (client) => client.loginViaUsernamePassword(userName, password),
+      {
+        onReply: (reply) => {
+          const data = reply.data;
+          if (reply.code !== 1 || !data) return;
+          this.handleUserLogin(
+            data.enterpriseName,
+            data.identifiedName,
+            data.mobile,
+            data.userId,
+            data.token,
+            {
+              inter: data.inter ?? undefined,
+              openType: data.openType ?? undefined,
+            },
+          );
+          openType = data.openType;
+        },
+      },
+    );
+    return openType;
+  }
+
+  /**
+   * Signs in with `externalToken`. On success the token is stored, the stored name and password are dropped
+   * and the session is persisted.
+   */
+  loginViaToken(): Promise<CustomResponse> {
+    const token = this.externalToken;
+    return callGatewayAndLogReply('loginViaToken', (client) => client.loginViaToken(token), {
+      onReply: (reply) => {
+        if (reply.code !== 1) return;
+        if (token !== undefined) storeSessionValue(SecureStorageKey.brisalventToken, token);
+        deleteSessionValue(SecureStorageKey.userNameWithRealmId);
+        deleteSessionValue(SecureStorageKey.userPassword);
+        const data = reply.data;
+        this.handleUserLogin(data?.enterpriseName, data?.name, data?.mobile, data?.userId, data?.token, {
+          inter: data?.inter ?? undefined,
+        });
+      },
+      toFailure: () => new CustomResponse(false, TOKEN_LOGIN_FAILED, ''),
+    });
+  }
+
+  /** Keeps the account of a password sign-in for the next start; a stored token of the other product goes. */
+  async storeCredentials(account: string, password: string): Promise<void> {
+    try {
+      await QNLocalSecureStorageService.addValue(SecureStorageKey.userNameWithRealmId, account);
+      await QNLocalSecureStorageService.addValue(SecureStorageKey.userPassword, password);
+      await QNLocalSecureStorageService.deleteValue(SecureStorageKey.brisalventToken);
+    } catch (error) {
+      LMCommonUtils.getLogger().e('loginViaUsernamePassword: the account could not be stored', error);
+    }
+  }
+
+  /** The account that the last password sign-in stored, as stored. A store that cannot be read rejects. */
+  async savedCredentials(): Promise<SavedCredentials> {
+    const userName = await read(SecureStorageKey.userNameWithRealmId);
+    const password = await read(SecureStorageKey.userPassword);
+    return { userName, password };
   }
 
   /**

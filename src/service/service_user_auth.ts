@@ -1,7 +1,6 @@
 import { DataEvent, eventBus } from '../lm/event/event_bus';
 import { EventNames } from '../lm/event/event_names';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
-import { QNNetworkService } from '../network/network_service';
+import { callGatewayAndLogReply } from '../utils/common_network_utils';
 
 /** The signed-in user's permission codes, as the server lists them. */
 export class UserAuthService {
@@ -28,18 +27,19 @@ export class UserAuthService {
     const generation = ++this.generation;
     const dropped = this.authCodes !== undefined;
     this.authCodes = undefined;
-    try {
-      const reply = await new QNNetworkService().restClient.checkUserAuthList();
-      LMCommonUtils.getLogger().d('checkUserAuthList with response: ', reply);
-      if (generation !== this.generation) return;
-      if (reply.code === 1 && reply.data && reply.data.length > 0) {
-        this.authCodes = reply.data.map((item) => item.code);
-      }
-      eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
-    } catch (error) {
-      LMCommonUtils.getLogger().e('checkUserAuthList failed', error);
-      if (dropped && generation === this.generation) eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
-    }
+    await callGatewayAndLogReply('checkUserAuthList', (client) => client.checkUserAuthList(), {
+      onReply: (reply) => {
+        if (generation !== this.generation) return;
+        if (reply.code === 1 && reply.data && reply.data.length > 0) {
+          this.authCodes = reply.data.map((item) => item.code);
+        }
+        eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
+      },
+      onError: () => {
+        if (dropped && generation === this.generation)
+          eventBus.fire(new DataEvent(EventNames.UserAuthLoaded));
+      },
+    });
   }
 
   /** Whether the codes hold `code` exactly (letter case and hyphens count). */

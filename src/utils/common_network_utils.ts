@@ -11,21 +11,44 @@ export const ProductSource = {
   solution: 2,
 } as const;
 
+/** A failure's own text: an error's message, or any other thrown value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a caller adds to a gateway call; an error thrown by a step is handled like a failed call. */
+export interface GatewayCallSteps<R extends BaseResponse> {
+  /** Runs once the reply is logged (and is waited for): the caller takes what it needs of the reply. */
+  onReply?: (reply: R) => unknown;
+  /** The outcome of a reply, in place of `CustomResponse.fromBaseResponse(reply)`; runs after `onReply`. */
+  toResponse?: (reply: R) => CustomResponse | Promise<CustomResponse>;
+  /** Runs once a failure is logged. */
+  onError?: (error: unknown) => void;
+  /** The outcome of a failure, in place of a failed outcome with empty texts. */
+  toFailure?: (error: unknown) => CustomResponse;
+}
+
 /**
- * One fresh network service per call; the reply is logged and becomes the outcome. A call that fails before a
- * reply is logged at error level and gives a failed outcome with empty texts: these never throw.
+ * One gateway call through a freshly built network service. The reply is logged at debug level as
+ * "<operation> with response: " and the reply, then becomes the outcome (a success exactly when its code is 1).
+ * A call that fails before a reply is logged at error level as "<operation> failed" and gives a failed outcome
+ * with empty texts. Never throws.
  */
-async function call(
+export async function callGatewayAndLogReply<R extends BaseResponse>(
   operation: string,
-  send: (client: RestClient) => Promise<BaseResponse>,
+  send: (client: RestClient) => Promise<R>,
+  { onReply, toResponse, onError, toFailure }: GatewayCallSteps<R> = {},
 ): Promise<CustomResponse> {
+  const logger = LMCommonUtils.getLogger();
   try {
     const reply = await send(new QNNetworkService().restClient);
-    LMCommonUtils.getLogger().d(`${operation} with response: `, reply);
-    return CustomResponse.fromBaseResponse(reply);
+    logger.d(operation, ' with response: ', reply);
+    await onReply?.(reply);
+    return toResponse ? await toResponse(reply) : CustomResponse.fromBaseResponse(reply);
   } catch (error) {
-    LMCommonUtils.getLogger().e(`${operation} failed`, error);
-    return new CustomResponse(false, '', '');
+    logger.e(`${operation} failed`, error);
+    onError?.(error);
+    return toFailure ? toFailure(error) : new CustomResponse(false, '', '');
   }
 }
 
@@ -37,20 +60,22 @@ export class QNCommonNetworkUtils {
     version: string,
     { plans, timeType }: { plans?: JsonObject; timeType?: string } = {},
   ): Promise<CustomResponse> {
-    return call('createOrder', (client) => client.createOrder(productId, version, plans, timeType));
+    return callGatewayAndLogReply('createOrder', (client) =>
+      client.createOrder(productId, version, plans, timeType),
+    );
   }
 
   static collectProduct(id: string, source: number): Promise<CustomResponse> {
-    return call('collectProduct', (client) => client.collectProduct(id, source));
+    return callGatewayAndLogReply('collectProduct', (client) => client.collectProduct(id, source));
   }
 
   /** Removes the product from the user's favourites. */
   static disCollectProduct(id: string, source: number): Promise<CustomResponse> {
-    return call('disCollectProduct', (client) => client.disCollectProduct(id, source));
+    return callGatewayAndLogReply('disCollectProduct', (client) => client.disCollectProduct(id, source));
   }
 
   /** Counts one share of the product. */
   static shareProduct(id: string, source: number): Promise<CustomResponse> {
-    return call('shareProduct', (client) => client.shareProduct(id, source));
+    return callGatewayAndLogReply('shareProduct', (client) => client.shareProduct(id, source));
   }
 }

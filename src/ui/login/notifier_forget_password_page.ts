@@ -1,8 +1,6 @@
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../network/models/custom_response';
-import { QNNetWorkConfigs } from '../../network/network_configs';
-import { QNNetworkService } from '../../network/network_service';
 import { encodeBase64Text } from '../../utils/base64_utils';
+import { callGatewayAndLogReply, errorText } from '../../utils/common_network_utils';
 import { QNValidatorUtils } from '../../utils/qn_validator_utils';
 import { FormFieldState, passesFormChecks } from './widgets/model_form_field';
 import { AccountFormNotifier, PASSWORDS_DIFFER } from './widgets/notifier_account_form';
@@ -78,29 +76,25 @@ export class ForgetPasswordPageNotifier extends AccountFormNotifier {
   }
 
   /** Sets the new password with the texts as typed; the passwords go as the Base64 of their UTF-8 bytes. */
-  async sendForgetPasswordRequest(isTenantUser: boolean): Promise<CustomResponse> {
-    const logger = LMCommonUtils.getLogger();
+  sendForgetPasswordRequest(isTenantUser: boolean): Promise<CustomResponse> {
     const phone = this.phoneNumberInput;
-    try {
-      const reply = await new QNNetworkService(QNNetWorkConfigs.instance).restClient.forgetPassword(
-        this.realmIdInput,
-        phone,
-        phone,
-        this.smsCodeInput,
-        this.usernameInput,
-        encodeBase64Text(this.passwordInput),
-        encodeBase64Text(this.confirmPasswordInput),
-        isTenantUser ? TENANT_USER_TYPE : PERSONAL_USER_TYPE,
-      );
-      logger.d('sendForgetPasswordRequest with response: ', reply.toJson());
-      return CustomResponse.fromBaseResponse(reply, { succeedMessage: '密码修改成功' });
-    } catch (error) {
-      logger.e('sendForgetPasswordRequest failed', error);
-      return new CustomResponse(
-        false,
-        error instanceof Error ? error.message : String(error),
-        '密码修改失败，请重试',
-      );
-    }
+    return callGatewayAndLogReply(
+      'sendForgetPasswordRequest',
+      (client) =>
+        client.forgetPassword(
+          this.realmIdInput,
+          phone,
+          phone,
+          this.smsCodeInput,
+          this.usernameInput,
+          encodeBase64Text(this.passwordInput),
+          encodeBase64Text(this.confirmPasswordInput),
+          isTenantUser ? TENANT_USER_TYPE : PERSONAL_USER_TYPE,
+        ),
+      {
+        toResponse: (reply) => CustomResponse.fromBaseResponse(reply, { succeedMessage: '密码修改成功' }),
+        toFailure: (error) => new CustomResponse(false, errorText(error), '密码修改失败，请重试'),
+      },
+    );
   }
 }

@@ -6,11 +6,8 @@ import type {
   EnterpriseByUserNameResponse,
   ShortEnterpriseInfoModel,
 } from '../../network/models/response/resp_enterprise_by_username';
-import type { LoginViaUsernamePasswordResponse } from '../../network/models/response/resp_login_via_name_pwd';
-import type { QueryUserPhoneResponse } from '../../network/models/response/resp_user_phone_by_name';
-import { QNNetworkService } from '../../network/network_service';
-import { QNLocalSecureStorageService, SecureStorageKey } from '../../service/local_secure_storage_service';
 import { QNLoginService } from '../../service/service_login';
+import { callGatewayAndLogReply } from '../../utils/common_network_utils';
 import { QNEncryptUtils } from '../../utils/encrypt_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
 import { FormFieldState, passesFormChecks } from './widgets/model_form_field';
@@ -88,32 +85,21 @@ export class LoginPageNotifier extends FormFieldsNotifier {
     if (this.usernameInput !== '') void this.getEnterpriseInfoByUserName(text);
   }
 
-  async getEnterpriseInfoByUserName(name: string): Promise<CustomResponse> {
-    const logger = LMCommonUtils.getLogger();
+  getEnterpriseInfoByUserName(name: string): Promise<CustomResponse> {
     this.queryingEnterprises = true;
-    let reply: EnterpriseByUserNameResponse;
-    try {
-      reply = await new QNNetworkService().restClient.getEnterpriseInfoByUserName(
-        QNEncryptUtils.encrypt(name),
-      );
-    } catch (error) {
+    // The reply, or null after a failed exchange, is kept only while the typed name is still the one asked for.
+    const keep = (reply: EnterpriseByUserNameResponse | null) => {
       this.queryingEnterprises = false;
-      if (name === this.usernameInput) {
-        this.enterpriseByUserNameResponse = null;
-        this.updateRentAreaRelated();
-        this.notifyListeners();
-      }
-      logger.e('getEnterpriseInfoByUserName failed', error);
-      return new CustomResponse(false, '', '');
-    }
-    this.queryingEnterprises = false;
-    if (name === this.usernameInput) {
+      if (name !== this.usernameInput) return;
       this.enterpriseByUserNameResponse = reply;
       this.updateRentAreaRelated();
       this.notifyListeners();
-    }
-    logger.d('getEnterpriseInfoByUserName with response: ', reply);
-    return CustomResponse.fromBaseResponse(reply);
+    };
+    return callGatewayAndLogReply<EnterpriseByUserNameResponse>(
+      'getEnterpriseInfoByUserName',
+      (client) => client.getEnterpriseInfoByUserName(QNEncryptUtils.encrypt(name)),
+      { onReply: keep, onError: () => keep(null) },
+    );
   }
 
   /** Sets the tenant row from the kept lookup reply. */
@@ -169,31 +155,29 @@ export class LoginPageNotifier extends FormFieldsNotifier {
   // Phone lookup ---------------------------------------------------------------------------------------------
 
   /** `tenantText`: the tenant field's text when the lookup starts; the reply is applied only while it stays. */
-  async getUserPhoneByUserName(tenantText: string): Promise<CustomResponse> {
-    const logger = LMCommonUtils.getLogger();
+  getUserPhoneByUserName(tenantText: string): Promise<CustomResponse> {
     const account = this.lookupAccountName();
-    let reply: QueryUserPhoneResponse;
-    try {
-      reply = await new QNNetworkService().restClient.queryUserPhone(QNEncryptUtils.encrypt(account));
-    } catch (error) {
-      if (this.rentAreaInput === tenantText) {
-        this.phoneNumberEditable = true;
-        this.updateMobilePhoneRelated();
-      }
-      logger.e('queryUserPhone failed', error);
-      return new CustomResponse(false, '', '');
-    }
-    if (this.rentAreaInput === tenantText) {
-      const mobile = typeof reply.data === 'string' ? reply.data : '';
-      this.phoneNumberInput = mobile;
-      if (mobile !== '') this.updatePhoneNumberErrorText(null);
-      this.phoneNumberEditable = mobile === '';
-      this.smsCodeController.userName = account;
-      this.smsCodeController.mobile = mobile;
-      this.updateMobilePhoneRelated();
-    }
-    logger.d('queryUserPhone with response: ', reply);
-    return CustomResponse.fromBaseResponse(reply);
+    return callGatewayAndLogReply(
+      'queryUserPhone',
+      (client) => client.queryUserPhone(QNEncryptUtils.encrypt(account)),
+      {
+        onReply: (reply) => {
+          if (this.rentAreaInput !== tenantText) return;
+          const mobile = typeof reply.data === 'string' ? reply.data : '';
+          this.phoneNumberInput = mobile;
+          if (mobile !== '') this.updatePhoneNumberErrorText(null);
+          this.phoneNumberEditable = mobile === '';
+          this.smsCodeController.userName = account;
+          this.smsCodeController.mobile = mobile;
+          this.updateMobilePhoneRelated();
+        },
+        onError: () => {
+          if (this.rentAreaInput !== tenantText) return;
+          this.phoneNumberEditable = true;
+          this.updateMobilePhoneRelated();
+        },
+      },
+    );
   }
 
   /** The phone and SMS-code rows show once a user name, a password and a valid tenant reply are there. */
@@ -309,51 +293,42 @@ export class LoginPageNotifier extends FormFieldsNotifier {
    * the session is opened before the outcome is handed back. A "success" that names no signed-in user (no
    * data, or no user id or token) is a failure: nothing is stored and no session opens.
    */
-  async loginViaUsernamePassword(): Promise<CustomResponse> {
-    const logger = LMCommonUtils.getLogger();
+  loginViaUsernamePassword(): Promise<CustomResponse> {
     const account = this.signInAccountName();
-    let password: string;
-    let reply: LoginViaUsernamePasswordResponse;
-    try {
-      password = QNEncryptUtils.encrypt(this.passwordInput);
-      reply = await new QNNetworkService().restClient.loginViaUsernamePassword(
-        account,
-        password,
-        this.phoneNumberInput,
-        this.smsCodeInput,
-      );
-    } catch (error) {
-      logger.e('loginViaUsernamePassword failed', error);
-      return new CustomResponse(false, '', LOGIN_FAILED_MESSAGE);
-    }
-    logger.d('loginViaUsernamePassword with response: ', reply);
-    if (reply.code !== 1) return CustomResponse.fromBaseResponse(reply);
-    const data = reply.data;
-    if (!data?.userId || !data.token) {
-      logger.e('loginViaUsernamePassword: the reply names no signed-in user');
-      return new CustomResponse(false, reply.error ?? '', LOGIN_WITHOUT_USER_MESSAGE);
-    }
-    await this.storeCredentials(account, password);
-    this.openType = data.openType;
-    QNLoginService.instance.handleUserLogin(
-      data.enterpriseName,
-      data.identifiedName,
-      data.mobile,
-      data.userId,
-      data.token,
-      { inter: data.inter ?? undefined, openType: data.openType ?? undefined },
+    let password = '';
+    return callGatewayAndLogReply(
+      'loginViaUsernamePassword',
+      (client) => {
+        password = QNEncryptUtils.encrypt(this.passwordInput);
+        return client.loginViaUsernamePassword(account, password, this.phoneNumberInput, this.smsCodeInput);
+      },
+      {
+        toResponse: async (reply) => {
+          if (reply.code !== 1) return CustomResponse.fromBaseResponse(reply);
+          const data = reply.data;
+          if (!data?.userId || !data.token) {
+            LMCommonUtils.getLogger().e('loginViaUsernamePassword: the reply names no signed-in user');
+            return new CustomResponse(false, reply.error ?? '', LOGIN_WITHOUT_USER_MESSAGE);
+          }
+          await this.storeCredentials(account, password);
+          this.openType = data.openType;
+          QNLoginService.instance.handleUserLogin(
+            data.enterpriseName,
+            data.identifiedName,
+            data.mobile,
+            data.userId,
+            data.token,
+            { inter: data.inter ?? undefined, openType: data.openType ?? undefined },
+          );
+          return CustomResponse.fromBaseResponse(reply);
+        },
+        toFailure: () => new CustomResponse(false, '', LOGIN_FAILED_MESSAGE),
+      },
     );
-    return CustomResponse.fromBaseResponse(reply);
   }
 
-  private async storeCredentials(account: string, password: string): Promise<void> {
-    try {
-      await QNLocalSecureStorageService.addValue(SecureStorageKey.userNameWithRealmId, account);
-      await QNLocalSecureStorageService.addValue(SecureStorageKey.userPassword, password);
-      await QNLocalSecureStorageService.deleteValue(SecureStorageKey.brisalventToken);
-    } catch (error) {
-      LMCommonUtils.getLogger().e('loginViaUsernamePassword: the account could not be stored', error);
-    }
+  private storeCredentials(account: string, password: string): Promise<void> {
+    return QNLoginService.instance.storeCredentials(account, password);
   }
 
   // Restore --------------------------------------------------------------------------------------------------
@@ -364,8 +339,7 @@ export class LoginPageNotifier extends FormFieldsNotifier {
     let stored: string | null;
     let storedPassword: string | null;
     try {
-      stored = await QNLocalSecureStorageService.readValue(SecureStorageKey.userNameWithRealmId);
-      storedPassword = await QNLocalSecureStorageService.readValue(SecureStorageKey.userPassword);
+      ({ userName: stored, password: storedPassword } = await QNLoginService.instance.savedCredentials());
     } catch (error) {
       logger.e('restoreSavedCredentials: the stored account could not be read', error);
       return;

@@ -1,8 +1,6 @@
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../network/models/custom_response';
-import { QNNetWorkConfigs } from '../../network/network_configs';
-import { QNNetworkService } from '../../network/network_service';
 import { encodeBase64Text } from '../../utils/base64_utils';
+import { callGatewayAndLogReply, errorText } from '../../utils/common_network_utils';
 import { QNValidatorUtils } from '../../utils/qn_validator_utils';
 import { passesFormChecks } from './widgets/model_form_field';
 import { AccountFormNotifier, PASSWORDS_DIFFER } from './widgets/notifier_account_form';
@@ -55,26 +53,22 @@ export class RegisterPageNotifier extends AccountFormNotifier {
    * Registers the account with the texts as typed; the passwords go as the Base64 of their UTF-8 bytes.
    * `picCode` is the captcha verification of this page's SMS button, or "" when none was passed.
    */
-  async sendRegisterRequest(picCode: string): Promise<CustomResponse> {
-    const logger = LMCommonUtils.getLogger();
-    try {
-      const reply = await new QNNetworkService(QNNetWorkConfigs.instance).restClient.userRegister(
-        this.phoneNumberInput,
-        picCode,
-        this.smsCodeInput,
-        this.usernameInput,
-        encodeBase64Text(this.passwordInput),
-        encodeBase64Text(this.confirmPasswordInput),
-      );
-      logger.d('userRegister with response: ', reply.toJson());
-      return CustomResponse.fromBaseResponse(reply, { succeedMessage: '注册成功' });
-    } catch (error) {
-      logger.e('userRegister failed', error);
-      return new CustomResponse(
-        false,
-        error instanceof Error ? error.message : String(error),
-        '注册失败，请重试',
-      );
-    }
+  sendRegisterRequest(picCode: string): Promise<CustomResponse> {
+    return callGatewayAndLogReply(
+      'userRegister',
+      (client) =>
+        client.userRegister(
+          this.phoneNumberInput,
+          picCode,
+          this.smsCodeInput,
+          this.usernameInput,
+          encodeBase64Text(this.passwordInput),
+          encodeBase64Text(this.confirmPasswordInput),
+        ),
+      {
+        toResponse: (reply) => CustomResponse.fromBaseResponse(reply, { succeedMessage: '注册成功' }),
+        toFailure: (error) => new CustomResponse(false, errorText(error), '注册失败，请重试'),
+      },
+    );
   }
 }

@@ -7,7 +7,6 @@ import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_stor
 import { installKeyValueStore } from '../../platform/key_value_store/key_value_store_holder';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
-import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { DEFAULT_SIGN_IN_REPLIES, signInGateway } from '../../test_support/sign_in_gateway';
@@ -103,14 +102,14 @@ beforeEach(() => {
   vi.spyOn(LMCommonUtils, 'showSucceedToast').mockImplementation((text) => void toasts.push(`green ${text}`));
   for (const method of ['debug', 'warn', 'error'] as const)
     vi.spyOn(console, method).mockImplementation(() => undefined);
-  QNNubiCoreRouter.installLoginPage(async (onLogin, onCancel) => new LoginPage(onLogin, onCancel));
+  QNLoginService.instance.installLoginPage(async (onLogin, onCancel) => new LoginPage(onLogin, onCancel));
   harness = mountNavigator(() => <p>首页</p>);
 });
 afterEach(async () => {
   harness.unmount();
   QNLoginService.instance.handleUserLogout();
   await LMSecureStorageService.readValue('settle');
-  QNNubiCoreRouter.installLoginPage(undefined);
+  QNLoginService.instance.installLoginPage(undefined);
   installSecureStore(undefined);
   installKeyValueStore(undefined);
   gateway.reset();

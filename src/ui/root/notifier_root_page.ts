@@ -1,17 +1,12 @@
 import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
 import type { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
-import { CustomResponse } from '../../network/models/custom_response';
-import { QNNetworkService } from '../../network/network_service';
-import { QNLocalSecureStorageService, SecureStorageKey } from '../../service/local_secure_storage_service';
+import type { CustomResponse } from '../../network/models/custom_response';
 import { QNLoginService } from '../../service/service_login';
 import { EamH5Utils } from '../eam/eam_h5_utils';
 import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
 
-const TOKEN_LOGIN_FAILED = '登录失败，请重试';
 const logger = () => LMCommonUtils.getLogger();
-const read = (key: SecureStorageKey) => QNLocalSecureStorageService.readValue(key);
-const ignore = () => undefined;
 
 /** The root shell's tab state and its automatic sign-in. */
 export class RootPageNotifier extends LMBaseNotifier {
@@ -63,75 +58,12 @@ export class RootPageNotifier extends LMBaseNotifier {
   }
 
   private async autoLogin(): Promise<void> {
-    const token = await read(SecureStorageKey.loginToken);
-    if (token != null) {
-      const userId = await read(SecureStorageKey.loginUserId);
-      const identifiedName = await read(SecureStorageKey.loginIdentifiedName);
-      const mobile = await read(SecureStorageKey.loginMobile);
-      const enterpriseName = await read(SecureStorageKey.loginEnterpriseName);
-      const openType = await read(SecureStorageKey.loginOpenType);
-      QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, mobile, userId, token, {
-        persistSession: false,
-      });
-      if (EamH5Utils.shouldOpenEamWeb(openType)) EamH5Utils.openContainer();
-      return;
-    }
-    const userName = await read(SecureStorageKey.userNameWithRealmId);
-    const password = await read(SecureStorageKey.userPassword);
-    if (userName != null && password != null) {
-      await this.loginWithStoredPassword(userName, password);
-      return;
-    }
-    const brisalventToken = await read(SecureStorageKey.brisalventToken);
-    if (brisalventToken != null) {
-      QNLoginService.instance.externalToken ??= brisalventToken;
-      await this.loginViaToken();
-    }
+    const openType = await QNLoginService.instance.autoLogin();
+    if (EamH5Utils.shouldOpenEamWeb(openType)) EamH5Utils.openContainer();
   }
 
   /** Signs in with the other product's token that the session service holds. */
-  async loginViaToken(): Promise<CustomResponse> {
-    const service = QNLoginService.instance;
-    const token = service.externalToken;
-    try {
-      const reply = await new QNNetworkService().restClient.loginViaToken(token);
-      if (reply.code === 1) {
-        // The secure store runs these in order and logs a failure; the sign-in goes on either way.
-        if (token !== undefined)
-          void QNLocalSecureStorageService.addValue(SecureStorageKey.brisalventToken, token).catch(ignore);
-        void QNLocalSecureStorageService.deleteValue(SecureStorageKey.userNameWithRealmId).catch(ignore);
-        void QNLocalSecureStorageService.deleteValue(SecureStorageKey.userPassword).catch(ignore);
-        const data = reply.data;
-        service.handleUserLogin(data?.enterpriseName, data?.name, data?.mobile, data?.userId, data?.token, {
-          inter: data?.inter ?? undefined,
-        });
-      }
-      logger().d('loginViaToken with response: ', reply.toJson());
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger().e('loginViaToken failed', error);
-      return new CustomResponse(false, TOKEN_LOGIN_FAILED, '');
-    }
-  }
-
-  private async loginWithStoredPassword(userName: string, password: string): Promise<void> {
-    try {
-      const reply = await new QNNetworkService().restClient.loginViaUsernamePassword(userName, password);
-      const data = reply.data;
-      if (reply.code === 1 && data) {
-        QNLoginService.instance.handleUserLogin(
-          data.enterpriseName,
-          data.identifiedName,
-          data.mobile,
-          data.userId,
-          data.token,
-          { inter: data.inter ?? undefined, openType: data.openType ?? undefined },
-        );
-        if (EamH5Utils.shouldOpenEamWeb(data.openType)) EamH5Utils.openContainer();
-      }
-      logger().d('loginViaUsernamePassword with response: ', reply.toJson());
-    } catch (error) {
-      logger().e('loginViaUsernamePassword failed', error);
-    }
+  loginViaToken(): Promise<CustomResponse> {
+    return QNLoginService.instance.loginViaToken();
   }
 }

@@ -1,8 +1,7 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { isJsonNumber, type JsonValue, numberText } from '../../../network/json/json_value';
-import { CustomResponse } from '../../../network/models/custom_response';
-import { QNNetworkService } from '../../../network/network_service';
+import type { CustomResponse } from '../../../network/models/custom_response';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import type { NewsDetailPageData } from '../pages/model_news_detail_page_data';
 
 /** The article's id as the server wrote it: a long number keeps every digit. */
@@ -20,21 +19,14 @@ export class NewsDetailPageNotifier extends LMBaseNotifier {
   }
 
   /** On a reply with the article, the loaded article takes the place of the record's; anything else is logged. */
-  async loadNewsDetail(): Promise<CustomResponse> {
-    const logger = LMCommonUtils.getLogger();
-    try {
-      const reply = await new QNNetworkService().restClient.newsInfoDetail(
-        idText(this.pageData.newsModel.id),
-      );
-      if (reply.code === 1 && reply.data !== null) {
+  loadNewsDetail(): Promise<CustomResponse> {
+    const id = idText(this.pageData.newsModel.id);
+    return callGatewayAndLogReply('newsInfoDetail', (client) => client.newsInfoDetail(id), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || reply.data === null) return;
         this.pageData.newsModel = reply.data;
         this.notifyListeners();
-      }
-      logger.d('newsInfoDetail with response: ', reply);
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger.e('newsInfoDetail failed', error);
-      return new CustomResponse(false, '', '');
-    }
+      },
+    });
   }
 }

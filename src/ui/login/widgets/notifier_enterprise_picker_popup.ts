@@ -1,10 +1,10 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
-import { CustomResponse } from '../../../network/models/custom_response';
+import type { CustomResponse } from '../../../network/models/custom_response';
 import type { EnterpriseByNameResponse } from '../../../network/models/response/resp_enterprise_by_name';
 import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
-import { QNNetworkService } from '../../../network/network_service';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 
 /**
  * State of the tenant picker. Given entries (user mode) are filtered locally; without them (admin mode) the
@@ -98,27 +98,26 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
     this.notifyListeners();
   }
 
-  private async request(
+  private request(
     label: string,
     pageNum: number,
     apply: (reply: EnterpriseByNameResponse) => void,
   ): Promise<CustomResponse> {
     const generation = this.generation;
-    const logger = LMCommonUtils.getLogger();
-    let reply: EnterpriseByNameResponse;
-    try {
-      reply = await new QNNetworkService().restClient.getEnterpriseInfoByName(this.searchInput, pageNum);
-    } catch (error) {
-      logger.e(`${label}getEnterpriseInfoByName failed`, error);
-      return new CustomResponse(false, '', '');
-    }
-    logger.d(label, 'getEnterpriseInfoByName with response: ', reply);
-    if (generation === this.generation) {
-      this.hasMore = reply.data?.hasNextPage ?? false;
-      apply(reply);
-    } else {
-      logger.d(label, 'getEnterpriseInfoByName reply dropped: a newer search began');
-    }
-    return CustomResponse.fromBaseResponse(reply);
+    const search = this.searchInput;
+    return callGatewayAndLogReply(
+      `${label}getEnterpriseInfoByName`,
+      (client) => client.getEnterpriseInfoByName(search, pageNum),
+      {
+        onReply: (reply) => {
+          if (generation === this.generation) {
+            this.hasMore = reply.data?.hasNextPage ?? false;
+            apply(reply);
+          } else {
+            LMCommonUtils.getLogger().d(label, 'getEnterpriseInfoByName reply dropped: a newer search began');
+          }
+        },
+      },
+    );
   }
 }

@@ -1,8 +1,7 @@
 import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../../../network/models/custom_response';
 import type { SmsCodeResponse } from '../../../../network/models/response/resp_sms_code';
-import { QNNetworkService } from '../../../../network/network_service';
+import { callGatewayAndLogReply, type GatewayCallSteps } from '../../../../utils/common_network_utils';
 import type { SmsCodeController } from './model_sms_code_controller';
 
 const COUNTDOWN_START = 60;
@@ -39,34 +38,30 @@ export class SmsCodeWidgetNotifier extends LMBaseNotifier {
   }
 
   /** Asks the server to send the code, directly or with the captcha's verification. */
-  async sendSmsCodeRequest(): Promise<CustomResponse> {
+  sendSmsCodeRequest(): Promise<CustomResponse> {
     const controller = this.smsCodeController;
-    const logger = LMCommonUtils.getLogger();
-    try {
-      const restClient = new QNNetworkService().restClient;
-      let reply: SmsCodeResponse;
-      if (controller.fastSendSmsCode) {
-        reply = await restClient.getSimpleSmsCode(
-          controller.mobile,
-          controller.password,
-          controller.userName,
-        );
-        logger.d('getSimpleSmsCode with response: ', reply.toJson());
-      } else {
-        reply = await restClient.sendSmsCodeWithCaptcha(
-          controller.mobile ?? '',
-          controller.captchaVerification ?? '',
-        );
-        logger.d('sendSmsCodeWithCaptcha with response: ', reply.toJson());
-      }
-      const isSuccess = reply.code === 1;
-      if (!isSuccess) this.resetCountingDown();
-      return new CustomResponse(isSuccess, reply.message ?? '', isSuccess ? '发送成功' : '发送失败');
-    } catch (error) {
-      logger.e('sendSmsCodeRequest failed', error);
-      this.resetCountingDown();
-      return new CustomResponse(false, '发送失败', '');
+    const steps: GatewayCallSteps<SmsCodeResponse> = {
+      toResponse: (reply) => {
+        const isSuccess = reply.code === 1;
+        if (!isSuccess) this.resetCountingDown();
+        return new CustomResponse(isSuccess, reply.message ?? '', isSuccess ? '发送成功' : '发送失败');
+      },
+      onError: () => this.resetCountingDown(),
+      toFailure: () => new CustomResponse(false, '发送失败', ''),
+    };
+    if (controller.fastSendSmsCode) {
+      return callGatewayAndLogReply(
+        'getSimpleSmsCode',
+        (client) => client.getSimpleSmsCode(controller.mobile, controller.password, controller.userName),
+        steps,
+      );
     }
+    return callGatewayAndLogReply(
+      'sendSmsCodeWithCaptcha',
+      (client) =>
+        client.sendSmsCodeWithCaptcha(controller.mobile ?? '', controller.captchaVerification ?? ''),
+      steps,
+    );
   }
 
   /** Back to idle without a redraw. */
