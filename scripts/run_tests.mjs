@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests, production build with its size budget, browser tests.
+// `npm test`: typecheck, lint, the import-layer check, unit tests, production build with its size budget, browser tests.
 // Ends with one plain line "N passed, N failed" counting the unit and browser tests and failed steps.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +47,7 @@ function vitest(title, extra, report, reporter) {
 
 run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('biome'), ['check', '.']);
+run('import layers', process.execPath, ['scripts/check_layers.mjs']);
 vitest('unit tests', [], join(reports, 'unit.json'), 'dot');
 if (run('production build', bin('vite'), ['build', '--mode', 'production'])) {
   run('bundle size', process.execPath, ['scripts/bundle_size.mjs']);
@@ -54,7 +55,7 @@ if (run('production build', bin('vite'), ['build', '--mode', 'production'])) {
 vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], join(reports, 'e2e.json'), 'default');
 
 rmSync(reports, { recursive: true, force: true });
-// A failed check step (typecheck, lint, build, size) counts as one failure.
+// A failed check step (typecheck, lint, import layers, build, size) counts as one failure.
 if (stepsFailed > 0) console.log(`\n${stepsFailed} step(s) failed`);
 console.log(`\n${passed} passed, ${failed + stepsFailed} failed`);
 process.exit(stepsFailed > 0 || failed > 0 ? 1 : 0);

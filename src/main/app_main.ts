@@ -6,11 +6,13 @@ import { QNNetWorkConfigs } from '../network/network_configs';
 import { connectivity } from '../platform/connectivity/connectivity_holder';
 import { fileDownload } from '../platform/file_download/file_download_holder';
 import { statusBar } from '../platform/status_bar/status_bar_holder';
+import { QNNubiCoreRouter } from '../router/qnnubicore_router';
 import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
 import { QNLoginService } from '../service/service_login';
 import { cookieManager } from '../ui/common/web_view_cookie_manager';
+import { RootPage } from '../ui/root/page_root';
 import { QNConnectivityListener } from './connectivity_listener';
 import { wireSession } from './session_wiring';
 
@@ -21,6 +23,9 @@ const logger = () => LMCommonUtils.getLogger();
  * start goes on, so the first page always shows.
  */
 export async function appMain(): Promise<void> {
+  // Wiring first, before anything is awaited: the splash page may ask for the root shell at any time.
+  wireSession(QNLoginService.instance);
+  QNNubiCoreRouter.installRootPage(() => new RootPage());
   statusBar()
     .setStyle({ transparent: true, brightness: 'light' })
     .catch((error: unknown) => logger().e('appMain: the status bar style was not set', error));
@@ -34,7 +39,6 @@ export async function appMain(): Promise<void> {
     QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),
   );
   AuthorizationService.instance.initialize();
-  wireSession(QNLoginService.instance);
   // A sign-out takes the token cookie out of the web views, also one an earlier run placed.
   cookieManager().watchSignOut();
   try {

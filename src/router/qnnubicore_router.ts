@@ -1,10 +1,11 @@
+import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import type { ApplicationDetailPageData } from '../ui/home/pages/model_application_detail_page_data';
 import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';
 import type { ProductServicesPageData } from '../ui/home/pages/model_product_services_page_data';
 import type { ProductSolutionDetailPageData } from '../ui/home/pages/model_product_solution_detail_page_data';
 import type { ProductSolutionsPageData } from '../ui/home/pages/model_product_solutions_page_data';
-import { RootPage } from '../ui/root/page_root';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 
 // How pages are opened here. Every operation, except the root shell's, loads its page's module on demand:
@@ -18,7 +19,8 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 // - Never import a page module statically, here or from another page: a static import puts the page, and all it
 //   uses, into the first screen's code. Argument records and page types may be imported with `import type`.
 // - A page that opens another page directly (not through this router) loads it with `openLoadedPage` the same way.
-// - The first screen holds the splash page and the root shell only; the root shell is imported statically.
+// - The first screen holds the splash page and the root shell only; start-up hands the root shell in (a static
+//   import of it here would close an import cycle through the tab pages, which use this router).
 // - A failed load opens nothing and tells the user (see `openLoadedPage`); callers need not handle it.
 
 /** Slides in the empty page with `title`, in the place of a page the app does not hold yet. */
@@ -36,9 +38,21 @@ function showEmptyPage(operation: string, title: string): Promise<boolean> {
  * every operation does nothing.
  */
 export class QNNubiCoreRouter {
+  private static rootPageFactory: (() => LMBaseWidget) | undefined;
+
+  /** `appMain` installs the root shell here. */
+  static installRootPage(factory: (() => LMBaseWidget) | undefined): void {
+    QNNubiCoreRouter.rootPageFactory = factory;
+  }
+
   /** Puts the root shell in the place of the current page, without a transition. */
   static showRootPage(): void {
-    QNNavigatorUtils.replacePage(new RootPage());
+    const factory = QNNubiCoreRouter.rootPageFactory;
+    if (!factory) {
+      LMCommonUtils.getLogger().e('showRootPage: no root shell is installed');
+      return;
+    }
+    QNNavigatorUtils.replacePage(factory());
   }
 
   /** Slides in the registration page. */
