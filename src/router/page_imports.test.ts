@@ -10,7 +10,7 @@ const SRC = resolve(__dirname, '..');
  */
 const ALLOWED = new Set([
   'main/widget_app.tsx -> ui/splash/page_splash.tsx',
-  'router/qnnubicore_router.ts -> ui/root/page_root.tsx',
+  'main/app_main.ts -> ui/root/page_root.tsx',
   'ui/root/page_root.tsx -> ui/home/pages/page_home.tsx',
   'ui/root/page_root.tsx -> ui/common/page_empty.tsx',
   'ui/root/page_root.tsx -> ui/root/page_root_tab_empty.tsx',
