@@ -1,6 +1,7 @@
 // Test channel: what the address asks for. Without `harness` a bare navigator with a placeholder page shows (the
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
+// `harness=kit-list` a paged list for the list figures;
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher).
@@ -80,6 +81,7 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit') startKitHarness();
   if (harness === 'kit-two') startKitTwoHarness();
   if (harness === 'signin') void startSignInHarness();
+  if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
   if (harness === 'news') void import('./news_harness').then((news) => news.start());
   return true;

@@ -28,8 +28,6 @@ const LITERAL_COLOUR_EXCEPTIONS: Record<string, string> = {
   // The palette itself and its CSS declarations.
   'res/qn_colors.ts': 'the palette',
   'res/app.css': 'the palette as CSS variables',
-  // The refresh list is being reworked elsewhere; its header colour moves to the token with that change.
-  'lm/refresh/widget_lm_refresh_list.tsx': 'under rework',
 };
 
 describe('style tokens', () => {

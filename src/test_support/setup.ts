@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { DebugConsole } from '../config/debug_console';
 
 // A passing run prints only its summary: every test starts with the debug console muted, and a test that reads
@@ -8,6 +8,9 @@ DebugConsole.mute(true);
 beforeEach(() => {
   DebugConsole.mute(true);
 });
+
+// Animation files are served by the app, not by jsdom; the players that tests mock need no real frames.
+vi.mock('../lm/loading/lottie_animation_data', () => ({ loadAnimationData: () => Promise.resolve({}) }));
 
 // Files that run in the node environment (servers, scripts) get none of the DOM set-up.
 if (typeof window !== 'undefined') {

@@ -1,7 +1,7 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../../res/assets';
 import { LMCommonUtils } from '../utils/lm_common_utils';
+import { loadAnimationData } from './lottie_animation_data';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -19,7 +19,10 @@ function loadPlayer(): Promise<LottiePlayer> {
 const reportError = (asset: string, error: unknown) =>
   LMCommonUtils.getLogger().e(`animation ${asset} could not be played`, error);
 
-/** Plays a shipped Lottie animation in a loop, filling a box of the given size; a failure leaves the box empty. */
+/**
+ * Plays a shipped Lottie animation in a loop, filling a box of the given size, while the box is on screen
+ * (a box scrolled or moved out of view, or clipped away, pauses it). A failure leaves the box empty.
+ */
 export function LottieAnimation({
   asset,
   width,
@@ -30,29 +33,41 @@ export function LottieAnimation({
   height: number | string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-
   useEffect(() => {
     let animation: AnimationItem | undefined;
+    let visibility: IntersectionObserver | undefined;
     let stopped = false;
-    loadPlayer().then(
-      (lottie) => {
-        if (stopped || !box.current) return;
-        animation = lottie.loadAnimation({
-          container: box.current,
+    Promise.all([loadPlayer(), loadAnimationData(asset)]).then(
+      ([lottie, data]) => {
+        const container = box.current;
+        if (stopped || !container) return;
+        const shown = lottie.loadAnimation({
+          container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
-          path: assetUrl(asset),
+          autoplay: false,
+          // The player writes into the data it is given; each showing gets its own copy.
+          animationData: structuredClone(data),
         });
-        animation.addEventListener('data_failed', () => reportError(asset, new Error('data failed to load')));
+        animation = shown;
+        if (typeof IntersectionObserver === 'undefined') {
+          shown.play();
+          return;
+        }
+        visibility = new IntersectionObserver((entries) => {
+          const entry = entries.at(-1);
+          if (entry?.isIntersecting) shown.play();
+          else shown.pause();
+        });
+        visibility.observe(container);
       },
       (error: unknown) => reportError(asset, error),
     );
     return () => {
       stopped = true;
+      visibility?.disconnect();
       animation?.destroy();
     };
   }, [asset]);
-
   return <div ref={box} data-lottie={asset} style={{ width, height, flex: 'none' }} />;
 }

@@ -3,24 +3,16 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { QNColors } from '../../res/qn_colors';
 import { customLoadFooter } from '../ui/widget_load_footer';
 import { customRefreshHeader } from '../ui/widget_refresh_header';
 import type { LMRefreshController } from './lm_refresh_controller';
 import type { LMLoadFooter, LMRefreshHeader } from './lm_refresh_indicator';
-
-/** The list starts loading the next page once its end is this close, in CSS pixels. */
-const LOAD_TRIGGER_EXTENT = 15;
-/** A pull of `p` pixels moves the list `PULL_LIMIT * (1 - e^(-p / PULL_LIMIT))`: it gets stiffer as it goes. */
-const PULL_LIMIT = 220;
-const SETTLE_MS = 250;
-const SETTLE = `transform ${SETTLE_MS}ms cubic-bezier(0.25, 0.8, 0.35, 1)`;
-
-const damp = (pull: number) => PULL_LIMIT * (1 - Math.exp(-pull / PULL_LIMIT));
+import { type RefreshListHandlers, useRefreshListGesture } from './use_refresh_list_gesture';
 
 export interface LMRefreshListProps {
   controller: LMRefreshController;
@@ -52,15 +44,11 @@ function FooterSlot({ controller, footer }: { controller: LMRefreshController; f
   return footer.build(status);
 }
 
-interface Gesture {
-  lastY: number;
-  mode: 'none' | 'down' | 'up';
-  originY: number;
-}
-
 /**
  * A scrolling list with pull-down refresh and load-more. The list itself scrolls natively; a pull at either
- * end moves the whole scroller, the header following it down and the footer showing in the space beyond the end.
+ * end moves the whole scroller, the header following it down and the footer showing in the space beyond the end
+ * (the touch handling is `useRefreshListGesture`). Rows of a paged list go in as `LMListRows`, so that a page
+ * loaded draws only its own rows.
  */
 export function LMRefreshList({
   controller,
@@ -74,178 +62,18 @@ export function LMRefreshList({
   style,
   children,
 }: LMRefreshListProps) {
-  const header = useRef(headerConfig ?? customRefreshHeader('#242424')).current;
+  const header = useRef(headerConfig ?? customRefreshHeader(QNColors.textPrimary)).current;
   const footer = useRef(footerConfig ?? customLoadFooter()).current;
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const footerBox = useRef<HTMLDivElement>(null);
+  const elements = useRef({ list: scroller, header: headerBox, footer: footerBox }).current;
   useImperativeHandle(scrollRef, () => scroller.current as HTMLDivElement, []);
 
-  const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
+  const latest = useRef<RefreshListHandlers>({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
 
-  useEffect(() => {
-    const list = scroller.current;
-    const headerEl = headerBox.current;
-    const footerEl = footerBox.current;
-    if (!list || !headerEl || !footerEl) return;
-    let offset = 0;
-    let gesture: Gesture | null = null;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        run();
-      }, ms);
-      timers.add(timer);
-    };
-    const cancelTimers = () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-
-    // Positive offsets pull the list down (header), negative ones up beyond its end (footer).
-    const moveTo = (value: number, animate: boolean) => {
-      offset = value;
-      const transition = animate ? SETTLE : 'none';
-      for (const element of [list, headerEl, footerEl]) element.style.transition = transition;
-      list.style.transform = value === 0 ? '' : `translate3d(0, ${value}px, 0)`;
-      headerEl.style.transform = `translate3d(0, ${Math.max(value, 0) - header.height}px, 0)`;
-      footerEl.style.transform = `translate3d(0, ${footer.height + Math.min(value, 0)}px, 0)`;
-    };
-    moveTo(0, false);
-
-    const fillsView = () => list.scrollHeight > list.clientHeight;
-    const atEnd = (slack: number) => list.scrollTop + list.clientHeight >= list.scrollHeight - slack;
-
-    const startRefresh = () => {
-      if (controller.headerStatus === 'refreshing') return;
-      cancelTimers();
-      list.scrollTop = 0;
-      controller.setHeaderStatus('refreshing');
-      // Settle the resting position first, so that the header slides in rather than jumps.
-      void list.offsetHeight;
-      moveTo(header.height, true);
-      latest.current.onRefresh?.();
-    };
-
-    const startLoading = () => {
-      controller.setFooterStatus('loading');
-      latest.current.onLoading?.();
-    };
-
-    const canStartLoading = () =>
-      latest.current.enablePullUp &&
-      controller.headerStatus !== 'refreshing' &&
-      (controller.footerStatus === 'idle' || controller.footerStatus === 'canLoading') &&
-      fillsView();
-
-    // The header closes after holding its completed or failed state.
-    const onStatus = () => {
-      const status = controller.headerStatus;
-      if (status !== 'completed' && status !== 'failed') return;
-      cancelTimers();
-      later(header.completeDurationMs, () => {
-        moveTo(0, true);
-        later(SETTLE_MS, () => {
-          if (controller.headerStatus === status) controller.setHeaderStatus('idle');
-        });
-      });
-    };
-    const unsubscribe = controller.subscribe(onStatus);
-    const detach = controller.attach({ startRefresh });
-
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!touch || event.touches.length > 1) {
-        gesture = null;
-        return;
-      }
-      gesture = { lastY: touch.clientY, mode: 'none', originY: touch.clientY };
-    };
-
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!gesture || !touch) return;
-      const y = touch.clientY;
-      const step = y - gesture.lastY;
-      gesture.lastY = y;
-      if (gesture.mode === 'none') {
-        const headerFree = controller.headerStatus === 'idle';
-        if (latest.current.enablePullDown && headerFree && step > 0 && list.scrollTop <= 0 && offset === 0) {
-          gesture.mode = 'down';
-          gesture.originY = y - step;
-        } else if (
-          latest.current.enablePullUp &&
-          step < 0 &&
-          offset === 0 &&
-          controller.headerStatus !== 'refreshing' &&
-          controller.footerStatus !== 'loading' &&
-          fillsView() &&
-          atEnd(1)
-        ) {
-          gesture.mode = 'up';
-          gesture.originY = y - step;
-        } else {
-          return;
-        }
-      }
-      if (event.cancelable) event.preventDefault();
-      if (gesture.mode === 'down') {
-        const pull = Math.max(0, y - gesture.originY);
-        moveTo(damp(pull), false);
-        if (controller.headerStatus === 'idle' || controller.headerStatus === 'canRefresh') {
-          controller.setHeaderStatus(offset >= header.triggerDistance ? 'canRefresh' : 'idle');
-        }
-        if (pull === 0) gesture.mode = 'none';
-      } else {
-        const pull = Math.max(0, gesture.originY - y);
-        moveTo(-damp(pull), false);
-        const status = controller.footerStatus;
-        if (status === 'idle' || status === 'failed' || status === 'canLoading') {
-          const past = -offset >= footer.triggerDistance;
-          if (past && status !== 'canLoading') controller.setFooterStatus('canLoading');
-          if (!past && status === 'canLoading') controller.setFooterStatus('idle');
-        }
-        if (pull === 0) gesture.mode = 'none';
-      }
-    };
-
-    const onTouchEnd = (event: TouchEvent) => {
-      if (event.touches.length > 0 || !gesture) return;
-      const mode = gesture.mode;
-      gesture = null;
-      if (mode === 'down') {
-        if (controller.headerStatus === 'canRefresh') startRefresh();
-        else moveTo(0, true);
-      } else if (mode === 'up') {
-        moveTo(0, true);
-        if (controller.footerStatus === 'canLoading') startLoading();
-      }
-    };
-
-    const onScroll = () => {
-      if (gesture?.mode === 'up') return;
-      if (canStartLoading() && controller.footerStatus === 'idle' && atEnd(LOAD_TRIGGER_EXTENT))
-        startLoading();
-    };
-
-    list.addEventListener('touchstart', onTouchStart, { passive: true });
-    list.addEventListener('touchmove', onTouchMove, { passive: false });
-    list.addEventListener('touchend', onTouchEnd, { passive: true });
-    list.addEventListener('touchcancel', onTouchEnd, { passive: true });
-    list.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      list.removeEventListener('touchstart', onTouchStart);
-      list.removeEventListener('touchmove', onTouchMove);
-      list.removeEventListener('touchend', onTouchEnd);
-      list.removeEventListener('touchcancel', onTouchEnd);
-      list.removeEventListener('scroll', onScroll);
-      cancelTimers();
-      unsubscribe();
-      detach();
-    };
-  }, [controller, header, footer]);
+  useRefreshListGesture(controller, header, footer, elements, latest);
 
   const edge: CSSProperties = {
     position: 'absolute',

@@ -1,0 +1,159 @@
+// Figures of the paged list in Chromium at 4x CPU slowdown: how long a load-more takes from its reply to the
+// painted rows as the list grows, and how many frames run long while flicking through it. They are printed
+// and written to e2e/screenshots/list-figures.json, not held to times: machines differ.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const X = 207;
+const figures: Record<string, unknown> = {};
+
+async function mount(page: Page, rows: number, mode: 'kit' | 'inline' | 'bare' = 'kit'): Promise<void> {
+  await page.goto(`${appUrl()}?harness=kit-list`);
+  await page.waitForFunction(() => window.kitList !== undefined);
+  await page.evaluate(
+    ([count, shape]) => {
+      const kit = window.kitList!;
+      kit.bench = kit.mountPagedList({ rows: count as number, mode: shape as 'kit' | 'inline' | 'bare' });
+    },
+    [rows, mode] as const,
+  );
+  await page.waitForFunction((count) => (window.kitList?.bench?.rowDraws ?? 0) >= count, Math.min(rows, 20));
+}
+
+/** One load-more: milliseconds from the reply to the end of the frame that paints it, and rows drawn. */
+const loadOnce = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ ms: number; draws: number }>((done) => {
+        const bench = window.kitList!.bench!;
+        const draws = bench.rowDraws;
+        void bench.notifier.onLoading().then(() => {
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () =>
+              done({ ms: performance.now() - bench.replyAt, draws: bench.rowDraws - draws });
+            channel.port2.postMessage(0);
+          });
+        });
+      }),
+  );
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+async function flickGaps(page: Page, cdp: CDPSession) {
+  const recording = page.evaluate(
+    (duration) =>
+      new Promise<number[]>((done) => {
+        const stamps: number[] = [];
+        const tick = (time: number) => {
+          stamps.push(time);
+          if (time - (stamps[0] ?? time) < duration) requestAnimationFrame(tick);
+          else done(stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)));
+        };
+        requestAnimationFrame(tick);
+      }),
+    3000,
+  );
+  for (let flick = 0; flick < 8; flick += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: 800 }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: X, y: 800 - step * 80 }],
+      });
+      await page.waitForTimeout(12);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(150);
+  }
+  const gaps = await recording;
+  const long = gaps.filter((gap) => gap > 25).length;
+  return { frames: gaps.length, long, share: Math.round((1000 * long) / gaps.length) / 10 };
+}
+
+describe('paged list figures at 4x CPU slowdown', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeEach(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+  afterEach(() => phone.close());
+
+  it('a load-more draws only its new rows; reply-to-paint at 20, 300 and 600 rows', async () => {
+    const { page } = phone;
+    const replyToPaint: Record<string, Record<number, number>> = { kit: {}, inline: {} };
+    const drawsPerLoad: Record<string, Record<number, number[]>> = { kit: {}, inline: {} };
+    for (const rows of [20, 300, 600]) {
+      // Rows mapped in place, as lists were drawn before the kit's rows, measured beside them on the same load.
+      for (const mode of ['inline', 'kit'] as const) {
+        await mount(page, rows, mode);
+        const runs: { ms: number; draws: number }[] = [];
+        for (let run = 0; run < 7; run += 1) runs.push(await loadOnce(page));
+        replyToPaint[mode]![rows] = Math.round(median(runs.map((run) => run.ms)) * 10) / 10;
+        drawsPerLoad[mode]![rows] = runs.map((run) => run.draws);
+      }
+    }
+    await screenshot(page, 'list-figures-600-rows');
+    figures.replyToPaintMs = replyToPaint;
+    figures.rowDrawsPerLoad = drawsPerLoad;
+    console.log(`load-more reply to paint (ms, median of 7): ${JSON.stringify(replyToPaint)}`);
+    console.log(`rows drawn per load-more of 10: ${JSON.stringify(drawsPerLoad)}`);
+    for (const draws of Object.values(drawsPerLoad.kit!)) expect(draws).toEqual(Array(7).fill(10));
+  });
+
+  it('long frames while flicking 330 rows, against the same rows in a bare scrolling box', async () => {
+    const { page } = phone;
+    await mount(page, 330, 'bare');
+    const bare = await flickGaps(page, cdp);
+    await mount(page, 330);
+    const list = await flickGaps(page, cdp);
+    figures.longFrames = { bare, list };
+    console.log(`long frames over 330 rows: bare ${JSON.stringify(bare)}; list ${JSON.stringify(list)}`);
+    expect(list.frames).toBeGreaterThan(20);
+  });
+
+  it('the footer fetches its animation once and does not play it while hidden', async () => {
+    const { page } = phone;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('loading.json')) fetched.push(request.url());
+    });
+    await mount(page, 30);
+    const mutations = await page.evaluate(async () => {
+      const bench = window.kitList!.bench!;
+      const footer = document.querySelector('[data-load-footer]')!;
+      let changes = 0;
+      const observer = new MutationObserver((records) => {
+        changes += records.length;
+      });
+      const counts: number[] = [];
+      for (let load = 0; load < 3; load += 1) {
+        bench.notifier.refreshController.setFooterStatus('loading');
+        await new Promise((done) => setTimeout(done, 300));
+        changes = 0;
+        observer.observe(footer, { subtree: true, attributes: true, childList: true });
+        await new Promise((done) => setTimeout(done, 600));
+        observer.disconnect();
+        counts.push(changes);
+        bench.notifier.refreshController.loadComplete();
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      return counts;
+    });
+    figures.footer = { fetches: fetched.length, hiddenFooterChanges: mutations };
+    console.log(`footer: ${fetched.length} fetches of loading.json, changes while hidden ${mutations}`);
+    const out = new URL('./screenshots/', import.meta.url);
+    mkdirSync(out, { recursive: true });
+    writeFileSync(new URL('list-figures.json', out), JSON.stringify(figures, null, 2));
+    expect(fetched).toHaveLength(1);
+    expect(mutations).toEqual([0, 0, 0]);
+  });
+});
