@@ -23,18 +23,25 @@ async function mount(page: Page, rows: number, mode: 'kit' | 'inline' | 'bare' =
   await page.waitForFunction((count) => (window.kitList?.bench?.rowDraws ?? 0) >= count, Math.min(rows, 20));
 }
 
-/** One load-more: milliseconds from the reply to the end of the frame that paints it, and rows drawn. */
+/**
+ * One load-more: milliseconds from the reply to the end of the frame that paints it, of them those until
+ * React committed the rows, and the rows drawn.
+ */
 const loadOnce = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ ms: number; draws: number }>((done) => {
+      new Promise<{ ms: number; commitMs: number; draws: number }>((done) => {
         const bench = window.kitList!.bench!;
         const draws = bench.rowDraws;
         void bench.notifier.onLoading().then(() => {
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () =>
-              done({ ms: performance.now() - bench.replyAt, draws: bench.rowDraws - draws });
+              done({
+                ms: performance.now() - bench.replyAt,
+                commitMs: bench.committedAt - bench.replyAt,
+                draws: bench.rowDraws - draws,
+              });
             channel.port2.postMessage(0);
           });
         });
@@ -90,24 +97,28 @@ describe('paged list figures at 4x CPU slowdown', () => {
   it('a load-more draws only its new rows; reply-to-paint at 20, 300 and 600 rows', async () => {
     const { page } = phone;
     const replyToPaint: Record<string, Record<number, number>> = { kit: {}, inline: {} };
+    const replyToCommit: Record<string, Record<number, number>> = { kit: {}, inline: {} };
     const drawsPerLoad: Record<string, Record<number, number[]>> = { kit: {}, inline: {} };
     for (const rows of [20, 300, 600]) {
       // Rows mapped in place, as lists were drawn before the kit's rows, measured beside them on the same load.
       for (const mode of ['inline', 'kit'] as const) {
         await mount(page, rows, mode);
-        const runs: { ms: number; draws: number }[] = [];
+        const runs: { ms: number; commitMs: number; draws: number }[] = [];
         for (let run = 0; run < 7; run += 1) runs.push(await loadOnce(page));
         replyToPaint[mode]![rows] = Math.round(median(runs.map((run) => run.ms)) * 10) / 10;
+        replyToCommit[mode]![rows] = Math.round(median(runs.map((run) => run.commitMs)) * 10) / 10;
         drawsPerLoad[mode]![rows] = runs.map((run) => run.draws);
       }
     }
     await screenshot(page, 'list-figures-600-rows');
     figures.replyToPaintMs = replyToPaint;
+    figures.replyToCommitMs = replyToCommit;
     figures.rowDrawsPerLoad = drawsPerLoad;
     console.log(`load-more reply to paint (ms, median of 7): ${JSON.stringify(replyToPaint)}`);
+    console.log(`of which reply to commit: ${JSON.stringify(replyToCommit)}`);
     console.log(`rows drawn per load-more of 10: ${JSON.stringify(drawsPerLoad)}`);
     for (const draws of Object.values(drawsPerLoad.kit!)) expect(draws).toEqual(Array(7).fill(10));
-  });
+  }, 240000);
 
   it('long frames while flicking 330 rows, against the same rows in a bare scrolling box', async () => {
     const { page } = phone;

@@ -1,6 +1,6 @@
 // Test channel, `harness=kit-list`: a paged list as a feature page builds it, for the browser figures of the
 // list (reply-to-paint of a load-more, long frames while flicking), and the same rows in a bare scrolling box.
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LMBasePageNotifier, type PageReply } from '../../src/lm/base/lm_base_page_notifier';
 import { useNotifier } from '../../src/lm/notifier/use_notifier';
@@ -21,6 +21,8 @@ export interface BenchState {
   rowDraws: number;
   /** When the latest reply was handed to the list, in performance.now() time. */
   replyAt: number;
+  /** When the list last committed its rows to the page, in performance.now() time. */
+  committedAt: number;
 }
 
 const rowsOf = (from: number, count: number): BenchRow[] =>
@@ -81,6 +83,9 @@ const rowKey = (row: BenchRow) => row.id;
 function PagedList({ bench, mode }: { bench: BenchState; mode: RowMode }) {
   const notifier = useNotifier(bench.notifier);
   const renderRow = useCallback((row: BenchRow) => <BenchRowView row={row} bench={bench} />, [bench]);
+  useLayoutEffect(() => {
+    bench.committedAt = performance.now();
+  });
   return (
     <LMRefreshList
       controller={notifier.refreshController}
@@ -89,7 +94,7 @@ function PagedList({ bench, mode }: { bench: BenchState; mode: RowMode }) {
       onLoading={() => void notifier.onLoading()}
     >
       {mode === 'kit' ? (
-        <LMListRows items={notifier.items} itemKey={rowKey} renderItem={renderRow} />
+        <LMListRows items={notifier.items} itemKey={rowKey} renderItem={renderRow} rowExtent={56} />
       ) : (
         notifier.items.map((row) => <BenchRowView key={row.id} row={row} bench={bench} />)
       )}
@@ -126,7 +131,7 @@ function mountPagedList({
   rows?: number;
   mode?: RowMode | 'bare';
 } = {}): BenchState {
-  const bench = { rowDraws: 0, replyAt: 0 } as BenchState;
+  const bench = { rowDraws: 0, replyAt: 0, committedAt: 0 } as BenchState;
   bench.notifier = new BenchListNotifier(bench, 100000);
   bench.notifier.refreshController.dispose();
   const host = document.createElement('div');

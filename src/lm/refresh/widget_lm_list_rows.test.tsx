@@ -58,7 +58,7 @@ function DeviceList({ notifier }: { notifier: DeviceListNotifier }) {
       onLoading={() => void notifier.onLoading()}
       enablePullUp
     >
-      <LMListRows items={notifier.items} itemKey={rowKey} renderItem={drawRow} />
+      <LMListRows items={notifier.items} itemKey={rowKey} renderItem={drawRow} rowExtent={50} />
     </LMRefreshList>
   );
 }
