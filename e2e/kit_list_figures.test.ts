@@ -129,6 +129,14 @@ describe('paged list figures at 4x CPU slowdown', () => {
     figures.longFrames = { bare, list };
     console.log(`long frames over 330 rows: bare ${JSON.stringify(bare)}; list ${JSON.stringify(list)}`);
     expect(list.frames).toBeGreaterThan(20);
+    // Blocks out of view keep their place: scrolled to its end, the list loads its next page by itself.
+    const drawn = await page.evaluate(() => window.kitList!.bench!.rowDraws);
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-refresh-list]') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => page.evaluate(() => window.kitList!.bench!.rowDraws)).toBe(drawn + 10);
+    await screenshot(page, 'list-figures-loaded-at-end');
   });
 
   it('the footer fetches its animation once and does not play it while hidden', async () => {

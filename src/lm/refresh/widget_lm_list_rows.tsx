@@ -1,29 +1,72 @@
 import { type CSSProperties, type Key, memo, type ReactNode } from 'react';
 
+/** Rows go into blocks of this many; the browser skips the work of blocks out of view. */
+const BLOCK_SIZE = 10;
+
+type RenderItem<T> = (item: T, index: number) => ReactNode;
+type ItemKey<T> = (item: T, index: number) => Key;
+
 interface RowProps<T> {
   item: T;
   index: number;
-  renderItem: (item: T, index: number) => ReactNode;
+  renderItem: RenderItem<T>;
+}
+
+function RowView<T>({ item, index, renderItem }: RowProps<T>): ReactNode {
+  return renderItem(item, index);
+}
+
+// Drawn again only when its item, its place or the draw function changes.
+const Row = memo(RowView) as <T>(props: RowProps<T>) => ReactNode;
+
+interface BlockProps<T> {
+  items: readonly T[];
+  start: number;
+  itemKey: ItemKey<T>;
+  renderItem: RenderItem<T>;
   box: CSSProperties;
 }
 
-function RowView<T>({ item, index, renderItem, box }: RowProps<T>): ReactNode {
+function BlockView<T>({ items, start, itemKey, renderItem, box }: BlockProps<T>): ReactNode {
   return (
-    <div data-list-row="" style={box}>
-      {renderItem(item, index)}
+    <div data-list-block={start} style={box}>
+      {items.map((item, offset) => (
+        <Row key={itemKey(item, start + offset)} item={item} index={start + offset} renderItem={renderItem} />
+      ))}
     </div>
   );
 }
 
-// Memoised on its props: a row is drawn again only when its item, its place or the draw function changes.
-const Row = memo(RowView) as <T>(props: RowProps<T>) => ReactNode;
+const sameBlock = <T,>(before: BlockProps<T>, after: BlockProps<T>) =>
+  before.start === after.start &&
+  before.box === after.box &&
+  before.itemKey === after.itemKey &&
+  before.renderItem === after.renderItem &&
+  before.items.length === after.items.length &&
+  before.items.every((item, offset) => item === after.items[offset]);
+
+// Drawn again only when one of its items, or a function, changes.
+const Block = memo(BlockView, sameBlock) as <T>(props: BlockProps<T>) => ReactNode;
+
+const boxes = new Map<number, CSSProperties>();
+
+/** One style object per row extent, so that the blocks' props stay equal from draw to draw. */
+function blockBox(rowExtent: number): CSSProperties {
+  let box = boxes.get(rowExtent);
+  if (!box) {
+    box = { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowExtent * BLOCK_SIZE}px` };
+    boxes.set(rowExtent, box);
+  }
+  return box;
+}
 
 /**
  * The rows of a list, one per item, keyed by `itemKey` and memoised: when the list redraws (a page loaded,
- * a refresh answered) only rows whose item is new or changed are drawn. `renderItem` must keep its identity
- * between draws (a module function, a page state's arrow member, or `useCallback`), or every row redraws.
- * Rows out of view are not laid out or painted by the browser; `rowExtent` (CSS px) is the height a row
- * usually has, taken for rows not drawn yet. A row draws inside its own box (what stands out is clipped).
+ * a refresh answered) only rows whose item is new or changed are drawn. `renderItem` and `itemKey` must keep
+ * their identity between draws (module functions, a page state's arrow members, or `useCallback`), or every
+ * row redraws. Rows sit in blocks of ten that the browser neither lays out nor paints while out of view;
+ * `rowExtent` (CSS px) is the height a row usually has, taken for blocks not drawn yet. A block draws inside
+ * its own box (what stands out of it is clipped).
  */
 export function LMListRows<T>({
   items,
@@ -32,24 +75,23 @@ export function LMListRows<T>({
   rowExtent,
 }: {
   items: readonly T[];
-  itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: ItemKey<T>;
+  renderItem: RenderItem<T>;
   rowExtent: number;
 }) {
-  const box = rowBox(rowExtent);
-  return items.map((item, index) => (
-    <Row key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} box={box} />
-  ));
-}
-
-const boxes = new Map<number, CSSProperties>();
-
-/** One style object per extent, so that the rows' props stay equal from draw to draw. */
-function rowBox(extent: number): CSSProperties {
-  let box = boxes.get(extent);
-  if (!box) {
-    box = { contentVisibility: 'auto', containIntrinsicSize: `auto ${extent}px` };
-    boxes.set(extent, box);
+  const box = blockBox(rowExtent);
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += BLOCK_SIZE) {
+    blocks.push(
+      <Block
+        key={start}
+        items={items.slice(start, start + BLOCK_SIZE)}
+        start={start}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        box={box}
+      />,
+    );
   }
-  return box;
+  return blocks;
 }
