@@ -9,8 +9,11 @@ beforeEach(() => {
   DebugConsole.mute(true);
 });
 
-// Animation files are served by the app, not by jsdom; the players that tests mock need no real frames.
-vi.mock('../lm/loading/lottie_animation_data', () => ({ loadAnimationData: () => Promise.resolve({}) }));
+// Animation files are served by the app, not by jsdom: tests get an empty animation of one frame.
+vi.mock('../lm/loading/lottie_animation_data', () => ({
+  loadAnimationData: () =>
+    Promise.resolve({ v: '5.7.0', fr: 30, ip: 0, op: 1, w: 1, h: 1, layers: [], assets: [] }),
+}));
 
 // Files that run in the node environment (servers, scripts) get none of the DOM set-up.
 if (typeof window !== 'undefined') {

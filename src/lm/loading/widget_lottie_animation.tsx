@@ -37,8 +37,8 @@ export function LottieAnimation({
     let animation: AnimationItem | undefined;
     let visibility: IntersectionObserver | undefined;
     let stopped = false;
-    Promise.all([loadPlayer(), loadAnimationData(asset)]).then(
-      ([lottie, data]) => {
+    Promise.all([loadPlayer(), loadAnimationData(asset)])
+      .then(([lottie, data]) => {
         const container = box.current;
         if (stopped || !container) return;
         const shown = lottie.loadAnimation({
@@ -60,9 +60,8 @@ export function LottieAnimation({
           else shown.pause();
         });
         visibility.observe(container);
-      },
-      (error: unknown) => reportError(asset, error),
-    );
+      })
+      .catch((error: unknown) => reportError(asset, error));
     return () => {
       stopped = true;
       visibility?.disconnect();
