@@ -1,9 +1,10 @@
 // `npm run bench:start`: start-up times of the production build, consent already given, in Chromium with a 4x
-// CPU slowdown, over several runs (`BENCH_RUNS`, default 7). Per run and as medians it prints: the first paint,
-// the splash page's first frame, the root shell's first paint, and the start-up work (the root shell's first
-// paint less the splash page's fixed waits). Every time counts from the navigation. A measurement, not a test:
-// it never fails on time. The production channel is built into dist-bench/; its https gateway and
-// configuration-store origins are answered by a local stand-in gateway.
+// CPU slowdown, over several runs (`BENCH_RUNS`, default 7). Per run and as medians it prints: the first paint
+// (the browser's first contentful paint: the launch picture of index.html), the splash page's first frame, the
+// root shell's first paint, and the start-up work (the root shell's first paint less the splash page's fixed
+// waits). Every time counts from the navigation. A measurement, not a test: it never fails on time. The
+// production channel is built into dist-bench/; its https gateway and configuration-store origins are answered by
+// a local stand-in gateway.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
