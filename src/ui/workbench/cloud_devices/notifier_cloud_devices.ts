@@ -1,5 +1,4 @@
 import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { jsonOf } from '../../../network/json/json_value';
 import { QNRKSocketEmitData } from '../../../network/model_socket_emit_data';
 import type { CustomResponse } from '../../../network/models/custom_response';
@@ -7,6 +6,7 @@ import { MessageInfoModel } from '../../../network/models/qnnubicore/model_messa
 import { QNNetworkService } from '../../../network/network_service';
 import { QNRKSocketService } from '../../../network/service_socket';
 import { QNLoginService } from '../../../service/service_login';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 
 /** The device notices of the workbench ("type" 1 of the typed message list). */
 const DEVICE_NOTICES = 1;
@@ -82,18 +82,13 @@ export class CloudDevicesNotifier extends LMBasePageNotifier<MessageInfoModel> {
   /** Requests the counters and returns at once; only a reply with code 1 changes them. */
   private _refreshIotData(): void {
     const generation = this.counterGeneration;
-    const logger = LMCommonUtils.getLogger();
-    Promise.resolve()
-      .then(() => new QNNetworkService().restClient.getIotData())
-      .then(
-        (reply) => {
-          logger.d('getIotData', ' with response: ', reply);
-          if (reply.code !== 1 || generation !== this.counterGeneration) return;
-          this.connNum = reply.data?.connNum ?? 0;
-          this.pointNum = reply.data?.pointNum ?? 0;
-          this.notifyListeners();
-        },
-        (error: unknown) => logger.e('getIotData failed', error),
-      );
+    void callGatewayAndLogReply('getIotData', (client) => client.getIotData(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || generation !== this.counterGeneration) return;
+        this.connNum = reply.data?.connNum ?? 0;
+        this.pointNum = reply.data?.pointNum ?? 0;
+        this.notifyListeners();
+      },
+    });
   }
 }

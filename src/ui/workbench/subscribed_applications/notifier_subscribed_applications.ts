@@ -2,11 +2,11 @@ import { appStoreHost, appStoreUrl } from '../../../config/app_store';
 import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { isJsonNumber, type JsonValue, numberText } from '../../../network/json/json_value';
-import { CustomResponse } from '../../../network/models/custom_response';
+import type { CustomResponse } from '../../../network/models/custom_response';
 import type { MySubscribedMobileProductOrderInfo } from '../../../network/models/response/resp_my_subscribed_mobile_products';
-import { QNNetworkService } from '../../../network/network_service';
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 
 /** The iOS distribution through the App Store. */
 const IOS_APP_STORE = 2;
@@ -36,28 +36,25 @@ export class SubscribedApplicationsNotifier extends LMBasePageNotifier<never> {
   /** Grows at every request and sign-out; only the reply to the latest request is applied. */
   private requestGeneration = 0;
 
-  override async fetchData(): Promise<CustomResponse> {
+  override fetchData(): Promise<CustomResponse> {
     this.requestGeneration += 1;
     const generation = this.requestGeneration;
     this.applications = [];
-    const logger = LMCommonUtils.getLogger();
     const requested = this.page;
-    try {
-      const reply = await new QNNetworkService().restClient.mySubscribedMobileApplications(requested);
-      logger.d('mySubscribedMobileApplications', ' with response: ', reply);
-      if (generation === this.requestGeneration && reply.code === 1) {
-        this.page = requested + 1;
-        const list = reply.data?.list;
-        if (reply.data && list) {
+    return callGatewayAndLogReply(
+      'mySubscribedMobileApplications',
+      (client) => client.mySubscribedMobileApplications(requested),
+      {
+        onReply: (reply) => {
+          if (generation !== this.requestGeneration || reply.code !== 1) return;
+          this.page = requested + 1;
+          const list = reply.data?.list;
+          if (!reply.data || !list) return;
           this.applications.push(...list);
           this.notifyListeners();
-        }
-      }
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger.e('mySubscribedMobileApplications failed', error);
-      return new CustomResponse(false, '', '');
-    }
+        },
+      },
+    );
   }
 
   /** At sign-out: the list is emptied and the replies still on their way are dropped. */
