@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Channel } from '../../config/config';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_app_upgrade';
 import { DataEvent, eventBus } from '../../lm/event/event_bus';
@@ -48,7 +50,24 @@ async function mountRoot(): Promise<void> {
   await harness.run(16);
 }
 
-beforeAll(() => gateway.listen());
+// The home tab's own requests, answered empty: these tests are about the shell.
+const HOME_PATHS = [
+  'app/product/productShopTypeList',
+  'app/product/solutionCount',
+  'app/product/productServiceTypeList',
+  'app/product/productNewsList',
+  'news/all',
+];
+beforeAll(() => {
+  gateway.listen();
+  gateway.server.use(
+    ...HOME_PATHS.map((path) =>
+      http.get(`${Channel.baseUrl}/gateway/iot-portal/${path}`, () =>
+        HttpResponse.json({ code: 1, message: '成功', data: null }),
+      ),
+    ),
+  );
+});
 afterAll(() => gateway.close());
 beforeEach(() => {
   installSecureStore(new FakeSecureStore());
