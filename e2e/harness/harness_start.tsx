@@ -3,6 +3,7 @@
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
+// `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher).
 import { createRoot } from 'react-dom/client';
@@ -84,5 +85,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
   if (harness === 'news') void import('./news_harness').then((news) => news.start());
+  if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
   return true;
 }

@@ -92,6 +92,18 @@ export const QNColors = {
   pictureShade: '#00000033',
   /** The light shadow of the home cards. */
   cardShadow: '#0000000F',
+
+  /** A chosen option tile or package card of the subscription popup. */
+  selectionBlue: '#0074FF',
+  /** An option tile or package card that is not chosen. */
+  optionBorder: '#E4E9F2',
+  /** Ends of the blue gradient of the forms' and cards' buttons. */
+  buttonGradientStart: '#2F8BFF',
+  buttonGradientEnd: '#0060F0',
+  /** A form row's required mark. */
+  requiredRed: '#FF0000',
+  /** Black at 50 %, behind the subscription, consultation and list popups. */
+  scrimHalf: '#00000080',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

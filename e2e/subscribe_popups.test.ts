@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const ORDER = '/gateway/iot-portal/order/create';
+const FAILED = '很抱歉，操作失败，请重试。';
+
+const section = (page: Page, title: string) => page.locator(`[data-subscribe-section="${title}"]`);
+const tileTexts = (page: Page, title: string) =>
+  section(page, title)
+    .locator('button')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => `${tile.textContent}${tile.getAttribute('aria-pressed') === 'true' ? '*' : ''}`),
+    );
+
+async function openHarness(page: Page) {
+  await page.goto(`${appUrl()}?harness=forms`);
+  await page.getByRole('button', { name: '订阅时序数据库TSDB' }).waitFor();
+}
+
+async function openTsdb(page: Page) {
+  await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
+  await section(page, '选择配置').waitFor();
+  await section(page, '存储空间').waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** Picks 6 months, the small configuration and a typed storage size of 200 G. */
+async function pickTsdb(page: Page) {
+  await section(page, '订阅时长').getByRole('button', { name: '6个月' }).click();
+  await section(page, '选择配置').locator('button').first().click();
+  await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
+  await page.getByPlaceholder('请输入存储空间').fill('200');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.waitForTimeout(400);
+}
+
+const toast = (page: Page) => page.locator('[data-toast]').last();
+
+describe('subscription popups in Chromium', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+  beforeEach(() => gateway.reset());
+
+  it('the TSDB choice: configuration, storage and durations picked, submitted and recorded', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await openTsdb(page);
+    expect(await tileTexts(page, '订阅时长')).toEqual(['3个月', '6个月', '12个月']);
+    expect((await tileTexts(page, '选择配置')).map((text) => text.split('\n')[0])).toEqual([
+      '低配置',
+      '中配置',
+      '高配置',
+    ]);
+    expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '自定义']);
+    const rowHeight = await section(page, '选择配置')
+      .locator('div')
+      .nth(1)
+      .evaluate((row) => row.getBoundingClientRect().height);
+    expect(rowHeight).toBe(200);
+    await screenshot(page, 'subscribe-tsdb-open');
+
+    await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
+    await page.getByPlaceholder('请输入存储空间').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'subscribe-tsdb-custom-entry');
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.waitForTimeout(400);
+
+    await pickTsdb(page);
+    expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
+    await screenshot(page, 'subscribe-tsdb-picked');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.evaluate(() => window.formsHarness?.subscribed)).toEqual(['时序数据库TSDB']);
+    await expect.poll(() => page.locator('[data-subscribe-choice-popup]').count()).toBe(0);
+    const [order] = await gateway.requests(ORDER);
+    expect(order?.body).toBe(
+      '{"productId":"1712000000000102948","productVersion":"2.9.1","subscribeType":1,"plans":{"topic":{"code":"small","number":0,"value":0},"space":{"code":"customCode","number":200,"value":200}},"timeType":"6个月"}',
+    );
+  });
+
+  it('submitting with a section left open names it and sends nothing', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await openTsdb(page);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择订阅时长');
+    await section(page, '订阅时长').getByRole('button', { name: '3个月' }).click();
+    await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
+    await page.locator('[data-popup-area="first"]').last().click({ position: { x: 200, y: 40 } });
+    await page.waitForTimeout(400);
+    await section(page, '选择配置').locator('button').nth(1).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('请输入存储空间');
+    expect(await gateway.requests(ORDER)).toEqual([]);
+  });
+
+  it('the API gateway packages show the quota and peak with their units', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await page.getByRole('button', { name: '订阅API开放网关' }).click();
+    await section(page, '套餐').waitFor();
+    await section(page, '主题数量').waitFor();
+    await page.waitForTimeout(400);
+    const cards = section(page, '套餐').locator('[data-package-card]');
+    expect(await cards.allInnerTexts()).toEqual([
+      expect.stringMatching(/^基础版\s+配额\s+1000\s*次\/分钟\s+峰值\s+50\s*次\/秒$/),
+      expect.stringMatching(/^专业版\s+配额\s+10000\s*次\/分钟\s+峰值\s+500\s*次\/秒$/),
+    ]);
+    await cards.first().click();
+    await screenshot(page, 'subscribe-api-gateway-packages');
+  });
+
+  it.each([
+    ['提交成功卡片', 'subscribe-result-commit-time'],
+    ['温馨提示卡片', 'subscribe-result-ok'],
+  ])('the %s', async (button, shot) => {
+    const { page } = phone;
+    await openHarness(page);
+    await page.getByRole('button', { name: button }).click();
+    await page.locator('[data-subscribe-result]').waitFor();
+    await page.waitForTimeout(400);
+    const time = page.locator('[data-commit-time]');
+    if (button === '提交成功卡片') {
+      expect(await time.textContent()).toMatch(/^提交成功: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(await page.getByRole('button', { name: '好的' }).count()).toBe(0);
+    } else {
+      expect(await time.count()).toBe(0);
+    }
+    await screenshot(page, shot);
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await expect.poll(() => page.locator('[data-subscribe-result]').count()).toBe(0);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['malformed JSON', { malformed: true }],
+    ['a server error after 3 s', { status: 500, delayMs: 3000 }],
+  ])('an order answered with %s closes the loading dialog, says so and keeps the choices', async (_, rule) => {
+    const { page } = phone;
+    await openHarness(page);
+    await openTsdb(page);
+    await pickTsdb(page);
+    await gateway.rule({ path: ORDER, ...rule, times: 1 });
+    await page.getByRole('button', { name: '提交' }).click();
+    if (rule.delayMs) {
+      await page.locator('[data-loading-dialog]').waitFor();
+      await screenshot(page, 'subscribe-order-waiting');
+    }
+    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
+    expect(await page.locator('[data-loading-dialog]').count()).toBe(0);
+    expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
+    expect(await page.evaluate(() => window.formsHarness?.subscribed)).toEqual([]);
+  });
+
+  it('a double tap on "提交" places one order', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await openTsdb(page);
+    await pickTsdb(page);
+    await gateway.rule({ path: ORDER, delayMs: 600, times: 1 });
+    await page.getByRole('button', { name: '提交' }).dblclick();
+    await expect.poll(() => page.evaluate(() => window.formsHarness?.subscribed)).toEqual(['时序数据库TSDB']);
+    expect(await gateway.requests(ORDER)).toHaveLength(1);
+  });
+});

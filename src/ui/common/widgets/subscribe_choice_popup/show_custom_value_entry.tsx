@@ -1,0 +1,63 @@
+import {
+  LMCustomPopupWidgetConfig,
+  PopupDirection,
+} from '../../../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import { LMPopupEditTextAlertWidget } from '../../../../lm/popup/widget_popup_edit_text_alert';
+import { LMScreen } from '../../../../lm/screen/lm_screen';
+import type { ItemDictData } from './model_item_dict_data';
+import type { SubscribeItemData } from './model_subscribe_item_data';
+import type { SubscribeChoicePopupNotifier } from './notifier_subscribe_choice_popup';
+import { wholeNumberOf } from './whole_number';
+
+const ENTRY_HEIGHT = 170;
+
+/**
+ * The entry popup of a section's custom option, centred. "确定" closes it and gives the option the typed text
+ * with its unit as label and the text read as a whole number (null when it is none); "取消" closes it and
+ * unselects an option that never got a value. A tap outside closes it and changes nothing.
+ */
+export function showCustomValueEntry(
+  section: SubscribeItemData,
+  option: ItemDictData,
+  notifier: SubscribeChoicePopupNotifier,
+): LMCustomPopupWidgetController {
+  const height = LMScreen.du(ENTRY_HEIGHT);
+  const controller = new LMCustomPopupWidgetController(
+    new LMCustomPopupWidgetConfig(
+      PopupDirection.fromTop,
+      height,
+      LMScreen.width,
+      (LMScreen.height - height) / 2,
+      0,
+      {
+        borderRadius: 0,
+        showCloseButton: false,
+        canTopClick: true,
+        canBottomClick: true,
+        resizeToAvoidBottomInset: false,
+      },
+    ),
+  );
+  const prompt = `请输入${section.title}`;
+  LMPopupUtils.showCustomPopup(
+    <LMPopupEditTextAlertWidget
+      title={prompt}
+      hint={prompt}
+      onCancel={() => {
+        void controller.dismissAnimation();
+        if (option.name === '自定义') option.selected = false;
+        notifier.refresh();
+      }}
+      onConfirm={(text) => {
+        void controller.dismissAnimation();
+        option.name = `${text}${option.unit ?? ''}`;
+        option.value = wholeNumberOf(text);
+        notifier.refresh();
+      }}
+    />,
+    controller,
+  );
+  return controller;
+}
