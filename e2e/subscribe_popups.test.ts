@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const ORDER = '/gateway/iot-portal/order/create';
@@ -136,23 +136,23 @@ describe('subscription popups in Chromium', () => {
     await expect.poll(() => page.locator('[data-subscribe-result]').count()).toBe(0);
   });
 
-  it.each([
-    ['a server error', { status: 500 }],
-    ['malformed JSON', { malformed: true }],
-    ['a server error after 3 s', { status: 500, delayMs: 3000 }],
+  it.each<[string, GatewayRule]>([
+    ['a server error', { path: ORDER, status: 500 }],
+    ['malformed JSON', { path: ORDER, malformed: true }],
+    ['a server error after 3 s', { path: ORDER, status: 500, delayMs: 3000 }],
   ])('an order answered with %s closes the loading dialog, says so and keeps the choices', async (_, rule) => {
     const { page } = phone;
     await openHarness(page);
     await openTsdb(page);
     await pickTsdb(page);
-    await gateway.rule({ path: ORDER, ...rule, times: 1 });
+    await gateway.rule({ ...rule, times: 1 });
     await page.getByRole('button', { name: '提交' }).click();
     if (rule.delayMs) {
       await page.locator('[data-loading-dialog]').waitFor();
       await screenshot(page, 'subscribe-order-waiting');
     }
     await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
-    expect(await page.locator('[data-loading-dialog]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
     expect(await page.evaluate(() => window.formsHarness?.subscribed)).toEqual([]);
   });

@@ -332,6 +332,15 @@ const operations: [
     '{"feedType":1,"name":"张三","tel":"13800138000","describe":"希望增加夜间模式"}',
     BaseResponse,
   ],
+  [
+    'addFeedbackNotLogin with a 19-digit type id',
+    (c) => c.addFeedbackNotLogin(1793245678901234567n, '张三', '13800138000', '', '希望增加夜间模式'),
+    'POST',
+    `${P}/feedback/add`,
+    '',
+    '{"feedType":1793245678901234567,"name":"张三","tel":"13800138000","mail":"","describe":"希望增加夜间模式"}',
+    BaseResponse,
+  ],
 ];
 
 describe('RestClient catalogue, store and subscription operations', () => {

@@ -2,7 +2,7 @@
 
 import type { HttpClient } from '../http/http_client';
 import type { JsonObject } from '../json/json_value';
-import type { WireId } from '../json/wire_id';
+import { type WireId, wireIdJson } from '../json/wire_id';
 import { BaseResponse } from '../models/response/base_response';
 import { ApplicationInfoResponse } from '../models/response/resp_application_info';
 import { ApplicationsStoreListResponse } from '../models/response/resp_applications_store_list';
@@ -100,8 +100,9 @@ export interface RestClientCatalogue {
     content: string | Absent,
   ): Promise<BaseResponse>;
   feedbackTypeList(): Promise<FeedbackTypeListResponse>;
+  /** `feedType` is the type's id, sent as an integer with its digits. */
   addFeedbackNotLogin(
-    feedType: number | Absent,
+    feedType: WireId | Absent,
     name: string | Absent,
     tel: string | Absent,
     mail: string | Absent,
@@ -364,7 +365,7 @@ export function restClientCatalogue(http: HttpClient): RestClientCatalogue {
         method: 'POST',
         path: `${PORTAL}/feedback/add`,
         body: bodyOf([
-          ['feedType', feedType],
+          ['feedType', feedType === null || feedType === undefined ? feedType : wireIdJson(feedType)],
           ['name', name],
           ['tel', tel],
           ['mail', mail],

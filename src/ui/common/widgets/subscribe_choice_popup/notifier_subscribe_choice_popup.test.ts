@@ -2,7 +2,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../../../config/config';
-import { APIInterfaceModel } from '../../../../network/models/qnnubicore/model_api_info';
+import type { APIInterfaceModel } from '../../../../network/models/qnnubicore/model_api_info';
 import { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { recordConsole } from '../../../../test_support/console_lines';
 import { ItemDictData } from './model_item_dict_data';
@@ -125,7 +125,12 @@ describe('SubscribeChoicePopupNotifier sections', () => {
   });
 
   it.each([
-    ['whole numbers and a missing value', [entry('s50', '50'), entry('s0', null)], ['50G', 'G', '自定义'], [50, 0, null]],
+    [
+      'whole numbers and a missing value',
+      [entry('s50', '50'), entry('s0', null)],
+      ['50G', 'G', '自定义'],
+      [50, 0, null],
+    ],
     ['a value with a unit', [entry('s50', '50'), entry('s', '50G')], null, null],
     ['a fraction', [entry('s', '1.5')], null, null],
     ['a number beyond the safe range', [entry('s', '12345678901234567890')], null, null],
@@ -224,7 +229,13 @@ describe('SubscribeChoicePopupNotifier selection and order', () => {
       },
       '请选择订阅时长',
     ],
-    ['no storage picked', { productType: 1, appType: 2 }, 1, (n) => pick(section(n, '订阅时长'), 1), '请选择存储空间'],
+    [
+      'no storage picked',
+      { productType: 1, appType: 2 },
+      1,
+      (n) => pick(section(n, '订阅时长'), 1),
+      '请选择存储空间',
+    ],
     [
       'storage picked whose code is missing',
       { productType: 1, appType: 2 },
@@ -316,7 +327,11 @@ describe('SubscribeChoicePopupNotifier selection and order', () => {
   });
 
   it.each([
-    ['a refusal with text', () => HttpResponse.json({ code: 0, error: null, message: '库存不足' }), '库存不足'],
+    [
+      'a refusal with text',
+      () => HttpResponse.json({ code: 0, error: null, message: '库存不足' }),
+      '库存不足',
+    ],
     ['a refusal without text', () => HttpResponse.json({ code: 0 }), ''],
     ['a server error', () => new HttpResponse(null, { status: 500 }), ''],
   ])('an order answered with %s fails with its message', async (_, reply, message) => {

@@ -13,8 +13,7 @@ import { CustomResponse } from '../../../../network/models/custom_response';
 import { APIInterfaceModel } from '../../../../network/models/qnnubicore/model_api_info';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import type { DataDictTypeModel } from '../../../../network/models/response/resp_data_dicts_by_type';
-import { QNNetworkService } from '../../../../network/network_service';
-import { QNCommonNetworkUtils } from '../../../../utils/common_network_utils';
+import { callGatewayAndLogReply, QNCommonNetworkUtils } from '../../../../utils/common_network_utils';
 import { ItemDictData } from './model_item_dict_data';
 import { SubscribeItemData, type SubscribeOption } from './model_subscribe_item_data';
 import { wholeNumberOf } from './whole_number';
@@ -275,14 +274,12 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
     title: string,
     optionsOf: (list: DataDictTypeModel[]) => ItemDictData[],
   ): Promise<void> {
-    try {
-      const reply = await new QNNetworkService().restClient.dataDictsByType(type);
-      logger().d('dataDictsByType with response: ', reply);
-      if (reply.code !== 1) return;
-      this.sections.push(new SubscribeItemData(title, optionsOf(reply.data ?? [])));
-      this.notifyListeners();
-    } catch (error) {
-      logger().e(`dataDictsByType ${type} failed`, error);
-    }
+    await callGatewayAndLogReply('dataDictsByType', (client) => client.dataDictsByType(type), {
+      onReply: (reply) => {
+        if (reply.code !== 1) return;
+        this.sections.push(new SubscribeItemData(title, optionsOf(reply.data ?? [])));
+        this.notifyListeners();
+      },
+    });
   }
 }
