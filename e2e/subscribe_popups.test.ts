@@ -91,7 +91,10 @@ describe('subscription popups in Chromium', () => {
     await expect.poll(() => toast(page).textContent()).toBe('请选择订阅时长');
     await section(page, '订阅时长').getByRole('button', { name: '3个月' }).click();
     await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
-    await page.locator('[data-popup-area="first"]').last().click({ position: { x: 200, y: 40 } });
+    await page
+      .locator('[data-popup-area="first"]')
+      .last()
+      .click({ position: { x: 200, y: 40 } });
     await page.waitForTimeout(400);
     await section(page, '选择配置').locator('button').nth(1).click();
     await page.getByRole('button', { name: '提交' }).click();
@@ -140,22 +143,25 @@ describe('subscription popups in Chromium', () => {
     ['a server error', { path: ORDER, status: 500 }],
     ['malformed JSON', { path: ORDER, malformed: true }],
     ['a server error after 3 s', { path: ORDER, status: 500, delayMs: 3000 }],
-  ])('an order answered with %s closes the loading dialog, says so and keeps the choices', async (_, rule) => {
-    const { page } = phone;
-    await openHarness(page);
-    await openTsdb(page);
-    await pickTsdb(page);
-    await gateway.rule({ ...rule, times: 1 });
-    await page.getByRole('button', { name: '提交' }).click();
-    if (rule.delayMs) {
-      await page.locator('[data-loading-dialog]').waitFor();
-      await screenshot(page, 'subscribe-order-waiting');
-    }
-    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
-    await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
-    expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
-    expect(await page.evaluate(() => window.formsHarness?.subscribed)).toEqual([]);
-  });
+  ])(
+    'an order answered with %s closes the loading dialog, says so and keeps the choices',
+    async (_, rule) => {
+      const { page } = phone;
+      await openHarness(page);
+      await openTsdb(page);
+      await pickTsdb(page);
+      await gateway.rule({ ...rule, times: 1 });
+      await page.getByRole('button', { name: '提交' }).click();
+      if (rule.delayMs) {
+        await page.locator('[data-loading-dialog]').waitFor();
+        await screenshot(page, 'subscribe-order-waiting');
+      }
+      await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
+      await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
+      expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
+      expect(await page.evaluate(() => window.formsHarness?.subscribed)).toEqual([]);
+    },
+  );
 
   it('a double tap on "提交" places one order', async () => {
     const { page } = phone;
