@@ -156,7 +156,13 @@ const CALLS: Call[] = [
     'POST',
     '/order/create',
     BaseResponse,
-    { productId: '1712000000000000001', productVersion: '1.0.0', subscribeType: 1, plans: {} },
+    {
+      productId: '1712000000000000001',
+      productVersion: '1.0.0',
+      subscribeType: 1,
+      plans: {},
+      timeType: '6个月',
+    },
   ],
   ['favourite', 'POST', '/app/product/collectProduct', BaseResponse, { productId: '1', source: 2 }],
   [
@@ -173,10 +179,24 @@ const CALLS: Call[] = [
     'POST',
     '/consultation/his/save',
     BaseResponse,
-    { productId: '1', type: 'app', name: '王先生' },
+    {
+      productId: '1',
+      type: 'app',
+      name: '王先生',
+      mobile: '13800138000',
+      email: '',
+      companyName: '上海云智',
+      content: '了解报价',
+    },
   ],
   ['feedback types', 'GET', '/feedback/typeList', FeedbackTypeListResponse],
-  ['feedback filed', 'POST', '/feedback/add', BaseResponse, { feedType: 1, describe: '希望增加夜间模式' }],
+  [
+    'feedback filed',
+    'POST',
+    '/feedback/add',
+    BaseResponse,
+    { feedType: 1, name: '王先生', tel: '13800138000', mail: '', describe: '希望增加夜间模式' },
+  ],
 ];
 
 async function call([, method, path, , body]: Call): Promise<string> {
