@@ -3,11 +3,13 @@ import { systemBack } from '../../platform/system_back/system_back_holder';
 import { QNColors } from '../../res/qn_colors';
 import { useNotifier } from '../notifier/use_notifier';
 import { LMScreen } from '../screen/lm_screen';
+import { trackFocusModality } from '../ui/lm_focus_modality';
 import { LMNavigatorState } from './lm_navigator_state';
 import { LMRoute } from './lm_route';
 import { navigatorKey } from './navigator_key';
 import { LMRouteContext } from './route_context';
 import { useEdgeSwipeBack } from './use_edge_swipe_back';
+import { useRouteFocus } from './use_route_focus';
 
 /** How far a page moves left while a pushed page covers it, as a share of its width. */
 const PARALLAX = 1 / 3;
@@ -66,6 +68,7 @@ function RouteLayer({
     };
   }, [route, above]);
   useEdgeSwipeBack(layer, route);
+  useRouteFocus(layer, route, interactive);
   return (
     <div
       ref={layer}
@@ -73,6 +76,8 @@ function RouteLayer({
       data-route-kind={route.kind}
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
+      tabIndex={-1}
+      data-focus-target=""
       style={{ ...layerStyle(route.kind), visibility: hidden ? 'hidden' : undefined }}
     >
       <LMRouteContext.Provider value={route}>{route.element}</LMRouteContext.Provider>
@@ -102,6 +107,8 @@ export function LMNavigator({ home }: { home: () => ReactNode }) {
   }, [state]);
 
   useEffect(() => systemBack().listen(() => state.maybePop()), [state]);
+
+  useEffect(() => trackFocusModality(document), []);
 
   useLayoutEffect(() => {
     const element = box.current;

@@ -5,6 +5,7 @@ import { LMAnimationController } from '../animation/lm_animation_controller';
 import { useNotifier } from '../notifier/use_notifier';
 import { useLMScreen } from '../screen/lm_screen';
 import { useKeyboardInset } from '../screen/use_keyboard_inset';
+import { TAP_TARGET_CLASS } from '../ui/widget_tap_buttons';
 import { type PopupBox, popupLayout } from './lm_custom_popup_layout';
 import type { LMCustomPopupWidgetController } from './lm_custom_popup_widget_controller';
 
@@ -137,6 +138,7 @@ export function LMCustomPopupWidget({
           {config.showCloseButton === true && (
             <button
               type="button"
+              className={TAP_TARGET_CLASS}
               aria-label="关闭"
               onClick={() => void controller.closePopup()}
               style={{

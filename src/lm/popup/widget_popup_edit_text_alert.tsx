@@ -83,7 +83,6 @@ export function LMPopupEditTextAlertWidget({
               flex: 1,
               minWidth: 0,
               border: 'none',
-              outline: 'none',
               background: 'transparent',
               textAlign: 'center',
               fontFamily: 'inherit',

@@ -28,6 +28,7 @@ describe('LMCommonUtils', () => {
       <div>
         <section data-testid="page">
           <input aria-label="手机号" />
+          <button type="button">登录</button>
         </section>
         <input aria-label="别处" />
       </div>,
@@ -37,6 +38,11 @@ describe('LMCommonUtils', () => {
     phone.focus();
     LMCommonUtils.hideKeyboard(page);
     expect(document.activeElement).not.toBe(phone);
+
+    const button = screen.getByRole('button', { name: '登录' });
+    button.focus();
+    LMCommonUtils.hideKeyboard(page);
+    expect(document.activeElement).toBe(button);
 
     const elsewhere = screen.getByLabelText('别处') as HTMLInputElement;
     elsewhere.focus();

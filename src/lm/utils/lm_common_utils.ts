@@ -25,10 +25,15 @@ export class LMCommonUtils {
     LMCommonUtils._showToast(text, SUCCEED_TOAST_COLOR);
   }
 
-  /** Ends editing in every input inside `scope` (a page's element), which closes the soft keyboard. */
+  /**
+   * Ends editing in every input inside `scope` (a page's element), which closes the soft keyboard. A focused
+   * button keeps its focus: it holds no keyboard, and keyboard users stay where they were.
+   */
   static hideKeyboard(scope: Element | null | undefined): void {
     const focused = scope?.ownerDocument.activeElement;
-    if (scope && focused instanceof HTMLElement && scope.contains(focused)) focused.blur();
+    if (!scope || !(focused instanceof HTMLElement) || !scope.contains(focused)) return;
+    if (focused.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])'))
+      focused.blur();
   }
 
   private static _showToast(text: string, background: string): void {

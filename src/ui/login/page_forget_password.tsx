@@ -3,6 +3,7 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
+import { TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
@@ -188,6 +189,7 @@ function TabSwitcher({ selected, onTap }: { selected: number; onTap: (index: num
         <button
           key={title}
           type="button"
+          className={TAP_TARGET_CLASS}
           role="tab"
           aria-selected={index === selected}
           onClick={() => onTap(index)}
@@ -208,6 +210,7 @@ function TabSwitcher({ selected, onTap }: { selected: number; onTap: (index: num
         aria-hidden="true"
         style={{
           position: 'absolute',
+          pointerEvents: 'none',
           bottom: 0,
           left: 0,
           width: '50%',

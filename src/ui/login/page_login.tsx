@@ -8,6 +8,7 @@ import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_wi
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMIconButton, LMLinkButton, TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { ShortEnterpriseInfoModel } from '../../network/models/response/resp_enterprise_by_username';
 import { assetUrl } from '../../res/assets';
@@ -248,6 +249,7 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
         <PhoneRows />
         <button
           type="button"
+          className={TAP_TARGET_CLASS}
           onClick={() => state.onLoginTap()}
           style={{
             marginTop: du(36),
@@ -265,6 +267,7 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
       <div style={{ flex: 1, minHeight: du(40) }} />
       <button
         type="button"
+        className={TAP_TARGET_CLASS}
         onClick={() => state.leave()}
         style={{
           alignSelf: 'center',
@@ -281,8 +284,6 @@ function LoginScreen({ state }: { state: _LoginPageState }) {
 }
 
 const linkStyle: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
   padding: `${du(4)} 0`,
   ...QNTextStyles.link,
 };
@@ -291,12 +292,12 @@ const linkStyle: CSSProperties = {
 function LinkRow({ state }: { state: _LoginPageState }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(16) }}>
-      <button type="button" onClick={() => state.onRegisterTap()} style={linkStyle}>
+      <LMLinkButton onTap={() => state.onRegisterTap()} style={linkStyle}>
         注册账号
-      </button>
-      <button type="button" onClick={() => state.onForgetPasswordTap()} style={linkStyle}>
+      </LMLinkButton>
+      <LMLinkButton onTap={() => state.onForgetPasswordTap()} style={linkStyle}>
         忘记密码
-      </button>
+      </LMLinkButton>
     </div>
   );
 }
@@ -324,6 +325,7 @@ function UsernameRow() {
       <RowIcon src={ICON_USERNAME} />
       <input
         name="username"
+        aria-label="用户名"
         placeholder="用户名"
         autoComplete="username"
         value={notifier.usernameInput}
@@ -342,6 +344,7 @@ function PasswordRow() {
       <RowIcon src={ICON_PASSWORD} />
       <input
         name="password"
+        aria-label="密码"
         placeholder="密码"
         type={notifier.passwordShown ? 'text' : 'password'}
         autoComplete="current-password"
@@ -363,6 +366,7 @@ function TenantRow({ state }: { state: _LoginPageState }) {
       <RowIcon src={ICON_ENTERPRISE} />
       <input
         name="tenant"
+        aria-label="个人/租户"
         placeholder="个人/租户"
         readOnly={!notifier.rentAreaEditable}
         value={notifier.rentAreaInput}
@@ -371,14 +375,9 @@ function TenantRow({ state }: { state: _LoginPageState }) {
         style={FORM_INPUT_STYLE}
       />
       {notifier.rentAreaPickable && (
-        <button
-          type="button"
-          aria-label="选择租户"
-          onClick={() => void state.onPickerTap()}
-          style={{ border: 'none', background: 'transparent', padding: du(4), display: 'flex' }}
-        >
+        <LMIconButton label="选择租户" onTap={() => void state.onPickerTap()} style={{ padding: du(4) }}>
           <img src={assetUrl(ICON_DOWN_ARROW)} alt="" style={{ width: du(18), height: du(18) }} />
-        </button>
+        </LMIconButton>
       )}
     </div>
   );
@@ -394,6 +393,7 @@ function PhoneRows() {
         <RowIcon src={ICON_PHONE} />
         <input
           name="phone"
+          aria-label="手机号码"
           type="tel"
           inputMode="tel"
           placeholder="请输入手机号码"
@@ -408,6 +408,7 @@ function PhoneRows() {
         <RowIcon src={ICON_MAIL} />
         <input
           name="smsCode"
+          aria-label="短信验证码"
           inputMode="numeric"
           autoComplete="one-time-code"
           placeholder="请输入短信验证码"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
+import { LMLinkButton, TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
@@ -145,20 +146,16 @@ function RegisterScreen({ state }: { state: _RegisterPageState }) {
   );
 }
 
-const linkStyle = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  font: 'inherit',
-  color: FORM_LINK_BLUE,
-  cursor: 'pointer',
-} as const;
+const linkStyle = { font: 'inherit', color: FORM_LINK_BLUE } as const;
 
 /** The tick box, which alone reacts to taps, and the two links. */
 function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8), marginTop: du(20) }}>
-      <span style={{ position: 'relative', flex: 'none', width: du(18), height: du(18), marginTop: du(1) }}>
+      <label
+        className={TAP_TARGET_CLASS}
+        style={{ display: 'block', flex: 'none', width: du(18), height: du(18), marginTop: du(1) }}
+      >
         <input
           type="checkbox"
           name="agreeTermsAndPolicy"
@@ -166,6 +163,9 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
           aria-label="同意用户协议和隐私声明"
           onChange={() => state.onAgreeTap()}
           style={{
+            // Above the label's hit box, so that a tap on the box itself lands on it.
+            position: 'relative',
+            zIndex: 1,
             appearance: 'none',
             display: 'block',
             width: '100%',
@@ -182,6 +182,7 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
             aria-hidden="true"
             style={{
               position: 'absolute',
+              zIndex: 2,
               left: '10%',
               top: '10%',
               width: '80%',
@@ -192,10 +193,12 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
             <path d="M2 6.5 5 9.5 10 3" fill="none" stroke={QNColors.white} strokeWidth="1.8" />
           </svg>
         )}
-      </span>
+      </label>
       <p
         style={{
-          margin: 0,
+          // Room for the links' hit boxes inside the clipped box; the text stays where it is.
+          margin: '-14px 0',
+          padding: '14px 0',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -205,13 +208,13 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
         }}
       >
         {'已阅读并同意"Nubivera"'}
-        <button type="button" style={linkStyle} onClick={() => state.openTermsOfUse()}>
+        <LMLinkButton style={linkStyle} onTap={() => state.openTermsOfUse()}>
           《用户协议》
-        </button>
+        </LMLinkButton>
         {' 和 '}
-        <button type="button" style={linkStyle} onClick={() => state.openPrivacyPolicy()}>
+        <LMLinkButton style={linkStyle} onTap={() => state.openPrivacyPolicy()}>
           《隐私声明》
-        </button>
+        </LMLinkButton>
       </p>
     </div>
   );

@@ -1,7 +1,9 @@
 // The parts of the registration and password-reset forms: the white app bar, a bordered input row with its
 // label and error line, the eye button of a password row and the confirm button.
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useId } from 'react';
+import { FOCUS_TITLE_ATTRIBUTE } from '../../../lm/navigator/use_route_focus';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
+import { LMIconButton, TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
@@ -33,7 +35,13 @@ export function AccountFormAppBar({ title, onBack }: { title: string; onBack: ()
       <div style={{ position: 'absolute', left: du(15), zIndex: 1 }}>
         <NavBackButton color={QNColors.black} onTap={onBack} />
       </div>
-      <h1 style={{ margin: 0, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>{title}</h1>
+      <h1
+        tabIndex={-1}
+        {...{ [FOCUS_TITLE_ATTRIBUTE]: '' }}
+        style={{ margin: 0, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}
+      >
+        {title}
+      </h1>
     </header>
   );
 }
@@ -66,7 +74,10 @@ const rowStyle: CSSProperties = {
   background: QNColors.white,
 };
 
-/** A bordered box with the label at the left and the field filling the rest; the error line below it. */
+/**
+ * A bordered box with the label at the left and the field filling the rest; the error line below it. The label
+ * names the field and holds only its text; a trailing button sits beside it.
+ */
 export function AccountFormRow({
   name,
   label,
@@ -81,17 +92,20 @@ export function AccountFormRow({
   autoComplete = 'off',
   trailing,
 }: AccountFormRowProps) {
+  const id = useId();
   return (
     <FormRow
       name={name}
       errorText={errorText}
       rowStyle={rowStyle}
-      rowAs="label"
       errorInset={4}
       style={{ marginTop: du(16) }}
     >
-      <span style={{ flex: 'none', width: du(80), ...QNTextStyles.formLabel }}>{label}</span>
+      <label htmlFor={id} style={{ flex: 'none', width: du(80), ...QNTextStyles.formLabel }}>
+        {label}
+      </label>
       <input
+        id={id}
         name={name}
         type={masked ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
         inputMode={inputMode}
@@ -114,18 +128,13 @@ export function AccountFormRow({
 /** The eye of a password row: "icon_eyeoff" while the text is hidden, "icon_eyeon" while it shows. */
 export function PasswordEyeButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={shown ? '隐藏密码' : '显示密码'}
-      onClick={onTap}
-      style={{ flex: 'none', border: 'none', background: 'transparent', padding: du(4), display: 'flex' }}
-    >
+    <LMIconButton label={shown ? '隐藏密码' : '显示密码'} onTap={onTap} style={{ padding: du(4) }}>
       <img
         src={assetUrl(shown ? ICON_EYE_ON : ICON_EYE_OFF)}
         alt=""
         style={{ width: du(20), height: du(20) }}
       />
-    </button>
+    </LMIconButton>
   );
 }
 
@@ -134,6 +143,7 @@ export function FormConfirmButton({ enabled, onTap }: { enabled: boolean; onTap:
   return (
     <button
       type="button"
+      className={TAP_TARGET_CLASS}
       aria-disabled={!enabled}
       onClick={onTap}
       style={{

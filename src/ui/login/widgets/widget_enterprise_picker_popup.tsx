@@ -7,6 +7,7 @@ import {
 import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
 import { useLMScreen } from '../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
 import { assetUrl } from '../../../res/assets';
@@ -77,6 +78,7 @@ function PickerHeader() {
       </div>
       <button
         type="button"
+        className={TAP_TARGET_CLASS}
         aria-label="关闭"
         onClick={() => notifier.onClose()}
         style={{
@@ -120,6 +122,7 @@ function PickerSearchField() {
       <img src={assetUrl(ICON_SEARCH)} alt="" style={{ width: du(16), height: du(16) }} />
       <input
         type="search"
+        aria-label="搜索个人/租户"
         enterKeyHint="search"
         placeholder="请输入个人名称/租户名称"
         value={notifier.searchInput}
@@ -127,8 +130,10 @@ function PickerSearchField() {
         style={{
           flex: 1,
           minWidth: 0,
+          // At least 44 px high for the finger, centred on the box it sits in; it draws no box of its own.
+          height: 'max(100%, 44px)',
+          position: 'relative',
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           ...QNFonts.getDefaultTextStyle(14, QNColors.textPrimary),
         }}

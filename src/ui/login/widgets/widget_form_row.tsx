@@ -3,13 +3,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../res/design_units';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 
-/** The text field of every form row: it fills the row and draws no box of its own. */
+/**
+ * The text field of every form row: it fills the row and draws no box of its own; on a row drawn lower than a
+ * finger it reaches 44 px, centred on the row.
+ */
 export const FORM_INPUT_STYLE: CSSProperties = {
+  position: 'relative',
   flex: 1,
   minWidth: 0,
-  height: '100%',
+  height: 'max(100%, 44px)',
   border: 'none',
-  outline: 'none',
   background: 'transparent',
   padding: 0,
   ...QNTextStyles.input,
@@ -41,25 +44,15 @@ export interface FormRowProps {
   rowStyle: CSSProperties;
   /** Side padding of the error line in design units. */
   errorInset?: number;
-  /** A `label` row focuses its field on a tap anywhere in it. */
-  rowAs?: 'div' | 'label';
   style?: CSSProperties;
   children: ReactNode;
 }
 
 /** The row box with its content, and the error line below it. */
-export function FormRow({
-  name,
-  errorText,
-  rowStyle,
-  errorInset = 0,
-  rowAs: Row = 'div',
-  style,
-  children,
-}: FormRowProps) {
+export function FormRow({ name, errorText, rowStyle, errorInset = 0, style, children }: FormRowProps) {
   return (
     <div style={style}>
-      <Row style={rowStyle}>{children}</Row>
+      <div style={rowStyle}>{children}</div>
       <FormErrorLine name={name} text={errorText} inset={errorInset} />
     </div>
   );

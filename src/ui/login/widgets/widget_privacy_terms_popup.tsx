@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
@@ -72,6 +73,7 @@ function Run({ run }: { run: PrivacyTermsRun }) {
   return (
     <button
       type="button"
+      className={TAP_TARGET_CLASS}
       onClick={() =>
         privacy ? QNNubiCoreUtils.openPrivacyPolicyPage() : QNNubiCoreUtils.openTermsOfUsePage()
       }
@@ -137,6 +139,7 @@ export function PrivacyTermsPopupWidget({
       <div style={{ display: 'flex', gap: du(15) }}>
         <button
           type="button"
+          className={TAP_TARGET_CLASS}
           onClick={onDisagree}
           style={{
             ...buttonBase,
@@ -149,6 +152,7 @@ export function PrivacyTermsPopupWidget({
         </button>
         <button
           type="button"
+          className={TAP_TARGET_CLASS}
           onClick={onAgree}
           style={{ ...buttonBase, border: 'none', background: LINK_COLOR, color: QNColors.white }}
         >

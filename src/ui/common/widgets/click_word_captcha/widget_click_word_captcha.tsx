@@ -5,6 +5,7 @@ import { navigatorKey } from '../../../../lm/navigator/navigator_key';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../../../lm/screen/lm_screen';
+import { TAP_TARGET_CLASS, TAP_TARGET_TOP_RIGHT_CLASS } from '../../../../lm/ui/widget_tap_buttons';
 import { LOADING_ANIMATION } from '../../../../res/assets';
 import { QNColors } from '../../../../res/qn_colors';
 import { toPicturePoint } from './model_click_word_point';
@@ -155,7 +156,13 @@ export function ClickWordCaptchaWidget() {
       >
         <div style={styles.header}>
           <span>请完成安全验证</span>
-          <button type="button" style={styles.iconButton} aria-label="关闭" onClick={() => route?.pop()}>
+          <button
+            type="button"
+            className={TAP_TARGET_CLASS}
+            style={styles.iconButton}
+            aria-label="关闭"
+            onClick={() => route?.pop()}
+          >
             <CloseCircleIcon />
           </button>
         </div>
@@ -190,6 +197,7 @@ export function ClickWordCaptchaWidget() {
           ))}
           <button
             type="button"
+            className={`${TAP_TARGET_CLASS} ${TAP_TARGET_TOP_RIGHT_CLASS}`}
             style={styles.refresh}
             aria-label="换一张"
             onPointerDown={(event) => event.stopPropagation()}

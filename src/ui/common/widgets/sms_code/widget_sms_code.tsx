@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
+import { TAP_TARGET_CLASS } from '../../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
@@ -57,6 +58,7 @@ export function SmsCodeWidget({
   return (
     <button
       type="button"
+      className={TAP_TARGET_CLASS}
       data-sms-code-button=""
       aria-disabled={countingDown}
       onClick={() => void onTap()}
