@@ -87,11 +87,12 @@ export interface TapTarget {
 /**
  * The tappable controls in view and the size of the area that reaches each, measured by hit-testing outward
  * from its centre along both axes (a tap on a control's label counts as a tap on it), up to 120 px each way.
+ * `data-tap-area` marks an element that takes taps without being a control (the captcha's picture).
  */
 export function tapTargets(page: Page): Promise<TapTarget[]> {
   return page.evaluate(() => {
     const selector =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"]';
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [data-tap-area]';
     const owner = (x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
       if (!hit) return null;

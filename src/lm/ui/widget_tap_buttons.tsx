@@ -5,9 +5,6 @@ import './lm_kit.css';
 /** The class that gives a control its invisible 44 x 44 hit box. */
 export const TAP_TARGET_CLASS = 'lm-tap-target';
 
-/** With `TAP_TARGET_CLASS`, for a control in the top-right corner of a clipped box: the hit box grows inwards. */
-export const TAP_TARGET_TOP_RIGHT_CLASS = 'lm-tap-target-top-right';
-
 /** A plain button with the hit box; every other attribute passes through. */
 export function LMButton({ className, type = 'button', ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
   return (

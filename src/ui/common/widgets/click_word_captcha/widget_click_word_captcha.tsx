@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../../lm/navigator/navigator_key';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../../../lm/screen/lm_screen';
-import { TAP_TARGET_CLASS, TAP_TARGET_TOP_RIGHT_CLASS } from '../../../../lm/ui/widget_tap_buttons';
+import { TAP_TARGET_CLASS } from '../../../../lm/ui/widget_tap_buttons';
 import { LOADING_ANIMATION } from '../../../../res/assets';
 import { QNColors } from '../../../../res/qn_colors';
 import { toPicturePoint } from './model_click_word_point';
@@ -168,6 +168,8 @@ export function ClickWordCaptchaWidget() {
         </div>
         <div
           data-captcha-picture=""
+          // The picture takes taps everywhere but on the refresh button drawn in its corner.
+          data-tap-area=""
           style={{ ...styles.picture, width: imageSize.width, height: imageSize.height }}
           onPointerDown={onPictureDown}
         >
@@ -197,7 +199,6 @@ export function ClickWordCaptchaWidget() {
           ))}
           <button
             type="button"
-            className={`${TAP_TARGET_CLASS} ${TAP_TARGET_TOP_RIGHT_CLASS}`}
             style={styles.refresh}
             aria-label="换一张"
             onPointerDown={(event) => event.stopPropagation()}
