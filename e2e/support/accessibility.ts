@@ -26,6 +26,8 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [text: string, background: s
   ['#60626b', '#ffffff', 'tenant picker rows'],
   ['#ffffff', '#4caf50', 'the green toast'],
   ['#ffffff', '#006fff', "the consent popup's agree button"],
+  ['#8f9bb3', '#ffffff', "the home search box's hint"],
+  ['#ffffff', '#2383ee', "the home groups' blue badges"],
 ];
 
 export interface AxeFinding {

@@ -48,7 +48,7 @@ export function HomeAppBar({
       <div style={{ padding: `0 ${du(15)}` }}>
         <button
           type="button"
-          aria-label="搜索"
+          aria-label="搜索：能源"
           onClick={onSearch}
           style={{
             ...plainButton,

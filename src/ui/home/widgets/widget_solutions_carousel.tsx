@@ -28,6 +28,7 @@ function Dots({ count, current, onDot }: { count: number; current: number; onDot
           }}
           style={{
             ...plainButton,
+            pointerEvents: 'auto',
             width: du(14),
             height: du(14),
             display: 'flex',
@@ -63,15 +64,9 @@ function SolutionSlide({
   onTap: () => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the slide holds the dots, which are buttons themselves
+    // The slide's tap is a button of its own under the texts, beside the dots, which are buttons themselves.
     <div
-      role="button"
-      tabIndex={0}
       data-carousel-item={solution.businessName ?? ''}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
       style={{
         position: 'relative',
         width: '100%',
@@ -83,14 +78,27 @@ function SolutionSlide({
     >
       <NetworkImage url={QNNubiCoreUtils.getFullRemotePicUrl(solution.businessPicUrl)} />
       <div style={{ position: 'absolute', inset: 0, background: QNColors.pictureShade }} />
+      <button
+        type="button"
+        aria-label={solution.businessName ?? '解决方案'}
+        onClick={onTap}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
       {solution.isLatestWeek === true ? (
         <img
           src={homeImage('icon_new.png')}
           alt="新"
-          style={{ position: 'absolute', left: 0, top: 0, width: du(50) }}
+          style={{ position: 'absolute', left: 0, top: 0, width: du(50), pointerEvents: 'none' }}
         />
       ) : null}
-      <div style={{ position: 'absolute', left: du(8), right: du(8), bottom: du(4) }}>
+      <div style={{ position: 'absolute', left: du(8), right: du(8), bottom: du(4), pointerEvents: 'none' }}>
         <p
           style={{
             margin: `0 0 ${du(2)}`,
