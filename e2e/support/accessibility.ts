@@ -27,7 +27,9 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [text: string, background: s
   ['#ffffff', '#4caf50', 'the green toast'],
   ['#ffffff', '#006fff', "the consent popup's agree button"],
   ['#8f9bb3', '#ffffff', "the home search box's hint"],
-  ['#ffffff', '#2383ee', "the home groups' blue badges"],
+  ['#ffffff', '#2383ee', "the home groups' blue badges, the news category label's default colour"],
+  ['#ffffff', '#32be7b', 'the news category label of "行业资讯"'],
+  ['#ffffff', '#f9bf51', 'the news category label of "政策公开"'],
 ];
 
 export interface AxeFinding {
