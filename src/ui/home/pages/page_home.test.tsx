@@ -132,7 +132,8 @@ describe('HomePage taps', () => {
   });
 
   it.each<[string, keyof typeof QNNubiCoreRouter]>([
-    ['搜索', 'showGlobalSearchPage'],
+    // The search box is named by its role and the hint it shows.
+    ['搜索：能源', 'showGlobalSearchPage'],
     ['扫一扫', 'showQRCodeScanPage'],
     ['减排随手算', 'showCO2ReportsPage'],
   ])('"%s" opens its page', (name, operation) => {

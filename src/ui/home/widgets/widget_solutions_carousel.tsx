@@ -66,7 +66,6 @@ function SolutionSlide({
   return (
     // The slide's tap is a button of its own under the texts, beside the dots, which are buttons themselves.
     <div
-      data-carousel-item={solution.businessName ?? ''}
       style={{
         position: 'relative',
         width: '100%',
@@ -80,6 +79,7 @@ function SolutionSlide({
       <div style={{ position: 'absolute', inset: 0, background: QNColors.pictureShade }} />
       <button
         type="button"
+        data-carousel-item={solution.businessName ?? ''}
         aria-label={solution.businessName ?? '解决方案'}
         onClick={onTap}
         style={{
