@@ -181,9 +181,52 @@ function excepted(from, to) {
   return EXCEPTIONS.find((exception) => covers(exception.from, from) && covers(exception.to, to));
 }
 
+/** The secure store, in its three layers; only the files of `SECURE_STORE_USERS` reach it. */
+const SECURE_STORE = [
+  'src/platform/secure_store/',
+  'src/lm/storage/local_secure_storage.ts',
+  'src/service/local_secure_storage_service.ts',
+];
+
+/** The files that may import the secure store, with why. */
+export const SECURE_STORE_USERS = [
+  { file: 'src/lm/storage/local_secure_storage.ts', reason: 'the kit store over the platform store' },
+  {
+    file: 'src/service/local_secure_storage_service.ts',
+    reason: 'the prefixed app store over the kit store',
+  },
+  { file: 'src/service/service_login.ts', reason: "the session service: the session's keys" },
+  { file: 'src/service/notifier_login_state.ts', reason: "the session service: the session's keys" },
+  { file: 'src/lm/push/lm_push_getui.ts', reason: 'the push manager keeps its client id' },
+  { file: 'src/main/app_main.ts', reason: 'start-up hands the network layer the reader of the client id' },
+];
+
+/** The files that build a network service themselves; every other gateway call goes through the helper. */
+export const NETWORK_SERVICE_USERS = [
+  { file: 'src/utils/common_network_utils.ts', reason: 'the gateway-call helper' },
+  {
+    file: 'src/ui/common/widgets/click_word_captcha/notifier_click_word_captcha.ts',
+    reason:
+      "the captcha drops a stale challenge's reply before logging it, and logs it without its secret key",
+  },
+  {
+    file: 'src/lm/checkupdater/service/service_app_upgrade.tsx',
+    reason: 'the upgrade check logs the version reply only when it offers nothing',
+  },
+];
+
 /** Why an import breaks the table, or null when it keeps it. Type-only imports may reach any layer. */
 export function breach(from, to, kind) {
   if (kind === 'type') return null;
+  const storeUser =
+    from.startsWith('src/platform/secure_store/') || SECURE_STORE_USERS.some((user) => user.file === from);
+  if (SECURE_STORE.some((store) => covers(store, to)) && !storeUser) {
+    return 'only the session service reads the secure store';
+  }
+  const serviceUser = layerOf(from) === 'wire' || NETWORK_SERVICE_USERS.some((user) => user.file === from);
+  if (to === 'src/network/network_service.ts' && !serviceUser) {
+    return 'gateway calls go through callGatewayAndLogReply';
+  }
   const source = layerOf(from);
   const target = layerOf(to);
   if (source === null || target === null) return null;

@@ -68,6 +68,35 @@ describe('checkLayers', () => {
     ]);
   });
 
+  it('lets only the session service reach the secure store', () => {
+    const store = 'export const QNLocalSecureStorageService = {};\n';
+    const user =
+      "import { QNLocalSecureStorageService } from '../../service/local_secure_storage_service';\n";
+    const { violations } = project({
+      'src/service/local_secure_storage_service.ts': store,
+      'src/service/service_login.ts': user.replace('../../service/', './'),
+      'src/ui/root/notifier_root_page.ts': user,
+    });
+    expect(violations.map(({ from, why }) => [from, why])).toEqual([
+      ['src/ui/root/notifier_root_page.ts', 'only the session service reads the secure store'],
+    ]);
+  });
+
+  it('sends gateway calls of the app only through the helper', () => {
+    const service =
+      "import { QNNetworkService } from '../../network/network_service';\nexport const s = QNNetworkService;\n";
+    const { violations } = project({
+      'src/network/network_service.ts': 'export class QNNetworkService {}\n',
+      'src/network/client/rest_client.ts':
+        "import { QNNetworkService } from '../network_service';\nexport const c = QNNetworkService;\n",
+      'src/utils/common_network_utils.ts': service.replace('../../network/', '../network/'),
+      'src/ui/home/notifier_home_page.ts': service,
+    });
+    expect(violations.map(({ from, why }) => [from, why])).toEqual([
+      ['src/ui/home/notifier_home_page.ts', 'gateway calls go through callGatewayAndLogReply'],
+    ]);
+  });
+
   it('lets type-only imports reach up and leaves them out of cycles; dynamic imports close no cycle', () => {
     const { violations, cycles } = project({
       'src/service/service_a.ts': "import type { Page } from '../ui/login/page_b';\nexport type A = Page;\n",

@@ -1,5 +1,7 @@
-import { CustomResponse } from '../../network/models/custom_response';
+import type { RestClient } from '../../network/client/rest_client';
+import type { CustomResponse } from '../../network/models/custom_response';
 import type { BaseResponse } from '../../network/models/response/base_response';
+import { callGatewayAndLogReply } from '../../utils/common_network_utils';
 import { LMRefreshController } from '../refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMBaseNotifier } from './lm_base_notifier';
@@ -112,23 +114,22 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    */
   protected async fetchPage(
     operationName: string,
-    request: (page: number, pageSize: number) => Promise<PageReply<T>>,
+    request: (page: number, pageSize: number, client: RestClient) => Promise<PageReply<T>>,
   ): Promise<CustomResponse> {
     const generation = this.generation;
     const refresh = this.startingRefresh;
-    const logger = LMCommonUtils.getLogger();
-    try {
-      const reply = await request(this.page, this.pageSize);
-      logger.d(operationName, ' with response: ', reply);
-      if (generation !== this.generation)
-        logger.d(operationName, ' reply dropped: a refresh began after it was requested');
-      else if (refresh) this.applyFirstPage(reply);
-      else this.applyPage(reply);
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger.e(`${operationName} failed`, error);
-      return new CustomResponse(false, '', '');
-    }
+    const { page, pageSize } = this;
+    return callGatewayAndLogReply(operationName, (client) => request(page, pageSize, client), {
+      onReply: (reply) => {
+        if (generation !== this.generation)
+          LMCommonUtils.getLogger().d(
+            operationName,
+            ' reply dropped: a refresh began after it was requested',
+          );
+        else if (refresh) this.applyFirstPage(reply);
+        else this.applyPage(reply);
+      },
+    });
   }
 
   private markFooter(): void {

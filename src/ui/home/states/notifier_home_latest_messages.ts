@@ -1,8 +1,8 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { MessageInfoModel } from '../../../network/models/qnnubicore/model_message_info';
-import { QNNetworkService } from '../../../network/network_service';
 import { QNLoginService } from '../../../service/service_login';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import { StripScrollController } from '../widgets/strip_scroll_controller';
 
 /** One row of the strip, in height design units; the strip is exactly one row high. */
@@ -22,25 +22,24 @@ export class HomeLatestMessagesNotifier extends LMBaseNotifier {
   async loadLatestedMessages(): Promise<void> {
     const session = QNLoginService.instance.loginState;
     const sessionNumber = session.sessionNumber;
-    const logger = LMCommonUtils.getLogger();
-    try {
-      const reply = await new QNNetworkService().restClient.messagesList(FIRST_PAGE);
-      logger.d('messagesList with response: ', reply);
-      if (this.disposed) return;
-      if (session.sessionNumber !== sessionNumber) {
-        logger.d('messagesList reply dropped: the sign-in changed after it was requested');
-        return;
-      }
-      if (reply.code !== 1) return;
-      this.latestMessages = [];
-      const list = reply.data?.list;
-      if (!list) return;
-      this.latestMessages.push(...list);
-      if (this.latestMessages.length > 1) this._addScheduleTaskToAutoScroll();
-      this.notifyListeners();
-    } catch (error) {
-      logger.e('messagesList failed', error);
-    }
+    await callGatewayAndLogReply('messagesList', (client) => client.messagesList(FIRST_PAGE), {
+      onReply: (reply) => {
+        if (this.disposed) return;
+        if (session.sessionNumber !== sessionNumber) {
+          LMCommonUtils.getLogger().d(
+            'messagesList reply dropped: the sign-in changed after it was requested',
+          );
+          return;
+        }
+        if (reply.code !== 1) return;
+        this.latestMessages = [];
+        const list = reply.data?.list;
+        if (!list) return;
+        this.latestMessages.push(...list);
+        if (this.latestMessages.length > 1) this._addScheduleTaskToAutoScroll();
+        this.notifyListeners();
+      },
+    });
   }
 
   /** At every sign-in and sign-out: the previous user's messages go at once, and the strip stops. */

@@ -1,13 +1,13 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
-import { CustomResponse } from '../../../network/models/custom_response';
+import type { CustomResponse } from '../../../network/models/custom_response';
 import type { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
 import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
 import type { HomeProductServiceResponse } from '../../../network/models/response/resp_home_product_service';
 import type { HomeSolutionsResponse } from '../../../network/models/response/resp_home_solutions';
-import { QNNetworkService } from '../../../network/network_service';
 import { QNLoginService } from '../../../service/service_login';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import type { HomeLatestMessagesNotifier } from './notifier_home_latest_messages';
 
 const logger = () => LMCommonUtils.getLogger();
@@ -56,16 +56,13 @@ export class HomePageNotifier extends LMBaseNotifier {
   async checkShouldSendClickHomeApplicationItem(group: HomeApplicationModel): Promise<void> {
     const { count, typeId } = group;
     if (!QNLoginService.instance.isLoggedIn() || count === null || count <= 0 || typeId === null) return;
-    try {
-      const reply = await new QNNetworkService().restClient.clickPortalProduct(typeId);
-      if (reply.code === 1) {
+    await callGatewayAndLogReply('clickPortalProduct', (client) => client.clickPortalProduct(typeId), {
+      onReply: (reply) => {
+        if (reply.code !== 1) return;
         group.count = 0;
         this.notifyListeners();
-      }
-      logger().d('clickPortalProduct with response: ', reply);
-    } catch (error) {
-      logger().e('clickPortalProduct failed', error);
-    }
+      },
+    });
   }
 
   handleLoginStatusChanged(): void {
@@ -78,67 +75,53 @@ export class HomePageNotifier extends LMBaseNotifier {
   }
 
   private async _loadHomeApplications(): Promise<void> {
-    try {
-      const reply = await new QNNetworkService().restClient.homeApplicationsList();
-      if (reply.code === 1 && reply.data !== null) {
+    await callGatewayAndLogReply('homeApplicationsList', (client) => client.homeApplicationsList(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || reply.data === null) return;
         this.homeApplications = [...reply.data];
         this.notifyListeners();
-      }
-      logger().d('homeApplicationsList with response: ', reply);
-    } catch (error) {
-      logger().e('homeApplicationsList failed', error);
-    }
+      },
+    });
   }
 
   private async _loadHomeSolutions(): Promise<void> {
-    try {
-      const reply = await new QNNetworkService().restClient.homeSolutionsList();
-      if (reply.code === 1 && reply.data !== null) {
+    await callGatewayAndLogReply('homeSolutionsList', (client) => client.homeSolutionsList(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || reply.data === null) return;
         this.homeSolutionsResponse = reply;
         this.notifyListeners();
-      }
-      logger().d('homeSolutionsList with response: ', reply);
-    } catch (error) {
-      logger().e('homeSolutionsList failed', error);
-    }
+      },
+    });
   }
 
   private async _loadHomeProductService(): Promise<void> {
-    try {
-      const reply = await new QNNetworkService().restClient.homeProductServiceList();
-      if (reply.code === 1 && reply.data !== null) {
+    await callGatewayAndLogReply('homeProductServiceList', (client) => client.homeProductServiceList(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || reply.data === null) return;
         this.homeProductServiceResponse = reply;
         this.notifyListeners();
-      }
-      logger().d('homeProductServiceList with response: ', reply);
-    } catch (error) {
-      logger().e('homeProductServiceList failed', error);
-    }
+      },
+    });
   }
 
-  private async _loadNews(): Promise<CustomResponse> {
+  private _loadNews(): Promise<CustomResponse> {
     const generation = this.generation;
-    try {
-      const reply = await new QNNetworkService().restClient.nubicoreNews(this.page);
-      logger().d('nubicoreNews with response: ', reply);
-      if (generation !== this.generation) {
-        logger().d('nubicoreNews reply dropped: a refresh began after it was requested');
-      } else {
-        this.hasMore = false;
-        if (reply.code === 1) {
-          this.page += 1;
-          const list = reply.data?.list;
-          if (reply.data && list) {
-            this.newsList.push(...list);
-            this.hasMore = this.newsList.length < (reply.data.total ?? 0);
-            this.notifyListeners();
-          }
+    return callGatewayAndLogReply('nubicoreNews', (client) => client.nubicoreNews(this.page), {
+      onReply: (reply) => {
+        if (generation !== this.generation) {
+          logger().d('nubicoreNews reply dropped: a refresh began after it was requested');
+          return;
         }
-      }
-      return CustomResponse.fromBaseResponse(reply);
-    } catch (error) {
-      logger().e('nubicoreNews failed', error);
-      return new CustomResponse(false, '', '');
-    }
+        this.hasMore = false;
+        if (reply.code !== 1) return;
+        this.page += 1;
+        const list = reply.data?.list;
+        if (reply.data && list) {
+          this.newsList.push(...list);
+          this.hasMore = this.newsList.length < (reply.data.total ?? 0);
+          this.notifyListeners();
+        }
+      },
+    });
   }
 }

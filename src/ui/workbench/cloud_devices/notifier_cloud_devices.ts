@@ -3,7 +3,6 @@ import { jsonOf } from '../../../network/json/json_value';
 import { QNRKSocketEmitData } from '../../../network/model_socket_emit_data';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { MessageInfoModel } from '../../../network/models/qnnubicore/model_message_info';
-import { QNNetworkService } from '../../../network/network_service';
 import { QNRKSocketService } from '../../../network/service_socket';
 import { QNLoginService } from '../../../service/service_login';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
@@ -54,8 +53,8 @@ export class CloudDevicesNotifier extends LMBasePageNotifier<MessageInfoModel> {
   }
 
   override fetchData(): Promise<CustomResponse> {
-    return this.fetchPage('workbenchMessagesList', (page) =>
-      new QNNetworkService().restClient.getMessagesListWithType(DEVICE_NOTICES, page),
+    return this.fetchPage('workbenchMessagesList', (page, _pageSize, client) =>
+      client.getMessagesListWithType(DEVICE_NOTICES, page),
     );
   }
 
