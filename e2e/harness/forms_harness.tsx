@@ -6,6 +6,11 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widge
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
 import { LMCommonUtils } from '../../src/lm/utils/lm_common_utils';
 import { QNNetworkService } from '../../src/network/network_service';
+import {
+  showApplicationConsultPopup,
+  showSolutionConsultPopup,
+} from '../../src/ui/common/widgets/consult_popup/show_consult_popup';
+import { FeedbackWidget } from '../../src/ui/common/widgets/feedback/widget_feedback';
 import { showSubscribeChoicePopup } from '../../src/ui/common/widgets/subscribe_choice_popup/show_subscribe_choice_popup';
 import { showSubscribeResultPopup } from '../../src/ui/common/widgets/subscribe_result_popup/show_subscribe_result_popup';
 import { SubscribeResultPictures } from '../../src/ui/common/widgets/subscribe_result_popup/widget_subscribe_result_popup';
@@ -33,6 +38,46 @@ async function subscribe(id: string) {
     showSubscribeChoicePopup(application, () => log.subscribed.push(application.title ?? ''));
   } catch (error) {
     LMCommonUtils.getLogger().e('forms harness: application not read', error);
+  }
+}
+
+/** Stands in for the personal centre's consultation page: an app bar over the feedback form. */
+class FeedbackHostPage extends LMBaseWidget {
+  readonly pageName = 'FeedbackHostPage';
+  getState() {
+    return new FeedbackHostPageState();
+  }
+}
+
+class FeedbackHostPageState extends LMBaseWidgetState<FeedbackHostPage> {
+  override baseBuild() {
+    return (
+      <div
+        data-feedback-host=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 8px', flex: 'none' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => this.route?.pop()}
+            style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', fontSize: 20 }}
+          >
+            ‹
+          </button>
+          <span style={{ flex: 1, textAlign: 'center', fontSize: 18, marginRight: 44 }}>咨询建议</span>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <FeedbackWidget />
+        </div>
+      </div>
+    );
   }
 }
 
@@ -75,6 +120,9 @@ function HarnessBody() {
           text: '订阅需要审核认证信息，请登录网页控制台进行信息认证',
         }),
     ],
+    ['咨询应用', () => showApplicationConsultPopup(TSDB_ID)],
+    ['咨询方案', () => showSolutionConsultPopup('42')],
+    ['意见反馈', () => void QNNavigatorUtils.pushPage(new FeedbackHostPage())],
   ];
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>

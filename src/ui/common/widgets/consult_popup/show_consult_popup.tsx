@@ -1,0 +1,64 @@
+import {
+  LMCustomPopupWidgetConfig,
+  type LMCustomPopupWidgetOptions,
+  PopupDirection,
+} from '../../../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import { LMScreen } from '../../../../lm/screen/lm_screen';
+import { QNColors } from '../../../../res/qn_colors';
+import { ConsultPopupWidget } from './widget_consult_popup';
+
+function showConsultPopup(
+  productId: string,
+  type: string,
+  options: LMCustomPopupWidgetOptions,
+): LMCustomPopupWidgetController {
+  const controller = new LMCustomPopupWidgetController(
+    new LMCustomPopupWidgetConfig(
+      PopupDirection.fromBottom,
+      LMScreen.height * 0.75,
+      LMScreen.width,
+      LMScreen.height * 0.25,
+      LMScreen.height,
+      {
+        borderRadius: LMScreen.du(25),
+        canTopClick: true,
+        canBottomClick: false,
+        topBackgroundColor: QNColors.scrimHalf,
+        bottomBackgroundColor: QNColors.scrimHalf,
+        onClose: () => undefined,
+        ...options,
+      },
+    ),
+  );
+  LMPopupUtils.showCustomPopup(
+    <ConsultPopupWidget
+      productId={productId}
+      type={type}
+      onSubmitted={() => void controller.dismissAnimation()}
+    />,
+    controller,
+  );
+  return controller;
+}
+
+/**
+ * The consultation form about an application (its id, the empty text when it has none), rising over the lower
+ * 75 % of the screen with the popup's close button; it moves up for the keyboard. A tap above it closes it.
+ */
+export function showApplicationConsultPopup(productId: string): LMCustomPopupWidgetController {
+  return showConsultPopup(productId, 'app', { showCloseButton: true });
+}
+
+/**
+ * The consultation form about a solution (its id as decimal text), rising over the lower 75 % of the screen on
+ * white, without a close button and without moving for the keyboard. A tap above it closes it.
+ */
+export function showSolutionConsultPopup(productId: string): LMCustomPopupWidgetController {
+  return showConsultPopup(productId, 'solution', {
+    showCloseButton: false,
+    contentColor: QNColors.white,
+    resizeToAvoidBottomInset: false,
+  });
+}
