@@ -18,7 +18,7 @@ export interface CapturedRequest {
   headers: Headers;
 }
 
-export type CaptureReply = (path: string) => Response;
+export type CaptureReply = (path: string) => Response | Promise<Response>;
 
 export interface RestCapture {
   /** The requests of the running test, in order. */

@@ -1,0 +1,73 @@
+import { ChangeNotifier } from '../notifier/change_notifier';
+
+/**
+ * The selected item of a wheel. The wheel view scrolls to `selectedItem` whenever the controller notifies and
+ * reports a user's turn through `userSelected`. An animated move steps through every item on its way, running
+ * `onSelectedItemChanged` for each item it reaches, the last one being the target.
+ */
+export class LMWheelScrollController extends ChangeNotifier {
+  /** Run for each item a turn or an animated move reaches. */
+  onSelectedItemChanged: ((index: number) => void) | undefined;
+  private _selectedItem: number;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(initialItem = 0) {
+    super();
+    this._selectedItem = initialItem;
+  }
+
+  get selectedItem(): number {
+    return this._selectedItem;
+  }
+
+  get animating(): boolean {
+    return this.timers.length > 0;
+  }
+
+  /** Moves to `index` one item at a time over `durationMs`; a new move replaces one under way. */
+  animateToItem(index: number, durationMs = 300): void {
+    this.stop();
+    const start = this._selectedItem;
+    const steps = Math.abs(index - start);
+    const direction = Math.sign(index - start);
+    for (let step = 1; step <= steps; step += 1) {
+      const timer = setTimeout(
+        () => {
+          this.timers = this.timers.filter((candidate) => candidate !== timer);
+          this.reach(start + direction * step);
+        },
+        (durationMs * step) / steps,
+      );
+      this.timers.push(timer);
+    }
+  }
+
+  /** Shows `index` without running the callback (a move that was refused goes back this way). */
+  jumpToItem(index: number): void {
+    this.stop();
+    this._selectedItem = index;
+    this.notifyListeners();
+  }
+
+  /** The view's report of a turn that came to rest on `index`. */
+  userSelected(index: number): void {
+    if (this.animating || index === this._selectedItem) return;
+    this.reach(index);
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  private reach(index: number): void {
+    this._selectedItem = index;
+    this.notifyListeners();
+    this.onSelectedItemChanged?.(index);
+  }
+
+  private stop(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+  }
+}
