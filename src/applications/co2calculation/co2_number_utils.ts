@@ -83,7 +83,9 @@ function plus(a: Decimal, b: Decimal): Decimal {
 
 /** A unit multiplier that scales: a positive safe integer; anything else counts as 1. */
 function usableMultiplier(multiplier: number | null | undefined): number {
-  return typeof multiplier === 'number' && Number.isSafeInteger(multiplier) && multiplier > 0 ? multiplier : 1;
+  return typeof multiplier === 'number' && Number.isSafeInteger(multiplier) && multiplier > 0
+    ? multiplier
+    : 1;
 }
 
 export class CO2NumberUtils {

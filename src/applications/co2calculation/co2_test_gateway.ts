@@ -14,11 +14,7 @@ export const CARBON_PATHS = {
 } as const;
 
 export type CarbonReply =
-  | Record<string, unknown>
-  | number
-  | 'network'
-  | 'malformed'
-  | (() => Promise<CarbonReply>);
+  Record<string, unknown> | number | 'network' | 'malformed' | (() => Promise<CarbonReply>);
 
 export const ok = (data: unknown) => ({ code: 1, message: '操作成功', error: null, data });
 export const refused = { code: 0, message: '参数错误', error: '参数错误', data: null };

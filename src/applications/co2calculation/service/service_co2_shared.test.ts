@@ -6,7 +6,13 @@ const gateway = carbonGateway();
 const service = CO2SharedService.instance;
 const settle = () => new Promise((done) => setTimeout(done, 30));
 
-const dict = (id: number, name: string, value: string | null) => ({ id, code: `c${id}`, value, type: 't', name });
+const dict = (id: number, name: string, value: string | null) => ({
+  id,
+  code: `c${id}`,
+  value,
+  type: 't',
+  name,
+});
 const FACTORS = '[{"id":11,"name":"华东电网","value":0.7035,"unit":"kgCO2/kWh"}]';
 
 function forgetAll(): void {
@@ -18,8 +24,16 @@ function forgetAll(): void {
 describe('CO2SharedService before any load', () => {
   // Runs first: the instance is fresh.
   it('holds no settings and three empty lists', () => {
-    expect([service.electricEnergyType, service.gasEnergyType, service.sf6EnergyType]).toEqual([null, null, null]);
-    expect([service.gasFactorGroups, service.sf6FactorGroups, service.electricFactorGroups]).toEqual([[], [], []]);
+    expect([service.electricEnergyType, service.gasEnergyType, service.sf6EnergyType]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([service.gasFactorGroups, service.sf6FactorGroups, service.electricFactorGroups]).toEqual([
+      [],
+      [],
+      [],
+    ]);
     expect(service.getFactors('电力')).toEqual([]);
   });
 });
@@ -45,7 +59,9 @@ describe('CO2SharedService', () => {
   it.each(['', '煤炭', null, 'sf6'])('getFactors(%j) is a new empty list of nobody', (name) => {
     const list = service.getFactors(name);
     expect(list).toEqual([]);
-    expect([service.gasFactorGroups, service.sf6FactorGroups, service.electricFactorGroups]).not.toContain(list);
+    expect([service.gasFactorGroups, service.sf6FactorGroups, service.electricFactorGroups]).not.toContain(
+      list,
+    );
     expect(service.getFactors(name)).not.toBe(list);
   });
 
@@ -107,7 +123,10 @@ describe('CO2SharedService', () => {
 
   it('refills the factor lists in place, and a second reply leaves exactly its groups', async () => {
     const gas = service.gasFactorGroups;
-    gateway.answer(CARBON_PATHS.dataDicts, ok([dict(1, '甲', FACTORS), dict(2, '乙', null), dict(3, '丙', '[')]));
+    gateway.answer(
+      CARBON_PATHS.dataDicts,
+      ok([dict(1, '甲', FACTORS), dict(2, '乙', null), dict(3, '丙', '[')]),
+    );
     service.gasFactors();
     await settle();
     expect(gas.map((group) => [group.name, group.factorValues.length])).toEqual([
@@ -120,7 +139,10 @@ describe('CO2SharedService', () => {
     await settle();
     expect(service.gasFactorGroups).toBe(gas);
     expect(gas.map((group) => group.name)).toEqual(['丁', '戊']);
-    expect(gateway.requests(CARBON_PATHS.dataDicts).map((r) => r.query)).toEqual(['type=gasFactor', 'type=gasFactor']);
+    expect(gateway.requests(CARBON_PATHS.dataDicts).map((r) => r.query)).toEqual([
+      'type=gasFactor',
+      'type=gasFactor',
+    ]);
   });
 
   it('shares the selected flag of a factor between every reader of its list', async () => {
@@ -152,13 +174,20 @@ describe('CO2SharedService', () => {
   });
 
   it('dispose() forgets the settings and keeps the factor groups', async () => {
-    gateway.answer(CARBON_PATHS.settings, ok([setting(1, 'electric', true), setting(2, 'gas', true), setting(3, 'sf6', true)]));
+    gateway.answer(
+      CARBON_PATHS.settings,
+      ok([setting(1, 'electric', true), setting(2, 'gas', true), setting(3, 'sf6', true)]),
+    );
     await service.loadUserSettings();
     gateway.answer(CARBON_PATHS.dataDicts, ok([dict(1, '甲', FACTORS)]));
     service.gasFactors();
     await settle();
     service.dispose();
-    expect([service.electricEnergyType, service.gasEnergyType, service.sf6EnergyType]).toEqual([null, null, null]);
+    expect([service.electricEnergyType, service.gasEnergyType, service.sf6EnergyType]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(service.gasFactorGroups.map((group) => group.name)).toEqual(['甲']);
   });
 });

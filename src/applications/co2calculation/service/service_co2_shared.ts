@@ -94,11 +94,9 @@ export class CO2SharedService {
   }
 
   private loadFactors(type: string, groups: CO2FactorModel[]): void {
-    void callGatewayAndLogReply(
-      'dataDictsByType',
-      (client) => client.dataDictsByType(type),
-      { onReply: (reply: DataDictsByTypeResponse) => this.refill(groups, reply) },
-    );
+    void callGatewayAndLogReply('dataDictsByType', (client) => client.dataDictsByType(type), {
+      onReply: (reply: DataDictsByTypeResponse) => this.refill(groups, reply),
+    });
   }
 
   private refill(groups: CO2FactorModel[], reply: DataDictsByTypeResponse): void {

@@ -148,7 +148,7 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     ['no units', [] as string[], 'm³'],
     ['units missing', null, null],
   ])('with %s the unit button does nothing', (_, units, unit) => {
-    const model = record({ units, unitvalues: units, unit, values: [8], months: [1], currentMonth: 1 });
+    const model = record({ units, unitvalues: units && [], unit, values: [8], months: [1], currentMonth: 1 });
     const notifier = new CO2DataInputPopUpWidgetNotifier(model, true);
     expect(notifier.inputController.text).toBe('8.0');
     notifier.updateMonthValueUnit();
@@ -204,17 +204,22 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     notifier.wheelScrollController.userSelected(3);
     await delivered();
     expect(model.currentMonth).toBe(4);
-    expect(events.filter((event) => event.name === 'CO2SwitchMonth').map((event) => event.data)).toEqual(fired);
+    expect(events.filter((event) => event.name === 'CO2SwitchMonth').map((event) => event.data)).toEqual(
+      fired,
+    );
   });
 
   it.each([
     [true, 2],
     [false, 0],
-  ])('with announcements %s a unit switch announces the month %d times over two switches', async (announce, count) => {
-    const notifier = new CO2DataInputPopUpWidgetNotifier(record({ currentMonth: 6 }), announce);
-    notifier.updateMonthValueUnit();
-    notifier.updateMonthValueUnit();
-    await delivered();
-    expect(events.filter((event) => event.name === 'CO2SwitchMonth')).toHaveLength(count);
-  });
+  ])(
+    'with announcements %s a unit switch announces the month %d times over two switches',
+    async (announce, count) => {
+      const notifier = new CO2DataInputPopUpWidgetNotifier(record({ currentMonth: 6 }), announce);
+      notifier.updateMonthValueUnit();
+      notifier.updateMonthValueUnit();
+      await delivered();
+      expect(events.filter((event) => event.name === 'CO2SwitchMonth')).toHaveLength(count);
+    },
+  );
 });

@@ -1,6 +1,6 @@
+import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { LMWheelScrollController } from '../../../lm/ui/lm_wheel_scroll_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { CO2NumberUtils } from '../co2_number_utils';

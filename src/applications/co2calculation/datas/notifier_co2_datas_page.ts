@@ -1,0 +1,127 @@
+import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import type { CustomResponse } from '../../../network/models/custom_response';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
+import { CO2NumberUtils } from '../co2_number_utils';
+import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
+import { UpdateCarbonDataRequestBody } from '../model/req_update_carbon_data';
+import type { CarbonDatasResponse } from '../model/resp_carbon_datas';
+import { CO2SharedService } from '../service/service_co2_shared';
+import { CO2DataInfoModel } from './model_co2_data_info';
+
+/**
+ * The energy data page's state: every stored year of one energy type, newest first, and the month rows of the
+ * selected year in its display unit. One request loads all years (no paging).
+ */
+export class CO2DatasPageNotifier extends LMBasePageNotifier<CO2DataInfoModel> {
+  /** The year of each stored entry, newest first. */
+  years: string[] = [];
+  /** At the position of each year, that year's first stored entry. */
+  yearDatas: CO2EnergyTypeYearDataModel[] = [];
+  currentIndex = 0;
+  /** The unit shown after the total: the unit of the last row counted. */
+  totalUnit: string | null = null;
+  /** Grows with each load; the reply of an earlier load is not applied. */
+  private loadSerial = 0;
+
+  constructor(readonly energyName: string) {
+    super();
+  }
+
+  private get energyType() {
+    return CO2SharedService.instance.energyTypeOf(this.energyName);
+  }
+
+  fetchData(): Promise<CustomResponse> {
+    const setting = this.energyType;
+    const units = setting?.valueInfo?.units ?? [];
+    const unitvalues = setting?.valueInfo?.unitvalues ?? [];
+    const serial = ++this.loadSerial;
+    return callGatewayAndLogReply(
+      'queryCarbonTypeData',
+      (client) => client.queryCarbonTypeData(setting?.id),
+      {
+        onReply: (reply) => {
+          if (serial === this.loadSerial) this.applyYears(reply, units, unitvalues);
+        },
+      },
+    );
+  }
+
+  /** Selects the year at `index` and rebuilds the rows; the year already selected only when forced. */
+  switchTabIndex(index: number, force = false): void {
+    if (index === this.currentIndex && !force) return;
+    this.currentIndex = index;
+    const entry = this.yearDatas[index];
+    this.items = [];
+    const months = entry?.months;
+    if (entry && months) {
+      const multiplier = entry.unit === null ? 1 : this._getUnitValue(entry.unit);
+      months.forEach((month, at) => {
+        const value = entry.values?.[at] ?? null;
+        this.items.push(
+          new CO2DataInfoModel(
+            month,
+            value === null ? null : CO2NumberUtils.baseToDisplay(value, multiplier),
+            entry.unit,
+          ),
+        );
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** The multiplier of `unit` for this energy type; 1 when the setting or the unit does not give one. */
+  _getUnitValue(unit: string): number {
+    const info = this.energyType?.valueInfo;
+    const at = info?.units?.indexOf(unit) ?? -1;
+    return at === -1 ? 1 : (info?.unitvalues?.[at] ?? 1);
+  }
+
+  /** The rows' values summed on their digits, shown as numbers are; sets `totalUnit` to the last row's unit. */
+  getDisplayTotalValue(): string {
+    for (const row of this.items) this.totalUnit = row.unit;
+    return CO2NumberUtils.displayText(CO2NumberUtils.sum(this.items.map((row) => row.value)));
+  }
+
+  /** Sends the selected year's stored values (base units) by the ids of their months. */
+  updateCarbonData(): Promise<CustomResponse> {
+    const entry = this.yearDatas[this.currentIndex];
+    const ids = entry && (entry.months?.length ?? 0) > 0 ? [...(entry.ids ?? [])] : [];
+    const values = ids.map((_, at) => entry?.values?.[at] ?? null);
+    const body = new UpdateCarbonDataRequestBody({ unit: entry?.unit ?? null, ids, values });
+    return callGatewayAndLogReply('updateCarbonData', (client) => client.updateCarbonData(body), {
+      onReply: (reply) => {
+        if (reply.code === 1) this.switchTabIndex(this.currentIndex, true);
+      },
+    });
+  }
+
+  private applyYears(
+    reply: CarbonDatasResponse,
+    units: readonly string[],
+    unitvalues: readonly number[],
+  ): void {
+    this.hasMore = false;
+    this.years = [];
+    this.yearDatas = [];
+    const result = reply.code === 1 ? reply.data?.result : null;
+    if (result) {
+      for (const entry of result) if (entry.year !== null) this.years.push(String(entry.year));
+      this.years.sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+      for (const year of this.years) {
+        const entry = result.find((candidate) => candidate.year === Number(year));
+        if (!entry) continue;
+        entry.units = [...units];
+        entry.unitvalues = [...unitvalues];
+        this.yearDatas.push(entry);
+      }
+    }
+    if (this.years.length === 0) {
+      this.items = [];
+      this.notifyListeners();
+      return;
+    }
+    // The selected position survives a reload; with fewer years the last one is selected.
+    this.switchTabIndex(Math.min(this.currentIndex, this.years.length - 1), true);
+  }
+}
