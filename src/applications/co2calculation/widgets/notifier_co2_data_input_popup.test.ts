@@ -35,7 +35,7 @@ function record({
   return model;
 }
 
-const valueOf = (model: CO2EnergyTypeYearDataModel, month: number) =>
+const storedOf = (model: CO2EnergyTypeYearDataModel, month: number) =>
   model.values?.[model.months?.indexOf(month) ?? -1] ?? null;
 
 let toasts: string[];
@@ -63,14 +63,14 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     expect(notifier.getNextMonth()).toBe(1);
     notifier.inputChanged('12');
     notifier.goNextMonth();
-    expect(valueOf(model, 5)).toBe(12);
+    expect(storedOf(model, 5)).toBe(12);
     expect(model.currentMonth).toBe(1);
     expect(notifier.inputController.text).toBe('30000.0');
     vi.advanceTimersByTime(300);
     expect(notifier.wheelScrollController.selectedItem).toBe(0);
     expect(model.currentMonth).toBe(1);
     expect(notifier.inputController.text).toBe('30000.0');
-    expect(valueOf(model, 5)).toBe(12);
+    expect(storedOf(model, 5)).toBe(12);
     vi.useRealTimers();
     await delivered();
     // The target first, then each item the wheel passes, the last one being the target.
@@ -86,7 +86,7 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     expect(notifier.inputController.text).toBe('700.0');
     expect(notifier.getNextMonth()).toBe(8);
     notifier.inputChanged('7.5');
-    expect(valueOf(model, 7)).toBe(7.5);
+    expect(storedOf(model, 7)).toBe(7.5);
     notifier.goNextMonth();
     expect([model.currentMonth, notifier.inputController.text]).toEqual([8, '800.0']);
     notifier.switchToMonth(5);
@@ -107,7 +107,7 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     const model = record({ unit, currentMonth: 3 });
     const notifier = new CO2DataInputPopUpWidgetNotifier(model, false);
     notifier.inputChanged(text);
-    expect(valueOf(model, 3)).toBe(amount);
+    expect(storedOf(model, 3)).toBe(amount);
     expect(notifier.inputController.text).toBe(text);
     expect(toasts).toEqual([]);
   });
@@ -130,18 +130,18 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     notifier.inputChanged('3');
     notifier.updateMonthValueUnit();
     expect(model.unit).toBe('m³');
-    expect(valueOf(model, 1)).toBe(3);
+    expect(storedOf(model, 1)).toBe(3);
   });
 
   it('a unit switch keeps the typed number and stores it in the new unit', () => {
     const model = record({ currentMonth: 2 });
     const notifier = new CO2DataInputPopUpWidgetNotifier(model, false);
     notifier.inputChanged('5');
-    expect(valueOf(model, 2)).toBe(5);
+    expect(storedOf(model, 2)).toBe(5);
     notifier.updateMonthValueUnit();
-    expect([model.unit, valueOf(model, 2), notifier.inputController.text]).toEqual(['万m³', 50000, '5.0']);
+    expect([model.unit, storedOf(model, 2), notifier.inputController.text]).toEqual(['万m³', 50000, '5.0']);
     notifier.updateMonthValueUnit();
-    expect([model.unit, valueOf(model, 2), notifier.inputController.text]).toEqual(['m³', 5, '5.0']);
+    expect([model.unit, storedOf(model, 2), notifier.inputController.text]).toEqual(['m³', 5, '5.0']);
   });
 
   it.each([
@@ -152,9 +152,9 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     const notifier = new CO2DataInputPopUpWidgetNotifier(model, true);
     expect(notifier.inputController.text).toBe('8.0');
     notifier.updateMonthValueUnit();
-    expect([model.unit, valueOf(model, 1)]).toEqual([unit, 8]);
+    expect([model.unit, storedOf(model, 1)]).toEqual([unit, 8]);
     notifier.inputChanged('4');
-    expect(valueOf(model, 1)).toBe(4);
+    expect(storedOf(model, 1)).toBe(4);
   });
 
   it('clearing "12" key by key puts back the value shown, never a keystroke', () => {
@@ -162,13 +162,13 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
     const notifier = new CO2DataInputPopUpWidgetNotifier(model, false);
     notifier.inputChanged('12');
     notifier.inputChanged('1');
-    expect(valueOf(model, 2)).toBe(1);
+    expect(storedOf(model, 2)).toBe(1);
     notifier.inputChanged('');
-    expect(valueOf(model, 2)).toBe(700);
+    expect(storedOf(model, 2)).toBe(700);
     notifier.switchToMonth(1);
     notifier.inputChanged('3');
     notifier.inputChanged('');
-    expect(valueOf(model, 1)).toBeNull();
+    expect(storedOf(model, 1)).toBeNull();
   });
 
   it.each(['-', 'abc', '1e400', '0x10', '123456789012345678'])(
@@ -178,7 +178,7 @@ describe('CO2DataInputPopUpWidgetNotifier', () => {
       const notifier = new CO2DataInputPopUpWidgetNotifier(model, false);
       notifier.inputChanged(text);
       expect(toasts).toEqual(['填报数据格式错误']);
-      expect(valueOf(model, 1)).toBe(100);
+      expect(storedOf(model, 1)).toBe(100);
       notifier.goNextMonth();
       notifier.switchToMonth(6);
       expect(model.currentMonth).toBe(1);
