@@ -259,3 +259,36 @@ describe('keyboard walk of the sign-in page', () => {
     }
   }, 40000);
 });
+
+describe('index.html', () => {
+  it('names its icon and web manifest, both served, and a start loads nothing missing', async () => {
+    const phone = await openPhone({ userAgent: IOS_UA });
+    const { page } = phone;
+    try {
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() === 404) missing.push(response.url());
+      });
+      await page.goto(`${appUrl()}?harness=app`);
+      await page.locator('[data-page="RootPage"]').waitFor({ timeout: 5000 });
+      const links = await page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('link[rel="icon"], link[rel="manifest"]')].map((link) => [
+            link.getAttribute('rel'),
+            (link as HTMLLinkElement).href,
+          ]),
+        ),
+      );
+      const icon = await page.request.get(links.icon ?? '');
+      const manifest = (await (await page.request.get(links.manifest ?? '')).json()) as Record<
+        string,
+        unknown
+      >;
+      expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect(manifest).toMatchObject({ name: 'Nubivera', theme_color: '#ffffff' });
+      expect(missing).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
