@@ -277,6 +277,8 @@ describe('LoginPage ways out', () => {
     expect(routeKinds()).toEqual(['replace', 'present', 'dialog']);
     await harness.back.press();
     act(() => void fireEvent.click(screen.getByRole('button', { name: '注册账号' })));
+    // The registration page's module loads on demand: the reply comes once that page covers the sign-in page.
+    await until(() => expect(document.querySelector('[data-register-page]')).not.toBeNull());
     await settle();
     answer(0);
     await until(() => expect(QNLoginService.instance.isLoggedIn()).toBe(true));
