@@ -4,11 +4,15 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../../../config/config';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { APIInterfaceModel } from '../../../../network/models/qnnubicore/model_api_info';
 import { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { recordConsole } from '../../../../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../../../../test_support/navigator_harness';
 import { OPERATION_FAILED_TEXT } from '../failure_text';
+import { ItemDictData } from './model_item_dict_data';
+import { SubscribeItemData } from './model_subscribe_item_data';
 import { showSubscribeChoicePopup } from './show_subscribe_choice_popup';
+import { sectionRowHeight } from './widget_subscribe_choice_popup';
 
 vi.setConfig({ testTimeout: 10000 });
 
@@ -217,5 +221,21 @@ describe('SubscribeChoicePopupWidget submit', () => {
     await harness.run();
     await submit();
     await vi.waitFor(() => expect(orders).toHaveLength(2));
+  });
+});
+
+describe('sectionRowHeight', () => {
+  const option = (lines: number) => new ItemDictData('低配置', 'small', 0, '', 'topic', null, false, lines);
+  it.each<[string, SubscribeItemData, number]>([
+    ['a section without options', new SubscribeItemData('存储空间', []), 50],
+    ['one-line options', new SubscribeItemData('存储空间', [option(1)]), 50],
+    ['a configuration of three keys first', new SubscribeItemData('选择配置', [option(3), option(5)]), 150],
+    [
+      'packages, whatever they show',
+      new SubscribeItemData('套餐', [new APIInterfaceModel({ title: '基础版' })]),
+      120,
+    ],
+  ])('%s: %i units', (_, section, height) => {
+    expect(sectionRowHeight(section)).toBe(height);
   });
 });
