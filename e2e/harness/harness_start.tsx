@@ -2,6 +2,7 @@
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
+// `harness=photo-editor` the photo editor over a fixture photo;
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
@@ -86,5 +87,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
   if (harness === 'news') void import('./news_harness').then((news) => news.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
+  if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   return true;
 }

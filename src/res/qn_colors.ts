@@ -104,6 +104,13 @@ export const QNColors = {
   requiredRed: '#FF0000',
   /** Black at 50 %, behind the subscription, consultation and list popups. */
   scrimHalf: '#00000080',
+
+  /** The photo editor's strokes, sticker text and sticker buttons. */
+  redAccent: '#FF5252',
+  /** The hint of a photo note. */
+  noteHintBlue: '#2196F3',
+  /** Black at 60 %, the crop page's shade outside the crop frame. */
+  cropShade: '#00000099',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;
