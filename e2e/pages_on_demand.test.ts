@@ -132,7 +132,7 @@ describe('pages load on demand', () => {
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: '工作台' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('页面加载失败，请检查网络后重试');
-    const selected = page.locator('[role="tab"][aria-selected="true"]');
+    const selected = page.locator('[data-root-tab-bar] [role="tab"][aria-selected="true"]');
     await expect.poll(() => selected.textContent()).toBe('我的');
     expect(await page.locator('[data-login-page]').count()).toBe(0);
 

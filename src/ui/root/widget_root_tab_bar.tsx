@@ -28,6 +28,7 @@ export function RootTabBar({ controller, height }: { controller: LMTabController
   return (
     <div
       role="tablist"
+      data-root-tab-bar=""
       style={{
         height,
         display: 'flex',
