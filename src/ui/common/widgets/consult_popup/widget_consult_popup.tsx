@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { LMLoadingDialog } from '../../../../lm/loading/lm_loading_dialog';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { NotifierBuilder } from '../../../../lm/notifier/notifier_provider';
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import type { ConsulationListItem } from '../../../../network/models/response/resp_consultation';
 import { du } from '../../../../res/design_units';
@@ -40,20 +39,13 @@ export function ConsultPopupWidget({ productId, type, onSubmitted }: ConsultPopu
   const route = useLMRoute();
   const form = useRef<HTMLDivElement>(null);
   const sending = useRef(false);
-  const listPopupController = useRef<LMCustomPopupWidgetController | null>(null);
 
   const _showListPopupWidget = (
     controller: CommonListPopupController,
     items: readonly ConsulationListItem[],
     picked: (item: ConsulationListItem) => void,
   ) => {
-    listPopupController.current = showCommonListPopup(
-      form.current,
-      controller,
-      items,
-      (item) => item.value,
-      picked,
-    );
+    showCommonListPopup(form.current, controller, items, (item) => item.value, picked);
   };
 
   const _clickSend = async () => {

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { LMLoadingDialog } from '../../../../lm/loading/lm_loading_dialog';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { NotifierBuilder } from '../../../../lm/notifier/notifier_provider';
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { du } from '../../../../res/design_units';
 import { showCommonListPopup } from '../common_list_popup/show_common_list_popup';
@@ -27,7 +26,6 @@ export function FeedbackWidget() {
   const route = useLMRoute();
   const form = useRef<HTMLDivElement>(null);
   const sending = useRef(false);
-  const customPopupWidgetController = useRef<LMCustomPopupWidgetController | null>(null);
 
   const _clickSend = async () => {
     LMCommonUtils.hideKeyboard(form.current);
@@ -75,7 +73,7 @@ export function FeedbackWidget() {
             hint="请选择咨询类型"
             value={current.selectedTypeItem?.value ?? null}
             onTap={() => {
-              customPopupWidgetController.current = showCommonListPopup(
+              showCommonListPopup(
                 form.current,
                 current.typeListPopupController,
                 current.typeItems,
