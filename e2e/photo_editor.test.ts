@@ -246,6 +246,7 @@ describe('photo editor in Chromium', () => {
     await page.waitForTimeout(500);
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByRole('heading', { name: '剪裁图片' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
     expect(await stickers(page).getAttribute('data-controls')).toBe('hidden');
     expect(await page.getByLabel('隐患备注').inputValue()).toBe('护栏缺失');
     expect((await boardPixels(page, [[180, 300]])).every(isRed)).toBe(true);
