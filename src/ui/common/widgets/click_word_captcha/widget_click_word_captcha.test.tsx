@@ -5,6 +5,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { mountNavigator, type NavigatorHarness } from '../../../../test_support/navigator_harness';
 import { captchaCardWidth, showClickWordCaptcha } from './widget_click_word_captcha';
 
+// The real player keeps timers running after the test environment is gone.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: () => ({ play: () => undefined, pause: () => undefined, destroy: () => undefined }),
+  },
+}));
+
 const server = setupServer(
   http.post('*/gateway/iot-portal/captcha/get', () =>
     HttpResponse.json({
