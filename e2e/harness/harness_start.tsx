@@ -4,6 +4,7 @@
 // `harness=kit-list` a paged list for the list figures;
 // `harness=photo-editor` the photo editor over a fixture photo;
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
+// `harness=carbon` a page that loads the carbon calculator's shared service and opens its data and settings pages;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher).
@@ -86,6 +87,7 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
   if (harness === 'news') void import('./news_harness').then((news) => news.start());
+  if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   return true;

@@ -93,6 +93,13 @@ export const QNColors = {
   /** The light shadow of the home cards. */
   cardShadow: '#0000000F',
 
+  /** Behind the carbon calculator's cards. */
+  carbonBackground: '#F6F6F6',
+  /** The carbon calculator's accent: its buttons and a switch that is on. */
+  carbonAccent: '#FF6B03',
+  /** A carbon setting's switch that is off. */
+  carbonSwitchOff: '#D0D0D0',
+
   /** A chosen option tile or package card of the subscription popup. */
   selectionBlue: '#0074FF',
   /** An option tile or package card that is not chosen. */

@@ -1,0 +1,246 @@
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { DataEvent, eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { LMLoadingDialog } from '../../../lm/loading/lm_loading_dialog';
+import { NotifierBuilder } from '../../../lm/notifier/notifier_provider';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
+import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
+import { LMScreen } from '../../../lm/screen/lm_screen';
+import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
+import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
+import { QNFonts } from '../../../res/qn_fonts';
+import { CO2NumberUtils } from '../co2_number_utils';
+import { CarbonAppBar } from '../widgets/carbon_app_bar';
+import {
+  CO2_DATA_INPUT_POPUP_HEIGHT,
+  CO2_DATA_INPUT_POPUP_WIDTH,
+  CO2DataInputPopUpWidget,
+} from '../widgets/widget_co2_data_input_popup';
+import type { CO2DataInfoModel } from './model_co2_data_info';
+import { CO2DatasPageNotifier } from './notifier_co2_datas_page';
+
+const SIDE_MARGIN = 14;
+const ROW_HEIGHT = 50;
+/** Black at 50 %. */
+const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
+const TITLES: Record<string, string> = { 电力: '电力数据', 天然气: '天然气数据', SF6: 'SF6数据' };
+
+/** One energy type's stored monthly consumption, a year at a time, with the correction of its months. */
+export class CO2DatasPage extends LMBaseWidget {
+  readonly pageName = 'CO2DatasPage';
+
+  /** `energyName`: "电力", "天然气" or "SF6". */
+  constructor(readonly energyName: string) {
+    super();
+  }
+
+  getState() {
+    return new CO2DatasPageState();
+  }
+}
+
+class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
+  _co2datasPageNotifier: CO2DatasPageNotifier | undefined;
+  _tabController = new LMTabController(0);
+
+  override onCreate(): void {
+    this._co2datasPageNotifier = new CO2DatasPageNotifier(this.widget.energyName);
+  }
+
+  override baseBuild() {
+    const notifier = this._co2datasPageNotifier;
+    if (!notifier) return null;
+    return (
+      <div
+        data-co2-datas-page={this.widget.energyName}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: QNColors.carbonBackground,
+        }}
+      >
+        <CarbonAppBar title={TITLES[this.widget.energyName] ?? ''} />
+        <NotifierBuilder notifier={notifier}>{(n) => this.buildBody(n)}</NotifierBuilder>
+      </div>
+    );
+  }
+
+  override onDispose(): void {
+    this._tabController.dispose();
+    this._co2datasPageNotifier?.dispose();
+  }
+
+  private buildBody(notifier: CO2DatasPageNotifier) {
+    const controller = this._tabController;
+    return (
+      <>
+        {controller.length > 0 ? (
+          <div style={{ flex: 'none', padding: `0 ${du(SIDE_MARGIN)}` }}>
+            <LMTabBar
+              controller={controller}
+              titles={notifier.years.map((year) => `${year}年`)}
+              layout="scrolling"
+              label="年份"
+              barStyle={{
+                height: du(50),
+                background: QNColors.carbonBackground,
+                indicatorColor: QNColors.carbonAccent,
+              }}
+            />
+          </div>
+        ) : null}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LMRefreshList
+            controller={notifier.refreshController}
+            enablePullUp={false}
+            header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
+            onRefresh={() => void this._onRefresh()}
+          >
+            {notifier.items.length > 0 ? this.buildCard(notifier) : <div style={{ minHeight: du(200) }} />}
+          </LMRefreshList>
+        </div>
+      </>
+    );
+  }
+
+  private buildCard(notifier: CO2DatasPageNotifier) {
+    const total = notifier.getDisplayTotalValue();
+    return (
+      <div
+        data-co2-card=""
+        style={{
+          margin: `${du(10)} ${du(SIDE_MARGIN)}`,
+          background: QNColors.white,
+          borderRadius: du(8),
+          overflow: 'hidden',
+        }}
+      >
+        {notifier.items.map((row) => (
+          <button
+            key={row.month}
+            type="button"
+            data-co2-row={row.month}
+            onClick={() => this.correct(row)}
+            style={{
+              ...rowStyle,
+              width: '100%',
+              border: 'none',
+              borderBottom: `1px solid ${QNColors.hairline}`,
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <span style={QNFonts.getDefaultTextStyle(15, QNColors.textDark)}>{`${row.month}月消耗量：`}</span>
+            <span style={{ marginLeft: 'auto', ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary) }}>
+              {row.value === null ? '未填报' : CO2NumberUtils.displayText(row.value)}
+            </span>
+            <span style={unitStyle}>{row.unit ?? ''}</span>
+          </button>
+        ))}
+        <div data-co2-total="" style={rowStyle}>
+          <span style={QNFonts.getDefaultTextStyle(15, QNColors.textDark, { fontWeight: 500 })}>合计：</span>
+          <span
+            style={{
+              marginLeft: 'auto',
+              ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary, { fontWeight: 500 }),
+            }}
+          >
+            {total}
+          </span>
+          <span style={unitStyle}>{notifier.totalUnit ?? ''}</span>
+        </div>
+      </div>
+    );
+  }
+
+  /** Pull-to-refresh and the first load: on success the year tabs are made anew, keeping the selected one. */
+  private async _onRefresh(): Promise<void> {
+    const notifier = this._co2datasPageNotifier;
+    if (!notifier) return;
+    const outcome = await notifier.onRefresh();
+    if (!outcome?.isSuccess) return;
+    this._tabController.dispose();
+    const controller = new LMTabController(notifier.years.length);
+    controller.index = notifier.currentIndex;
+    controller.addListener(() => notifier.switchTabIndex(controller.index));
+    this.setState(() => {
+      this._tabController = controller;
+    });
+  }
+
+  /** A tap on a row: the input popup for that month of the selected year; "输入完成" sends the year. */
+  private correct(row: CO2DataInfoModel): void {
+    const notifier = this._co2datasPageNotifier;
+    const entry = notifier?.yearDatas[this._tabController.index];
+    if (!notifier || !entry) return;
+    entry.currentMonth = row.month;
+    const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
+    const controller = new LMCustomPopupWidgetController(
+      new LMCustomPopupWidgetConfig(
+        PopupDirection.fromTop,
+        height,
+        LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
+        (LMScreen.height - height) / 3,
+        0,
+        {
+          resizeToAvoidBottomInset: false,
+          showCloseButton: true,
+          canTopClick: true,
+          canBottomClick: true,
+          topBackgroundColor: POPUP_SCRIM,
+          bottomBackgroundColor: POPUP_SCRIM,
+          contentColor: QNColors.transparent,
+          onClose: () => undefined,
+        },
+      ),
+    );
+    LMPopupUtils.showCustomPopup(
+      <CO2DataInputPopUpWidget
+        energyName={this.widget.energyName}
+        yearDataModel={entry}
+        announceMonthChange={false}
+        onInputFinished={() => void this.sendCorrection(notifier, controller)}
+      />,
+      controller,
+    );
+  }
+
+  private async sendCorrection(
+    notifier: CO2DatasPageNotifier,
+    popup: LMCustomPopupWidgetController,
+  ): Promise<void> {
+    await popup.dismissAnimation();
+    const loading = new LMLoadingDialog(this.route);
+    void loading.show();
+    const outcome = await notifier.updateCarbonData();
+    loading.dismiss();
+    if (outcome.isSuccess) {
+      LMCommonUtils.showSucceedToast('填报成功');
+      eventBus.fire(new DataEvent(EventNames.RefreshCO2Reports));
+    } else {
+      LMCommonUtils.showErrorToast('很抱歉，出错了，请重试');
+    }
+  }
+}
+
+const rowStyle = {
+  height: du(ROW_HEIGHT),
+  boxSizing: 'border-box',
+  padding: `0 ${du(14)}`,
+  display: 'flex',
+  alignItems: 'center',
+} as const;
+
+const unitStyle = {
+  marginLeft: du(4),
+  minWidth: du(36),
+  textAlign: 'left',
+  ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+} as const;
