@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const CARBON = '/gateway/iot-portal/app/carbon';
 const UPDATE_DATA = `${CARBON}/updateCarbonType`;
 const UPDATE_SETTINGS = `${CARBON}/update`;
+
+type GatewayRuleChange = Omit<GatewayRule, 'path'>;
 
 const events = (page: Page) =>
   page.evaluate(() => (window.carbonHarness?.events ?? []).map((event) => event.name));
@@ -99,7 +101,7 @@ describe('carbon data and settings pages in Chromium', () => {
     expect(power2025?.values[3]).toBeCloseTo(5700 * 0.0007035, 6);
   });
 
-  it.each([
+  it.each<[string, GatewayRuleChange]>([
     ['HTTP 500', { status: 500 }],
     ['malformed JSON', { malformed: true }],
     ['no reply in time', { delayMs: 9500 }],
