@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { DebugConsole } from '../config/debug_console';
 
 // A passing run prints only its summary: every test starts with the debug console muted, and a test that reads
-// the logger's or the wire records' console lines calls `DebugConsole.mute(false)` first.
+// the logger's or the wire records' console lines unmutes what it reads (`recordConsole`).
 DebugConsole.mute(true);
 beforeEach(() => {
   DebugConsole.mute(true);

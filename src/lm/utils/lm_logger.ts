@@ -1,4 +1,4 @@
-import { DebugConsole } from '../../config/debug_console';
+import { type ConsoleMethod, DebugConsole } from '../../config/debug_console';
 import { redactText, toLogText } from '../../network/json/log_text';
 import { formatDatePattern } from '../../utils/date_pattern';
 
@@ -12,11 +12,11 @@ const RULE = '─'.repeat(72);
 const DIVIDER = '┄'.repeat(72);
 const STACK_LINES = 8;
 
+const CONSOLE_METHODS: Record<LogLevel, ConsoleMethod> = { debug: 'debug', warning: 'warn', error: 'error' };
+
 const consoleSink: LogSink = (level, text) => {
-  if (DebugConsole.muted) return;
-  if (level === 'error') console.error(text);
-  else if (level === 'warning') console.warn(text);
-  else console.debug(text);
+  const method = CONSOLE_METHODS[level];
+  if (!DebugConsole.muted(method)) console[method](text);
 };
 
 /** Texts as they are, any other value in its map text form; credentials removed from both. */

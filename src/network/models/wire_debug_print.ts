@@ -5,5 +5,5 @@ import { DebugConsole } from '../../config/debug_console';
  * beneath the shared logger, so they print here; release builds print nothing.
  */
 export function wireDebugPrint(...parts: unknown[]): void {
-  if (import.meta.env.MODE !== 'production' && !DebugConsole.muted) console.debug(...parts);
+  if (import.meta.env.MODE !== 'production' && !DebugConsole.muted('debug')) console.debug(...parts);
 }
