@@ -6,6 +6,7 @@
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
 // `harness=carbon` a page that loads the carbon calculator's shared service and opens its data and settings pages;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
+// `harness=media` the video players and the photo viewer;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher).
 import { createRoot } from 'react-dom/client';
@@ -90,5 +91,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
+  if (harness === 'media') void import('./media_harness').then((media) => media.start());
   return true;
 }

@@ -7,3 +7,5 @@ export const NO_DATA_PICTURE = 'assets/images/icon_no_data.png';
 export function assetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}${asset}`;
 }
+export const VIDEO_PLAY_BUTTON = 'assets/images/icon_video_play.png';
+export const VIDEO_PAUSE_BUTTON = 'assets/images/icon_video_pause.png';

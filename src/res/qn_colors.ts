@@ -118,6 +118,9 @@ export const QNColors = {
   noteHintBlue: '#2196F3',
   /** Black at 60 %, the crop page's shade outside the crop frame. */
   cropShade: '#00000099',
+  /** The video progress bar's buffered part (#323232 at 20 %) and its remaining part (#C8C8C8 at 50 %). */
+  videoBuffered: '#32323233',
+  videoTrack: '#C8C8C880',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

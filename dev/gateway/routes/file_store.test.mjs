@@ -49,3 +49,41 @@ describe('app packages of the file service', () => {
     expect(response.status).toBe(404);
   });
 });
+
+describe('byte ranges of stored files', () => {
+  const videoUrl = () =>
+    `${gateway.origin}/gateway/iot-portal/file/look_file?filePath=portal/video/sample-intro.mp4&type=0&fileName=`;
+
+  it('the whole video is an MP4 that announces ranges, its index at the front', async () => {
+    const response = await fetch(videoUrl());
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+    expect(bytes.byteLength).toBeLessThan(300 * 1024);
+    const head = new TextDecoder().decode(bytes.subarray(0, 64));
+    expect(head.indexOf('ftyp')).toBe(4);
+    expect(head).toContain('moov');
+  });
+
+  it.each([
+    ['bytes=0-99', 0, 99],
+    ['bytes=100000-', 100000, 'last'],
+    ['bytes=-500', 'size-500', 'last'],
+    ['bytes=200-99999999', 200, 'last'],
+  ])('%s answers 206 with the matching slice', async (range, from, to) => {
+    const whole = new Uint8Array(await (await fetch(videoUrl())).arrayBuffer());
+    const size = whole.byteLength;
+    const start = from === 'size-500' ? size - 500 : from;
+    const end = to === 'last' ? size - 1 : to;
+    const response = await fetch(videoUrl(), { headers: { Range: range } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
+  });
+
+  it.each(['bytes=99999999-', 'bytes=-'])('%s is out of range: 416', async (range) => {
+    const response = await fetch(videoUrl(), { headers: { Range: range } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+});

@@ -6,4 +6,8 @@ export class CapacitorOrientation implements Orientation {
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
+
+  lockLandscape(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'landscape' });
+  }
 }

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const FILE = '/gateway/iot-portal/file/look_file';
+// A tap on the video away from the centred button.
+const CORNER = { position: { x: 90, y: 60 } };
+
+const value = (page: Page) => page.evaluate(() => window.mediaHarness?.value());
+const state = (page: Page) => page.locator('[data-video-player]').first().getAttribute('data-video-state');
+const controlsShown = async (page: Page) => [
+  await page.locator('[data-video-play-button]').count(),
+  await page.locator('[data-video-control-bar]').count(),
+];
+
+async function openHarness(page: Page, video = 'sample') {
+  await page.goto(`${appUrl()}?harness=media&video=${video}`);
+  await page.locator('[data-video-player]').waitFor();
+}
+
+/** Taps the top page's video until its control bar shows (a tap hides them while the button shows). */
+async function showControls(page: Page) {
+  const top = page.locator('[data-route-id]').last();
+  for (let taps = 0; taps < 2; taps += 1) {
+    if ((await top.locator('[data-video-control-bar]').count()) > 0) break;
+    await top.locator('[data-video-tap-area]').click({ ...CORNER, timeout: 3000 });
+  }
+  await top.locator('[data-video-control-bar]').waitFor({ timeout: 3000 });
+}
+
+describe('video players in Chromium', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  it('spins, shows the first frame, plays on and hides the controls 3 s after play', async () => {
+    const { page } = phone;
+    await gateway.rule({ path: FILE, delayMs: 1500, times: 1 });
+    await openHarness(page);
+    expect(await state(page)).toBe('loading');
+    await screenshot(page, 'video-loading');
+    await page.locator('[data-video-state="ready"]').waitFor();
+    expect(await controlsShown(page)).toEqual([1, 0]);
+    await screenshot(page, 'video-first-frame');
+
+    await page.getByRole('button', { name: '播放', exact: true }).click();
+    await expect.poll(async () => (await value(page))?.position ?? 0, { timeout: 4000 }).toBeGreaterThan(1);
+    expect((await value(page))?.isPlaying).toBe(true);
+    await page.locator('[data-video-tap-area]').click(CORNER);
+    await page.locator('[data-video-tap-area]').click(CORNER);
+    await screenshot(page, 'video-playing-controls');
+    await page.waitForTimeout(3300);
+    expect(await controlsShown(page)).toEqual([0, 0]);
+    expect((await value(page))?.isPlaying).toBe(true);
+    await screenshot(page, 'video-playing-bare');
+  });
+
+  it('a tap at the middle of the bar seeks near the middle, fetched by byte ranges', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await page.locator('[data-video-state="ready"]').waitFor();
+    await showControls(page);
+    const bar = page.locator('[data-video-progress]');
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('no progress bar');
+    await page.mouse.click(box.x + box.width / 2, box.y + 12);
+    await expect.poll(async () => (await value(page))?.position ?? 0).toBeGreaterThan(9);
+    expect((await value(page))?.position).toBeLessThan(11);
+    await screenshot(page, 'video-seeked-middle');
+    const ranges = (await gateway.requests(FILE))
+      .filter((request) => request.query.filePath === 'portal/video/sample-intro.mp4')
+      .map((request) => request.headers.range);
+    expect(ranges.length).toBeGreaterThan(0);
+    expect(ranges.every((range) => typeof range === 'string' && /^bytes=\d+-\d*$/.test(range))).toBe(true);
+  });
+
+  it('full screen turns landscape, ignores the system back and hands the video back where it stands', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await page.locator('[data-video-state="ready"]').waitFor();
+    await page.getByRole('button', { name: '播放', exact: true }).click();
+    await showControls(page);
+    await page.getByRole('button', { name: '全屏', exact: true }).click();
+    await page.locator('[data-route-kind="present"] [data-video-state="ready"]').waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.mediaHarness?.orientation.locks)).toEqual(['landscape']);
+    expect(await page.locator('video').count()).toBe(1);
+    await screenshot(page, 'video-full-screen');
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-route-kind="present"]').count()).toBe(1);
+
+    await showControls(page);
+    await page.waitForTimeout(1000);
+    const before = (await value(page))?.position ?? 0;
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    await expect.poll(() => page.locator('[data-route-kind="present"]').count()).toBe(0);
+    expect(await page.evaluate(() => window.mediaHarness?.orientation.locks)).toEqual([
+      'landscape',
+      'portrait',
+    ]);
+    const after = await value(page);
+    expect(after?.isPlaying).toBe(true);
+    expect(after?.position).toBeGreaterThanOrEqual(before);
+    expect(await page.locator('[data-video-surface] video').count()).toBe(1);
+    await page.waitForTimeout(800);
+    expect((await value(page))?.position).toBeGreaterThan(after?.position ?? 0);
+    await screenshot(page, 'video-back-embedded');
+  });
+
+  it('at the end the controls come back and stay', async () => {
+    const { page } = phone;
+    await openHarness(page);
+    await page.locator('[data-video-state="ready"]').waitFor();
+    await page.evaluate(() => window.mediaHarness?.seekTo(18.5));
+    await page.getByRole('button', { name: '播放', exact: true }).click();
+    await expect.poll(async () => (await value(page))?.isCompleted, { timeout: 6000 }).toBe(true);
+    await page.waitForTimeout(200);
+    expect(await controlsShown(page)).toEqual([1, 1]);
+    await page.locator('[data-video-tap-area]').click(CORNER);
+    expect(await controlsShown(page)).toEqual([1, 1]);
+    expect(await page.locator('[data-video-time]').textContent()).toBe('0:20 / 0:20');
+    await screenshot(page, 'video-ended');
+  });
+
+  it('a missing video shows its message, and releasing stops the element', async () => {
+    const { page } = phone;
+    await openHarness(page, 'missing');
+    await page.getByText('视频加载失败').waitFor();
+    await screenshot(page, 'video-missing');
+    const asked = (await gateway.requests(FILE)).length;
+    await page.getByText('视频加载失败').click();
+    await expect.poll(async () => (await gateway.requests(FILE)).length).toBeGreaterThan(asked);
+    await page.getByText('视频加载失败').waitFor();
+
+    await openHarness(page);
+    await page.locator('[data-video-state="ready"]').waitFor();
+    await page.evaluate(() => window.mediaHarness?.release());
+    expect(
+      await page.evaluate(() => {
+        const video = document.createElement('video');
+        return [document.querySelectorAll('video').length, video.networkState];
+      }),
+    ).toEqual([0, 0]);
+  });
+});
