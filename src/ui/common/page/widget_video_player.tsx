@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { openLoadedPage } from '../../../lm/navigator/lazy_page_loader';
 import { useLMRoute } from '../../../lm/navigator/route_context';
 import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
@@ -96,9 +97,11 @@ export function VideoPlayerWidget({ height, controller, isFullScreen }: VideoPla
 
   const toggleFullScreen = () => {
     if (!isFullScreen) {
-      void import('./page_landscape_video_player').then(
-        (module) => QNNavigatorUtils.presentPage(new module.LandscapeVideoPlayerPage(controller)),
-        (error: unknown) => logger().e('full-screen video page failed to load', error),
+      void openLoadedPage(
+        'LandscapeVideoPlayerPage',
+        () => import('./page_landscape_video_player'),
+        ({ LandscapeVideoPlayerPage }) =>
+          void QNNavigatorUtils.presentPage(new LandscapeVideoPlayerPage(controller)),
       );
       return;
     }
