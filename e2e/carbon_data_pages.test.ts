@@ -101,6 +101,32 @@ describe('carbon data and settings pages in Chromium', () => {
     expect(power2025?.values[3]).toBeCloseTo(5700 * 0.0007035, 6);
   });
 
+  it('the popup goes on month by month and follows a turn of its wheel', async () => {
+    const { page } = phone;
+    await openPowerData(page);
+    await page.locator('[data-co2-row="3"]').click();
+    const field = page.getByLabel('电力消耗量');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('121360.0');
+    await page.getByRole('button', { name: '继续填写4月' }).click();
+    const selected = page.getByRole('option', { selected: true });
+    await expect.poll(() => selected.textContent()).toBe('2025年4月');
+    expect(await field.inputValue()).toBe('');
+    await field.fill('2.');
+    expect(await field.inputValue()).toBe('2.');
+    await page.getByRole('listbox', { name: '月份' }).evaluate((wheel) => {
+      wheel.scrollTop = 44 * 6;
+    });
+    await expect.poll(() => selected.textContent()).toBe('2025年7月');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'carbon-input-popup-july');
+    await page.getByRole('button', { name: '输入完成' }).click();
+    await expect.poll(() => toastText(page)).toBe('填报成功');
+    const [request] = await gateway.requests(UPDATE_DATA);
+    const body = JSON.parse(request?.body ?? '{}') as { values: (number | null)[] };
+    expect(body.values.slice(2, 5)).toEqual([121360, 2, null]);
+  });
+
   it.each<[string, GatewayRuleChange]>([
     ['HTTP 500', { status: 500 }],
     ['malformed JSON', { malformed: true }],
