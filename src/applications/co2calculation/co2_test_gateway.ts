@@ -11,6 +11,7 @@ export const CARBON_PATHS = {
   typeData: `${PORTAL}/app/carbon/queryCarbonType`,
   updateData: `${PORTAL}/app/carbon/updateCarbonType`,
   dataDicts: `${PORTAL}/dataDict/query/by-type`,
+  create: `${PORTAL}/app/carbon/write`,
 } as const;
 
 export type CarbonReply =
