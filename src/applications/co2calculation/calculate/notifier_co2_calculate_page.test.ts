@@ -173,9 +173,7 @@ describe('CO2CalculatePageNotifier create()', () => {
     const body = sentBody();
     expect(body.year).toBe(2026);
     expect(body.appCarbonDataReqs).toHaveLength(expected.length);
-    body.appCarbonDataReqs.forEach((entry: Record<string, unknown>, at: number) =>
-      expect(entry).toMatchObject(expected[at] ?? {}),
-    );
+    expect(body.appCarbonDataReqs).toMatchObject(expected);
   });
 
   it('sends base units in the typed unit, nulls for empty months, in the body order of the record', async () => {
