@@ -1,5 +1,24 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
 
+/** One coordinate of the cubic Bézier from 0 to 1 with control values `a` and `b`, at `s`. */
+const bezier = (a: number, b: number, s: number) =>
+  3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+
+/**
+ * The share of a fast-out-slow-in move's time (the curve 0.4, 0, 0.2, 1) at which it has covered `progress`
+ * of its way.
+ */
+export function fastOutSlowInTimeAt(progress: number): number {
+  let low = 0;
+  let high = 1;
+  for (let round = 0; round < 30; round += 1) {
+    const mid = (low + high) / 2;
+    if (bezier(0, 1, mid) < progress) low = mid;
+    else high = mid;
+  }
+  return bezier(0.4, 0.2, (low + high) / 2);
+}
+
 /**
  * The selected item of a wheel. The wheel view scrolls to `selectedItem` whenever the controller notifies and
  * reports a user's turn through `userSelected`. An animated move steps through every item on its way, running
@@ -24,7 +43,10 @@ export class LMWheelScrollController extends ChangeNotifier {
     return this.timers.length > 0;
   }
 
-  /** Moves to `index` one item at a time over `durationMs`; a new move replaces one under way. */
+  /**
+   * Moves to `index` one item at a time over `durationMs`, reaching the items as a fast-out-slow-in move
+   * would; a new move replaces one under way.
+   */
   animateToItem(index: number, durationMs = 300): void {
     this.stop();
     const start = this._selectedItem;
@@ -36,7 +58,7 @@ export class LMWheelScrollController extends ChangeNotifier {
           this.timers = this.timers.filter((candidate) => candidate !== timer);
           this.reach(start + direction * step);
         },
-        (durationMs * step) / steps,
+        step === steps ? durationMs : durationMs * fastOutSlowInTimeAt(step / steps),
       );
       this.timers.push(timer);
     }
