@@ -1,0 +1,296 @@
+import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
+import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import type { RestClient } from '../../../network/client/rest_client';
+import type { CustomResponse } from '../../../network/models/custom_response';
+import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
+import type { CategoryHotSearchModel } from '../../../network/models/qnnubicore/model_category_hotsearch';
+import type {
+  DataDictsByTypeResponse,
+  DataDictTypeModel,
+} from '../../../network/models/response/resp_data_dicts_by_type';
+import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
+import type { ApplicationStoreFilterWidgetDataController } from '../widgets/store_filter/model_application_store_filter_widget_data_controller';
+
+const logger = () => LMCommonUtils.getLogger();
+
+/** The text of the store's search box. */
+export interface StoreSearchTextController {
+  text: string;
+}
+
+type CategoryField = 'sceneCategories' | 'businessCategories' | 'commitCategories';
+
+/** Which id list a selected hot word joins, by its type. */
+const HOT_WORD_TARGET: Record<string, 'dictIdList' | 'tradeIdList' | 'payTypeList'> = {
+  business: 'dictIdList',
+  newBusinessType: 'tradeIdList',
+  payType: 'payTypeList',
+};
+
+/**
+ * The application store's state: search text, hot words, the filter panel's three category lists, the sort,
+ * the display mode and the paged applications, with every store request built from them. A store reply to a
+ * request made before the latest first-page request is dropped; a load-more repeats the keyword of the first
+ * page it follows.
+ */
+export class ApplicationStorePageNotifier extends LMBaseNotifier {
+  /** Set by the page right after construction. */
+  filterWidgetDataController: ApplicationStoreFilterWidgetDataController | null = null;
+  readonly listRefreshController = new LMRefreshController({ initialRefresh: true });
+  readonly gridRefreshController = new LMRefreshController({ initialRefresh: true });
+  readonly searchTextController: StoreSearchTextController = { text: '' };
+  pageNum = 1;
+  readonly pageSize = 10;
+  hasMore = false;
+  applications: QNApplicationModel[] = [];
+  dictIdList: string[] = [];
+  tradeIdList: string[] = [];
+  payTypeList: string[] = [];
+  readonly sceneCategories: DataDictTypeModel[] = [];
+  readonly businessCategories: DataDictTypeModel[] = [];
+  readonly commitCategories: DataDictTypeModel[] = [];
+  readonly categoryHotSearches: CategoryHotSearchModel[] = [];
+  isListShown = false;
+  orderBy = 'orderNum';
+  desc = 'desc';
+  isDefaultSort = true;
+  /** Grows at every first-page request; replies to older requests are dropped. */
+  private generation = 0;
+  /** The keyword of the latest first-page request, repeated by the load-mores that follow it. */
+  private pagedKeyword = '';
+
+  constructor(readonly sortTabController: LMTabController) {
+    super();
+    void this._loadSceneCategories();
+    void this._loadBusinessCategories();
+    void this._loadCommitCategories();
+    void this._loadCategoryHotSearches();
+  }
+
+  /** Which first-page request the shown applications belong to; a list handler compares it around a request. */
+  get refreshGeneration(): number {
+    return this.generation;
+  }
+
+  /** The refresh controller of the view shown now. */
+  get shownRefreshController(): LMRefreshController {
+    return this.isListShown ? this.listRefreshController : this.gridRefreshController;
+  }
+
+  chooseCategoryHotSearch(tag: CategoryHotSearchModel): void {
+    tag.isSelected = tag.isSelected !== true;
+    this.notifyListeners();
+    this._startRefreshOfShownView();
+  }
+
+  /** Submit of the search box: the panel's choices are dropped, the hot words kept. */
+  doSearch(): void {
+    for (const list of [this.sceneCategories, this.businessCategories, this.commitCategories]) {
+      for (const entry of list) entry.isSelected = false;
+    }
+    this.filterWidgetDataController?.reload();
+    void this.reloadFirstPage();
+  }
+
+  /** The search box's clear control; the box redraws itself. */
+  clearSearch(): void {
+    this.searchTextController.text = '';
+    this._startRefreshOfShownView();
+  }
+
+  switchSortState(index: number, desc: string): void {
+    this.sortTabController.animateTo(index);
+    this.desc = desc;
+    if (index === 0) this.isDefaultSort = true;
+    else if (index === 1) {
+      this.orderBy = 'orderNum';
+      this.isDefaultSort = false;
+    } else if (index === 2) {
+      this.orderBy = 'onShelfTime';
+      this.isDefaultSort = false;
+    }
+    this.notifyListeners();
+    this._startRefreshOfShownView();
+  }
+
+  /** Grid to rows or back; the view that appears loads page 1 when it is laid out. */
+  switchResultShownType(): void {
+    this.isListShown = !this.isListShown;
+    this.shownRefreshController.requestRefresh();
+    this.notifyListeners();
+  }
+
+  /** Whether the last built request carried a category or hot-word filter. */
+  isFilteredButtonFocused(): boolean {
+    return this.dictIdList.length > 0 || this.tradeIdList.length > 0 || this.payTypeList.length > 0;
+  }
+
+  /** Reset of the filter panel, which has deselected its own entries already. */
+  reset(): void {
+    this.dictIdList = [];
+    this.tradeIdList = [];
+    this.payTypeList = [];
+    for (const tag of this.categoryHotSearches) if (tag.isSelected === true) tag.isSelected = false;
+    this._startRefreshOfShownView();
+  }
+
+  /**
+   * The first page. `applications` is emptied at once without a redraw; the footer of the shown view follows
+   * the reply (ready or at its end); a failure redraws the emptied list.
+   */
+  async refreshDatas({ direct = false }: { direct?: boolean } = {}): Promise<CustomResponse> {
+    this.generation += 1;
+    const generation = this.generation;
+    this.pageNum = 1;
+    this.applications = [];
+    this.pagedKeyword = this.searchTextController.text;
+    const outcome = await this._loadApplications();
+    if (generation !== this.generation) return outcome;
+    const controller = this.shownRefreshController;
+    if (!outcome.isSuccess) {
+      this.notifyListeners();
+      if (direct) {
+        controller.loadFailed();
+        return outcome;
+      }
+    }
+    if (this.hasMore) controller.loadComplete();
+    else controller.loadNoData();
+    return outcome;
+  }
+
+  /** The first page without the pull-down indicator: search submit, panel changes, a favourite elsewhere. */
+  reloadFirstPage(): Promise<CustomResponse> {
+    return this.refreshDatas({ direct: true });
+  }
+
+  loadMoreDatas(): Promise<CustomResponse> {
+    return this._loadApplications();
+  }
+
+  override dispose(): void {
+    this.listRefreshController.dispose();
+    this.gridRefreshController.dispose();
+    super.dispose();
+  }
+
+  /**
+   * Asks the shown view for a refresh; while that view's refresh is still running (it asked with the old
+   * choices), page 1 is requested directly, so the newest choices always reach the server.
+   */
+  private _startRefreshOfShownView(): void {
+    const controller = this.shownRefreshController;
+    if (controller.isRefreshing) void this.reloadFirstPage();
+    else controller.requestRefresh();
+  }
+
+  private _buildIdLists(): void {
+    const idsOf = (entries: DataDictTypeModel[], take: (entry: DataDictTypeModel) => string) =>
+      entries.filter((entry) => entry.isSelected === true && entry.code !== null).map(take);
+    const lists = {
+      dictIdList: idsOf(this.sceneCategories, (entry) => String(entry.id)),
+      tradeIdList: idsOf(this.businessCategories, (entry) => String(entry.id)),
+      payTypeList: idsOf(this.commitCategories, (entry) => entry.code ?? ''),
+    };
+    for (const tag of this.categoryHotSearches) {
+      const target = tag.isSelected === true && tag.type !== null ? HOT_WORD_TARGET[tag.type] : undefined;
+      if (!target) continue;
+      const id = String(tag.id);
+      if (!lists[target].includes(id)) lists[target].push(id);
+    }
+    this.dictIdList = lists.dictIdList;
+    this.tradeIdList = lists.tradeIdList;
+    this.payTypeList = lists.payTypeList;
+  }
+
+  private _loadApplications(): Promise<CustomResponse> {
+    this._buildIdLists();
+    const generation = this.generation;
+    const { desc, orderBy, pageNum, pageSize, dictIdList, tradeIdList, payTypeList } = this;
+    const keyword = pageNum === 1 ? this.searchTextController.text : this.pagedKeyword;
+    return callGatewayAndLogReply(
+      'applicationsStoreList',
+      (client) =>
+        client.applicationsStoreList(
+          desc,
+          keyword,
+          orderBy,
+          dictIdList,
+          tradeIdList,
+          payTypeList,
+          pageNum,
+          pageSize,
+        ),
+      {
+        onReply: (reply) => {
+          if (generation !== this.generation) {
+            logger().d('applicationsStoreList reply dropped: a newer first page was asked for');
+            return;
+          }
+          this.hasMore = false;
+          if (reply.code !== 1) return;
+          const pageList = reply.data?.pageList ?? null;
+          const controller = this.filterWidgetDataController;
+          if (controller) {
+            controller.totalCount = pageList?.total ?? null;
+            controller.reload();
+          }
+          this.pageNum += 1;
+          if (pageList?.list) {
+            this.applications.push(...pageList.list);
+            this.hasMore = this.applications.length < (pageList.total ?? 0);
+            this.notifyListeners();
+          }
+        },
+      },
+    );
+  }
+
+  private _loadCategories(
+    operation: string,
+    field: CategoryField,
+    send: (client: RestClient) => Promise<DataDictsByTypeResponse>,
+  ): Promise<CustomResponse> {
+    return callGatewayAndLogReply(operation, send, {
+      onReply: (reply) => {
+        const list = this[field];
+        list.length = 0;
+        if (reply.data) list.push(...reply.data);
+        const controller = this.filterWidgetDataController;
+        if (!controller) return;
+        controller[field] = list;
+        controller.reload();
+      },
+    });
+  }
+
+  private _loadSceneCategories(): Promise<CustomResponse> {
+    return this._loadCategories('sceneCategoriesList', 'sceneCategories', (client) =>
+      client.sceneCategoriesList(),
+    );
+  }
+
+  private _loadBusinessCategories(): Promise<CustomResponse> {
+    return this._loadCategories('businessCategoriesList', 'businessCategories', (client) =>
+      client.businessCategoriesList(),
+    );
+  }
+
+  private _loadCommitCategories(): Promise<CustomResponse> {
+    return this._loadCategories('commitCategoriesList', 'commitCategories', (client) =>
+      client.dataDictsByType('payType'),
+    );
+  }
+
+  private _loadCategoryHotSearches(): Promise<CustomResponse> {
+    return callGatewayAndLogReply('categoryHotSearchList', (client) => client.categoryHotSearchList(), {
+      onReply: (reply) => {
+        this.categoryHotSearches.length = 0;
+        if (reply.data) this.categoryHotSearches.push(...reply.data);
+        this.notifyListeners();
+      },
+    });
+  }
+}
