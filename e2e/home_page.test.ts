@@ -230,11 +230,20 @@ describe('home tab in Chromium', () => {
     const { page } = phone;
     await startSignedIn(page);
     await homeFilled(page);
-    const taps: [string, () => Promise<void>, string][] = [
+    // The page's title, or what the page that opened shows in its place.
+    const emptyPage = async () => {
+      await page.locator('[data-empty-page]').waitFor();
+      return emptyPageTitle(page);
+    };
+    const storePage = async () => {
+      await page.locator('[data-page="application-store"]').waitFor();
+      return '应用商店';
+    };
+    const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?][] = [
       ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
       ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
       ['carbon', () => page.getByRole('button', { name: '减排随手算' }).click(), '碳排放报告'],
-      ['store', () => page.locator('[data-home-group="应用商店"]').click(), '应用商店'],
+      ['store', () => page.locator('[data-home-group="应用商店"]').click(), '应用商店', storePage],
       ['group', () => page.locator('[data-home-group="生产管理"]').click(), '应用详情'],
       ['messages', () => page.locator('[data-unread-row]').click(), '我的消息'],
       [
@@ -250,10 +259,9 @@ describe('home tab in Chromium', () => {
       ['service', () => page.locator('[data-product-service="技术工具"]').click(), '产品服务'],
     ];
     const opened: string[] = [];
-    for (const [, tap, title] of taps) {
+    for (const [, tap, title, shown = emptyPage] of taps) {
       await tap();
-      await page.locator('[data-empty-page]').waitFor();
-      opened.push(`${title}=${await emptyPageTitle(page)}`);
+      opened.push(`${title}=${await shown()}`);
       await back(page);
     }
     expect(opened).toEqual(taps.map(([, , title]) => `${title}=${title}`));

@@ -8,12 +8,14 @@
 // - Every request except the control API is recorded; tests read the log at GET /__control/requests.
 // - POST /__control/rules {path, method?, status?, delayMs?, malformed?, contentType?, times?} makes matching
 //   requests fail, wait, answer broken JSON or another content type; DELETE /__control/rules removes them all.
+// - POST /__control/catalogue {applications: N} switches the store to N generated applications (routes/catalogue.mjs).
 
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { stringifyWideJson } from './lib/wide_json.mjs';
+import { LONG_CATALOGUE } from './routes/catalogue.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const FIXTURES = join(here, 'fixtures');
@@ -203,6 +205,13 @@ async function handleControl(state, method, path, raw, send) {
   }
   if (path === '/__control/rules' && method === 'DELETE') {
     state.rules.length = 0;
+    return send(200, { ok: true });
+  }
+  if (path === '/__control/catalogue' && method === 'POST') {
+    const { applications } = JSON.parse(raw.toString('utf8') || '{}');
+    if (!Number.isInteger(applications) || applications < 0 || applications > 5000)
+      return send(400, { error: 'applications must be a whole number from 0 to 5000' });
+    state.data.set(LONG_CATALOGUE, applications);
     return send(200, { ok: true });
   }
   if (path === '/__control/reset' && method === 'POST') {

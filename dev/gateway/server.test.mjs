@@ -78,3 +78,30 @@ describe('stand-in gateway', () => {
     expect((await fetch(url('/..%2F..%2Fpackage.json'))).status).toBe(404);
   });
 });
+
+describe('stand-in long catalogue', () => {
+  const STORE = '/gateway/iot-portal/product/getProductShopList';
+  const storePage = async (body) =>
+    (await (await fetch(url(STORE), { method: 'POST', body: JSON.stringify(body) })).json()).data.pageList;
+  const catalogue = (body) => fetch(url('/__control/catalogue'), { method: 'POST', body: JSON.stringify(body) });
+
+  it('switches the store and the search to generated applications, and a reset back to the samples', async () => {
+    const samples = (await storePage({ pageNum: 1, pageSize: 10 })).total;
+    expect((await catalogue({ applications: 300 })).status).toBe(200);
+    const last = await storePage({ pageNum: 30, pageSize: 10 });
+    expect([last.total, last.list.length]).toEqual([300, 10]);
+    const ids = new Set();
+    for (let pageNum = 1; pageNum <= 30; pageNum += 1)
+      for (const app of (await storePage({ pageNum, pageSize: 10 })).list) ids.add(app.id);
+    expect(ids.size).toBe(300);
+    expect((await storePage({ keyword: '300号', pageNum: 1, pageSize: 10 })).total).toBe(1);
+    const search = await (await fetch(url('/gateway/iot-portal/solution/case/globalSearch?name=299号&type=1'))).json();
+    expect(search.data.total).toBe(1);
+    await fetch(url('/__control/reset'), { method: 'POST' });
+    expect((await storePage({ pageNum: 1, pageSize: 10 })).total).toBe(samples);
+  });
+
+  it.each([[-1], [1.5], ['300'], [5001]])('refuses %j applications', async (applications) => {
+    expect((await catalogue({ applications })).status).toBe(400);
+  });
+});

@@ -121,6 +121,10 @@ export const QNColors = {
   /** The video progress bar's buffered part (#323232 at 20 %) and its remaining part (#C8C8C8 at 50 %). */
   videoBuffered: '#32323233',
   videoTrack: '#C8C8C880',
+  /** Translucent white behind the store's unselected hot words. */
+  storeHotWordBackground: '#FFFFFF33',
+  /** Black at 20 %, beside the store's filter panel. */
+  storeFilterScrim: '#00000033',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

@@ -82,6 +82,15 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the application store. */
+  static showApplicationStorePage(): Promise<boolean> {
+    return openLoadedPage(
+      'showApplicationStorePage',
+      () => import('../ui/home/pages/page_application_store'),
+      ({ ApplicationStorePage }) => void QNNavigatorUtils.pushPage(new ApplicationStorePage()),
+    );
+  }
+
   // Until their pages are part of the app, these open the empty page with the page's title; their arguments
   // are taken as the pages will take them.
 
@@ -92,10 +101,6 @@ export class QNNubiCoreRouter {
   /** The QR scanner, in the mode where it handles the scanned text itself. */
   static showQRCodeScanPage(): Promise<boolean> {
     return showEmptyPage('showQRCodeScanPage', '扫一扫');
-  }
-
-  static showApplicationStorePage(): Promise<boolean> {
-    return showEmptyPage('showApplicationStorePage', '应用商店');
   }
 
   static showApplicationDetailPage(_data: ApplicationDetailPageData): Promise<boolean> {

@@ -29,6 +29,17 @@ describe('QNNubiCoreUtils addresses', () => {
 
   it.each([
     [
+      'https://cdn.example.com/a.png?x=1',
+      `${LOOK}?filePath=https%3A%2F%2Fcdn.example.com%2Fa.png%3Fx%3D1&type=0&fileName=`,
+    ],
+    ['/upload/设备.png', `${LOOK}?filePath=%2Fupload%2F%E8%AE%BE%E5%A4%87.png&type=0&fileName=`],
+    [null, `${LOOK}?filePath=&type=0&fileName=`],
+  ])('file-service picture %j is at %s, full addresses included', (path, address) => {
+    expect(QNNubiCoreUtils.getFileServicePicUrl(path)).toBe(address);
+  });
+
+  it.each([
+    [
       '设备手册.pdf',
       '/files/manual.pdf',
       `${LOOK}?type=1&fileName=%E8%AE%BE%E5%A4%87%E6%89%8B%E5%86%8C.pdf&filePath=%2Ffiles%2Fmanual.pdf`,

@@ -34,6 +34,11 @@ export class QNNubiCoreUtils {
   /** The full address of a picture kept by the server; addresses that are already full pass unchanged. */
   static getFullRemotePicUrl(path: string | null | undefined): string {
     if (isRemote(path)) return path;
+    return QNNubiCoreUtils.getFileServicePicUrl(path);
+  }
+
+  /** The file service's address of a picture, also for a path that is a full address already. */
+  static getFileServicePicUrl(path: string | null | undefined): string {
     return `${Channel.baseUrl}${LOOK_FILE}?filePath=${part(path)}&type=0&fileName=`;
   }
 

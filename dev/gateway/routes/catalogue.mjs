@@ -2,6 +2,9 @@
 // The sample records live in ./catalogue/*.json. An article marked "listed": false is reachable only by its id
 // (frontDetail); "{fileStore}" in an article's content becomes this gateway's file-service address. A dictionary by type is the fixture reply
 // fixtures/gateway/iot-portal/dataDict/query/by-type/<type>.json; a type without one gives an empty list.
+// POST /__control/catalogue {applications: N} puts N generated applications (copies of the samples with ids and
+// titles of their own) in the place of the samples in the store list and the global search, for long-list runs;
+// {applications: 0} or a control reset brings the samples back.
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +22,27 @@ const cases = load('cases.json');
 const news = load('news.json');
 
 const PREFIX = '/gateway/iot-portal';
+export const LONG_CATALOGUE = 'catalogue.applications';
+
+/** `count` applications made from the samples in turn, each with an id and a title of its own. */
+export function generatedApplications(count) {
+  return Array.from({ length: count }, (_, index) => {
+    const sample = applications[index % applications.length];
+    return {
+      ...sample,
+      id: String(1713000000000000000n + BigInt(index + 1)),
+      title: `${sample.title} ${index + 1}号`,
+      orderNum: count - index,
+      onShelfTime: sample.onShelfTime + index * 60000,
+    };
+  });
+}
+
+/** The applications of the store and the search: the samples, or the generated ones when asked for. */
+function catalogueOf(state) {
+  const count = state?.data.get(LONG_CATALOGUE) ?? 0;
+  return count > 0 ? generatedApplications(count) : applications;
+}
 const HOUR = 3600000;
 
 const ok = (data, message = '操作成功') => ({ code: 1, error: null, message, data });
@@ -70,13 +94,13 @@ const freshNews = (origin = '') =>
       ),
     );
 
-function storeList(body) {
+function storeList(body, state) {
   const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
   const ids = (list) => (Array.isArray(list) ? list.map(String) : []);
   const scenes = ids(body.dictIdList);
   const trades = ids(body.tradeIdList);
   const payTypes = ids(body.payTypeList);
-  const matches = applications.filter(
+  const matches = catalogueOf(state).filter(
     (app) =>
       includesText(app.title, keyword) &&
       (scenes.length === 0 || scenes.includes(String(app.dictId))) &&
@@ -96,7 +120,7 @@ function storeList(body) {
 
 const SEARCH_PARENT = { 1: null, 2: [3], 3: [2], 4: [4], 5: [1] };
 
-function searchHits() {
+function searchHits(state) {
   const appHit = (app) => ({
     id: app.id,
     title: app.title,
@@ -148,13 +172,13 @@ function searchHits() {
     businessTypeList: [],
     payTypeList: [],
   });
-  return [...applications.map(appHit), ...solutions.map(solutionHit), ...freshNews().map(newsHit)];
+  return [...catalogueOf(state).map(appHit), ...solutions.map(solutionHit), ...freshNews().map(newsHit)];
 }
 
-function globalSearch(query) {
+function globalSearch(query, _url, state) {
   const name = (query.get('name') ?? '').trim();
   const parents = SEARCH_PARENT[intParam(query.get('type'), 1)] ?? null;
-  const hits = searchHits().filter(
+  const hits = searchHits(state).filter(
     (hit) =>
       (parents === null || parents.includes(hit.parentType)) &&
       (includesText(hit.title, name) || includesText(hit.description, name)),
@@ -215,7 +239,7 @@ function dictsByType(query) {
 const get = (path, reply) => ({
   method: 'GET',
   path: `${PREFIX}${path}`,
-  handle: ({ url, send }) => send(200, reply(url.searchParams, url)),
+  handle: ({ url, send, state }) => send(200, reply(url.searchParams, url, state)),
 });
 
 export default [
@@ -230,7 +254,7 @@ export default [
   {
     method: 'POST',
     path: `${PREFIX}/product/getProductShopList`,
-    handle: ({ body, send }) => {
+    handle: ({ body, send, state }) => {
       let request;
       try {
         request = JSON.parse(body.toString('utf8') || '{}');
@@ -238,7 +262,7 @@ export default [
         send(400, fail('请求格式错误'));
         return;
       }
-      send(200, storeList(request ?? {}));
+      send(200, storeList(request ?? {}, state));
     },
   },
 ];

@@ -48,14 +48,20 @@ const sameBlock = <T,>(before: BlockProps<T>, after: BlockProps<T>) =>
 // Drawn again only when one of its items, or a function, changes.
 const Block = memo(BlockView, sameBlock) as <T>(props: BlockProps<T>) => ReactNode;
 
-const boxes = new Map<number, CSSProperties>();
+const NO_LAYOUT: CSSProperties = {};
+const boxes = new WeakMap<CSSProperties, Map<number, CSSProperties>>();
 
-/** One style object per row extent, so that the blocks' props stay equal from draw to draw. */
-function blockBox(rowExtent: number): CSSProperties {
-  let box = boxes.get(rowExtent);
+/** One style object per layout and row extent, so that the blocks' props stay equal from draw to draw. */
+function blockBox(rowExtent: number, layout: CSSProperties): CSSProperties {
+  let byExtent = boxes.get(layout);
+  if (!byExtent) {
+    byExtent = new Map();
+    boxes.set(layout, byExtent);
+  }
+  let box = byExtent.get(rowExtent);
   if (!box) {
-    box = { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowExtent * BLOCK_SIZE}px` };
-    boxes.set(rowExtent, box);
+    box = { ...layout, contentVisibility: 'auto', containIntrinsicSize: `auto ${rowExtent * BLOCK_SIZE}px` };
+    byExtent.set(rowExtent, box);
   }
   return box;
 }
@@ -66,20 +72,24 @@ function blockBox(rowExtent: number): CSSProperties {
  * their identity between draws (module functions, a page state's arrow members, or `useCallback`), or every
  * row redraws. Rows sit in blocks of ten that the browser neither lays out nor paints while out of view;
  * `rowExtent` (CSS px) is the height a row usually has, taken for blocks not drawn yet. A block draws inside
- * its own box (what stands out of it is clipped).
+ * its own box (what stands out of it is clipped). `blockLayout` (a style object that keeps its identity, such as a
+ * module constant) lays the rows of each block out, for instance as a grid; `rowExtent` is then the block's
+ * height divided by ten.
  */
 export function LMListRows<T>({
   items,
   itemKey,
   renderItem,
   rowExtent,
+  blockLayout = NO_LAYOUT,
 }: {
   items: readonly T[];
   itemKey: ItemKey<T>;
   renderItem: RenderItem<T>;
   rowExtent: number;
+  blockLayout?: CSSProperties;
 }) {
-  const box = blockBox(rowExtent);
+  const box = blockBox(rowExtent, blockLayout);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += BLOCK_SIZE) {
     blocks.push(

@@ -30,9 +30,9 @@ export class QNUiUtils {
 
   static customNetWorkImage(
     url: string,
-    { width, height }: { width?: number | string; height?: number | string } = {},
+    { width, height, lazy }: { width?: number | string; height?: number | string; lazy?: boolean } = {},
   ): ReactElement {
-    return <NetworkImage url={url} width={width} height={height} />;
+    return <NetworkImage url={url} width={width} height={height} lazy={lazy} />;
   }
 
   static tagWidget(text: string, type: number): ReactElement {

@@ -20,11 +20,14 @@ export function NetworkImage({
   width,
   height,
   style,
+  lazy = false,
 }: {
   url: string;
   width?: number | string;
   height?: number | string;
   style?: CSSProperties;
+  /** Load only when the picture comes near the view (long lists). */
+  lazy?: boolean;
 }) {
   const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
@@ -50,6 +53,7 @@ export function NetworkImage({
           key={url}
           src={url}
           alt=""
+          loading={lazy ? 'lazy' : undefined}
           draggable={false}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}
