@@ -236,7 +236,7 @@ describe('home tab in Chromium', () => {
       return emptyPageTitle(page);
     };
     const storePage = async () => {
-      await page.locator('[data-page="application-store"]').waitFor();
+      await page.locator('[data-page="ApplicationStorePage"]').waitFor();
       return '应用商店';
     };
     const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?][] = [

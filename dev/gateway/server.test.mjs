@@ -83,7 +83,8 @@ describe('stand-in long catalogue', () => {
   const STORE = '/gateway/iot-portal/product/getProductShopList';
   const storePage = async (body) =>
     (await (await fetch(url(STORE), { method: 'POST', body: JSON.stringify(body) })).json()).data.pageList;
-  const catalogue = (body) => fetch(url('/__control/catalogue'), { method: 'POST', body: JSON.stringify(body) });
+  const catalogue = (body) =>
+    fetch(url('/__control/catalogue'), { method: 'POST', body: JSON.stringify(body) });
 
   it('switches the store and the search to generated applications, and a reset back to the samples', async () => {
     const samples = (await storePage({ pageNum: 1, pageSize: 10 })).total;
@@ -95,7 +96,9 @@ describe('stand-in long catalogue', () => {
       for (const app of (await storePage({ pageNum, pageSize: 10 })).list) ids.add(app.id);
     expect(ids.size).toBe(300);
     expect((await storePage({ keyword: '300号', pageNum: 1, pageSize: 10 })).total).toBe(1);
-    const search = await (await fetch(url('/gateway/iot-portal/solution/case/globalSearch?name=299号&type=1'))).json();
+    const search = await (
+      await fetch(url('/gateway/iot-portal/solution/case/globalSearch?name=299号&type=1'))
+    ).json();
     expect(search.data.total).toBe(1);
     await fetch(url('/__control/reset'), { method: 'POST' });
     expect((await storePage({ pageNum: 1, pageSize: 10 })).total).toBe(samples);

@@ -30,6 +30,9 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [text: string, background: s
   ['#ffffff', '#2383ee', "the home groups' blue badges, the news category label's default colour"],
   ['#ffffff', '#32be7b', 'the news category label of "行业资讯"'],
   ['#ffffff', '#f9bf51', 'the news category label of "政策公开"'],
+  ['#1f5798', '#ffffff', "the application cards' and rows' type tags"],
+  ['#ef8f36', '#ffffff', "the application cards' and rows' business tags"],
+  ['#0ec087', '#ffffff', "the application cards' and rows' delivery tags"],
 ];
 
 export interface AxeFinding {

@@ -350,7 +350,7 @@ export function ApplicationStoreScreen({ state }: { state: _ApplicationStorePage
   const notifier = useNotifier(state._applicationStorePageNotifier);
   return (
     <div
-      data-page="application-store"
+      data-page="ApplicationStorePage"
       style={{
         position: 'absolute',
         inset: 0,

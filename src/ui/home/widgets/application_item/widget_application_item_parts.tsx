@@ -188,7 +188,7 @@ export function FavouriteControl({ notifier }: { notifier: ApplicationItemWidget
   return (
     <LMButton
       data-favourite={liked ? 'on' : 'off'}
-      aria-label={`${liked ? '取消收藏' : '收藏'}${title ?? ''}`}
+      aria-label={`${collectNum ?? 0} ${liked ? '取消收藏' : '收藏'}${title ?? ''}`}
       aria-pressed={liked}
       onClick={stop(() => void tapFavourite(notifier))}
       style={controlStyle}
@@ -214,7 +214,7 @@ export function ShareControl({
   return (
     <LMButton
       data-share=""
-      aria-label={`分享${application.title ?? ''}`}
+      aria-label={`${application.shareNum ?? 0} 分享${application.title ?? ''}`}
       onClick={stop(onShare)}
       style={controlStyle}
     >

@@ -10,9 +10,9 @@ import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_
 import { installSecureStore } from '../../../../platform/secure_store/secure_store_holder';
 import { QNLoginService } from '../../../../service/service_login';
 import { CAPTURE_ORIGIN, captureRestCalls } from '../../../../test_support/msw_capture';
+import { ApplicationGridItemWidget } from './widget_application_grid_item';
 import type { ApplicationItemProps } from './widget_application_item_parts';
 import { orderHeatScore } from './widget_application_item_parts';
-import { ApplicationGridItemWidget } from './widget_application_grid_item';
 import { ApplicationListItemWidget } from './widget_application_list_item';
 
 installSecureStore(new FakeSecureStore());
@@ -20,7 +20,8 @@ installSecureStore(new FakeSecureStore());
 const P = '/gateway/iot-portal';
 const COLLECT = `${P}/app/product/collectProduct`;
 const CANCEL = `${P}/app/product/cancelCollectProduct`;
-let favouriteReply: () => Response | Promise<Response> = () => HttpResponse.json({ code: 1, message: '成功' });
+let favouriteReply: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ code: 1, message: '成功' });
 const capture = captureRestCalls('tok-1', () => favouriteReply() as Response);
 
 /** The favourite requests sent; a sign-in sends requests of its own. */
@@ -156,13 +157,20 @@ describe.each(ITEMS)('application %s', (_, Item) => {
     const chips = [...view.container.querySelectorAll<HTMLElement>('[data-tag-color]')];
     expect(chips.map((chip) => `${chip.textContent}:${chip.dataset.tagColor}`)).toEqual(tags);
     expect(view.container.querySelector('[data-application-tags]') !== null).toBe(!showDescription);
-    expect(view.container.querySelector('[data-application-description]')?.textContent ?? null).toBe(description);
+    expect(view.container.querySelector('[data-application-description]')?.textContent ?? null).toBe(
+      description,
+    );
   });
 });
 
 describe('application pictures', () => {
   it.each<[string, Item, string, string]>([
-    ['the card passes a full address through', ApplicationGridItemWidget, 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    [
+      'the card passes a full address through',
+      ApplicationGridItemWidget,
+      'https://cdn.test/a.png',
+      'https://cdn.test/a.png',
+    ],
     [
       'the row wraps even a full address into the file service',
       ApplicationListItemWidget,

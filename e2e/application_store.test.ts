@@ -1,0 +1,244 @@
+// The application store against the stand-in gateway: opening from the home tile, grid and rows, sorts, hot
+// words, the filter panel, search, favourites, failures of the list, and the figures of a long catalogue.
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './support/accessibility';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const STORE = `${P}/product/getProductShopList`;
+const CATEGORY_PATHS = [
+  `${P}/dataDict/business/list`,
+  `${P}/dataDict/business/getBusinessTypeList`,
+  `${P}/dataDict/query/by-type`,
+  `${P}/app/product/chooseHotWord`,
+];
+const X = 207;
+
+const cards = (page: Page) => page.locator('[data-application-card]');
+const rows = (page: Page) => page.locator('[data-application-row]');
+const store = (page: Page) => page.locator('[data-page="ApplicationStorePage"]');
+const headerStatus = (page: Page) =>
+  store(page).locator('[data-refresh-status]').first().getAttribute('data-refresh-status');
+const headerText = (page: Page) => store(page).locator('[data-refresh-status]').first().textContent();
+const footerText = (page: Page) => store(page).locator('[data-load-status]').first().textContent();
+const storeBodies = async () =>
+  (await gateway.requests(STORE)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app`);
+  await page.locator('[data-page="RootPage"]').waitFor();
+}
+
+/** Opens the store from the home tab's tile and waits for its first page. */
+async function openStore(page: Page, cards = 10): Promise<void> {
+  await page.locator('[data-home-group="应用商店"]').click();
+  await store(page).waitFor();
+  if (cards > 0)
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(cards);
+  await page.waitForTimeout(500);
+}
+
+async function freshStart(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=none`);
+  await page.evaluate(() => localStorage.clear());
+  await gateway.reset();
+  await startApp(page);
+  await page.locator('[data-home-group="应用商店"]').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(300);
+  await gateway.reset();
+}
+
+let phone: Phone;
+let cdp: CDPSession;
+beforeAll(async () => {
+  phone = await openPhone();
+  cdp = await phone.context.newCDPSession(phone.page);
+});
+afterAll(() => phone.close());
+beforeEach(() => freshStart(phone.page));
+
+describe('application store', () => {
+  it('opens from the home tile with its four category loads and page 1 as a grid', async () => {
+    const { page } = phone;
+    await openStore(page);
+    const paths = (await gateway.requests()).map((request) => request.path);
+    expect(CATEGORY_PATHS.every((path) => paths.includes(path))).toBe(true);
+    expect(await storeBodies()).toEqual([
+      {
+        desc: 'desc',
+        keyword: '',
+        orderBy: 'orderNum',
+        dictIdList: [],
+        tradeIdList: [],
+        payTypeList: [],
+        pageNum: 1,
+        pageSize: 10,
+        releaseStatus: 3,
+      },
+    ]);
+    // Two columns, cells 0.8 wide to high.
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map((index) => cards(page).nth(index).boundingBox()),
+    );
+    expect(first && second && third).toBeTruthy();
+    if (first && second && third) {
+      expect(Math.round(first.y)).toBe(Math.round(second.y));
+      expect(first.width / first.height).toBeCloseTo(0.8, 1);
+      expect(Math.round(second.x - first.x - first.width)).toBe(Math.round((13.5 * 414) / 414));
+      expect(Math.round(third.y - first.y - first.height)).toBe(Math.round(19.5));
+    }
+    await page.locator('[data-hot-word]').first().waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'store-grid');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  });
+
+  it('grid to rows and back loads page 1 twice more', async () => {
+    const { page } = phone;
+    await openStore(page);
+    await page.locator('[data-display-switch]').click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'store-rows');
+    await page.locator('[data-display-switch]').click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(async () => (await storeBodies()).map((body) => body.pageNum)).toEqual([1, 1, 1]);
+  });
+
+  it('sorts cycle their direction and a hot word filters the list', async () => {
+    const { page } = phone;
+    await openStore(page);
+    const sort = (label: string) => page.locator(`[data-sort="${label}"]`).click();
+    await sort('上架时间');
+    await sort('上架时间');
+    await sort('默认排序');
+    await sort('订阅热度');
+    await expect.poll(async () => (await storeBodies()).length).toBe(5);
+    expect((await storeBodies()).map((body) => `${body.orderBy} ${body.desc}`)).toEqual([
+      'orderNum desc',
+      'onShelfTime asc',
+      'onShelfTime desc',
+      'onShelfTime desc',
+      'orderNum asc',
+    ]);
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-sort="订阅热度"] [data-arrow="up"]').getAttribute('data-on')).toBe(
+      'true',
+    );
+    await page.locator('[data-hot-word="设备管理"]').click();
+    await expect.poll(async () => (await storeBodies()).at(-1)?.dictIdList).toEqual(['201']);
+    await expect
+      .poll(() => page.locator('[data-filter-button]').getAttribute('data-filter-button'))
+      .toBe('on');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'store-sorted-hot-word');
+  });
+
+  it('the filter panel counts, greys at 0, closes and keeps its chips', async () => {
+    const { page } = phone;
+    await openStore(page);
+    await page.locator('[data-filter-button]').click();
+    const panel = page.locator('[data-store-filter]');
+    await panel.waitFor();
+    await page.waitForTimeout(400);
+    const box = await panel.boundingBox();
+    expect(box && Math.round(box.width)).toBe(Math.round(414 * 0.8));
+    await page.locator('[data-filter-chip="设备管理"]').click();
+    await expect.poll(() => page.locator('[data-filter-count]').textContent()).toMatch(/^\(\d+个应用\)$/);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'store-filter-panel');
+    // A combination that matches nothing: the count shows 0 and confirm does nothing.
+    await page.locator('[data-filter-chip="汽车制造"]').click();
+    await expect.poll(() => page.locator('[data-filter-count]').textContent()).toBe('(0个应用)');
+    expect(await page.locator('[data-filter-confirm]').getAttribute('data-filter-confirm')).toBe('inactive');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'store-filter-panel-zero');
+    await page.locator('[data-filter-confirm]').click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await panel.count()).toBe(1);
+    await page.getByRole('button', { name: '关闭筛选' }).click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await page.locator('[data-filter-button]').click();
+    await panel.waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-filter-chip="设备管理"]').first().getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await screenshot(page, 'store-filter-panel-reopened');
+    // The dimmed strip beside the panel closes it.
+    await page.mouse.click(400, 450);
+    await expect.poll(() => panel.count()).toBe(0);
+  });
+
+  it('search submits the typed text; clear empties it and keeps its icon', async () => {
+    const { page } = phone;
+    await openStore(page);
+    const box = page.getByRole('searchbox', { name: '搜索' });
+    await box.fill('能源');
+    await box.press('Enter');
+    await expect.poll(async () => (await storeBodies()).at(-1)?.keyword).toBe('能源');
+    await expect.poll(() => cards(page).count()).toBeLessThan(10);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'store-search');
+    await page.getByRole('button', { name: '清除搜索' }).click();
+    await expect.poll(async () => (await storeBodies()).length).toBe(3);
+    expect((await storeBodies()).at(-1)?.keyword).toBe('');
+    expect(await box.inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: '清除搜索' }).count()).toBe(1);
+  });
+
+  it('a favourite tap signed out presents the sign-in page and sends nothing', async () => {
+    const { page } = phone;
+    await openStore(page);
+    await cards(page).first().locator('[data-favourite]').click();
+    await page.locator('[data-login-page]').waitFor({ timeout: 8000 });
+    const sent = (await gateway.requests()).filter((request) => request.path.includes('ollectProduct'));
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, { status?: number; malformed?: boolean }]>([
+    ['a gateway 500', { status: 500 }],
+    ['a malformed reply', { malformed: true }],
+  ])('%s on page 1 ends the header failed; the next pull works', async (_, failure) => {
+    const { page } = phone;
+    await gateway.rule({ path: STORE, times: 1, ...failure });
+    await openStore(page, 0);
+    await expect.poll(() => headerText(page)).toBe('加载失败');
+    expect(await page.locator('[data-toast]').count()).toBe(0);
+    await page.waitForTimeout(1200);
+    await touchDrag(page, 300, 600);
+    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(10);
+    await gateway.rule({ path: STORE, times: 1, ...failure });
+    await store(page)
+      .locator('[data-refresh-list]')
+      .evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+    await touchDrag(page, 700, 300);
+    await expect.poll(() => footerText(page), { timeout: 8000 }).toBe('加载失败');
+    await screenshot(page, `store-load-more-failed-${failure.status ? '500' : 'malformed'}`);
+  });
+
+  it('a 3 s delay keeps the header spinning until page 1 comes', async () => {
+    const { page } = phone;
+    await gateway.rule({ path: STORE, times: 1, delayMs: 3000 });
+    await openStore(page, 0);
+    await page.waitForTimeout(1500);
+    expect(await headerStatus(page)).toBe('refreshing');
+    await screenshot(page, 'store-slow-first-page');
+    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => headerStatus(page), { timeout: 4000 }).toBe('idle');
+  });
+});
+
+async function touchDrag(page: Page, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
+  for (let step = 1; step <= 16; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 16;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
