@@ -99,9 +99,10 @@ async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number
 
 const emptyPageTitle = (page: Page) => page.locator('[data-empty-page]').getAttribute('data-empty-page');
 
-async function back(page: Page) {
-  await page.locator('[data-empty-page] button[aria-label="返回"]').click();
-  await page.locator('[data-empty-page]').waitFor({ state: 'detached' });
+/** Leaves the page on top (the empty page or one that took its place) by its back button. */
+async function back(page: Page, shown = '[data-empty-page]') {
+  await page.locator(`${shown} button[aria-label="返回"]`).first().click();
+  await page.locator(shown).waitFor({ state: 'detached' });
 }
 
 describe('home tab in Chromium', () => {
@@ -239,11 +240,17 @@ describe('home tab in Chromium', () => {
       await page.locator('[data-page="ApplicationStorePage"]').waitFor();
       return '应用商店';
     };
-    const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?][] = [
+    const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?, string?][] = [
       ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
       ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
       ['carbon', () => page.getByRole('button', { name: '减排随手算' }).click(), '碳排放报告'],
-      ['store', () => page.locator('[data-home-group="应用商店"]').click(), '应用商店', storePage],
+      [
+        'store',
+        () => page.locator('[data-home-group="应用商店"]').click(),
+        '应用商店',
+        storePage,
+        '[data-page="ApplicationStorePage"]',
+      ],
       ['group', () => page.locator('[data-home-group="生产管理"]').click(), '应用详情'],
       ['messages', () => page.locator('[data-unread-row]').click(), '我的消息'],
       [
@@ -259,10 +266,10 @@ describe('home tab in Chromium', () => {
       ['service', () => page.locator('[data-product-service="技术工具"]').click(), '产品服务'],
     ];
     const opened: string[] = [];
-    for (const [, tap, title, shown = emptyPage] of taps) {
+    for (const [, tap, title, shown = emptyPage, pageSelector] of taps) {
       await tap();
       opened.push(`${title}=${await shown()}`);
-      await back(page);
+      await back(page, pageSelector);
     }
     expect(opened).toEqual(taps.map(([, , title]) => `${title}=${title}`));
     await newsCards(page).first().click();
