@@ -1,0 +1,235 @@
+import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { parseJson } from '../../network/json/json_reader';
+import type { WireId } from '../../network/json/wire_id';
+import type { CustomResponse } from '../../network/models/custom_response';
+import { imageCompressor } from '../../platform/image_compressor/image_compressor_holder';
+import { CommonListPopupController } from '../../ui/common/widgets/common_list_popup/model_common_list_popup_controller';
+import { TextFieldController } from '../../ui/common/widgets/contact_form/model_text_field_controller';
+import { callGatewayAndLogReply } from '../../utils/common_network_utils';
+import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
+import { ApprovalTroubleRequsetBody } from './network/req_approval_trouble';
+import { PhotoUrlRequsetBody, UploadImagesRequsetBody } from './network/req_upload_images';
+import type { FaultTypesModel } from './network/resp_fault_types';
+import type { OtherApproverModel } from './network/resp_other_approver';
+import type { SnapPageType } from './snap_page_type';
+
+export const POSITION_PENDING = '正在获取地址...';
+export const POSITION_NONE = '暂无地址';
+const UPLOAD_QUALITY = 30;
+
+/** One shown photo and its own upload: a deletion or a late reply touches only this photo's server path. */
+interface ShownPhoto {
+  path: string;
+  deleted: boolean;
+  upload?: Promise<unknown>;
+}
+
+/** The epoch time in microseconds, the name of an uploaded picture. */
+function epochMicroseconds(): string {
+  return String(Math.floor((performance.timeOrigin + performance.now()) * 1000));
+}
+
+/** Reads the "photoUrl" of each element of a stored report's photo list, in order, into `into`; throws on a fault. */
+function readPhotoUrls(photoJson: string, into: (photoUrl: string) => void): void {
+  const photos = parseJson(photoJson);
+  if (!Array.isArray(photos)) throw new Error('photoJson is not an array');
+  for (const photo of photos) {
+    const photoUrl = photo instanceof Map ? photo.get('photoUrl') : undefined;
+    if (typeof photoUrl !== 'string') throw new Error('photoJson holds an element without a text photoUrl');
+    into(photoUrl);
+  }
+}
+
+/** The photos, form texts and approval choices of one hazard snapshot page, and its gateway calls. */
+export class UploadTroubleNotifier extends LMBaseNotifier {
+  readonly detailPositionController = new TextFieldController();
+  readonly dangerController = new TextFieldController();
+  readonly solveAdviceController = new TextFieldController();
+  readonly remarkController = new TextFieldController();
+  positionText = POSITION_PENDING;
+  checkTabIndex = 0;
+  readonly enterprises: OtherApproverModel[] = [];
+  pickedEnterprise: OtherApproverModel | undefined;
+  enterprisesListPopupController = new CommonListPopupController([], () => undefined);
+  readonly reasons: FaultTypesModel[] = [];
+  pickedReason: FaultTypesModel | undefined;
+  reasonsListPopupController = new CommonListPopupController([], () => undefined);
+  /** Server paths of the succeeded uploads of the shown photos, in the order the uploads succeeded. */
+  readonly uploadedPhotoPaths: string[] = [];
+  private readonly photos: ShownPhoto[] = [];
+  /** The photo of each entry of `uploadedPhotoPaths`, at the same position. */
+  private readonly uploadedPhotos: (ShownPhoto | undefined)[] = [];
+
+  constructor(
+    readonly pageType: SnapPageType,
+    readonly snapshotId: WireId | undefined,
+  ) {
+    super();
+  }
+
+  /** The photos shown, in the order added: local paths of new photos, full addresses of a stored report's. */
+  get photoPaths(): string[] {
+    return this.photos.map((photo) => photo.path);
+  }
+
+  /** Shows the local picture at `path` (notifying at once when `notify`), then compresses and uploads it. */
+  addImage(path: string, notify: boolean): void {
+    const photo: ShownPhoto = { path, deleted: false };
+    this.photos.push(photo);
+    if (notify) this.notifyListeners();
+    photo.upload = this.compressAndUpload(photo);
+  }
+
+  /** Waits for every upload still running of the photos shown. */
+  async uploadsSettled(): Promise<void> {
+    await Promise.all(this.photos.map((photo) => photo.upload));
+  }
+
+  private async compressAndUpload(photo: ShownPhoto): Promise<void> {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await imageCompressor().compressWithFile(photo.path, { quality: UPLOAD_QUALITY });
+    } catch (error) {
+      LMCommonUtils.getLogger().e('compressWithFile failed', error);
+      return;
+    }
+    if (!bytes || photo.deleted) return;
+    const result = await this.uploadPhoto(photo, bytes);
+    if (photo.deleted) return;
+    if (result.isSuccess) LMCommonUtils.showSucceedToast('上传成功');
+    else LMCommonUtils.showErrorToast(result.message);
+  }
+
+  /** Uploads JPEG bytes under an epoch-microsecond ".png" name, typed "image/png", for no shown photo. */
+  uploadImages(bytes: Uint8Array): Promise<CustomResponse> {
+    return this.uploadPhoto(undefined, bytes);
+  }
+
+  private uploadPhoto(photo: ShownPhoto | undefined, bytes: Uint8Array): Promise<CustomResponse> {
+    const form = new FormData();
+    const file = new File([new Uint8Array(bytes)], `${epochMicroseconds()}.png`, { type: 'image/png' });
+    form.append('file', file);
+    return callGatewayAndLogReply('uploadImages', (client) => client.troubleUploadPic('image/png', form), {
+      onReply: (reply) => {
+        if (reply.code !== 1) return;
+        const filePath = reply.data?.filePath;
+        if (filePath === null || filePath === undefined) throw new Error('upload reply without filePath');
+        if (photo?.deleted) return;
+        this.uploadedPhotoPaths.push(filePath);
+        this.uploadedPhotos.push(photo);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Removes the photo at `index` and exactly its own server path. */
+  deleteImage(index: number): void {
+    const [photo] = this.photos.splice(index, 1);
+    if (!photo) return;
+    photo.deleted = true;
+    const uploaded = this.uploadedPhotos.indexOf(photo);
+    if (uploaded >= 0) {
+      this.uploadedPhotos.splice(uploaded, 1);
+      this.uploadedPhotoPaths.splice(uploaded, 1);
+    }
+    this.notifyListeners();
+  }
+
+  /** Files a new report from the form texts as typed and the uploaded photos in upload order. */
+  createSnapshot(): Promise<CustomResponse> {
+    const body = new UploadImagesRequsetBody({
+      anons: '',
+      danger: this.dangerController.text,
+      detailPosition: this.detailPositionController.text,
+      position: this.positionText,
+      solveAdvice: this.solveAdviceController.text,
+      photoJson: this.uploadedPhotoPaths.map(
+        (path) => new PhotoUrlRequsetBody({ photoUrl: QNNubiCoreUtils.getFullRemotePicUrl(path) }),
+      ),
+    });
+    LMCommonUtils.getLogger().d('createSnapshot body: ', body.toJson());
+    return callGatewayAndLogReply('createSnapshot', (client) => client.createSnapshot(body));
+  }
+
+  /** Sends the decision of the chosen tab: 0 confirm, 1 forward to the picked target, 2 rule out for the picked reason. */
+  checkRequest(): Promise<CustomResponse> {
+    const tab = this.checkTabIndex;
+    const body = new ApprovalTroubleRequsetBody({
+      approvalType: tab,
+      forward: tab === 1 ? this.pickedEnterprise?.identifiedName : '',
+      id: this.snapshotId,
+      realmId: tab === 1 ? this.pickedEnterprise?.realmId : '',
+      reason: tab === 2 ? this.pickedReason?.value : '',
+      remark: this.remarkController.text,
+    });
+    return callGatewayAndLogReply('approvalSnapshot', (client) => client.approvalSnapshot(body));
+  }
+
+  /** Loads a stored report: its http(s) photos in order, its position ("暂无地址" when none) and its texts. */
+  loadSnapshotDetail(id: WireId | undefined): Promise<CustomResponse> {
+    return callGatewayAndLogReply('getSnapshotById', (client) => client.getSnapshotById(id), {
+      onReply: (reply) => {
+        const data = reply.data;
+        if (reply.code !== 1 || !data) return;
+        if (data.photoJson !== null && data.photoJson !== undefined) {
+          const shownBefore = this.photos.length;
+          try {
+            readPhotoUrls(data.photoJson, (photoUrl) => {
+              if (/^https?:\/\//i.test(photoUrl)) this.photos.push({ path: photoUrl, deleted: false });
+              else LMCommonUtils.getLogger().w('stored photo left out, not an http(s) address: ', photoUrl);
+            });
+          } catch (error) {
+            if (this.photos.length > shownBefore) this.notifyListeners();
+            throw error;
+          }
+        }
+        this.positionText = data.position ?? POSITION_NONE;
+        this.dangerController.text = data.danger ?? '';
+        this.solveAdviceController.text = data.solveAdvice ?? '';
+        this.detailPositionController.text = data.detailPosition ?? '';
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Loads the forward targets and picks the first. */
+  loadEnterprises(): Promise<CustomResponse> {
+    return callGatewayAndLogReply('chooseOtherApprover', (client) => client.chooseOtherApprover(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || !reply.data?.length) return;
+        this.enterprises.push(...reply.data);
+        this.pickedEnterprise = this.enterprises[0];
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Loads the exclusion reasons and picks the first. */
+  loadReasons(): Promise<CustomResponse> {
+    return callGatewayAndLogReply('getFaultTypes', (client) => client.getFaultTypes(), {
+      onReply: (reply) => {
+        if (reply.code !== 1 || !reply.data?.length) return;
+        this.reasons.push(...reply.data);
+        this.pickedReason = this.reasons[0];
+        this.notifyListeners();
+      },
+    });
+  }
+
+  pickEnterprise(index: number): void {
+    this.pickedEnterprise = this.enterprises[index];
+    this.notifyListeners();
+  }
+
+  pickedFault(index: number): void {
+    this.pickedReason = this.reasons[index];
+    this.notifyListeners();
+  }
+
+  switchCheckTab(index: number): void {
+    if (index === this.checkTabIndex) return;
+    this.checkTabIndex = index;
+    this.notifyListeners();
+  }
+}
