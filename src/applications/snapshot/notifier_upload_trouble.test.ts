@@ -69,9 +69,13 @@ describe('UploadTroubleNotifier uploads', () => {
     notifier.addListener(notified);
     const appended: File[] = [];
     const append = FormData.prototype.append;
-    vi.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, name, value) {
+    vi.spyOn(FormData.prototype, 'append').mockImplementation(function (
+      this: FormData,
+      name: string,
+      value: string | Blob,
+    ) {
       if (value instanceof File) appended.push(value);
-      append.call(this, name, value as string);
+      append.call(this, name, value as Blob);
     });
     const before = Date.now() * 1000;
     notifier.addImage('/tmp/a.jpg', true);
