@@ -1,6 +1,7 @@
 // Test-channel page for the browser tests of the video players until the detail pages host them; `?harness=media`
 // opens it (harness_start.tsx). It owns one controller for the stand-in's sample video (or a missing one with
-// `video=missing`) as a detail page will, and turns the screen through a recording orientation.
+// `video=missing`) as a detail page will, and turns the screen through a recording orientation; two buttons show a
+// stored picture and a missing one in the photo viewer.
 import { useState } from 'react';
 import { Channel } from '../../src/config/config';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
@@ -13,6 +14,7 @@ import type {
 } from '../../src/platform/video/video_player_controller';
 import { networkVideoController } from '../../src/platform/video/video_player_holder';
 import { VideoPlayerWidget } from '../../src/ui/common/page/widget_video_player';
+import { showPhotoViewer } from '../../src/ui/common/widgets/photo_viewer/show_photo_viewer';
 import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
@@ -28,6 +30,9 @@ declare global {
 }
 
 const FILE = '/gateway/iot-portal/file/look_file?type=0&fileName=&filePath=';
+const PICTURE = 'portal/case/case-chem.jpg';
+const MISSING_PICTURE = 'portal/case/no-such-picture.jpg';
+const fileUrl = (path: string) => `${Channel.baseUrl}${FILE}${path}`;
 const VIDEOS: Record<string, string> = {
   sample: 'portal/video/sample-intro.mp4',
   missing: 'portal/video/no-such-clip.mp4',
@@ -45,7 +50,7 @@ class MediaHarnessPageState extends LMBaseWidgetState<MediaHarnessPage> {
 
   override onCreate(): void {
     const which = new URLSearchParams(window.location.search).get('video') ?? 'sample';
-    const controller = networkVideoController(`${Channel.baseUrl}${FILE}${VIDEOS[which] ?? which}`);
+    const controller = networkVideoController(fileUrl(VIDEOS[which] ?? which));
     this.controller = controller;
     const harness = window.mediaHarness;
     if (harness) {
@@ -77,6 +82,18 @@ function HarnessBody({ controller }: { controller: VideoPlayerController }) {
       <p style={{ padding: 16 }}>
         <button type="button" style={{ minHeight: 44 }} onClick={() => setShown((value) => !value)}>
           {shown ? '移除播放器' : '放回播放器'}
+        </button>
+      </p>
+      <p style={{ padding: 16, display: 'flex', gap: 12 }}>
+        <button type="button" style={{ minHeight: 44 }} onClick={() => showPhotoViewer(fileUrl(PICTURE))}>
+          查看图片
+        </button>
+        <button
+          type="button"
+          style={{ minHeight: 44 }}
+          onClick={() => showPhotoViewer(fileUrl(MISSING_PICTURE))}
+        >
+          查看缺失图片
         </button>
       </p>
     </div>

@@ -5,10 +5,18 @@ export interface PlainHttpResponse {
   contentType?: string;
 }
 
+export interface PlainHttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+  contentType?: string;
+}
+
 /**
  * An HTTP client without the gateway's base URL, default headers or time-outs. The URL is sent as given;
  * any status is answered, the caller decides what counts as success.
  */
 export interface PlainHttp {
   get(url: string): Promise<PlainHttpResponse>;
+  /** The same GET, with the body as bytes. */
+  getBytes(url: string): Promise<PlainHttpBytesResponse>;
 }

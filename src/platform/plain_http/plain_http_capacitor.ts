@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { PlainHttp, PlainHttpResponse } from './plain_http';
+import type { PlainHttp, PlainHttpBytesResponse, PlainHttpResponse } from './plain_http';
 
 /** Native HTTP from the shell, so cross-origin addresses need no CORS answer. */
 export class CapacitorPlainHttp implements PlainHttp {
@@ -8,9 +8,26 @@ export class CapacitorPlainHttp implements PlainHttp {
     return {
       status: response.status,
       text: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
-      contentType: Object.entries(response.headers ?? {}).find(
-        ([name]) => name.toLowerCase() === 'content-type',
-      )?.[1],
+      contentType: contentTypeOf(response.headers),
     };
   }
+
+  /** The shell hands an array-buffer body over as base64 text. */
+  async getBytes(url: string): Promise<PlainHttpBytesResponse> {
+    const response = await CapacitorHttp.get({
+      url,
+      responseType: 'arraybuffer',
+      shouldEncodeUrlParams: false,
+    });
+    const data = typeof response.data === 'string' ? response.data : '';
+    return {
+      status: response.status,
+      bytes: Uint8Array.from(atob(data), (char) => char.charCodeAt(0)),
+      contentType: contentTypeOf(response.headers),
+    };
+  }
+}
+
+function contentTypeOf(headers: Record<string, string> | undefined): string | undefined {
+  return Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
 }

@@ -1,4 +1,4 @@
-import type { PlainHttp, PlainHttpResponse } from './plain_http';
+import type { PlainHttp, PlainHttpBytesResponse, PlainHttpResponse } from './plain_http';
 
 /** Test client: records each URL and answers the set response or failure. */
 export class FakePlainHttp implements PlainHttp {
@@ -8,7 +8,12 @@ export class FakePlainHttp implements PlainHttp {
     text: '{"code":1,"message":"成功"}',
     contentType: 'application/json; charset=utf-8',
   };
-  /** When set, `get` waits for it before answering. */
+  bytesResponse: PlainHttpBytesResponse = {
+    status: 200,
+    bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    contentType: 'image/jpeg',
+  };
+  /** When set, `get` and `getBytes` wait for it before answering. */
   gate: Promise<void> | undefined;
   failure: Error | undefined;
 
@@ -17,5 +22,12 @@ export class FakePlainHttp implements PlainHttp {
     if (this.gate) await this.gate;
     if (this.failure) throw this.failure;
     return this.response;
+  }
+
+  async getBytes(url: string): Promise<PlainHttpBytesResponse> {
+    this.urls.push(url);
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+    return this.bytesResponse;
   }
 }
