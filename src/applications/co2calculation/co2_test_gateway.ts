@@ -12,6 +12,7 @@ export const CARBON_PATHS = {
   updateData: `${PORTAL}/app/carbon/updateCarbonType`,
   dataDicts: `${PORTAL}/dataDict/query/by-type`,
   create: `${PORTAL}/app/carbon/write`,
+  chartReports: `${PORTAL}/app/carbon/queryCarbonChartData`,
 } as const;
 
 export type CarbonReply =
