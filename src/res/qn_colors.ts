@@ -99,6 +99,9 @@ export const QNColors = {
   carbonAccent: '#FF6B03',
   /** A carbon setting's switch that is off. */
   carbonSwitchOff: '#D0D0D0',
+  /** The carbon report's scope cards: their scope text; a soft blue for their shadow. */
+  carbonChartBlue: '#00AAFF',
+  carbonCardShadow: '#00AAFF1F',
 
   /** A chosen option tile or package card of the subscription popup. */
   selectionBlue: '#0074FF',

@@ -23,10 +23,20 @@ describe('QNNubiCoreRouter page loading', () => {
       'ForgetPasswordPage',
       'abc12',
     ],
+    ['showCO2ReportsPage', () => QNNubiCoreRouter.showCO2ReportsPage(), 'CO2ReportsPage', undefined],
   ])('%s loads its page and pushes it', async (_name, show, pageName, userName) => {
     const pushed = vi.spyOn(QNNavigatorUtils, 'pushPage').mockResolvedValue(undefined);
     expect(await act(show)).toBe(true);
     const page = pushed.mock.calls[0]?.[0] as LMBaseWidget & { userName?: string };
     expect([pushed.mock.calls.length, page.pageName, page.userName]).toEqual([1, pageName, userName]);
+  });
+});
+
+describe('QNNubiCoreRouter carbon reports', () => {
+  it('pushes the same page object at every opening', async () => {
+    const pushed = vi.spyOn(QNNavigatorUtils, 'pushPage').mockResolvedValue(undefined);
+    await act(() => QNNubiCoreRouter.showCO2ReportsPage());
+    await act(() => QNNubiCoreRouter.showCO2ReportsPage());
+    expect(pushed.mock.calls[0]?.[0]).toBe(pushed.mock.calls[1]?.[0]);
   });
 });

@@ -91,6 +91,15 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the carbon-emission reports, one constant page for every opening. */
+  static showCO2ReportsPage(): Promise<boolean> {
+    return openLoadedPage(
+      'showCO2ReportsPage',
+      () => import('../applications/co2calculation/reports/page_co2_reports'),
+      ({ co2ReportsPage }) => void QNNavigatorUtils.pushPage(co2ReportsPage),
+    );
+  }
+
   // Until their pages are part of the app, these open the empty page with the page's title; their arguments
   // are taken as the pages will take them.
 
@@ -121,10 +130,5 @@ export class QNNubiCoreRouter {
 
   static showMyMessagesPage(): Promise<boolean> {
     return showEmptyPage('showMyMessagesPage', '我的消息');
-  }
-
-  /** The carbon-emission reports, a page without arguments. */
-  static showCO2ReportsPage(): Promise<boolean> {
-    return showEmptyPage('showCO2ReportsPage', '碳排放报告');
   }
 }

@@ -19,3 +19,15 @@ export function showCO2ParamsSettingsPage(): Promise<boolean> {
     ({ CO2ParamsSettingsPage }) => void QNNavigatorUtils.pushPage(new CO2ParamsSettingsPage()),
   );
 }
+
+/**
+ * Slides in the filing page. Until the filing page is part of the app this opens the empty page with its
+ * title.
+ */
+export function showCO2CalculatePage(): Promise<boolean> {
+  return openLoadedPage(
+    'showCO2CalculatePage',
+    () => import('../../ui/common/page_empty'),
+    ({ EmptyPage }) => void QNNavigatorUtils.pushPage(new EmptyPage('算算我的碳排放', true)),
+  );
+}
