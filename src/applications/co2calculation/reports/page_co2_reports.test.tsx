@@ -69,7 +69,8 @@ async function open() {
   await settle();
 }
 
-const tabs = () => screen.queryAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);
+const tabs = () =>
+  screen.queryAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);
 const cards = () =>
   [...document.querySelectorAll('[data-co2-chart]')].map((card) => [
     card.getAttribute('data-co2-chart'),
