@@ -99,8 +99,10 @@ export const QNColors = {
   carbonAccent: '#FF6B03',
   /** A carbon setting's switch that is off. */
   carbonSwitchOff: '#D0D0D0',
-  /** The carbon report's scope cards: their scope text; a soft blue for their shadow. */
+  /** The carbon report's scope cards: their line, legend and scope text; the top of the area under the line. */
   carbonChartBlue: '#00AAFF',
+  carbonChartGradientTop: '#00ACFF',
+  /** A soft blue for the scope cards' shadow. */
   carbonCardShadow: '#00AAFF1F',
 
   /** A chosen option tile or package card of the subscription popup. */

@@ -44,7 +44,7 @@ export class CO2ChartWidgetState {
               legend: {
                 bottom: 0,
                 textStyle: {
-                  color: '#00AAFF',
+                  color: '${QNColors.carbonChartBlue}',
                   fontSize: 10,
                   fontWeight: 'bold'
                 },
@@ -73,7 +73,7 @@ export class CO2ChartWidgetState {
                 name: '范围${this._getRankString(this.widget.index)}排放',
                 data: ${this._getYDataString()},
                 type: 'line',
-                color: "#00AAFF",
+                color: "${QNColors.carbonChartBlue}",
                 areaStyle: {
                   color: {
                     type: 'linear',
@@ -88,7 +88,7 @@ export class CO2ChartWidgetState {
                       },
                       {
                         offset: 1,
-                        color: '#00ACFF' // 100% 处的颜色
+                        color: '${QNColors.carbonChartGradientTop}' // 100% 处的颜色
                       }
                     ],
                     global: false // 缺省为 false
