@@ -175,8 +175,9 @@ describe('home tab in Chromium', () => {
     await expect
       .poll(async () => (await gateway.requests(CLICK)).map((r) => r.rawQuery))
       .toEqual(['dictId=201']);
-    expect(await emptyPageTitle(page)).toBe('应用详情');
-    await back(page);
+    await page.locator('[data-application-detail]').waitFor();
+    await page.locator('[data-application-detail] button[aria-label="返回"]').click();
+    await page.locator('[data-application-detail]').waitFor({ state: 'detached' });
     expect(await cell.locator('[data-badge]').count()).toBe(0);
 
     await touchDrag(page, cdp, 300, 650);
@@ -251,7 +252,6 @@ describe('home tab in Chromium', () => {
         storePage,
         '[data-page="ApplicationStorePage"]',
       ],
-      ['group', () => page.locator('[data-home-group="生产管理"]').click(), '应用详情'],
       ['messages', () => page.locator('[data-unread-row]').click(), '我的消息'],
       [
         'solution',

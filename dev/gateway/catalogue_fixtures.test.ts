@@ -35,6 +35,8 @@ afterAll(() => gateway.close());
 afterEach(() => vi.restoreAllMocks());
 
 const P = '/gateway/iot-portal';
+/** The session token of the stand-in account liuyang, for the account-bound calls (favourites). */
+const SIGNED_IN_TOKEN = 'dev-token-11f0e9d8';
 const STORE_BODY = {
   desc: 'desc',
   keyword: '',
@@ -202,7 +204,10 @@ const CALLS: Call[] = [
 async function call([, method, path, , body]: Call): Promise<string> {
   const response = await fetch(`${gateway.origin}${P}${path}`, {
     method,
-    headers: body ? { 'content-type': 'application/json; charset=utf-8' } : {},
+    headers: {
+      'x-token': SIGNED_IN_TOKEN,
+      ...(body ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   expect(response.status).toBe(200);

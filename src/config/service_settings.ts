@@ -40,3 +40,8 @@ export function makerBrandName(): string {
     ? import.meta.env.VITE_MAKER_BRAND_NAME.trim()
     : '';
 }
+
+/** The app's own iOS bundle id. */
+export function iosBundleId(): string {
+  return required(import.meta.env.VITE_IOS_BUNDLE_ID, 'VITE_IOS_BUNDLE_ID');
+}

@@ -130,6 +130,12 @@ export const QNColors = {
   storeHotWordBackground: '#FFFFFF33',
   /** Black at 20 %, beside the store's filter panel. */
   storeFilterScrim: '#00000033',
+  /** Black at 85 %, the application detail page's app bar once its content scrolled. */
+  appBarDark: '#000000D9',
+  /** Black at 60 %, the top of the shade over the detail page's banner. */
+  bannerShade: '#00000099',
+  /** White at 70 %, the titles of the detail page's tabs that are not selected. */
+  tabTitleOnDark: '#FFFFFFB3',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

@@ -100,6 +100,15 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the application detail page with the opener's record. */
+  static showApplicationDetailPage(data: ApplicationDetailPageData): Promise<boolean> {
+    return openLoadedPage(
+      'showApplicationDetailPage',
+      () => import('../ui/home/pages/page_application_detail'),
+      ({ ApplicationDetailPage }) => void QNNavigatorUtils.pushPage(new ApplicationDetailPage(data)),
+    );
+  }
+
   // Until their pages are part of the app, these open the empty page with the page's title; their arguments
   // are taken as the pages will take them.
 
@@ -110,10 +119,6 @@ export class QNNubiCoreRouter {
   /** The QR scanner, in the mode where it handles the scanned text itself. */
   static showQRCodeScanPage(): Promise<boolean> {
     return showEmptyPage('showQRCodeScanPage', '扫一扫');
-  }
-
-  static showApplicationDetailPage(_data: ApplicationDetailPageData): Promise<boolean> {
-    return showEmptyPage('showApplicationDetailPage', '应用详情');
   }
 
   static showProductSolutionDetailPage(_data: ProductSolutionDetailPageData): Promise<boolean> {

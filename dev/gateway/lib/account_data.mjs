@@ -3,16 +3,18 @@
 // Lists name the sample records of the fixtures by their ids, so each record is written once; a later list
 // (orders, favourites, ...) is one more field here and a route that reads it through `accountOf`.
 //
-// | account        | IoT service | rights (codes)      | subscribed applications             | device notices |
-// |----------------|-------------|---------------------|-------------------------------------|----------------|
-// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12            |
-// | zhangwei@t1002 | yes         | report, carbon view | 2                                   | none           |
-// | zhangwei       | no          | none                | none                                | none           |
-// | wangfang@t1003 | no          | report              | 3                                   | none           |
-// | liuyang        | no          | none                | 1                                   | none           |
-// | zhaolei@t2001  | yes         | all four            | 2                                   | 3              |
-// | sunhao@t1001   | yes         | all four            | none                                | 12             |
-// | appreview01    | no          | none                | 1                                   | none           |
+// | account        | IoT service | rights (codes)      | subscribed applications             | device notices | favourites |
+// |----------------|-------------|---------------------|-------------------------------------|----------------|------------|
+// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12            | 2          |
+// | zhangwei@t1002 | yes         | report, carbon view | 2                                   | none           | none       |
+// | zhangwei       | no          | none                | none                                | none           | none       |
+// | wangfang@t1003 | no          | report              | 3                                   | none           | none       |
+// | liuyang        | no          | none                | 1                                   | none           | 1          |
+// | zhaolei@t2001  | yes         | all four            | 2                                   | 3              | none       |
+// | sunhao@t1001   | yes         | all four            | none                                | 12             | none       |
+// | appreview01    | no          | none                | 1                                   | none           | 1          |
+// Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
+// them (../lib/product_marks.mjs).
 // Accounts registered during the run, and any account not listed, have none of it.
 
 const ALL_RIGHTS = ['Hidden-Trouble-Report', 'Hidden-Trouble-Approval', 'Carbon-Check', 'Carbon-Editor'];
@@ -26,6 +28,7 @@ const NOTHING = {
   rights: [],
   applications: [],
   deviceNotices: [],
+  favourites: [],
 };
 
 /** By the account's key in the sign-in accounts. */
@@ -45,6 +48,7 @@ export const ACCOUNT_DATA = {
       'ORD202503010002',
     ],
     deviceNotices: ALL_DEVICE_NOTICES,
+    favourites: ['1712000000000000001', '1712000000000007920'],
   },
   'zhangwei@t1002': {
     iot: true,
@@ -52,6 +56,7 @@ export const ACCOUNT_DATA = {
     rights: ['Hidden-Trouble-Report', 'Carbon-Check'],
     applications: ['ORD202501310008', 'ORD202502250006'],
     deviceNotices: [],
+    favourites: [],
   },
   zhangwei: NOTHING,
   'wangfang@t1003': {
@@ -59,13 +64,14 @@ export const ACCOUNT_DATA = {
     rights: ['Hidden-Trouble-Report'],
     applications: ['ORD202503150003', 'ORD202501080011', 'ORD202502100004'],
   },
-  liuyang: { ...NOTHING, applications: ['ORD202502180009'] },
+  liuyang: { ...NOTHING, applications: ['ORD202502180009'], favourites: ['1712000000000063353'] },
   'zhaolei@t2001': {
     iot: true,
     iotCounts: { connNum: 12, pointNum: 96 },
     rights: ALL_RIGHTS,
     applications: ['ORD202503170001', 'ORD202501310008'],
     deviceNotices: [72011, 72006, 72003],
+    favourites: [],
   },
   'sunhao@t1001': {
     iot: true,
@@ -73,8 +79,9 @@ export const ACCOUNT_DATA = {
     rights: ALL_RIGHTS,
     applications: [],
     deviceNotices: ALL_DEVICE_NOTICES,
+    favourites: [],
   },
-  appreview01: { ...NOTHING, applications: ['ORD202503170001'] },
+  appreview01: { ...NOTHING, applications: ['ORD202503170001'], favourites: ['1712000000000015839'] },
 };
 
 /** The account-bound data of the account under `key`. */

@@ -8,6 +8,7 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { withMarks } from '../lib/product_marks.mjs';
 import { parseWideJson } from '../lib/wide_json.mjs';
 
 const dataDir = fileURLToPath(new URL('./catalogue/', import.meta.url));
@@ -212,9 +213,10 @@ function solutionDetail(query) {
   return found ? ok(found) : fail('方案不存在或已下线');
 }
 
-function applicationById(query) {
+/** The application of the "id" query as the request's account sees it (its favourite, the run's counts). */
+function applicationById(query, state, req) {
   const found = applications.find((app) => app.id === query.get('id'));
-  return found ? ok(found) : fail('应用不存在或已下架');
+  return found ? ok(withMarks(state, req, found)) : fail('应用不存在或已下架');
 }
 
 function newsDetail(query, url) {
@@ -249,7 +251,11 @@ export default [
   get('/product/getPlatformProductList', platformProducts),
   get('/app/product/solutionList', solutionList),
   get('/solution/case/reception/solutionDetail', solutionDetail),
-  get('/product/query-by-id', applicationById),
+  {
+    method: 'GET',
+    path: `${PREFIX}/product/query-by-id`,
+    handle: ({ url, state, req, send }) => send(200, applicationById(url.searchParams, state, req)),
+  },
   get('/dataDict/query/by-type', dictsByType),
   {
     method: 'POST',

@@ -5,4 +5,9 @@ export interface UrlLauncher {
    * took it.
    */
   openUrl(url: string): Promise<boolean>;
+  /**
+   * Whether the system has an app for `url`; on Android an application id asks whether that app is installed.
+   * Resolves false when the question cannot be answered.
+   */
+  canOpenUrl(url: string): Promise<boolean>;
 }

@@ -6,4 +6,8 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   async openUrl(url: string): Promise<boolean> {
     return (await AppLauncher.openUrl({ url })).completed;
   }
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  }
 }

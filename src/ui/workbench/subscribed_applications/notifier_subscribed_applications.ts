@@ -1,27 +1,16 @@
 import { appStoreHost, appStoreUrl } from '../../../config/app_store';
 import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
-import { isJsonNumber, type JsonValue, numberText } from '../../../network/json/json_value';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { MySubscribedMobileProductOrderInfo } from '../../../network/models/response/resp_my_subscribed_mobile_products';
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { storeIdOf } from '../../../utils/app_store_id';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 
 /** The iOS distribution through the App Store. */
 const IOS_APP_STORE = 2;
 const GO_TITLE = '查看';
-
-/**
- * The App Store id of an application as it goes into the link: a text or a number (its decimal digits), URI
- * encoded so that it cannot change the link's path or query; undefined for a missing id and for an object, a
- * list or a flag.
- */
-export function storeIdOf(ipaLink: JsonValue | undefined): string | undefined {
-  if (typeof ipaLink === 'string') return encodeURIComponent(ipaLink);
-  if (isJsonNumber(ipaLink)) return encodeURIComponent(numberText(ipaLink));
-  return undefined;
-}
 
 const onIos = () => deviceInfo().platform() === 'ios';
 

@@ -1,0 +1,41 @@
+// What users did to the sample applications during the run: each account's favourites (starting from its
+// `favourites` in ./account_data.mjs) and the favourite and share counts they moved. A control reset forgets it.
+import { accountOf } from './account_bound.mjs';
+import { accountDataOf } from './account_data.mjs';
+
+function stored(state, key, make) {
+  if (!state.data.has(key)) state.data.set(key, make());
+  return state.data.get(key);
+}
+
+const favouritesOf = (state, accountKey) =>
+  stored(state, `marks.favourites.${accountKey}`, () => new Set(accountDataOf(accountKey).favourites ?? []));
+const collectDelta = (state) => stored(state, 'marks.collectDelta', () => new Map());
+const shares = (state) => stored(state, 'marks.shares', () => new Map());
+
+/** The application as the request's account sees it: its own favourite mark and the counts of the run. */
+export function withMarks(state, req, app) {
+  const account = accountOf(state, req);
+  return {
+    ...app,
+    collect: account ? favouritesOf(state, account.key).has(app.id) : false,
+    collectNum: (app.collectNum ?? 0) + (collectDelta(state).get(app.id) ?? 0),
+    shareNum: (app.shareNum ?? 0) + (shares(state).get(app.id) ?? 0),
+  };
+}
+
+/** Marks or unmarks `productId` as a favourite of the account; false when that changes nothing. */
+export function setFavourite(state, accountKey, productId, on) {
+  const favourites = favouritesOf(state, accountKey);
+  if (favourites.has(productId) === on) return false;
+  if (on) favourites.add(productId);
+  else favourites.delete(productId);
+  const delta = collectDelta(state);
+  delta.set(productId, (delta.get(productId) ?? 0) + (on ? 1 : -1));
+  return true;
+}
+
+/** Counts one share of `productId`. */
+export function addShare(state, productId) {
+  shares(state).set(productId, (shares(state).get(productId) ?? 0) + 1);
+}

@@ -1,0 +1,346 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { type CSSProperties, createRef, type ReactNode } from 'react';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { type EventSubscription, eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { LMPopScope } from '../../../lm/navigator/widget_pop_scope';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
+import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
+import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
+import { NetworkImage } from '../../../lm/ui/widget_network_image';
+import { LMIconButton } from '../../../lm/ui/widget_tap_buttons';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
+import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle';
+import { appLifecycle } from '../../../platform/app_lifecycle/app_lifecycle_holder';
+import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
+import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
+import { QNLoginService } from '../../../service/service_login';
+import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import { ApplicationDetailPageNotifier } from '../states/notifier_application_detail_page';
+import { homeImage } from '../widgets/home_styles';
+import { ApplicationInfoCard } from '../widgets/widget_application_info_card';
+import type { ApplicationDetailPageData } from './model_application_detail_page_data';
+
+const BANNER_HEIGHT = 275;
+const APP_BAR_HEIGHT = 44;
+/** A tab tap moves the carousel; the app bar is looked at again once it stands. */
+const APP_BAR_RECHECK_MS = 400;
+/** Carousel pages this far from the current one get their content; the others stay empty boxes. */
+const BUILT_NEIGHBOURS = 1;
+
+/**
+ * One platform application out of a list that the page pages through sideways: banner and info card, with
+ * title tabs in the app bar. Opened with a list and an index, or with a home group tile whose list it loads.
+ */
+export class ApplicationDetailPage extends LMBaseWidget {
+  readonly pageName = 'ApplicationDetailPage';
+
+  constructor(readonly data: ApplicationDetailPageData) {
+    super();
+  }
+
+  getState() {
+    return new _ApplicationDetailPageState();
+  }
+}
+
+export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDetailPage> {
+  private notifier: ApplicationDetailPageNotifier | undefined;
+  private tabs: LMTabController | undefined;
+  readonly _carouselController = createRef<SwiperRef>();
+  private _eventBusSubscription: EventSubscription | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  private _lastLifecycleState: AppLifecycleState | null = null;
+  appBarBackgroundColor: string = QNColors.transparent;
+  private _appBarBgState: 0 | 1 = 0;
+  /** Grows with every new tab controller, so the bar is drawn afresh for it. */
+  tabsGeneration = 0;
+  /** The carousel page of the jump a tab tap started; its report is not a swipe. */
+  private jumpTarget: number | null = null;
+  /** Set while a swipe moves the tabs, so the tab listener does not move the carousel back. */
+  private followingSwipe = false;
+  private readonly scrollers = new Map<number, HTMLElement>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get _applicationDetailPageNotifier(): ApplicationDetailPageNotifier {
+    if (!this.notifier) throw new Error('ApplicationDetailPageNotifier read before onCreate');
+    return this.notifier;
+  }
+
+  get _titlesTabController(): LMTabController {
+    if (!this.tabs) throw new Error('title tabs read before onCreate');
+    return this.tabs;
+  }
+
+  override onCreate(): void {
+    this.notifier = new ApplicationDetailPageNotifier(this.widget.data);
+    this.tabs = this.makeTabController();
+    this._eventBusSubscription = eventBus.on((event) => {
+      if (event.name === EventNames.ShareSucceed) this._applicationDetailPageNotifier.notifyListeners();
+      else if (event.name === EventNames.ReloadApplicationDetailTabBar) this.reloadTabs();
+    });
+    this.stopLifecycle = appLifecycle().onChange((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  override handleLoginStatusChanged(): void {
+    this._applicationDetailPageNotifier.handleLoginStatusChanged();
+  }
+
+  override onDispose(): void {
+    this._eventBusSubscription?.cancel();
+    this.notifier?.dispose();
+    this.stopLifecycle?.();
+    this.tabs?.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const notifier = this._applicationDetailPageNotifier;
+    if (state === 'resumed' && this._lastLifecycleState === 'paused' && notifier.currentApplication) {
+      notifier.getAppDownloadTitle();
+      notifier.notifyListeners();
+    }
+    this._lastLifecycleState = state;
+  }
+
+  private makeTabController(): LMTabController {
+    const controller = new LMTabController(this._applicationDetailPageNotifier.applications.length);
+    controller.animateTo(this.widget.data.index ?? 0);
+    controller.addListener(this.onTabChanged);
+    return controller;
+  }
+
+  private reloadTabs(): void {
+    this.tabs?.dispose();
+    this.tabs = this.makeTabController();
+    this.setState(() => {
+      this.tabsGeneration += 1;
+    });
+  }
+
+  private readonly onTabChanged = (): void => {
+    if (this.followingSwipe) return;
+    const index = this._titlesTabController.index;
+    if (index === this.widget.data.index) return;
+    this.jumpTarget = index;
+    this._carouselController.current?.swipeTo(index);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.setState(() => this._updateAppBarBgState());
+    }, APP_BAR_RECHECK_MS);
+    this.timers.add(timer);
+  };
+
+  /** Every page change of the carousel, from a swipe or from a tab's jump. */
+  onCarouselIndexChange(index: number): void {
+    const fromJump = this.jumpTarget === index;
+    this.jumpTarget = null;
+    if (!fromJump) {
+      this.followingSwipe = true;
+      this._titlesTabController.index = index;
+      this.followingSwipe = false;
+    }
+    this._applicationDetailPageNotifier.switchApplication(index);
+  }
+
+  /** The app bar turns dark once the shown page's content is scrolled, and clear again at its top. */
+  _updateAppBarBgState(): void {
+    const offset = this.scrollers.get(this.widget.data.index ?? 0)?.scrollTop ?? 0;
+    if (offset <= 0 && this._appBarBgState !== 0) {
+      this.appBarBackgroundColor = QNColors.transparent;
+      this._appBarBgState = 0;
+    } else if (offset > 0 && this._appBarBgState !== 1) {
+      this.appBarBackgroundColor = QNColors.appBarDark;
+      this._appBarBgState = 1;
+    }
+  }
+
+  onContentScroll(index: number): void {
+    if (index !== this.widget.data.index) return;
+    this.setState(() => this._updateAppBarBgState());
+  }
+
+  /** Keeps the scrolling box of each built carousel page. */
+  scrollerRef(index: number): (element: HTMLElement | null) => void {
+    return (element) => {
+      if (element) this.scrollers.set(index, element);
+      else if (this.scrollers.get(index)?.isConnected === false) this.scrollers.delete(index);
+    };
+  }
+
+  onFavourite(): void {
+    const notifier = this._applicationDetailPageNotifier;
+    if (notifier.isCollecting) return;
+    if (!QNLoginService.instance.isLoggedIn()) {
+      QNLoginService.instance.presentLoginPage();
+      return;
+    }
+    void notifier.clickFavor().then((outcome) => {
+      if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
+      else LMCommonUtils.showErrorToast(outcome.message);
+    });
+  }
+
+  onShare(application: QNApplicationModel): void {
+    void WeChatShareService.showShareView({ application });
+  }
+
+  onDownload(): void {
+    if (!QNLoginService.instance.isLoggedIn()) {
+      QNLoginService.instance.presentLoginPage();
+      return;
+    }
+    void this._applicationDetailPageNotifier.clickAppDownloadButton();
+  }
+
+  override baseBuild(): ReactNode {
+    return (
+      <NotifierProvider notifier={this._applicationDetailPageNotifier}>
+        <ApplicationDetailScreen state={this} />
+      </NotifierProvider>
+    );
+  }
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function AppBar({ state }: { state: _ApplicationDetailPageState }) {
+  const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
+  const tile = state.widget.data.homeApplicationModel;
+  return (
+    <header
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        zIndex: 2,
+        paddingTop: 'env(safe-area-inset-top)',
+        background: state.appBarBackgroundColor,
+        transition: 'background-color 150ms linear',
+      }}
+      data-app-bar={state.appBarBackgroundColor === QNColors.transparent ? 'clear' : 'dark'}
+    >
+      <div style={{ height: du(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: du(4) }}>
+        <NavBackButton color={QNColors.white} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <LMTabBar
+            key={state.tabsGeneration}
+            controller={state._titlesTabController}
+            titles={notifier.applications.map((application) => application.title ?? '')}
+            layout="scrolling"
+            label="应用"
+            barStyle={{
+              height: du(APP_BAR_HEIGHT),
+              tabGap: du(8),
+              fontSize: du(15),
+              titleColor: QNColors.tabTitleOnDark,
+              selectedTitleColor: QNColors.white,
+              indicatorColor: QNColors.white,
+              background: 'transparent',
+            }}
+          />
+        </div>
+        {tile ? (
+          <LMIconButton
+            label="应用商店"
+            onTap={() => void QNNubiCoreRouter.showApplicationStorePage()}
+            style={{ width: du(44), height: du(44), padding: 0 }}
+          >
+            <img src={homeImage('icon_shopping_cart.png')} alt="" style={{ width: du(22), height: du(22) }} />
+          </LMIconButton>
+        ) : null}
+      </div>
+    </header>
+  );
+}
+
+function Banner({ application }: { application: QNApplicationModel }) {
+  return (
+    <div style={{ position: 'relative', height: du(BANNER_HEIGHT) }}>
+      <NetworkImage url={QNNubiCoreUtils.getFullRemotePicUrl(application.photoUrl)} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: du(120),
+          background: `linear-gradient(${QNColors.bannerShade}, ${QNColors.transparent})`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; index: number }) {
+  const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
+  const application = notifier.applications[index];
+  const current = state.widget.data.index ?? 0;
+  if (!application || Math.abs(index - current) > BUILT_NEIGHBOURS) {
+    return <div data-carousel-page={index} style={{ height: '100%' }} />;
+  }
+  const shown = notifier.applications[state._titlesTabController.index] ?? null;
+  return (
+    <div
+      data-carousel-page={index}
+      data-built=""
+      ref={state.scrollerRef(index)}
+      onScroll={() => state.onContentScroll(index)}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        background: QNColors.listBackground,
+      }}
+    >
+      <Banner application={application} />
+      <ApplicationInfoCard
+        application={shown}
+        showDownload={shown !== null && notifier.showAppDownloadButton(shown)}
+        downloadTitle={notifier.appDownloadTitle}
+        onFavourite={() => state.onFavourite()}
+        onShare={() => shown && state.onShare(shown)}
+        onDownload={() => state.onDownload()}
+      />
+      <div style={{ height: `calc(${du(20)} + env(safe-area-inset-bottom))` }} />
+    </div>
+  );
+}
+
+function ApplicationDetailScreen({ state }: { state: _ApplicationDetailPageState }) {
+  const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
+  const index = state.widget.data.index;
+  const count = notifier.applications.length;
+  return (
+    <LMPopScope canPop={index === null || index === 0}>
+      <div
+        data-application-detail=""
+        style={{ ...fill, overflow: 'hidden', background: QNColors.listBackground }}
+      >
+        {count > 0 ? (
+          <Swiper
+            ref={state._carouselController}
+            total={count}
+            defaultIndex={index ?? 0}
+            loop={false}
+            autoplay={false}
+            rubberband={false}
+            indicator={false}
+            onIndexChange={(next) => state.onCarouselIndexChange(next)}
+            style={{ '--height': '100%', height: '100%' } as CSSProperties}
+          >
+            {(slot: number) => <CarouselPage state={state} index={slot} />}
+          </Swiper>
+        ) : null}
+        <AppBar state={state} />
+      </div>
+    </LMPopScope>
+  );
+}

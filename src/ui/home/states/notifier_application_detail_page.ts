@@ -1,0 +1,368 @@
+import { appStoreHost, appStoreUrl } from '../../../config/app_store';
+import { androidApplicationId, iosBundleId } from '../../../config/service_settings';
+import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMAPPDownloaderService } from '../../../lm/downloaders/service_app_downloader';
+import { DataEvent, eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
+import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { CustomResponse } from '../../../network/models/custom_response';
+import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
+import type { ApplicationIntroduceModel } from '../../../network/models/qnnubicore/model_application_introduce';
+import { MobileAppInfo } from '../../../network/models/qnnubicore/model_mobile_app_info';
+import { deviceInfo } from '../../../platform/device_info/device_info_holder';
+import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { QNLoginService } from '../../../service/service_login';
+import { storeIdOf } from '../../../utils/app_store_id';
+import {
+  callGatewayAndLogReply,
+  ProductSource,
+  QNCommonNetworkUtils,
+} from '../../../utils/common_network_utils';
+import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import type { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
+import { type DetailVideoController, detailVideoController } from './detail_video_controllers';
+
+/** The iOS distribution through the App Store. */
+const IOS_APP_STORE = 2;
+const VIDEO_SECTION_TYPES = new Set(['videoIntroduction', 'video']);
+
+const OPEN_TITLE = '打开';
+const DOWNLOAD_TITLE = '下载应用';
+const VIEW_TITLE = '查看';
+
+const openTypeCodes = (application: QNApplicationModel) => application.openType?.split(',') ?? [];
+
+const isVideoSection = (section: ApplicationIntroduceModel) =>
+  section.type !== null &&
+  VIDEO_SECTION_TYPES.has(section.type) &&
+  section.videoUrl !== null &&
+  section.videoUrl !== '';
+
+const sessionNumber = () => QNLoginService.instance.loginState.sessionNumber;
+
+/** The Android package id of an application's mobile app, when it has a usable one. */
+function androidPackageOf(application: QNApplicationModel): string | undefined {
+  const name = application.androidAppInfo?.androidName;
+  return name != null && name !== '' ? name : undefined;
+}
+
+/**
+ * The application detail page's state: the applications it pages through (its own list), the current one
+ * (`pageData.index`), each application's full record loaded once, the signed-in user's subscription state,
+ * the download button's label, the favourite toggle and the video controllers of the current application.
+ * Replies to requests made under an earlier sign-in are dropped.
+ */
+export class ApplicationDetailPageNotifier extends LMBaseNotifier {
+  readonly applications: QNApplicationModel[] = [];
+  videoPlayerControllers: DetailVideoController[] = [];
+  classicSolutionsActiveIndex = 0;
+  isCollecting = false;
+  appDownloadTitle: string | null = null;
+
+  constructor(readonly pageData: ApplicationDetailPageData) {
+    super();
+    if (pageData.homeApplicationModel) {
+      void this._queryApplicationList();
+      return;
+    }
+    for (const item of pageData.list ?? []) {
+      if (item instanceof QNApplicationModel) this.applications.push(item);
+    }
+    this.switchApplication(pageData.index ?? 0);
+  }
+
+  /** The application at `pageData.index`; undefined while none is selected. */
+  get currentApplication(): QNApplicationModel | undefined {
+    const index = this.pageData.index;
+    return index === null ? undefined : this.applications[index];
+  }
+
+  _queryApplicationList(): Promise<CustomResponse> {
+    const tile = this.pageData.homeApplicationModel;
+    const dictIdList: string[] = [];
+    const tradeIdList: string[] = [];
+    const payTypeList: string[] = [];
+    const typeId = tile?.typeId ?? null;
+    if (typeId !== null) {
+      const digits = String(typeId);
+      if (tile?.type === 'business') dictIdList.push(digits);
+      else if (tile?.type === 'newBusinessType') tradeIdList.push(digits);
+      else if (tile?.type === 'payType') payTypeList.push(digits);
+    }
+    return callGatewayAndLogReply(
+      'applicationsStoreList',
+      (client) =>
+        client.applicationsStoreList(
+          'desc',
+          undefined,
+          'orderNum',
+          dictIdList,
+          tradeIdList,
+          payTypeList,
+          1,
+          10000,
+        ),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1 || this.disposed) return;
+          this.applications.length = 0;
+          this.applications.push(...(reply.data?.pageList?.list ?? []));
+          const own = this.applications.findIndex((application) => application.id === tile?.id);
+          if (own > 0) this.applications.unshift(...this.applications.splice(own, 1));
+          eventBus.fire(new DataEvent(EventNames.ReloadApplicationDetailTabBar));
+          if (this.applications.length > 0) this.switchApplication(0);
+        },
+      },
+    );
+  }
+
+  /** Makes the application at `index` current and loads its full record when it has none yet. */
+  switchApplication(index: number): void {
+    this.pageData.index = index;
+    const application = this.applications[index];
+    if (!application) return;
+    if (application.isDetailLoaded === true) {
+      this.reloadVideoPlayerControllers(application);
+    } else {
+      void this._queryApplicationInfo(index).then((outcome) => {
+        const current = this.currentApplication;
+        if (outcome.isSuccess && current && !this.disposed) this.reloadVideoPlayerControllers(current);
+      });
+    }
+    this.getAppDownloadTitle();
+    this.notifyListeners();
+  }
+
+  _queryApplicationInfo(index: number): Promise<CustomResponse> {
+    const asked = this.applications[index];
+    const session = sessionNumber();
+    return callGatewayAndLogReply(
+      'queryApplicationById',
+      (client) => client.queryApplicationById(asked?.id ?? ''),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1 || reply.data === null || !asked) return;
+          if (this.disposed || session !== sessionNumber()) return;
+          const full = reply.data;
+          full.typeList = asked.typeList;
+          full.businessTypeList = asked.businessTypeList;
+          full.payTypeList = asked.payTypeList;
+          full.isDetailLoaded = true;
+          this.applications[index] = full;
+          if (full.subscribeStatus === null) this.queryUserProductSubscribeStatus(full);
+          this.getAppDownloadTitle();
+          QNRKTrackerService.instance.doTrack(
+            'ApplicationDetailPage',
+            QNLoginService.instance.isLoggedIn() ? QNLoginService.instance.loginState.userId : null,
+            { pageValue: full.id ?? undefined },
+          );
+          this.notifyListeners();
+        },
+        // A reply of an earlier sign-in is no outcome for this one.
+        toResponse: (reply) =>
+          session === sessionNumber()
+            ? CustomResponse.fromBaseResponse(reply)
+            : new CustomResponse(false, '', ''),
+      },
+    );
+  }
+
+  /** When somebody is signed in, loads their subscription state of `application`. */
+  queryUserProductSubscribeStatus(application: QNApplicationModel): void {
+    if (!QNLoginService.instance.isLoggedIn()) return;
+    const session = sessionNumber();
+    void callGatewayAndLogReply(
+      'userProductSubscribeInfo',
+      (client) => client.userProductSubscribeInfo(application.id ?? ''),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1 || this.disposed || session !== sessionNumber()) return;
+          application.subscribeStatus = reply.data;
+          this.notifyListeners();
+        },
+      },
+    );
+  }
+
+  applicationCanSubscribe(application: QNApplicationModel): boolean {
+    return openTypeCodes(application).includes('1');
+  }
+
+  applicationCanConsult(application: QNApplicationModel): boolean {
+    return openTypeCodes(application).includes('4');
+  }
+
+  /**
+   * The download label of the current application. On Android the installed check answers later and sets the
+   * label (and notifies) only while that application is still current; otherwise the label is set at once and
+   * the caller notifies.
+   */
+  getAppDownloadTitle(): void {
+    const application = this.currentApplication;
+    if (!application) return;
+    const platform = deviceInfo().platform();
+    const androidPackage = androidPackageOf(application);
+    if (platform === 'android' && androidPackage !== undefined && androidPackage !== androidApplicationId()) {
+      const index = this.pageData.index;
+      urlLauncher()
+        .canOpenUrl(androidPackage)
+        .then((installed) => {
+          const current = this.currentApplication;
+          if (this.disposed || this.pageData.index !== index || current?.id !== application.id) return;
+          this.appDownloadTitle = installed ? OPEN_TITLE : DOWNLOAD_TITLE;
+          this.notifyListeners();
+        })
+        .catch((error: unknown) => LMCommonUtils.getLogger().e('canOpenUrl failed', error));
+      return;
+    }
+    const ios = application.iOSAppInfo;
+    if (platform !== 'ios' || !ios || ios.ipaLink == null || ios.appBundleID === iosBundleId()) {
+      this.appDownloadTitle = '';
+      return;
+    }
+    const storeId = storeIdOf(ios.ipaLink);
+    this.appDownloadTitle = storeId !== undefined && storeId !== '' ? VIEW_TITLE : '';
+  }
+
+  showAppDownloadButton(application: QNApplicationModel): boolean {
+    return application.isMobileApp && (this.appDownloadTitle === null || this.appDownloadTitle !== '');
+  }
+
+  /** Opens, downloads or shows in the App Store the mobile app of the current application. */
+  async clickAppDownloadButton(): Promise<void> {
+    const application = this.currentApplication;
+    if (!application) return;
+    const platform = deviceInfo().platform();
+    const android = application.androidAppInfo;
+    const androidPackage = androidPackageOf(application);
+    if (platform === 'android' && android && androidPackage !== undefined) {
+      if (await urlLauncher().canOpenUrl(androidPackage)) {
+        await urlLauncher().openUrl(androidPackage);
+        return;
+      }
+      await LMAPPDownloaderService.instance.downloadAPP(
+        android.appliedName ?? undefined,
+        QNNubiCoreUtils.getFullRemoteResUrl(android.appliedName, android.androidFileUrl),
+        QNNubiCoreUtils.getFullRemotePicUrl(application.androidImage),
+        () =>
+          QNLocalStorageService.instance.saveDownloadedAppInfo(
+            new MobileAppInfo({
+              productId: application.id,
+              androidImage: application.androidImage,
+              iosImage: application.iosImage,
+              iosType: application.iosType,
+              htmlUrl: application.htmlUrl,
+              appDownType: application.appDownType,
+              androidAppInfo: application.androidAppInfo,
+              iOSAppInfo: application.iOSAppInfo,
+            }),
+          ),
+      );
+      return;
+    }
+    const storeId = storeIdOf(application.iOSAppInfo?.ipaLink);
+    if (platform === 'ios' && application.iosType === IOS_APP_STORE && storeId !== undefined) {
+      await urlLauncher().openUrl(appStoreUrl(appStoreHost(), storeId));
+    }
+  }
+
+  /** Toggles the current application's favourite; the outcome carries the text to show. */
+  async clickFavor(): Promise<CustomResponse> {
+    const application = this.currentApplication;
+    if (!application) return new CustomResponse(false, '', '');
+    this.isCollecting = true;
+    const id = application.id ?? '';
+    const removing = application.collect === true;
+    const outcome = removing
+      ? await QNCommonNetworkUtils.disCollectProduct(id, ProductSource.application)
+      : await QNCommonNetworkUtils.collectProduct(id, ProductSource.application);
+    if (outcome.isSuccess) {
+      application.collect = !removing;
+      application.collectNum = removing
+        ? (application.collectNum ?? 1) - 1
+        : (application.collectNum ?? 0) + 1;
+      outcome.message = removing ? '取消收藏成功' : '收藏成功';
+      eventBus.fire(new DataEvent(EventNames.ProductCollectStatedChanged, id));
+    } else {
+      outcome.message = removing ? '取消收藏失败，请重试' : '收藏失败，请重试';
+    }
+    this.isCollecting = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /** Releases the controllers and makes one for each video section of `application`, in order. */
+  reloadVideoPlayerControllers(application: QNApplicationModel): void {
+    this._releaseVideoPlayers();
+    for (const section of application.introduces ?? []) {
+      if (!isVideoSection(section)) continue;
+      const url = QNNubiCoreUtils.getFullRemoteResUrl(application.title ?? '', section.videoUrl);
+      this.videoPlayerControllers.push(detailVideoController(url));
+    }
+  }
+
+  _releaseVideoPlayers(): void {
+    for (const controller of this.videoPlayerControllers) {
+      controller.pause();
+      controller.dispose();
+    }
+    this.videoPlayerControllers = [];
+  }
+
+  /** The controller of `section` when it is a video section of the current application. */
+  getVideoPlayerController(section: ApplicationIntroduceModel): DetailVideoController | undefined {
+    let position = 0;
+    for (const candidate of this.currentApplication?.introduces ?? []) {
+      if (!isVideoSection(candidate)) continue;
+      if (candidate === section) return this.videoPlayerControllers[position];
+      position += 1;
+    }
+    return undefined;
+  }
+
+  updateApplicationRowExpandedState(application: QNApplicationModel): void {
+    application.applicationRowExpanded = !application.applicationRowExpanded;
+    this.notifyListeners();
+  }
+
+  updateClassicSolutionsRowExpandedState(application: QNApplicationModel): void {
+    application.classicSolutionsRowExpanded = !application.classicSolutionsRowExpanded;
+    this.notifyListeners();
+  }
+
+  updateVersionsInfoRowExpandedState(application: QNApplicationModel): void {
+    application.versionsInfoRowExpanded = !application.versionsInfoRowExpanded;
+    this.notifyListeners();
+  }
+
+  updateClassicSolutionsActiveIndex(index: number): void {
+    this.classicSolutionsActiveIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * After a sign-in change every application forgets its full record and subscription state (they belong to
+   * the earlier sign-in), and the current one is loaded again at once; the others when they next become current.
+   */
+  handleLoginStatusChanged(): void {
+    const index = this.pageData.index;
+    if (index === null || !this.applications[index]) return;
+    for (const application of this.applications) {
+      application.isDetailLoaded = false;
+      application.subscribeStatus = null;
+    }
+    this.switchApplication(index);
+  }
+
+  onDispose(): void {
+    this._releaseVideoPlayers();
+  }
+
+  /** Releases the video controllers; replies still on their way then change nothing. */
+  override dispose(): void {
+    this.onDispose();
+    super.dispose();
+  }
+}
