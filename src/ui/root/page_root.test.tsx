@@ -9,6 +9,8 @@ import { EventNames } from '../../lm/event/event_names';
 import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
+import { OpenShareItemDetailData } from '../../service/model_open_share_item_detail_data';
 import { AuthorizationService } from '../../service/service_authorization';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
@@ -104,6 +106,25 @@ describe('RootPage', () => {
     expect(selectedTab()).toBe(2);
     await fire(EventNames.ChangeRootTabIndex, '1');
     expect(selectedTab()).toBe(2);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['application', '1712000000000000001', ['1712000000000000001']],
+    ['api', '00042', ['00042']],
+    ['solution', '7', []],
+    ['news', '9', []],
+  ])('a shared item of type %s with id %s opens the application detail page on %j', async (type, id, ids) => {
+    const show = vi.spyOn(QNNubiCoreRouter, 'showApplicationDetailPage').mockResolvedValue(true);
+    await mountRoot();
+    await fire(EventNames.OpenShareItemDetailPage, new OpenShareItemDetailData(type, id));
+    await fire(EventNames.OpenShareItemDetailPage, { type, id });
+    expect(
+      show.mock.calls.map(([data]) => [
+        data.index,
+        data.homeApplicationModel,
+        data.list?.map((app) => app.id),
+      ]),
+    ).toEqual(ids.map((shared) => [0, null, [shared]]));
   });
 
   it('a workbench first made because of "ChangeRootTabIndex" opens on its applications', async () => {

@@ -12,11 +12,16 @@ import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { CustomDivider } from '../../lm/ui/widget_custom_divider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { jsonOf } from '../../network/json/json_value';
+import { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import { QNColors } from '../../res/qn_colors';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
+import { OpenShareItemDetailData } from '../../service/model_open_share_item_detail_data';
 import { AuthorizationService } from '../../service/service_authorization';
 import { QNLoginService } from '../../service/service_login';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { EmptyPage } from '../common/page_empty';
+import { ApplicationDetailPageData } from '../home/pages/model_application_detail_page_data';
 import { HomePage } from '../home/pages/page_home';
 import { RootPageNotifier } from './notifier_root_page';
 import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
@@ -136,7 +141,17 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
       case EventNames.eventShowWorkbenchIotDevice:
         this._rootPageNotifier.switchTabIndex(WORKBENCH_TAB_INDEX);
         break;
+      case EventNames.OpenShareItemDetailPage:
+        if (event.data instanceof OpenShareItemDetailData) this.openSharedItem(event.data);
+        break;
     }
+  }
+
+  /** A shared application opens its detail page on its id alone; the page loads the rest. */
+  private openSharedItem({ type, id }: OpenShareItemDetailData): void {
+    if (type !== 'application' && type !== 'api') return;
+    const application = QNApplicationModel.fromJson(jsonOf(new Map([['id', id]])));
+    void QNNubiCoreRouter.showApplicationDetailPage(ApplicationDetailPageData.ofList([application], 0));
   }
 }
 
