@@ -5,10 +5,11 @@
 // `harness=photo-editor` the photo editor over a fixture photo;
 // `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
 // `harness=carbon` a page that loads the carbon calculator's shared service and opens its data and settings pages;
+// `harness=app-detail` a page that opens the application detail page at a position of the store's first page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
-// (`links=record` adds the recording link launcher).
+// (`links=record` adds the recording link launcher, `wechat=installed` a recording WeChat that is installed).
 import { createRoot } from 'react-dom/client';
 import { eventBus } from '../../src/lm/event/event_bus';
 import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
@@ -17,6 +18,8 @@ import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher/url_launcher_holder';
+import { FakeWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_fake';
+import { installWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_holder';
 import { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
 import { QNLoginService } from '../../src/service/service_login';
 import { openWebView } from '../../src/ui/common/open_web_view';
@@ -61,6 +64,8 @@ export function takesOver(container: Element): boolean {
       installUrlLauncher(launcher);
       launchedUrls = launcher.urls;
     }
+    // `wechat=installed`: a recording WeChat that is installed and takes every card.
+    if (params.get('wechat') === 'installed') installWeChatSdk(new FakeWeChatSdk(true));
     window.appHarness = {
       launchedUrls,
       signIn: (userId, token, identifiedName) =>
@@ -89,6 +94,7 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
   if (harness === 'news') void import('./news_harness').then((news) => news.start());
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
+  if (harness === 'app-detail') void import('./app_detail_harness').then((detail) => detail.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());

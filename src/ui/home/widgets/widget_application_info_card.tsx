@@ -17,8 +17,6 @@ export interface ApplicationInfoCardProps {
   onDownload: () => void;
 }
 
-const CARD_HEIGHT = 150;
-
 const verticalDivider: CSSProperties = {
   flex: 'none',
   width: '1px',
@@ -26,6 +24,7 @@ const verticalDivider: CSSProperties = {
   background: QNColors.divider,
 };
 
+/** One tappable part of the action row; its texts name it, `label` only when it shows none. */
 function ActionPart({
   weight,
   label,
@@ -33,7 +32,7 @@ function ActionPart({
   children,
 }: {
   weight: number;
-  label: string;
+  label?: string;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -72,7 +71,6 @@ export function ApplicationInfoCard({
   const box: CSSProperties = {
     position: 'relative',
     margin: `${du(-30)} ${du(15)} 0`,
-    minHeight: du(CARD_HEIGHT),
     borderRadius: du(8),
     boxSizing: 'border-box',
   };
@@ -118,22 +116,18 @@ export function ApplicationInfoCard({
       </p>
       <div style={{ height: '1px', background: QNColors.divider }} />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: du(50) }}>
-        <ActionPart
-          weight={7}
-          label={`点击收藏，${application.collect === true ? '已收藏' : '未收藏'}，${collectNum}次`}
-          onTap={onFavourite}
-        >
+        <ActionPart weight={7} onTap={onFavourite}>
           <span>点击收藏</span>
           <img
             data-favourite={application.collect === true ? 'on' : 'off'}
             src={homeImage(application.collect === true ? 'icon_like.png' : 'icon_unlike.png')}
-            alt=""
+            alt={application.collect === true ? '已收藏' : '未收藏'}
             style={actionIcon}
           />
           <span data-collect-num="">{collectNum}</span>
         </ActionPart>
         <span style={verticalDivider} />
-        <ActionPart weight={7} label={`微信分享，${shareNum}次`} onTap={onShare}>
+        <ActionPart weight={7} onTap={onShare}>
           <span>微信分享</span>
           <img src={homeImage('icon_share_green.png')} alt="" style={actionIcon} />
           <span data-share-num="">{shareNum}</span>
@@ -141,7 +135,7 @@ export function ApplicationInfoCard({
         {showDownload ? (
           <>
             <span style={verticalDivider} />
-            <ActionPart weight={5} label={downloadTitle || '下载'} onTap={onDownload}>
+            <ActionPart weight={5} label={downloadTitle ? undefined : '下载'} onTap={onDownload}>
               <span data-download-title="" style={{ color: QNColors.linkBlue, ...oneLine }}>
                 {downloadTitle ?? ''}
               </span>

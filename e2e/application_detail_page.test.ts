@@ -1,0 +1,246 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './support/accessibility';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const DETAIL = `${P}/product/query-by-id`;
+const SHARE = `${P}/app/product/shareProduct`;
+const EAM = '1712000000000000001';
+
+const detailPage = (page: Page) => page.locator('[data-application-detail]');
+const selectedTab = (page: Page) =>
+  page.locator('[data-application-detail] .adm-tabs-tab-active').textContent();
+const tabTitles = (page: Page) => page.locator('[data-application-detail] .adm-tabs-tab').allTextContents();
+const infoTitle = (page: Page) =>
+  page.locator('[data-carousel-page][data-built] [data-info-title]').first().textContent();
+const appBar = (page: Page) => page.locator('[data-app-bar]').getAttribute('data-app-bar');
+const toast = (page: Page) => page.locator('[data-toast]');
+const detailIds = async () =>
+  (await gateway.requests(DETAIL)).map((request) => new URLSearchParams(request.rawQuery).get('id'));
+
+/** The carousel page that stands in the screen, by its index. */
+const shownIndex = (page: Page) =>
+  page.evaluate(() => {
+    for (const slot of document.querySelectorAll<HTMLElement>('[data-carousel-page][data-built]')) {
+      const box = slot.getBoundingClientRect();
+      if (Math.abs(box.left) < 2) return Number(slot.dataset.carouselPage);
+    }
+    return -1;
+  });
+
+async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y = 600) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(700);
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app&wechat=installed`);
+  await page.locator('[data-page="RootPage"]').waitFor();
+}
+
+/** Starts the app with a stored account, which it signs in with by itself. */
+async function startSignedIn(page: Page): Promise<void> {
+  await startApp(page);
+  await page.evaluate(async () => {
+    const harness = window.appHarness;
+    if (!harness) throw new Error('no app harness');
+    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
+    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
+  });
+  await page.goto('about:blank');
+  await gateway.reset();
+  await startApp(page);
+  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
+  const notNow = page.getByRole('button', { name: '暂不' });
+  await notNow.waitFor({ timeout: 3000 }).then(
+    () => notNow.click(),
+    () => undefined,
+  );
+  await page.waitForTimeout(400);
+}
+
+async function freshProfile(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=none`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise((done) => {
+      const request = indexedDB.deleteDatabase('nubivera-secure-store');
+      request.onsuccess = request.onerror = request.onblocked = done;
+    });
+  });
+}
+
+/** Opens the store list harness and the detail page at `index` of its first page. */
+async function openFromList(page: Page, index: number): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app-detail`);
+  const rows = page.locator('[data-app-list] button');
+  await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
+  await rows.nth(index).click();
+  await detailPage(page).waitFor();
+  await page.waitForTimeout(500);
+}
+
+describe('application detail page in Chromium', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterAll(() => phone.close());
+  beforeEach(async () => {
+    await gateway.reset();
+    await freshProfile(phone.page);
+  });
+
+  it('a group tile opens the page with the cart icon and the tile application first', async () => {
+    const { page } = phone;
+    await startApp(page);
+    const tile = page.locator('[data-home-group="设备管理"]');
+    await tile.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await tile.click();
+    await detailPage(page).waitFor();
+    await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+    const titles = await tabTitles(page);
+    expect(titles[0]).toBe('设备资产管理EAM');
+    expect(titles.length).toBeGreaterThan(3);
+    expect(await page.getByRole('button', { name: '应用商店' }).count()).toBe(1);
+    expect(await detailIds()).toEqual([EAM]);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'app-detail-tile');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  });
+
+  it('pages by swipe and by tab tap; the app bar darkens on scroll and clears at the top', async () => {
+    const { page } = phone;
+    await openFromList(page, 0);
+    const titles = await tabTitles(page);
+    expect(await page.getByRole('button', { name: '应用商店' }).count()).toBe(0);
+    await horizontalSwipe(page, cdp, 360, 60);
+    expect(await shownIndex(page)).toBe(1);
+    expect(await selectedTab(page)).toBe(titles[1]);
+    await screenshot(page, 'app-detail-swiped');
+
+    await page.locator('[data-application-detail] .adm-tabs-tab').nth(3).click();
+    await page.waitForTimeout(900);
+    expect(await shownIndex(page)).toBe(3);
+    expect(await selectedTab(page)).toBe(titles[3]);
+    await expect.poll(() => infoTitle(page)).toBe(titles[3]);
+
+    // The banner and the card alone fit a phone's height: a short window gives the content room to scroll.
+    await page.setViewportSize({ width: 414, height: 360 });
+    const content = page.locator('[data-carousel-page="3"][data-built]');
+    await content.evaluate((element) => element.scrollTo(0, 120));
+    await expect.poll(() => appBar(page)).toBe('dark');
+    await screenshot(page, 'app-detail-dark-bar');
+    await content.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(() => appBar(page)).toBe('clear');
+    await page.setViewportSize({ width: 414, height: 896 });
+  });
+
+  it('opened at the fourth application, the browser back is refused until the first is shown', async () => {
+    const { page } = phone;
+    await openFromList(page, 3);
+    expect(await shownIndex(page)).toBe(3);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForTimeout(500);
+    expect(await detailPage(page).count()).toBe(1);
+    await page.locator('[data-application-detail] .adm-tabs-tab').nth(0).click();
+    await page.waitForTimeout(900);
+    expect(await shownIndex(page)).toBe(0);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => detailPage(page).count()).toBe(0);
+  });
+
+  it('a favourite signed out presents the sign-in page; signed in it toggles heart and count', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await page.locator('[data-home-group="设备管理"]').click({ timeout: 8000 });
+    await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+    await page
+      .locator('[data-carousel-page="0"]')
+      .getByRole('button', { name: /^点击收藏/ })
+      .click();
+    await page.locator('[data-login-page]').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'app-detail-favourite-signed-out');
+    expect(await gateway.requests(`${P}/app/product/collectProduct`)).toEqual([]);
+
+    await freshProfile(page);
+    await startSignedIn(page);
+    await page.locator('[data-home-group="设备管理"]').click();
+    await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+    const card = page.locator('[data-carousel-page="0"]');
+    expect(await card.locator('[data-collect-num]').textContent()).toBe('10');
+    await card.getByRole('button', { name: /^点击收藏/ }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('收藏成功');
+    expect(await card.locator('[data-favourite]').getAttribute('data-favourite')).toBe('on');
+    expect(await card.locator('[data-collect-num]').textContent()).toBe('11');
+    await screenshot(page, 'app-detail-favoured');
+    await page.waitForTimeout(2500);
+    await card.getByRole('button', { name: /^点击收藏/ }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('取消收藏成功');
+    expect(await card.locator('[data-collect-num]').textContent()).toBe('10');
+
+    // A share counted by the server raises the count on the card.
+    expect(await card.locator('[data-share-num]').textContent()).toBe('0');
+    await card.getByRole('button', { name: /^微信分享/ }).click();
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => card.locator('[data-share-num]').textContent()).toBe('1');
+    expect((await gateway.requests(SHARE)).map((request) => request.body)).toEqual([
+      `{"productId":"${EAM}","source":1}`,
+    ]);
+    await screenshot(page, 'app-detail-shared');
+  });
+
+  it('a shared application link opens the page on its id', async () => {
+    const { page } = phone;
+    const link = encodeURIComponent(`qn-nubicore://app/share/item?type=application&id=${EAM}`);
+    await page.goto(`${appUrl()}?harness=app&link=${link}`);
+    await detailPage(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+    expect(await tabTitles(page)).toEqual(['设备资产管理EAM']);
+    await screenshot(page, 'app-detail-shared-link');
+  });
+
+  it.each<[string, { status?: number; malformed?: boolean }]>([
+    ['a 500', { status: 500 }],
+    ['a malformed reply', { malformed: true }],
+  ])('%s of the detail request shows no message, keeps the summary and pages on', async (_, failure) => {
+    const { page } = phone;
+    await gateway.rule({ path: DETAIL, ...failure });
+    await openFromList(page, 0);
+    await page.waitForTimeout(800);
+    expect(await infoTitle(page)).toBe('设备资产管理EAM');
+    expect(await toast(page).count()).toBe(0);
+    await horizontalSwipe(page, cdp, 360, 60);
+    expect(await shownIndex(page)).toBe(1);
+    expect((await detailIds()).length).toBe(2);
+    await screenshot(page, `app-detail-failed-${failure.status ?? 'malformed'}`);
+  });
+
+  it('a 3 s delay shows the summary first and the record late, nothing stuck', async () => {
+    const { page } = phone;
+    await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
+    await openFromList(page, 1);
+    const shelf = page.locator('[data-carousel-page="1"] [data-info-shelf-time]');
+    expect(await shelf.textContent()).not.toBe('');
+    await horizontalSwipe(page, cdp, 60, 360);
+    expect(await shownIndex(page)).toBe(0);
+    await page.waitForTimeout(3000);
+    await horizontalSwipe(page, cdp, 360, 60);
+    expect(await shownIndex(page)).toBe(1);
+    // The late record was kept: paging back to it asks for nothing more.
+    expect(await detailIds()).toHaveLength(2);
+    expect(await toast(page).count()).toBe(0);
+  });
+});
