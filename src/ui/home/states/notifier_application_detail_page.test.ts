@@ -10,10 +10,11 @@ import { FakeDeviceInfo } from '../../../platform/device_info/device_info_fake';
 import { installDeviceInfo } from '../../../platform/device_info/device_info_holder';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { FakeVideoPlayerController } from '../../../platform/video/video_player_controller_fake';
+import { installVideoControllerFactory } from '../../../platform/video/video_player_holder';
 import { QNLoginService } from '../../../service/service_login';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
-import { type DetailVideoController, installDetailVideoControllerFactory } from './detail_video_controllers';
 import { ApplicationDetailPageNotifier } from './notifier_application_detail_page';
 
 vi.setConfig({ testTimeout: 10_000 });
@@ -94,7 +95,7 @@ function signIn(user = 'u-1') {
 function recordVideos(): void {
   videos = [];
   let batch: string[] | null = null;
-  installDetailVideoControllerFactory((url): DetailVideoController => {
+  installVideoControllerFactory((url) => {
     if (batch === null) {
       batch = [];
       videos.push(batch);
@@ -103,7 +104,7 @@ function recordVideos(): void {
       });
     }
     batch.push(url);
-    return { dataSource: url, pause: () => undefined, dispose: () => undefined };
+    return new FakeVideoPlayerController(url);
   });
 }
 
@@ -131,7 +132,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopEvents();
-  installDetailVideoControllerFactory(undefined);
+  installVideoControllerFactory(undefined);
   installUrlLauncher(undefined);
   installDeviceInfo(undefined);
   if (QNLoginService.instance.isLoggedIn()) QNLoginService.instance.handleUserLogout();
@@ -173,6 +174,27 @@ describe('ApplicationDetailPageNotifier paging', () => {
       'https://cdn.test/3-2.mp4',
     );
     expect(videos.at(-1)).toContain('https://cdn.test/3-2.mp4');
+  });
+
+  it('pauses, then releases the controllers when the next ones are made and when it goes', async () => {
+    const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList(five(), 0));
+    await vi.waitFor(() => expect(notifier.videoPlayerControllers).toHaveLength(2));
+    const first = notifier.videoPlayerControllers as FakeVideoPlayerController[];
+    notifier.switchApplication(1);
+    await vi.waitFor(() => expect(notifier.videoPlayerControllers[0]?.dataSource).toContain('1.mp4'));
+    expect(first.map((video) => video.calls)).toEqual([
+      ['pause', 'dispose'],
+      ['pause', 'dispose'],
+    ]);
+    const second = notifier.videoPlayerControllers as FakeVideoPlayerController[];
+    notifier.dispose();
+    expect([second.map((video) => video.calls), notifier.videoPlayerControllers]).toEqual([
+      [
+        ['pause', 'dispose'],
+        ['pause', 'dispose'],
+      ],
+      [],
+    ]);
   });
 
   it('keeps only the applications of the opener list, in order', () => {

@@ -13,6 +13,8 @@ import type { ApplicationIntroduceModel } from '../../../network/models/qnnubico
 import { MobileAppInfo } from '../../../network/models/qnnubicore/model_mobile_app_info';
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
+import { networkVideoController } from '../../../platform/video/video_player_holder';
 import { QNLoginService } from '../../../service/service_login';
 import { storeIdOf } from '../../../utils/app_store_id';
 import {
@@ -22,7 +24,6 @@ import {
 } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
-import { type DetailVideoController, detailVideoController } from './detail_video_controllers';
 
 /** The iOS distribution through the App Store. */
 const IOS_APP_STORE = 2;
@@ -56,7 +57,7 @@ function androidPackageOf(application: QNApplicationModel): string | undefined {
  */
 export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   readonly applications: QNApplicationModel[] = [];
-  videoPlayerControllers: DetailVideoController[] = [];
+  videoPlayerControllers: VideoPlayerController[] = [];
   classicSolutionsActiveIndex = 0;
   isCollecting = false;
   appDownloadTitle: string | null = null;
@@ -299,7 +300,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     for (const section of application.introduces ?? []) {
       if (!isVideoSection(section)) continue;
       const url = QNNubiCoreUtils.getFullRemoteResUrl(application.title ?? '', section.videoUrl);
-      this.videoPlayerControllers.push(detailVideoController(url));
+      this.videoPlayerControllers.push(networkVideoController(url));
     }
   }
 
@@ -312,7 +313,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   }
 
   /** The controller of `section` when it is a video section of the current application. */
-  getVideoPlayerController(section: ApplicationIntroduceModel): DetailVideoController | undefined {
+  getVideoPlayerController(section: ApplicationIntroduceModel): VideoPlayerController | undefined {
     let position = 0;
     for (const candidate of this.currentApplication?.introduces ?? []) {
       if (!isVideoSection(candidate)) continue;
