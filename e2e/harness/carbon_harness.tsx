@@ -1,8 +1,12 @@
-// Test-channel page for the browser tests of the carbon calculator's data and settings pages until the filing
-// page and the report page open them; `?harness=carbon` opens it (harness_start.tsx). Like the report page it
+// Test-channel page for the browser tests of the carbon calculator's filing, data and settings pages until the
+// report page opens them; `?harness=carbon` opens it (harness_start.tsx). Like the report page it
 // loads the shared service, then pushes the pages from its buttons, and keeps a log of the calculator's events.
 import { useEffect, useState } from 'react';
-import { showCO2DatasPage, showCO2ParamsSettingsPage } from '../../src/applications/co2calculation/co2_pages';
+import {
+  showCO2CalculatePage,
+  showCO2DatasPage,
+  showCO2ParamsSettingsPage,
+} from '../../src/applications/co2calculation/co2_pages';
 import { CO2SharedService } from '../../src/applications/co2calculation/service/service_co2_shared';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { eventBus } from '../../src/lm/event/event_bus';
@@ -52,6 +56,9 @@ function HarnessBody() {
       </button>
       <button type="button" style={button} onClick={() => void showCO2ParamsSettingsPage()}>
         参数设置
+      </button>
+      <button type="button" style={button} onClick={() => void showCO2CalculatePage()}>
+        碳排放填报
       </button>
     </div>
   );

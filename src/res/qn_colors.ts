@@ -104,6 +104,10 @@ export const QNColors = {
   carbonChartGradientTop: '#00ACFF',
   /** A soft blue for the scope cards' shadow. */
   carbonCardShadow: '#00AAFF1F',
+  /** The chosen emission factor and its group's tab. */
+  carbonFactorBlue: '#2B85F0',
+  /** The filing page menu's entries. */
+  carbonMenuText: '#3D3D3D',
 
   /** A chosen option tile or package card of the subscription popup. */
   selectionBlue: '#0074FF',

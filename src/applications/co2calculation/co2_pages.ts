@@ -20,14 +20,11 @@ export function showCO2ParamsSettingsPage(): Promise<boolean> {
   );
 }
 
-/**
- * Slides in the filing page. Until the filing page is part of the app this opens the empty page with its
- * title.
- */
+/** Slides in the filing of a year's monthly consumption. */
 export function showCO2CalculatePage(): Promise<boolean> {
   return openLoadedPage(
     'showCO2CalculatePage',
-    () => import('../../ui/common/page_empty'),
-    ({ EmptyPage }) => void QNNavigatorUtils.pushPage(new EmptyPage('算算我的碳排放', true)),
+    () => import('./calculate/page_co2_calculate'),
+    ({ CO2CalculatePage }) => void QNNavigatorUtils.pushPage(new CO2CalculatePage()),
   );
 }

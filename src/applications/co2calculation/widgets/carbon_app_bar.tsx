@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 
-/** The app bar of the calculator's pages: the black back button and the centred title. */
-export function CarbonAppBar({ title }: { title: string }) {
+/** The app bar of the calculator's pages: the black back button, the centred title and an optional action. */
+export function CarbonAppBar({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <header
       style={{
@@ -18,9 +19,8 @@ export function CarbonAppBar({ title }: { title: string }) {
       }}
     >
       <NavBackButton color={QNColors.black} />
-      <h1 style={{ margin: `0 ${du(40)} 0 0`, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>
-        {title}
-      </h1>
+      <h1 style={{ margin: 0, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>{title}</h1>
+      <div style={{ width: du(40), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>{action}</div>
     </header>
   );
 }

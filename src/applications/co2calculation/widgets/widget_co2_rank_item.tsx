@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../../lm/notifier/use_notifier';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
+import { LMScreen } from '../../../lm/screen/lm_screen';
+import { RefreshIcon } from '../../../lm/ui/widget_icons';
+import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
+import { QNFonts } from '../../../res/qn_fonts';
+import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
+import { CO2RankItemWidgetNotifier, factorText } from './notifier_co2_rank_item';
+import { CO2_COEFFICIENT_POPUP_HEIGHT, CO2CoefficientPopUpWidget } from './widget_co2_coefficient_popup';
+import {
+  CO2_DATA_INPUT_POPUP_HEIGHT,
+  CO2_DATA_INPUT_POPUP_WIDTH,
+  CO2DataInputPopUpWidget,
+} from './widget_co2_data_input_popup';
+import { CO2DownArrowIcon } from './widget_co2_icons';
+
+/** Black at 50 %. */
+const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
+
+export interface CO2RankItemWidgetProps {
+  /** "天然气" or "电力". */
+  energyName: string;
+  /** The filing page's record of the energy type. */
+  yearDataModel: CO2EnergyTypeYearDataModel;
+  /** The label before the chosen factor. */
+  factorLabel: string;
+}
+
+/** One energy type of a scope card: the month's amount with its unit switch, and the chosen emission factor. */
+export function CO2RankItemWidget({ energyName, yearDataModel, factorLabel }: CO2RankItemWidgetProps) {
+  const [_co2rankItemWidgetNotifier] = useState(() => new CO2RankItemWidgetNotifier(yearDataModel));
+  const notifier = useNotifier(_co2rankItemWidgetNotifier);
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const openInput = () => {
+    const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
+    const controller = new LMCustomPopupWidgetController(
+      new LMCustomPopupWidgetConfig(
+        PopupDirection.fromTop,
+        height,
+        LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
+        (LMScreen.height - height) / 3,
+        0,
+        {
+          resizeToAvoidBottomInset: false,
+          showCloseButton: true,
+          canTopClick: true,
+          canBottomClick: true,
+          topBackgroundColor: POPUP_SCRIM,
+          bottomBackgroundColor: POPUP_SCRIM,
+          contentColor: QNColors.transparent,
+          onClose: () => undefined,
+        },
+      ),
+    );
+    LMPopupUtils.showCustomPopup(
+      <CO2DataInputPopUpWidget
+        energyName={energyName}
+        yearDataModel={yearDataModel}
+        announceMonthChange
+        onInputFinished={() => void controller.dismissAnimation()}
+      />,
+      controller,
+    );
+  };
+
+  const openFactors = () => {
+    const height = LMScreen.du(CO2_COEFFICIENT_POPUP_HEIGHT);
+    const controller = new LMCustomPopupWidgetController(
+      new LMCustomPopupWidgetConfig(
+        PopupDirection.fromBottom,
+        height,
+        LMScreen.width,
+        LMScreen.height - height,
+        LMScreen.height,
+        {
+          showCloseButton: true,
+          canTopClick: true,
+          canBottomClick: false,
+          topBackgroundColor: POPUP_SCRIM,
+          onClose: () => undefined,
+        },
+      ),
+    );
+    LMPopupUtils.showCustomPopup(
+      <CO2CoefficientPopUpWidget
+        energyName={energyName}
+        yearDataModel={yearDataModel}
+        onCommit={() => {
+          notifier.notifyListeners();
+          void controller.dismissAnimation();
+        }}
+      />,
+      controller,
+    );
+  };
+
+  const amount = notifier.getCurrentDisplayMonthValue();
+  return (
+    <div data-co2-rank-item={energyName} style={{ padding: `${du(12)} ${du(14)}` }}>
+      <div style={{ ...QNFonts.getDefaultTextStyle(15, QNColors.textDark), whiteSpace: 'nowrap' }}>
+        {`${energyName}消耗量：`}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
+        <button
+          type="button"
+          aria-label={`${energyName}消耗量`}
+          data-co2-amount=""
+          onClick={openInput}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 44,
+            padding: `0 ${du(10)}`,
+            border: `1px solid ${QNColors.borderLight}`,
+            borderRadius: du(6),
+            background: QNColors.white,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary),
+            cursor: 'pointer',
+          }}
+        >
+          {amount}
+        </button>
+        <span
+          data-co2-rank-unit=""
+          style={{
+            width: du(80),
+            textAlign: 'right',
+            ...QNFonts.getDefaultTextStyle(15, QNColors.textSecondary),
+          }}
+        >
+          {yearDataModel.unit ?? ''}
+        </span>
+        <button
+          type="button"
+          aria-label={`切换${energyName}单位`}
+          onClick={() => notifier.switchUnit()}
+          style={{
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: QNColors.textSecondary,
+            cursor: 'pointer',
+          }}
+        >
+          <RefreshIcon size={du(20)} />
+        </button>
+      </div>
+      <button
+        type="button"
+        data-co2-factor-row=""
+        onClick={openFactors}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: 44,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          color: QNColors.textHint,
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+          }}
+        >{`${factorLabel}${factorText(yearDataModel.selectedFactor)}`}</span>
+        <CO2DownArrowIcon size={du(14)} style={{ marginLeft: du(4) }} />
+      </button>
+    </div>
+  );
+}
