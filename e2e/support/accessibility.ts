@@ -33,6 +33,7 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [text: string, background: s
   ['#1f5798', '#ffffff', "the application cards' and rows' type tags"],
   ['#ef8f36', '#ffffff', "the application cards' and rows' business tags"],
   ['#0ec087', '#ffffff', "the application cards' and rows' delivery tags"],
+  ['#ffffff', '#ff6b03', "white on the carbon calculator's orange buttons"],
 ];
 
 export interface AxeFinding {

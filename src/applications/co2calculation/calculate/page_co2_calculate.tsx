@@ -155,6 +155,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
                   energyName={CO2EnergyName.gas}
                   yearDataModel={notifier.naturalGasYearDataModel}
                   factorLabel="天然气CO₂排放因子："
+                  onInputClosed={() => notifier.notifyListeners()}
                 />
               ) : null,
             })
@@ -172,6 +173,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
                   energyName={CO2EnergyName.electric}
                   yearDataModel={notifier.powerYearDataModel}
                   factorLabel="电力CO₂排放因子："
+                  onInputClosed={() => notifier.notifyListeners()}
                 />
               ),
             })

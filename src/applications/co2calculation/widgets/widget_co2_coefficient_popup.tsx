@@ -50,6 +50,7 @@ export function CO2CoefficientPopUpWidget({
     <div
       data-co2-coefficient-popup=""
       style={{
+        width: '100%',
         height: '100%',
         boxSizing: 'border-box',
         display: 'flex',

@@ -28,10 +28,17 @@ export interface CO2RankItemWidgetProps {
   yearDataModel: CO2EnergyTypeYearDataModel;
   /** The label before the chosen factor. */
   factorLabel: string;
+  /** Runs when the input popup has closed, however it closed: what was typed is in the record by then. */
+  onInputClosed: () => void;
 }
 
 /** One energy type of a scope card: the month's amount with its unit switch, and the chosen emission factor. */
-export function CO2RankItemWidget({ energyName, yearDataModel, factorLabel }: CO2RankItemWidgetProps) {
+export function CO2RankItemWidget({
+  energyName,
+  yearDataModel,
+  factorLabel,
+  onInputClosed,
+}: CO2RankItemWidgetProps) {
   const [_co2rankItemWidgetNotifier] = useState(() => new CO2RankItemWidgetNotifier(yearDataModel));
   const notifier = useNotifier(_co2rankItemWidgetNotifier);
   useEffect(() => () => notifier.dispose(), [notifier]);
@@ -53,7 +60,7 @@ export function CO2RankItemWidget({ energyName, yearDataModel, factorLabel }: CO
           topBackgroundColor: POPUP_SCRIM,
           bottomBackgroundColor: POPUP_SCRIM,
           contentColor: QNColors.transparent,
-          onClose: () => undefined,
+          onClose: onInputClosed,
         },
       ),
     );
@@ -108,7 +115,7 @@ export function CO2RankItemWidget({ energyName, yearDataModel, factorLabel }: CO
       <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
         <button
           type="button"
-          aria-label={`${energyName}消耗量`}
+          aria-label={`${energyName}消耗量 ${amount}`}
           data-co2-amount=""
           onClick={openInput}
           style={{
