@@ -142,12 +142,8 @@ describe('video players in Chromium', () => {
 
     await openHarness(page);
     await page.locator('[data-video-state="ready"]').waitFor();
-    await page.evaluate(() => window.mediaHarness?.release());
-    expect(
-      await page.evaluate(() => {
-        const video = document.createElement('video');
-        return [document.querySelectorAll('video').length, video.networkState];
-      }),
-    ).toEqual([0, 0]);
+    // Without a source the element is empty (NETWORK_EMPTY 0 or NETWORK_NO_SOURCE 3): nothing downloads any more.
+    expect(await page.evaluate(() => window.mediaHarness?.release())).toBeOneOf([0, 3]);
+    expect(await page.locator('video').count()).toBe(0);
   });
 });

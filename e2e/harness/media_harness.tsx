@@ -12,6 +12,7 @@ import type {
   VideoPlayerController,
   VideoPlayerValue,
 } from '../../src/platform/video/video_player_controller';
+import { BrowserVideoPlayerController } from '../../src/platform/video/video_player_controller_browser';
 import { networkVideoController } from '../../src/platform/video/video_player_holder';
 import { VideoPlayerWidget } from '../../src/ui/common/page/widget_video_player';
 import { showPhotoViewer } from '../../src/ui/common/widgets/photo_viewer/show_photo_viewer';
@@ -23,8 +24,8 @@ declare global {
       orientation: FakeOrientation;
       value: () => VideoPlayerValue | undefined;
       seekTo: (seconds: number) => void;
-      /** Releases the controller, as its owner does when the page ends. */
-      release: () => void;
+      /** Releases the controller, as its owner does when the page ends; answers its element's network state 300 ms later. */
+      release: () => Promise<number | undefined>;
     };
   }
 }
@@ -56,9 +57,12 @@ class MediaHarnessPageState extends LMBaseWidgetState<MediaHarnessPage> {
     if (harness) {
       harness.value = () => this.controller?.value;
       harness.seekTo = (seconds) => controller.seekTo(seconds);
-      harness.release = () => {
+      harness.release = async () => {
         controller.pause();
         controller.dispose();
+        if (!(controller instanceof BrowserVideoPlayerController)) return undefined;
+        await new Promise((settled) => setTimeout(settled, 300));
+        return controller.video.networkState;
       };
     }
   }
@@ -107,7 +111,7 @@ export function start(): void {
     orientation,
     value: () => undefined,
     seekTo: () => undefined,
-    release: () => undefined,
+    release: async () => undefined,
   };
   const replaceHome = () => {
     if (!navigatorKey.currentState) {
