@@ -1,6 +1,8 @@
+import type { SnapPageType } from '../applications/snapshot/snap_page_type';
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { WireId } from '../network/json/wire_id';
 import type { ApplicationDetailPageData } from '../ui/home/pages/model_application_detail_page_data';
 import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';
 import type { ProductServicesPageData } from '../ui/home/pages/model_product_services_page_data';
@@ -135,5 +137,15 @@ export class QNNubiCoreRouter {
 
   static showMyMessagesPage(): Promise<boolean> {
     return showEmptyPage('showMyMessagesPage', '我的消息');
+  }
+
+  /** Slides in the hazard snapshot page on a stored report, for a decision (check) or a look (view). */
+  static showUploadTroublePage(pageType: SnapPageType, snapshotId: WireId): Promise<boolean> {
+    return openLoadedPage(
+      'showUploadTroublePage',
+      () => import('../applications/snapshot/page_upload_trouble'),
+      ({ UploadTroublePage }) =>
+        void QNNavigatorUtils.pushPage(new UploadTroublePage(pageType, undefined, snapshotId)),
+    );
   }
 }

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
+import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
+
+/** The address an `<img>` shows a photo from: a stored report's address as it is, a local file through the files. */
+function usePhotoUrl(path: string): string | undefined {
+  const remote = /^https?:\/\//i.test(path);
+  const [local, setLocal] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (remote) return;
+    let live = true;
+    temporaryFiles()
+      .displayUrl(path)
+      .then((url) => {
+        if (live) setLocal(url);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [path, remote]);
+  return remote ? path : local;
+}
+
+/** One square photo cell: the picture filling it, a tap to look at it, and in upload mode a red delete button. */
+export function TroublePhotoCell({
+  path,
+  index,
+  onOpen,
+  onDelete,
+}: {
+  path: string;
+  index: number;
+  onOpen?: () => void;
+  onDelete?: () => void;
+}) {
+  const url = usePhotoUrl(path);
+  const picture = url ? (
+    <img
+      src={url}
+      alt={`图片${index + 1}`}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  ) : null;
+  return (
+    <div
+      data-trouble-photo={index}
+      style={{ position: 'relative', aspectRatio: '1 / 1', background: QNColors.imagePlaceholder }}
+    >
+      {onOpen ? (
+        <button
+          type="button"
+          aria-label={`查看图片${index + 1}`}
+          onClick={onOpen}
+          style={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}
+        >
+          {picture}
+        </button>
+      ) : (
+        picture
+      )}
+      {onDelete ? (
+        <button
+          type="button"
+          aria-label={`删除图片${index + 1}`}
+          data-trouble-photo-delete={index}
+          onClick={onDelete}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 44,
+            height: 44,
+            padding: 0,
+            border: 'none',
+            background: QNColors.transparent,
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            aria-hidden
+            style={{
+              width: du(22),
+              height: du(22),
+              background: QNColors.errorRed,
+              color: QNColors.white,
+              fontSize: du(16),
+              lineHeight: du(22),
+              textAlign: 'center',
+            }}
+          >
+            ×
+          </span>
+        </button>
+      ) : null}
+    </div>
+  );
+}

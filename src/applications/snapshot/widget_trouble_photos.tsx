@@ -1,0 +1,61 @@
+import { du } from '../../res/design_units';
+import { QNColors } from '../../res/qn_colors';
+import { TroublePhotoCell } from './widget_trouble_photo_cell';
+
+/** The report's photos in a two-column grid of squares, with the add cell while more may be added. */
+export function TroublePhotos({
+  photoPaths,
+  editable,
+  canAdd,
+  onAdd,
+  onDelete,
+}: {
+  photoPaths: readonly string[];
+  editable: boolean;
+  canAdd: boolean;
+  onAdd: () => void;
+  onDelete: (index: number) => void;
+}) {
+  return (
+    <div
+      data-trouble-photos={photoPaths.length}
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: du(10), paddingTop: du(15) }}
+    >
+      {photoPaths.map((path, index) => (
+        <TroublePhotoCell
+          // Paths may repeat; a cell is its position in the list.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the position is the cell's identity
+          key={`${index}:${path}`}
+          path={path}
+          index={index}
+          onDelete={editable ? () => onDelete(index) : undefined}
+        />
+      ))}
+      {canAdd ? (
+        <button
+          type="button"
+          data-trouble-add-photo
+          onClick={onAdd}
+          style={{
+            aspectRatio: '1 / 1',
+            border: `1px dashed ${QNColors.fieldBorder}`,
+            background: QNColors.searchBackground,
+            color: QNColors.textHint,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: du(8),
+            fontSize: du(14),
+            cursor: 'pointer',
+          }}
+        >
+          <span aria-hidden style={{ fontSize: du(40), lineHeight: 1 }}>
+            +
+          </span>
+          添加图片
+        </button>
+      ) : null}
+    </div>
+  );
+}
