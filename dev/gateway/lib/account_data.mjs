@@ -8,14 +8,18 @@
 // | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12            | 2          |
 // | zhangwei@t1002 | yes         | report, carbon view | 2                                   | none           | none       |
 // | zhangwei       | no          | none                | none                                | none           | none       |
-// | wangfang@t1003 | no          | report              | 3                                   | none           | none       |
+// | wangfang@t1003 | no          | report, carbon edit | 3                                   | none           | none       |
 // | liuyang        | no          | none                | 1                                   | none           | 1          |
 // | zhaolei@t2001  | yes         | all four            | 2                                   | 3              | none       |
 // | sunhao@t1001   | yes         | all four            | none                                | 12             | none       |
 // | appreview01    | no          | none                | 1                                   | none           | 1          |
 // Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
 // them (../lib/product_marks.mjs).
-// Accounts registered during the run, and any account not listed, have none of it.
+// Accounts registered during the run, and any account not listed, have none of it. The realm the role query
+// answers is the part after "@" of the key, "youke" for a personal account (bare name).
+// Carbon report (rights "Carbon-Check" view, "Carbon-Editor" file): zhangwei@t1001 sees the real report and the
+// way to the filing page, zhangwei@t1002 the real report only, wangfang@t1003 the sample report and the way to
+// the filing page, the personal accounts (zhangwei, liuyang) the sample report only.
 
 const ALL_RIGHTS = ['Hidden-Trouble-Report', 'Hidden-Trouble-Approval', 'Carbon-Check', 'Carbon-Editor'];
 const ALL_DEVICE_NOTICES = [
@@ -61,7 +65,7 @@ export const ACCOUNT_DATA = {
   zhangwei: NOTHING,
   'wangfang@t1003': {
     ...NOTHING,
-    rights: ['Hidden-Trouble-Report'],
+    rights: ['Hidden-Trouble-Report', 'Carbon-Editor'],
     applications: ['ORD202503150003', 'ORD202501080011', 'ORD202502100004'],
   },
   liuyang: { ...NOTHING, applications: ['ORD202502180009'], favourites: ['1712000000000063353'] },

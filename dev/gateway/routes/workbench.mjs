@@ -1,10 +1,13 @@
-// The signed-in account's IoT flag, rights, device counters and subscribed mobile applications
+// The signed-in account's realm, IoT flag, rights, device counters and subscribed mobile applications
 // (../lib/account_data.mjs). The device notices are served with the other typed messages (./messages.mjs).
 import { accountRoute } from '../lib/account_bound.mjs';
 import { loadFixture, ok, pageOf } from '../lib/paging.mjs';
 
 const PORTAL = '/gateway/iot-portal';
 const APPLICATIONS = `${PORTAL}/app/product/subscribe/appProduct`;
+const ROLE = `${PORTAL}/user/query-ibm-role`;
+/** The realm of personal accounts, whose keys carry no "@realm". */
+const PERSONAL_REALM = 'youke';
 const RIGHT_NAMES = {
   'Hidden-Trouble-Report': '隐患上报',
   'Hidden-Trouble-Approval': '隐患审批',
@@ -17,6 +20,10 @@ const pick = (records, key, ids) =>
   ids.map((id) => records.find((record) => record[key] === id)).filter(Boolean);
 
 export default [
+  accountRoute('GET', ROLE, ({ key }) => {
+    const realmId = key.includes('@') ? key.slice(key.indexOf('@') + 1) : PERSONAL_REALM;
+    return ok({ ...loadFixture(ROLE).data, realmId }, '查询成功');
+  }),
   accountRoute('GET', `${PORTAL}/app/product/check/subscribeIot`, ({ data }) => ok(data.iot, '查询成功')),
   accountRoute('GET', `${PORTAL}/tenant/role/checkUserAuthList`, ({ data }) =>
     ok(

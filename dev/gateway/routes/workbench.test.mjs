@@ -25,6 +25,7 @@ describe('account-bound endpoints of the stand-in gateway', () => {
     `${P}/app/product/device/iotData`,
     `${P}/app/product/subscribe/appProduct?pageNum=1&pageSize=10000`,
     `${P}/app/product/device/iotDataList?type=1&pageNum=1&pageSize=10`,
+    `${P}/user/query-ibm-role`,
   ];
 
   it.each(
@@ -51,6 +52,19 @@ describe('account-bound endpoints of the stand-in gateway', () => {
     expect([page1.data.total, page1.data.list.length]).toEqual([notices, Math.min(notices, 10)]);
     expect(page1.data.list.every((notice) => notice.type === 1)).toBe(true);
     expect((await get(`${P}/app/product/device/iotData`, token)).data).toEqual(ACCOUNT_DATA[key].iotCounts);
+  });
+
+  it.each([
+    ['zhangwei@t1001', 't1001', ['Carbon-Check', 'Carbon-Editor']],
+    ['zhangwei@t1002', 't1002', ['Carbon-Check']],
+    ['wangfang@t1003', 't1003', ['Carbon-Editor']],
+    ['zhangwei', 'youke', []],
+    ['liuyang', 'youke', []],
+  ])('%s is in realm %s with the carbon rights %j', async (key, realmId, carbon) => {
+    const token = TOKEN_OF(key);
+    expect((await get(`${P}/user/query-ibm-role`, token)).data).toMatchObject({ realmId, ibmRole: 'admin' });
+    const rights = (await get(`${P}/tenant/role/checkUserAuthList`, token)).data.map((right) => right.code);
+    expect(rights.filter((code) => code.startsWith('Carbon-'))).toEqual(carbon);
   });
 
   it('the token sign-in and registered accounts are accounts; a registered one has none of the data', async () => {
