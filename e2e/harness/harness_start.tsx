@@ -10,8 +10,10 @@
 // `harness=media` the video players and the photo viewer;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher, `wechat=installed` a recording WeChat that is installed).
+// With any of them `charts=still` draws charts without animation.
 import { createRoot } from 'react-dom/client';
-import { eventBus } from '../../src/lm/event/event_bus';
+import { LMEChartsSettings } from '../../src/lm/echarts/widget_echarts';
+import { DataEvent, eventBus } from '../../src/lm/event/event_bus';
 import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
@@ -42,8 +44,10 @@ declare global {
       /** The links handed to the system, when the address asks for `links=record`. */
       launchedUrls?: string[];
       /** The session steps the sign-in page and the settings page end with. */
-      signIn: (userId: string, token: string, identifiedName?: string) => void;
+      signIn: (userId: string, token: string, identifiedName?: string, enterpriseName?: string) => void;
       signOut: () => void;
+      /** Fires an event without payload on the app's event bus. */
+      fire: (name: string) => void;
     };
   }
 }
@@ -52,6 +56,7 @@ declare global {
 export function takesOver(container: Element): boolean {
   const params = new URLSearchParams(window.location.search);
   const harness = params.get('harness');
+  if (params.get('charts') === 'still') LMEChartsSettings.animation = false;
   if (harness === 'app') {
     const appExit = new FakeAppExit();
     // `exit=browser` keeps the browser's own way of closing the app.
@@ -68,8 +73,8 @@ export function takesOver(container: Element): boolean {
     if (params.get('wechat') === 'installed') installWeChatSdk(new FakeWeChatSdk(true));
     window.appHarness = {
       launchedUrls,
-      signIn: (userId, token, identifiedName) =>
-        QNLoginService.instance.handleUserLogin(null, identifiedName, null, userId, token),
+      signIn: (userId, token, identifiedName, enterpriseName) =>
+        QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, null, userId, token),
       appExit,
       events,
       secureStore: QNLocalSecureStorageService,
@@ -82,6 +87,7 @@ export function takesOver(container: Element): boolean {
         });
       },
       signOut: () => QNLoginService.instance.handleUserLogout(),
+      fire: (name) => eventBus.fire(new DataEvent(name)),
     };
     return false;
   }

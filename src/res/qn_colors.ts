@@ -108,6 +108,10 @@ export const QNColors = {
   carbonFactorBlue: '#2B85F0',
   /** The filing page menu's entries. */
   carbonMenuText: '#3D3D3D',
+  /** Blue texts of the carbon report (scope, the way to the filing page), readable on white. */
+  carbonTextBlue: '#0062D9',
+  /** The carbon report's sample-data note, readable on white. */
+  carbonNoteRed: '#D32F2F',
 
   /** A chosen option tile or package card of the subscription popup. */
   selectionBlue: '#0074FF',

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMLogger, type LogSink } from '../utils/lm_logger';
-import { LMEChartsWidget } from './widget_echarts';
+import { LMEChartsSettings, LMEChartsWidget } from './widget_echarts';
 
 const charts = vi.hoisted(
   () => [] as { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[],
@@ -88,6 +88,20 @@ describe('LMEChartsWidget', () => {
     await flush();
     expect(charts).toHaveLength(1);
     expect(charts[0]?.setOption.mock.calls.map(([drawn]) => drawn.series[0].data)).toEqual([[3]]);
+  });
+
+  it('draws without animation when the settings turn it off', async () => {
+    LMEChartsSettings.animation = false;
+    try {
+      render(<LMEChartsWidget option="{ series: [{ type: 'line', data: [1] }] }" />);
+      await flush();
+      expect(charts[0]?.setOption.mock.calls[0]?.[0]).toEqual({
+        series: [{ type: 'line', data: [1] }],
+        animation: false,
+      });
+    } finally {
+      LMEChartsSettings.animation = true;
+    }
   });
 
   it.each([

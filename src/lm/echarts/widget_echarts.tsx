@@ -9,6 +9,9 @@ const SHOW_AFTER_MS = 500;
 
 let library: Promise<EChartsModule> | undefined;
 
+/** How every chart draws; the browser tests turn animations off so that screenshots show finished charts. */
+export const LMEChartsSettings = { animation: true };
+
 /** The chart library, fetched on first use so that it stays out of the first screen's bundle. */
 function loadLibrary(): Promise<EChartsModule> {
   library ??= import('echarts').catch((error: unknown) => {
@@ -41,7 +44,7 @@ function draw(chart: EChartsInstance, option: string): void {
     logger.e('LMEChartsWidget: the option text is not an object literal');
     return;
   }
-  chart.setOption(parsed, { notMerge: true });
+  chart.setOption(LMEChartsSettings.animation ? parsed : { ...parsed, animation: false }, { notMerge: true });
 }
 
 export interface LMEChartsWidgetProps {

@@ -144,7 +144,7 @@ class CO2ReportsPageState extends LMBaseWidgetState<CO2ReportsPage> {
               margin: `0 ${du(8)}`,
               textAlign: 'left',
               ...oneLine,
-              ...QNFonts.getDefaultTextStyle(15, QNColors.linkBlue),
+              ...QNFonts.getDefaultTextStyle(15, QNColors.carbonTextBlue),
             }}
           >
             算算我的碳排放

@@ -128,7 +128,7 @@ export function CO2ChartWidget(props: CO2ChartWidgetProps) {
             {showMockData ? (
               <span
                 data-co2-mock-note=""
-                style={{ marginLeft: 'auto', ...QNFonts.getDefaultTextStyle(12, QNColors.errorRed) }}
+                style={{ marginLeft: 'auto', ...QNFonts.getDefaultTextStyle(12, QNColors.carbonNoteRed) }}
               >
                 *示例数据，仅供参考
               </span>
@@ -138,7 +138,7 @@ export function CO2ChartWidget(props: CO2ChartWidgetProps) {
         </>
       ) : null}
       <div style={rowStyle}>
-        <span style={QNFonts.getDefaultTextStyle(14, QNColors.carbonChartBlue, { fontWeight: 500 })}>
+        <span style={QNFonts.getDefaultTextStyle(14, QNColors.carbonTextBlue, { fontWeight: 500 })}>
           {`范围${state._getRankString(index)}`}
         </span>
         <span
