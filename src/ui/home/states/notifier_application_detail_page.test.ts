@@ -1,7 +1,9 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LMAPPDownloaderService } from '../../../lm/downloaders/service_app_downloader';
 import { type DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
+import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
 import { parseJson } from '../../../network/json/json_reader';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
@@ -418,6 +420,38 @@ describe('ApplicationDetailPageNotifier rules', () => {
     const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([application], 0));
     await notifier.clickAppDownloadButton();
     expect(launcher.urls).toEqual(urls);
+  });
+
+  it('an Android tap on an app not installed downloads its package and keeps it in the downloaded list', async () => {
+    installDeviceInfo(new FakeDeviceInfo('android'));
+    const download = vi
+      .spyOn(LMAPPDownloaderService.instance, 'downloadAPP')
+      .mockImplementation(async (_name, _url, _icon, onDone) => onDone());
+    const saved = vi
+      .spyOn(QNLocalStorageService.instance, 'saveDownloadedAppInfo')
+      .mockImplementation(() => undefined);
+    const application = summary('m', {
+      payType: '3',
+      androidImage: 'portal/product/patrol/icon.png',
+      androidFileValue: androidPackage('cn.nubivera.patrol'),
+    });
+    const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([application], 0));
+    await notifier.clickAppDownloadButton();
+    expect(launcher.urls).toEqual([]);
+    const [name, url, icon] = download.mock.calls[0] ?? [];
+    expect([name, url, icon]).toEqual([
+      'pkg',
+      expect.stringContaining('type=1&fileName=pkg&filePath=portal%2Fapk%2Fx.apk'),
+      expect.stringContaining('filePath=portal%2Fproduct%2Fpatrol%2Ficon.png'),
+    ]);
+    const info = saved.mock.calls[0]?.[0];
+    expect([info?.productId, info?.androidImage, info?.androidAppInfo?.androidName]).toEqual([
+      'm',
+      'portal/product/patrol/icon.png',
+      'cn.nubivera.patrol',
+    ]);
+    download.mockRestore();
+    saved.mockRestore();
   });
 
   it('an Android tap on an installed app launches it by its package id', async () => {
