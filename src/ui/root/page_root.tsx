@@ -5,6 +5,7 @@ import { LMDeferredPageHost } from '../../lm/base/widget_deferred_page_host';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
+import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { NotifierProvider } from '../../lm/notifier/notifier_provider';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../lm/screen/lm_screen';
@@ -13,7 +14,6 @@ import { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { CustomDivider } from '../../lm/ui/widget_custom_divider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { jsonOf } from '../../network/json/json_value';
-import { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import { QNColors } from '../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { OpenShareItemDetailData } from '../../service/model_open_share_item_detail_data';
@@ -147,11 +147,20 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     }
   }
 
-  /** A shared application opens its detail page on its id alone; the page loads the rest. */
+  /**
+   * A shared application opens its detail page on its id alone; the page loads the rest. The application
+   * record's code loads on demand, so it stays out of the first screen.
+   */
   private openSharedItem({ type, id }: OpenShareItemDetailData): void {
     if (type !== 'application' && type !== 'api') return;
-    const application = QNApplicationModel.fromJson(jsonOf(new Map([['id', id]])));
-    void QNNubiCoreRouter.showApplicationDetailPage(ApplicationDetailPageData.ofList([application], 0));
+    void openLoadedPage(
+      'OpenShareItemDetailPage',
+      () => import('../../network/models/qnnubicore/model_application'),
+      ({ QNApplicationModel }) => {
+        const application = QNApplicationModel.fromJson(jsonOf(new Map([['id', id]])));
+        void QNNubiCoreRouter.showApplicationDetailPage(ApplicationDetailPageData.ofList([application], 0));
+      },
+    );
   }
 }
 
