@@ -81,6 +81,11 @@ export const EXCEPTIONS = [
     reason: 'the root shell builds its tab pages; they are in the first screen',
   },
   {
+    from: 'src/ui/root/page_root.tsx',
+    to: 'src/ui/my/page_my.tsx',
+    reason: 'the root shell builds its tab pages; the personal centre loads when its tab is first shown',
+  },
+  {
     from: 'src/ui/root/notifier_root_page.ts',
     to: 'src/ui/eam/eam_h5_utils.ts',
     reason: 'the automatic sign-in opens the hosted EAM app when the session asks for it',

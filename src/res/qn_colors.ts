@@ -144,6 +144,10 @@ export const QNColors = {
   bannerShade: '#00000099',
   /** White at 70 %, the titles of the detail page's tabs that are not selected. */
   tabTitleOnDark: '#FFFFFFB3',
+  /** The personal centre's unread badge. */
+  unreadBadge: '#FC6A56',
+  /** The soft blue shadow of the personal centre's cards. */
+  personalCardShadow: '#2F86EB1F',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

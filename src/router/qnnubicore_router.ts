@@ -111,6 +111,15 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the settings page of the personal centre. */
+  static showSettingsPage(): Promise<boolean> {
+    return openLoadedPage(
+      'showSettingsPage',
+      () => import('../ui/my/page_settings'),
+      ({ SettingsPage }) => void QNNavigatorUtils.pushPage(new SettingsPage()),
+    );
+  }
+
   // Until their pages are part of the app, these open the empty page with the page's title; their arguments
   // are taken as the pages will take them.
 
@@ -147,5 +156,21 @@ export class QNNubiCoreRouter {
       ({ UploadTroublePage }) =>
         void QNNavigatorUtils.pushPage(new UploadTroublePage(pageType, undefined, snapshotId)),
     );
+  }
+
+  static showMyFavoritesPage(): Promise<boolean> {
+    return showEmptyPage('showMyFavoritesPage', '我的收藏');
+  }
+
+  static showMyOrdersPage(): Promise<boolean> {
+    return showEmptyPage('showMyOrdersPage', '订单管理');
+  }
+
+  static showMyConsultsPage(): Promise<boolean> {
+    return showEmptyPage('showMyConsultsPage', '我的咨询');
+  }
+
+  static showConsultPage(): Promise<boolean> {
+    return showEmptyPage('showConsultPage', '咨询反馈');
   }
 }

@@ -79,6 +79,11 @@ export class QNLoginService {
     eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
   }
 
+  /** The account name the password sign-in stored (with its realm for a tenant account), or null. */
+  readStoredAccountName(): Promise<string | null> {
+    return read(SecureStorageKey.userNameWithRealmId);
+  }
+
   /** `appMain` installs the sign-in page here; the factory loads the page's module. */
   installLoginPage(factory: LoginPageFactory | undefined): void {
     this.loginPageFactory = factory;

@@ -8,6 +8,7 @@ const PERSONAL_SUFFIX = '@youke';
 const TOKEN_SIGN_IN = { token: 'dev-token-b81d44c0', key: 'zhangwei@t1001' };
 const REGISTERED = 'accounts:registered';
 const PASSWORDS = 'accounts:passwords';
+const ENDED = 'accounts:ended-tokens';
 
 function stateMap(state, key) {
   if (!state.data.has(key)) state.data.set(key, new Map());
@@ -34,9 +35,25 @@ export function accountIn(state, name) {
   return { ...account, key, password: passwords(state).get(key) ?? account.password };
 }
 
+function endedTokens(state) {
+  if (!state.data.has(ENDED)) state.data.set(ENDED, new Set());
+  return state.data.get(ENDED);
+}
+
+/** Ends the session of `token` (the sign-out): later requests with it name no account. */
+export function endSession(state, token) {
+  endedTokens(state).add(token);
+}
+
+/** A new sign-in hands the account's token out again. */
+export function reopenSession(state, token) {
+  endedTokens(state).delete(token);
+}
+
 /** The key of the account whose session token is `token`, sample or registered; undefined for any other. */
 export function accountKeyByToken(state, token) {
   if (typeof token !== 'string' || token === '') return undefined;
+  if (endedTokens(state).has(token)) return undefined;
   if (token === TOKEN_SIGN_IN.token) return TOKEN_SIGN_IN.key;
   const sample = Object.entries(ACCOUNTS).find(([, account]) => account.token === token);
   if (sample) return sample[0];

@@ -3,16 +3,16 @@
 // Lists name the sample records of the fixtures by their ids, so each record is written once; a later list
 // (orders, favourites, ...) is one more field here and a route that reads it through `accountOf`.
 //
-// | account        | IoT service | rights (codes)      | subscribed applications             | device notices | favourites |
-// |----------------|-------------|---------------------|-------------------------------------|----------------|------------|
-// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12            | 2          |
-// | zhangwei@t1002 | yes         | report, carbon view | 2                                   | none           | none       |
-// | zhangwei       | no          | none                | none                                | none           | none       |
-// | wangfang@t1003 | no          | report, carbon edit | 3                                   | none           | none       |
-// | liuyang        | no          | none                | 1                                   | none           | 1          |
-// | zhaolei@t2001  | yes         | all four            | 2                                   | 3              | none       |
-// | sunhao@t1001   | yes         | all four            | none                                | 12             | none       |
-// | appreview01    | no          | none                | 1                                   | none           | 1          |
+// | account        | IoT service | rights (codes)      | subscribed applications              | device notices | favourites | unread | push (mail, subscription) |
+// |----------------|-------------|---------------------|--------------------------------------|----------------|------------|--------|---------------------------|
+// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12             | 2          | 128    | on, off                   |
+// | zhangwei@t1002 | yes         | report, carbon view | 2                                    | none           | none       | 7      | on, on                    |
+// | zhangwei       | no          | none                | none                                 | none           | none       | 0      | on, off                   |
+// | wangfang@t1003 | no          | report, carbon edit | 3                                    | none           | none       | 99     | on, off                   |
+// | liuyang        | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
+// | zhaolei@t2001  | yes         | all four            | 2                                    | 3              | none       | 3      | off, on                   |
+// | sunhao@t1001   | yes         | all four            | none                                 | 12             | none       | 12     | on, off                   |
+// | appreview01    | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
 // Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
 // them (../lib/product_marks.mjs).
 // Accounts registered during the run, and any account not listed, have none of it. The realm the role query
@@ -33,6 +33,8 @@ const NOTHING = {
   applications: [],
   deviceNotices: [],
   favourites: [],
+  unread: 0,
+  push: { mailState: 1, subscribeState: 2 },
 };
 
 /** By the account's key in the sign-in accounts. */
@@ -53,6 +55,7 @@ export const ACCOUNT_DATA = {
     ],
     deviceNotices: ALL_DEVICE_NOTICES,
     favourites: ['1712000000000000001', '1712000000000007920'],
+    unread: 128,
   },
   'zhangwei@t1002': {
     iot: true,
@@ -61,12 +64,15 @@ export const ACCOUNT_DATA = {
     applications: ['ORD202501310008', 'ORD202502250006'],
     deviceNotices: [],
     favourites: [],
+    unread: 7,
+    push: { mailState: 1, subscribeState: 1 },
   },
   zhangwei: NOTHING,
   'wangfang@t1003': {
     ...NOTHING,
     rights: ['Hidden-Trouble-Report', 'Carbon-Editor'],
     applications: ['ORD202503150003', 'ORD202501080011', 'ORD202502100004'],
+    unread: 99,
   },
   liuyang: { ...NOTHING, applications: ['ORD202502180009'], favourites: ['1712000000000063353'] },
   'zhaolei@t2001': {
@@ -76,6 +82,8 @@ export const ACCOUNT_DATA = {
     applications: ['ORD202503170001', 'ORD202501310008'],
     deviceNotices: [72011, 72006, 72003],
     favourites: [],
+    unread: 3,
+    push: { mailState: 2, subscribeState: 1 },
   },
   'sunhao@t1001': {
     iot: true,
@@ -84,6 +92,7 @@ export const ACCOUNT_DATA = {
     applications: [],
     deviceNotices: ALL_DEVICE_NOTICES,
     favourites: [],
+    unread: 12,
   },
   appreview01: { ...NOTHING, applications: ['ORD202503170001'], favourites: ['1712000000000015839'] },
 };

@@ -2,7 +2,7 @@
 // the accounts of ../lib/account_book.mjs (the samples, and those registered or reset during the run). The
 // lookups take the user name encrypted, as the app sends it (a plain name is accepted too); the sign-in takes
 // the account name plainly and the password encrypted.
-import { accountIn, tenantLookupIn } from '../lib/account_book.mjs';
+import { accountIn, reopenSession, tenantLookupIn } from '../lib/account_book.mjs';
 import { appDecrypt } from '../lib/app_cipher.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { ok, refused } from '../lib/paging.mjs';
@@ -28,6 +28,7 @@ function signIn(request, state) {
     if (!takeSmsCode(state, mobile, code)) return refused('短信验证码错误或已过期');
   }
   const { identifiedName, enterpriseName, userId, token, mobile, inter, openType } = account;
+  reopenSession(state, token);
   return ok({ identifiedName, enterpriseName, userId, token, mobile, inter, openType }, '登录成功');
 }
 

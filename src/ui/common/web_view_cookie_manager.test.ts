@@ -83,11 +83,35 @@ describe('WebViewCookieManager across runs', () => {
     expect([...host.cookies.keys()]).toEqual([]);
   });
 
+  it('a sign-out also clears the cookies pages and the EAM container set, after the token removals', async () => {
+    const manager = watching();
+    manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
+    await host.setCookie({
+      name: 'nubicore-token',
+      value: 'tok-1',
+      domain: 'eam.nubicore.example',
+      path: '/',
+      secure: false,
+    });
+    await host.setCookie({
+      name: 'survey-seen',
+      value: '1',
+      domain: 'survey.nubicore.example',
+      path: '/',
+      secure: false,
+    });
+    await signOut();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(host.calls.map((call) => call.op).slice(-2)).toEqual(['removeCookie', 'clearCookies']);
+    expect([...host.cookies.keys()]).toEqual([]);
+  });
+
   it('a sign-in does not remove anything', async () => {
     const manager = watching();
     manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
     eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
     await new Promise((done) => setTimeout(done, 0));
     expect(removed()).toEqual([]);
+    expect(host.calls.some((call) => call.op === 'clearCookies')).toBe(false);
   });
 });

@@ -58,15 +58,25 @@ export class WebViewCookieManager {
   }
 
   /**
-   * From now on every sign-out removes the token cookies placed so far, in this run or an earlier one. Answers
+   * From now on every sign-out removes the token cookies placed so far, in this run or an earlier one, then clears
+   * the rest of the cookie store. Answers
    * the one subscription of this manager.
    */
   watchSignOut(): EventSubscription {
     this.subscription ??= eventBus.on((event) => {
       if (event.name !== EventNames.LoginStatusChanged || WebViewCookieManager.isSignedIn()) return;
-      void this.removeTokenCookies();
+      void this.removeTokenCookies().then(() => this.clearCookieStore());
     });
     return this.subscription;
+  }
+
+  /** Clears the rest of the web views' cookie store: cookies the hosted pages set for the user. */
+  private clearCookieStore(): Promise<void> {
+    return webViewHost()
+      .clearCookies()
+      .catch((error: unknown) =>
+        LMCommonUtils.getLogger().e("the web views' cookies could not be cleared", error),
+      );
   }
 
   /** Removes the token cookie from every kept place; a place is forgotten once its removal has succeeded. */

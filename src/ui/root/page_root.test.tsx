@@ -144,7 +144,7 @@ describe('RootPage', () => {
     expect(selectedTab()).toBe(2);
     act(() => present.mock.calls[0]?.[0]?.onCancel?.());
     expect(selectedTab()).toBe(3);
-    expect(screen.getByText('我的', { selector: '[data-tab-page]' })).toBeTruthy();
+    expect(await screen.findByText('点击登录')).toBeTruthy();
   });
 
   it('a token from a link signs in once while a token sign-in runs', async () => {

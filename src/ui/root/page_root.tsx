@@ -24,7 +24,7 @@ import { EmptyPage } from '../common/page_empty';
 import { ApplicationDetailPageData } from '../home/pages/model_application_detail_page_data';
 import { HomePage } from '../home/pages/page_home';
 import { RootPageNotifier } from './notifier_root_page';
-import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
+import { MY_TAB_INDEX, ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
 import { RootTabBar } from './widget_root_tab_bar';
 
 const TAB_BAR_HEIGHT = 80;
@@ -44,9 +44,11 @@ function tabPages(state: RootPageState): TabPage[] {
                 new WorkbenchPage({ opensOnApplications: state._workbenchOpensOnApplications }),
             ),
         }
-      : index === 0
-        ? new HomePage()
-        : new EmptyPage(tab.label),
+      : index === MY_TAB_INDEX
+        ? { operation: 'MyPage', load: () => import('../my/page_my').then(({ MyPage }) => new MyPage()) }
+        : index === 0
+          ? new HomePage()
+          : new EmptyPage(tab.label),
   );
 }
 

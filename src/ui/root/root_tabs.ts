@@ -7,6 +7,8 @@ export interface RootTab {
 
 /** The workbench tab, which needs a signed-in user. */
 export const WORKBENCH_TAB_INDEX = 2;
+/** The personal centre tab. */
+export const MY_TAB_INDEX = 3;
 
 /** The tabs in their order: home, the platform tab, the workbench, the personal centre. */
 export const ROOT_TABS: readonly RootTab[] = [
