@@ -96,7 +96,7 @@ describe('CommonWebViewPage', () => {
     expect(setCookies()).toHaveLength(0);
   });
 
-  it('sets a token cookie only while signed in, Secure on https, and removes it at sign-out', async () => {
+  it('sets a token cookie only while signed in, Secure on https; the sign-out removes it and every other', async () => {
     const cookies = [
       { name: 'token', value: 'tok-1', domain: 'portal.nubicore.example', path: '/' },
       { name: 'lang', value: 'zh-CN', domain: 'portal.nubicore.example', path: '/' },
@@ -121,7 +121,8 @@ describe('CommonWebViewPage', () => {
     expect(host.calls.filter((call) => call.op === 'removeCookie')).toEqual([
       { op: 'removeCookie', name: 'token', domain: 'portal.nubicore.example', path: '/' },
     ]);
-    expect([...host.cookies.keys()]).toEqual(['portal.nubicore.example/ lang']);
+    // The user's other cookies do not outlive the session either.
+    expect([...host.cookies.keys()]).toEqual([]);
   });
 });
 
