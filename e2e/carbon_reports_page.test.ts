@@ -93,19 +93,6 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Files `value` kWh of power for a month of 2025, as the filing page sends it. */
-async function filePower(month: number, value: number): Promise<void> {
-  const reply = await fetch(`${gateway.origin()}${CARBON}/write`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-token': ACCOUNTS['zhangwei@t1001'].token },
-    body: JSON.stringify({
-      year: 2025,
-      appCarbonDataReqs: [{ dictId: 1001, group: 2, unit: 'kWh', months: [month], values: [value] }],
-    }),
-  });
-  expect((await reply.json()).code).toBe(1);
-}
-
 describe('carbon report page in Chromium', () => {
   let phone: Phone;
   beforeEach(async () => {
@@ -134,6 +121,7 @@ describe('carbon report page in Chromium', () => {
   });
 
   it('an enterprise user with both rights sees the real years and the block; a filing refreshes visibly', async () => {
+    await phone.page.clock.setFixedTime(new Date('2025-05-16T10:30:00+08:00'));
     const page = await openReports(phone, 'zhangwei@t1001');
     expect(await tabTexts(page)).toEqual(['2025年', '2024年']);
     expect(await reports(page).locator('[data-co2-enterprise]').textContent()).toBe(
@@ -144,15 +132,30 @@ describe('carbon report page in Chromium', () => {
     expect(before).toHaveLength(2);
     await screenshot(page, 'carbon-reports-enterprise');
 
-    await filePower(4, 100000);
+    // May 2025 on the filing page: 1000 m³ of natural gas for the month shown.
+    await reports(page)
+      .getByRole('button', { name: /算算我的碳排放/ })
+      .click();
+    await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-co2-picked-month]').textContent()).toBe('2025年05月');
+    await page.locator('[data-co2-rank-item="天然气"] [data-co2-amount]').click();
+    const field = page.getByLabel('天然气消耗量', { exact: true }).and(page.locator('input'));
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    await field.fill('1000');
+    await page.getByRole('button', { name: '输入完成' }).click();
+    await expect.poll(() => page.locator('[data-co2-input-popup]').count()).toBe(0);
     await gateway.rule({ path: CHART, delayMs: 1200, times: 1 });
-    await page.evaluate(() => window.appHarness?.fire('RefreshCO2Reports'));
+    await page.getByRole('button', { name: '填报完成' }).click();
+    await expect.poll(() => page.locator('[data-co2-calculate-page]').count()).toBe(0);
     await expect.poll(() => refreshStatus(page)).toBe('refreshing');
     await screenshot(page, 'carbon-reports-refreshing');
     await expect.poll(() => totals(page), { timeout: 5000 }).not.toEqual(before);
-    const scopeTwo = Number((await totals(page))[1]?.replace(/^合计排放：|\/吨$/g, ''));
-    const scopeTwoBefore = Number(before[1]?.replace(/^合计排放：|\/吨$/g, ''));
-    expect(scopeTwo - scopeTwoBefore).toBeCloseTo(70.35, 5);
+    const scopeOne = Number((await totals(page))[0]?.replace(/^合计排放：|\/吨$/g, ''));
+    const scopeOneBefore = Number(before[0]?.replace(/^合计排放：|\/吨$/g, ''));
+    expect(scopeOne - scopeOneBefore).toBeCloseTo(1000 * 0.0021622, 5);
+    expect((await totals(page))[1]).toBe(before[1]);
     await chartsDrawn(page);
     await screenshot(page, 'carbon-reports-after-filing');
   });
