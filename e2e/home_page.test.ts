@@ -241,10 +241,20 @@ describe('home tab in Chromium', () => {
       await page.locator('[data-page="ApplicationStorePage"]').waitFor();
       return '应用商店';
     };
+    const reportsPage = async () => {
+      await page.locator('[data-co2-reports-page]').waitFor();
+      return '碳排放报告';
+    };
     const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?, string?][] = [
       ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
       ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
-      ['carbon', () => page.getByRole('button', { name: '减排随手算' }).click(), '碳排放报告'],
+      [
+        'carbon',
+        () => page.getByRole('button', { name: '减排随手算' }).click(),
+        '碳排放报告',
+        reportsPage,
+        '[data-co2-reports-page]',
+      ],
       [
         'store',
         () => page.locator('[data-home-group="应用商店"]').click(),
