@@ -4,6 +4,7 @@ import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
+import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { NotifierBuilder } from '../../lm/notifier/notifier_provider';
 import type { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMTabController } from '../../lm/tab/lm_tab_controller';
@@ -123,6 +124,18 @@ class _UploadTroublePageState extends LMBaseWidgetState<UploadTroublePage> {
   private openAddSheet(): void {
     const notifier = this._uploadTroubleNotifier;
     showAddPhotoSheet([
+      {
+        text: '拍照',
+        run: () =>
+          void openLoadedPage(
+            'showCustomCameraPage',
+            () => import('./page_custom_camera'),
+            ({ CustomCameraPage }) =>
+              void QNNavigatorUtils.presentPage(
+                new CustomCameraPage((path) => notifier.addImage(path, true)),
+              ),
+          ),
+      },
       {
         text: '从相册选择',
         run: () =>
