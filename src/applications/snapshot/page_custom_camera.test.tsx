@@ -110,8 +110,11 @@ describe('CustomCameraPage', () => {
     await act(async () => fireEvent.click(shutter));
     expect(controller.shots).toBe(1);
     await act(async () => controller.release());
-    await harness.run();
-    expect(document.querySelector('[data-camera-shutter]')).toBeNull();
+    await vi.waitFor(async () => {
+      await harness.run();
+      expect(document.querySelector('[data-camera-shutter]')).toBeNull();
+    });
+    expect(controller.shots).toBe(1);
   });
 
   it('tells of a failed picture and stays in camera mode', async () => {

@@ -13,7 +13,7 @@ import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { CustomCameraPageNotifier } from './notifier_custom_camera_page';
-import { EditImagePage } from './page_edit_image';
+import type { EditImagePage } from './page_edit_image';
 import { showCameraAlert } from './show_camera_alert';
 import { SnapPageType } from './snap_page_type';
 
@@ -138,6 +138,8 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
     try {
       if (!controller) throw new Error('no camera');
       const path = await controller.takePicture();
+      // The editor loads with its first picture: the camera page alone opens quickly.
+      const { EditImagePage } = await import('./page_edit_image');
       if (this.disposed) return;
       this.editor = new EditImagePage(path, (finished) => {
         this.route?.pop();
