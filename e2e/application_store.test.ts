@@ -175,11 +175,11 @@ describe('application store', () => {
   it('search submits the typed text; clear empties it and keeps its icon', async () => {
     const { page } = phone;
     await openStore(page);
-    const box = page.getByRole('searchbox', { name: '搜索' });
-    await box.fill('能源');
+    const box = page.getByRole('textbox', { name: '搜索' });
+    await box.fill('监测');
     await box.press('Enter');
-    await expect.poll(async () => (await storeBodies()).at(-1)?.keyword).toBe('能源');
-    await expect.poll(() => cards(page).count()).toBeLessThan(10);
+    await expect.poll(async () => (await storeBodies()).at(-1)?.keyword).toBe('监测');
+    await expect.poll(() => cards(page).count()).toBe(2);
     await page.waitForTimeout(400);
     await screenshot(page, 'store-search');
     await page.getByRole('button', { name: '清除搜索' }).click();
@@ -196,6 +196,42 @@ describe('application store', () => {
     await page.locator('[data-login-page]').waitFor({ timeout: 8000 });
     const sent = (await gateway.requests()).filter((request) => request.path.includes('ollectProduct'));
     expect(sent).toEqual([]);
+  });
+
+  it('signed in, a favourite toggles with its toast; a tap opens the detail page', async () => {
+    const { page } = phone;
+    await page.evaluate(async () => {
+      const harness = window.appHarness;
+      if (!harness) throw new Error('no app harness');
+      await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
+      await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
+    });
+    await page.goto('about:blank');
+    await startApp(page);
+    await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
+    const notNow = page.getByRole('button', { name: '暂不' });
+    await notNow.waitFor({ timeout: 3000 }).then(
+      () => notNow.click(),
+      () => undefined,
+    );
+    await openStore(page);
+    const favourite = cards(page).first().locator('[data-favourite]');
+    const before = Number(await favourite.textContent());
+    await favourite.click();
+    await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('收藏成功');
+    expect(await favourite.getAttribute('data-favourite')).toBe('on');
+    expect(Number(await favourite.textContent())).toBe(before + 1);
+    await screenshot(page, 'store-favourite-added');
+    await page.waitForTimeout(2500);
+    await favourite.click();
+    await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('取消收藏成功');
+    expect(Number(await favourite.textContent())).toBe(before);
+    // A favourite reloads nothing.
+    expect((await storeBodies()).length).toBe(1);
+    await cards(page).nth(3).locator('[data-application-title]').click();
+    await page.locator('[data-empty-page="应用详情"], [data-application-detail-banner]').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'store-opened-detail');
   });
 
   it.each<[string, { status?: number; malformed?: boolean }]>([

@@ -31,6 +31,9 @@ const COLUMN_GAP = 13.5;
 const ROW_GAP = 19.5;
 const SIDE = 15;
 
+// Each cell lays out and paints on its own, so a card drawn while flicking touches nothing around it.
+const CELL: CSSProperties = { aspectRatio: String(CELL_RATIO), minWidth: 0, contain: 'layout paint' };
+
 const GRID_BLOCK: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: '1fr 1fr',
@@ -83,7 +86,7 @@ function StoreSearchBox({
       <SearchIcon size={du(16)} color={QNColors.searchHint} />
       <span style={{ width: 1, height: du(14), margin: `0 ${du(8)}`, background: QNColors.borderLight }} />
       <input
-        type="search"
+        type="text"
         aria-label="搜索"
         placeholder="搜索"
         enterKeyHint="search"
@@ -284,7 +287,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the store
   const renderCard = useCallback(
     (application: QNApplicationModel, index: number): ReactNode => (
-      <div style={{ aspectRatio: String(CELL_RATIO), minWidth: 0 }}>
+      <div style={CELL}>
         <ApplicationGridItemWidget
           application={application}
           showDescription={false}
