@@ -228,10 +228,17 @@ describe('application store', () => {
     expect(Number(await favourite.textContent())).toBe(before);
     // A favourite reloads nothing.
     expect((await storeBodies()).length).toBe(1);
+    // The detail page pages through the store's loaded list, on the tapped application.
     await cards(page).nth(3).locator('[data-application-title]').click();
-    await page.locator('[data-empty-page="应用详情"], [data-application-detail-banner]').first().waitFor();
-    await page.waitForTimeout(400);
+    const detail = page.locator('[data-application-detail]');
+    await detail.waitFor();
+    await detail.locator('[data-carousel-page="3"][data-built] [data-info-card]').first().waitFor();
+    await page.waitForTimeout(800);
     await screenshot(page, 'store-opened-detail');
+    // A favourite there reloads the store's first page behind it.
+    await detail.locator('[data-carousel-page="3"] [data-favourite]').first().click();
+    await expect.poll(async () => (await storeBodies()).length, { timeout: 8000 }).toBe(2);
+    expect((await storeBodies())[1]?.pageNum).toBe(1);
   });
 
   it.each<[string, { status?: number; malformed?: boolean }]>([

@@ -1,6 +1,6 @@
 // Figures of the store over a long catalogue (300 generated applications) at 4x CPU slowdown: the share of
 // frames over 25 ms while flicking the grid and the rows, against the same flicks over a bare scrolling box, and
-// the time from a tap on the 300th card to the page it opens. Printed and written to
+// the time from a tap on the 300th card to the detail page's banner. Printed and written to
 // e2e/screenshots/store-figures.json with whether each view stays within the allowance, not held to times:
 // machines differ, and a shared machine moves the share by more than the allowance from run to run.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -127,18 +127,15 @@ describe('store figures over 300 applications at 4x CPU slowdown', () => {
     const started = Date.now();
     await last.locator('[data-application-title]').click();
     await page
-      .locator('[data-empty-page], [data-application-detail-banner]')
+      .locator(`[data-application-detail] [data-carousel-page="${COUNT - 1}"][data-built] [data-image-phase]`)
       .first()
       .waitFor({ timeout: 15000 });
     const tapToPageMs = Date.now() - started;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(400);
     await screenshot(page, 'store-figures-opened-from-300th');
-    await page.locator('button[aria-label="返回"]').last().click();
-    await page
-      .locator('[data-empty-page], [data-application-detail-banner]')
-      .first()
-      .waitFor({ state: 'detached' });
+    await page.locator('[data-application-detail] button[aria-label="返回"]').first().click();
+    await page.locator('[data-application-detail]').waitFor({ state: 'detached' });
 
     await page.locator('[data-display-switch]').click();
     await page.locator('[data-application-row]').first().waitFor({ timeout: 8000 });
