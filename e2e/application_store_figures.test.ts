@@ -96,7 +96,7 @@ describe('store figures over 300 applications at 4x CPU slowdown', () => {
     writeFileSync(new URL('store-figures.json', out), JSON.stringify(figures, null, 2));
   });
 
-  it('flicks over the grid and the rows stay within the allowance; a tap on the 300th card opens its page', async () => {
+  it('flicks over the grid and the rows against a bare box; a tap on the 300th card to the detail banner', async () => {
     const { page } = phone;
     await page.goto(`${appUrl()}?harness=kit-list`);
     await page.waitForFunction(() => window.kitList !== undefined);
