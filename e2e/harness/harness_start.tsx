@@ -9,9 +9,11 @@
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
-// (`links=record` adds the recording link launcher, `wechat=installed` a recording WeChat that is installed).
+// (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
+
 import { createRoot } from 'react-dom/client';
+import { serviceHotline } from '../../src/config/service_hotline';
 import { LMEChartsSettings } from '../../src/lm/echarts/widget_echarts';
 import { DataEvent, eventBus } from '../../src/lm/event/event_bus';
 import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
@@ -66,6 +68,8 @@ export function takesOver(container: Element): boolean {
     let launchedUrls: string[] | undefined;
     if (new URLSearchParams(window.location.search).get('links') === 'record') {
       const launcher = new FakeUrlLauncher();
+      // `dial=yes`: the device has a dialler for the service hotline.
+      if (params.get('dial') === 'yes') launcher.installed.add(`tel:${serviceHotline()}`);
       installUrlLauncher(launcher);
       launchedUrls = launcher.urls;
     }
