@@ -358,8 +358,9 @@ describe('LoginPage links', () => {
     await tapSignIn();
     expect(errorLines()).toEqual({ password: '请输入密码' });
     act(() => void fireEvent.click(screen.getByRole('button', { name: '忘记密码' })));
+    // The reset page loads on demand: wait for it rather than for a fixed number of rounds.
+    await until(() => expect(routeKinds()).toEqual(['replace', 'present', 'push']));
     await settle();
-    expect(routeKinds()).toEqual(['replace', 'present', 'push']);
     expect(document.querySelector('[data-forget-password-page] input[name="username"]')).toHaveProperty(
       'value',
       'wangfang',
@@ -370,8 +371,8 @@ describe('LoginPage links', () => {
   it('"注册账号" slides in the registration page and leaves the sign-in page beneath', async () => {
     await openLoginPage();
     act(() => void fireEvent.click(screen.getByRole('button', { name: '注册账号' })));
+    await until(() => expect(routeKinds()).toEqual(['replace', 'present', 'push']));
     await settle();
-    expect(routeKinds()).toEqual(['replace', 'present', 'push']);
     expect(document.querySelector('[data-register-page]')).not.toBeNull();
     expect(document.querySelector('[data-login-page]')).not.toBeNull();
   });
