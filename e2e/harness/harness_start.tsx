@@ -8,6 +8,7 @@
 // `harness=app-detail` a page that opens the application detail page at a position of the store's first page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
+// `harness=snapshot` a page that opens the camera page and a new hazard report;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
@@ -108,5 +109,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());
+  if (harness === 'snapshot') void import('./snapshot_harness').then((snapshot) => snapshot.start());
   return true;
 }

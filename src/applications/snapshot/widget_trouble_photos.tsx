@@ -40,7 +40,7 @@ export function TroublePhotos({
             aspectRatio: '1 / 1',
             border: `1px dashed ${QNColors.fieldBorder}`,
             background: QNColors.searchBackground,
-            color: QNColors.textHint,
+            color: QNColors.textSecondary,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { axeFindings } from './support/accessibility';
+import { appUrl } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const FAKE_CAMERA = '--use-fake-device-for-media-stream';
+const FAKE_CAMERA_UI = '--use-fake-ui-for-media-stream';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('camera page and hazard report in Chromium', () => {
+  it('with the camera allowed shows the preview without a popup', async () => {
+    phone = await openPhone({ extraArgs: [FAKE_CAMERA, FAKE_CAMERA_UI] });
+    const { page } = phone;
+    await page.goto(`${appUrl()}?harness=snapshot`);
+    await page.getByText('打开相机').click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-camera-preview]');
+      return video !== null && video.videoWidth > 0;
+    });
+    expect(await page.locator('[role="alertdialog"]').count()).toBe(0);
+    await screenshot(page, 'camera_preview');
+  });
+
+  it('without the camera allowed asks first, then offers the settings or a new report', async () => {
+    phone = await openPhone({ extraArgs: [FAKE_CAMERA] });
+    const { page } = phone;
+    await page.goto(`${appUrl()}?harness=snapshot`);
+    await page.getByText('打开相机').click();
+    await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
+    await screenshot(page, 'camera_permission_popup');
+    await page.getByText('确定').click();
+    await page.getByRole('alertdialog', { name: '系统提示' }).waitFor();
+    await page.getByText('暂不').click();
+    await page.locator('[data-upload-trouble-page="upload"]').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-custom-camera-page]').count()).toBe(0);
+    await screenshot(page, 'new_hazard_report');
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => ['serious', 'critical'].includes(finding.impact))).toEqual([]);
+  });
+});
