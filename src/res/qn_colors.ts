@@ -148,6 +148,12 @@ export const QNColors = {
   unreadBadge: '#FC6A56',
   /** The soft blue shadow of the personal centre's cards. */
   personalCardShadow: '#2F86EB1F',
+  /** Behind the platform tab's cards. */
+  platformBackground: '#F6F6F6',
+  /** The hazard report cards' header and the survey banner's button. */
+  hazardBlue: '#1E6BE9',
+  /** A hazard report card's dots other than the current one. */
+  hazardDotGrey: '#D8D8D8',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

@@ -10,6 +10,8 @@ import { LMFrameQueue } from './lm_frame_queue';
 export abstract class LMBaseWidget {
   /** The page's class name, written out: class names do not survive minification. */
   abstract readonly pageName: string;
+  /** A root tab's page that asks to be kept while another tab shows; any other is made anew at each showing. */
+  readonly wantKeepAlive: boolean = false;
 
   createState(): LMBaseWidgetState<LMBaseWidget> {
     return this.getState();

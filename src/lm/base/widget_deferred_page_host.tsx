@@ -14,9 +14,12 @@ import { LMPageHost } from './widget_page_host';
 export function LMDeferredPageHost({
   operation,
   load,
+  onLoaded,
 }: {
   operation: string;
   load: () => Promise<LMBaseWidget>;
+  /** Told the page once it has loaded. */
+  onLoaded?: (page: LMBaseWidget) => void;
 }) {
   const [page, setPage] = useState<LMBaseWidget | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -27,14 +30,16 @@ export function LMDeferredPageHost({
     setFailed(false);
     const label = attempt === 0 ? operation : `${operation} (again, ${attempt})`;
     void openLoadedPage(label, load, (loaded) => {
-      if (current) setPage(loaded);
+      if (!current) return;
+      setPage(loaded);
+      onLoaded?.(loaded);
     }).then((opened) => {
       if (current && !opened) setFailed(true);
     });
     return () => {
       current = false;
     };
-  }, [operation, load, attempt]);
+  }, [operation, load, onLoaded, attempt]);
 
   if (page) return <LMPageHost page={page} />;
   if (!failed) return null;

@@ -52,6 +52,7 @@ const ENTRIES: readonly MyEntry[] = [
 /** The personal centre tab: who is signed in, the bell with the unread count, and the centre's entries. */
 export class MyPage extends LMBaseWidget {
   readonly pageName = 'MyPage';
+  override readonly wantKeepAlive = true;
 
   getState() {
     return new _MyPageState();

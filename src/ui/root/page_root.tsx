@@ -1,4 +1,4 @@
-import { createRef, type ReactNode, type RefObject, useState } from 'react';
+import { createRef, type ReactNode, type RefObject, useCallback, useLayoutEffect, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMDeferredPageHost } from '../../lm/base/widget_deferred_page_host';
@@ -24,32 +24,38 @@ import { EmptyPage } from '../common/page_empty';
 import { ApplicationDetailPageData } from '../home/pages/model_application_detail_page_data';
 import { HomePage } from '../home/pages/page_home';
 import { RootPageNotifier } from './notifier_root_page';
-import { MY_TAB_INDEX, ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
+import { MY_TAB_INDEX, NUBICORE_TAB_INDEX, ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
 import { RootTabBar } from './widget_root_tab_bar';
 
 const TAB_BAR_HEIGHT = 80;
 
-/** A tab's page: made with the shell, or loaded on demand when its tab is first shown. */
-type TabPage = LMBaseWidget | { operation: string; load: () => Promise<LMBaseWidget> };
+/**
+ * How a tab's page is made each time its tab is built: at once (its code is in the first screen), or loaded on
+ * demand. A page that does not ask to be kept alive is dropped when another tab shows, and made again.
+ */
+type TabPage = { make: () => LMBaseWidget } | { operation: string; load: () => Promise<LMBaseWidget> };
 
-/** The pages of the four tabs, in the order of the tabs; the home tab is in the first screen, the workbench not. */
+/** The pages of the four tabs, in the order of the tabs; the home tab is in the first screen, the others not. */
 function tabPages(state: RootPageState): TabPage[] {
-  return ROOT_TABS.map((tab, index) =>
-    index === WORKBENCH_TAB_INDEX
-      ? {
-          operation: 'WorkbenchPage',
-          load: () =>
-            import('../workbench/page_workbench').then(
-              ({ WorkbenchPage }) =>
-                new WorkbenchPage({ opensOnApplications: state._workbenchOpensOnApplications }),
-            ),
-        }
-      : index === MY_TAB_INDEX
-        ? { operation: 'MyPage', load: () => import('../my/page_my').then(({ MyPage }) => new MyPage()) }
-        : index === 0
-          ? new HomePage()
-          : new EmptyPage(tab.label),
-  );
+  return ROOT_TABS.map((tab, index) => {
+    if (index === WORKBENCH_TAB_INDEX)
+      return {
+        operation: 'WorkbenchPage',
+        load: () =>
+          import('../workbench/page_workbench').then(
+            ({ WorkbenchPage }) =>
+              new WorkbenchPage({ opensOnApplications: state._workbenchOpensOnApplications }),
+          ),
+      };
+    if (index === NUBICORE_TAB_INDEX)
+      return {
+        operation: 'NubicorePage',
+        load: () => import('../nubicore/page_nubicore').then(({ NubicorePage }) => new NubicorePage()),
+      };
+    if (index === MY_TAB_INDEX)
+      return { operation: 'MyPage', load: () => import('../my/page_my').then(({ MyPage }) => new MyPage()) };
+    return index === 0 ? { make: () => new HomePage() } : { make: () => new EmptyPage(tab.label) };
+  });
 }
 
 /** The app's main page after the splash: four tabs at the bottom; made once and kept for the life of the app. */
@@ -166,7 +172,10 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
   }
 }
 
-/** The tab pages above the tab bar; each page is built when its tab is first shown and kept from then on. */
+/**
+ * The tab pages above the tab bar; each page is built when its tab is first shown. A page that asks to be kept
+ * alive stays (hidden) while another tab shows; any other is dropped and made anew when its tab shows again.
+ */
 function RootPageBody({
   notifier,
   pages,
@@ -181,6 +190,9 @@ function RootPageBody({
   useNotifier(controller);
   const screen = useLMScreen();
   const [built] = useState(() => new Set<number>());
+  const [keptAlive] = useState(() => new Set<number>());
+  for (const index of [...built])
+    if (index !== controller.index && !keptAlive.has(index)) built.delete(index);
   built.add(controller.index);
   return (
     <NotifierProvider notifier={notifier}>
@@ -204,11 +216,7 @@ function RootPageBody({
                 hidden={controller.index !== index}
                 style={{ position: 'absolute', inset: 0 }}
               >
-                {page instanceof LMBaseWidget ? (
-                  <LMPageHost page={page} />
-                ) : (
-                  <LMDeferredPageHost operation={page.operation} load={page.load} />
-                )}
+                <TabPageHost page={page} index={index} keptAlive={keptAlive} />
               </div>
             ) : null,
           )}
@@ -220,4 +228,23 @@ function RootPageBody({
       </div>
     </NotifierProvider>
   );
+}
+
+/** Hosts one tab's page, made once per showing, and records whether it asks to be kept alive. */
+function TabPageHost({ page, index, keptAlive }: { page: TabPage; index: number; keptAlive: Set<number> }) {
+  const record = useCallback(
+    (made: LMBaseWidget) => {
+      if (made.wantKeepAlive) keptAlive.add(index);
+      else keptAlive.delete(index);
+    },
+    [index, keptAlive],
+  );
+  if ('make' in page) return <MadeTabPage make={page.make} onMade={record} />;
+  return <LMDeferredPageHost operation={page.operation} load={page.load} onLoaded={record} />;
+}
+
+function MadeTabPage({ make, onMade }: { make: () => LMBaseWidget; onMade: (page: LMBaseWidget) => void }) {
+  const [page] = useState(make);
+  useLayoutEffect(() => onMade(page), [page, onMade]);
+  return <LMPageHost page={page} />;
 }

@@ -5,6 +5,9 @@ export interface RootTab {
   normalIcon: string;
 }
 
+/** The platform tab. */
+export const NUBICORE_TAB_INDEX = 1;
+
 /** The workbench tab, which needs a signed-in user. */
 export const WORKBENCH_TAB_INDEX = 2;
 /** The personal centre tab. */

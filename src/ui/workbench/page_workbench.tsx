@@ -29,6 +29,7 @@ export interface WorkbenchPageOptions {
 /** The root shell's "工作台" tab: devices on the cloud and the subscribed mobile applications. */
 export class WorkbenchPage extends LMBaseWidget {
   readonly pageName = 'WorkbenchPage';
+  override readonly wantKeepAlive = true;
 
   constructor(readonly options: WorkbenchPageOptions = {}) {
     super();

@@ -35,6 +35,7 @@ export class HomeScrollController {
 /** The home tab: search, shortcuts, application groups, messages, solutions, product services and news. */
 export class HomePage extends LMBaseWidget {
   readonly pageName = 'HomePage';
+  override readonly wantKeepAlive = true;
 
   getState() {
     return new _HomePageState();
