@@ -245,6 +245,10 @@ describe('home tab in Chromium', () => {
       await page.locator('[data-co2-reports-page]').waitFor();
       return '碳排放报告';
     };
+    const messagesPage = async () => {
+      await page.locator('[data-page="MyMessagesPage"]').waitFor();
+      return page.locator('[data-page="MyMessagesPage"] h1').textContent();
+    };
     const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?, string?][] = [
       ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
       ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
@@ -262,7 +266,13 @@ describe('home tab in Chromium', () => {
         storePage,
         '[data-page="ApplicationStorePage"]',
       ],
-      ['messages', () => page.locator('[data-unread-row]').click(), '我的消息'],
+      [
+        'messages',
+        () => page.locator('[data-unread-row]').click(),
+        '我的消息',
+        messagesPage,
+        '[data-page="MyMessagesPage"]',
+      ],
       [
         'solution',
         () =>

@@ -96,6 +96,16 @@ export const EXCEPTIONS = [
     reason: 'a sign-in opens the hosted EAM app when its reply asks for it',
   },
   {
+    from: 'src/ui/my/my_detail_links.ts',
+    to: 'src/ui/home/pages/model_application_detail_page_data.ts',
+    reason: 'the orders and favourites open the application detail page with the argument record it takes',
+  },
+  {
+    from: 'src/ui/my/my_detail_links.ts',
+    to: 'src/ui/home/pages/model_product_solution_detail_page_data.ts',
+    reason: 'the favourites open the solution detail page with the argument record it takes',
+  },
+  {
     from: 'src/ui/splash/page_splash.tsx',
     to: 'src/ui/login/widgets/widget_privacy_terms_popup.tsx',
     reason: 'the splash page shows the consent popup of the sign-in feature',

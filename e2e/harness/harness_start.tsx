@@ -9,6 +9,7 @@
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
 // `harness=snapshot` a page that opens the camera page and a new hazard report;
+// `harness=personal` a page that opens the personal centre's pages through the router;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
@@ -107,6 +108,7 @@ export function takesOver(container: Element): boolean {
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
   if (harness === 'app-detail') void import('./app_detail_harness').then((detail) => detail.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
+  if (harness === 'personal') void import('./personal_harness').then((personal) => personal.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());
   if (harness === 'snapshot') void import('./snapshot_harness').then((snapshot) => snapshot.start());

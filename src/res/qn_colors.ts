@@ -92,6 +92,8 @@ export const QNColors = {
   pictureShade: '#00000033',
   /** The light shadow of the home cards. */
   cardShadow: '#0000000F',
+  /** Behind the cards of the personal centre's orders and favourites. */
+  personalListBackground: '#EDEFF1',
 
   /** Behind the carbon calculator's cards. */
   carbonBackground: '#F6F6F6',

@@ -144,8 +144,33 @@ export class QNNubiCoreRouter {
     return showEmptyPage('showProductServicesPage', '产品服务');
   }
 
+  /** A new messages page each time, on the station messages. */
   static showMyMessagesPage(): Promise<boolean> {
-    return showEmptyPage('showMyMessagesPage', '我的消息');
+    return openLoadedPage(
+      'showMyMessagesPage',
+      () => import('../ui/my/messages/page_my_messages'),
+      ({ MyMessagesPage }) => void QNNavigatorUtils.pushPage(new MyMessagesPage()),
+    );
+  }
+
+  static showMyOrdersPage(): Promise<boolean> {
+    return openLoadedPage(
+      'showMyOrdersPage',
+      () => import('../ui/my/orders/page_my_orders'),
+      ({ MyOrdersPage }) => void QNNavigatorUtils.pushPage(new MyOrdersPage()),
+    );
+  }
+
+  static showMyFavoritesPage(): Promise<boolean> {
+    return showEmptyPage('showMyFavoritesPage', '我的收藏');
+  }
+
+  static showMyConsultsPage(): Promise<boolean> {
+    return showEmptyPage('showMyConsultsPage', '我的咨询');
+  }
+
+  static showConsultPage(): Promise<boolean> {
+    return showEmptyPage('showConsultPage', '咨询反馈');
   }
 
   /** Slides in the hazard snapshot page on a stored report, for a decision (check) or a look (view). */

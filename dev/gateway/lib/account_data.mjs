@@ -15,6 +15,12 @@
 // | appreview01    | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
 // Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
 // them (../lib/product_marks.mjs).
+//
+// The personal centre's lists `orders`, `favoriteRecords`, `consults` and `suggestions` (ids of the records in the
+// fixtures of the orders, the favourites list, consultations and
+// suggestions): zhangwei@t1001 and sunhao@t1001 list every sample record (15, 16, 13 and 11: two pages each),
+// zhangwei@t1002 a few, the other accounts none. Station messages and subscription notices are the same for
+// every account; what each account has read is its own (../routes/messages.mjs).
 // Accounts registered during the run, and any account not listed, have none of it. The realm the role query
 // answers is the part after "@" of the key, "youke" for a personal account (bare name).
 // Carbon report (rights "Carbon-Check" view, "Carbon-Editor" file): zhangwei@t1001 sees the real report and the
@@ -26,6 +32,45 @@ const ALL_DEVICE_NOTICES = [
   72012, 72011, 72010, 72009, 72008, 72007, 72006, 72005, 72004, 72003, 72002, 72001,
 ];
 
+const ALL_ORDERS = [
+  'ORD202503170001',
+  'ORD202503160002',
+  'ORD202503150003',
+  'ORD202503120004',
+  'ORD202503100005',
+  'ORD202502250006',
+  'ORD202502100007',
+  'ORD202501310008',
+  'ORD202501200009',
+  'ORD202501150010',
+  'ORD202501080011',
+  'ORD202412200012',
+  'ORD202412150013',
+  'ORD202412100014',
+  'ORD202412050015',
+];
+const ALL_FAVORITES = Array.from({ length: 16 }, (_, index) => `fav-${3000 + index}`);
+const ALL_CONSULTS = Array.from({ length: 13 }, (_, index) => `cs-${8800 + index}`);
+const ALL_SUGGESTIONS = [
+  '6611',
+  '6610',
+  '6609',
+  '6608',
+  '6607',
+  '6606',
+  '6605',
+  '6604',
+  '6603',
+  '6602',
+  '1873652047215104201',
+];
+const ALL_PERSONAL_LISTS = {
+  orders: ALL_ORDERS,
+  favoriteRecords: ALL_FAVORITES,
+  consults: ALL_CONSULTS,
+  suggestions: ALL_SUGGESTIONS,
+};
+
 const NOTHING = {
   iot: false,
   iotCounts: { connNum: 0, pointNum: 0 },
@@ -35,6 +80,10 @@ const NOTHING = {
   favourites: [],
   unread: 0,
   push: { mailState: 1, subscribeState: 2 },
+  orders: [],
+  favoriteRecords: [],
+  consults: [],
+  suggestions: [],
 };
 
 /** By the account's key in the sign-in accounts. */
@@ -56,6 +105,7 @@ export const ACCOUNT_DATA = {
     deviceNotices: ALL_DEVICE_NOTICES,
     favourites: ['1712000000000000001', '1712000000000007920'],
     unread: 128,
+    ...ALL_PERSONAL_LISTS,
   },
   'zhangwei@t1002': {
     iot: true,
@@ -66,6 +116,10 @@ export const ACCOUNT_DATA = {
     favourites: [],
     unread: 7,
     push: { mailState: 1, subscribeState: 1 },
+    orders: ['ORD202502250006', 'ORD202501310008'],
+    favoriteRecords: ['fav-3002', 'fav-3005'],
+    consults: ['cs-8801'],
+    suggestions: ['6605'],
   },
   zhangwei: NOTHING,
   'wangfang@t1003': {
@@ -84,6 +138,10 @@ export const ACCOUNT_DATA = {
     favourites: [],
     unread: 3,
     push: { mailState: 2, subscribeState: 1 },
+    orders: [],
+    favoriteRecords: [],
+    consults: [],
+    suggestions: [],
   },
   'sunhao@t1001': {
     iot: true,
@@ -93,6 +151,7 @@ export const ACCOUNT_DATA = {
     deviceNotices: ALL_DEVICE_NOTICES,
     favourites: [],
     unread: 12,
+    ...ALL_PERSONAL_LISTS,
   },
   appreview01: { ...NOTHING, applications: ['ORD202503170001'], favourites: ['1712000000000015839'] },
 };

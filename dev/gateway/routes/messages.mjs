@@ -1,6 +1,7 @@
-// Station messages and device/subscription notices: paged, filtered by type, marked read by id. Device notices
-// (type 1) are the signed-in account's own (../lib/account_data.mjs).
-import { accountOf, SIGNED_OUT } from '../lib/account_bound.mjs';
+// Station messages and device/subscription notices: paged, filtered by type, marked read by id for the signed-in
+// account. Device notices (type 1) are the signed-in account's own
+// (../lib/account_data.mjs); station messages and the other notices are the same for every account.
+import { accountOf, accountRoute, SIGNED_OUT } from '../lib/account_bound.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { intParam, loadFixture, ok, pageOf, refused } from '../lib/paging.mjs';
 
@@ -8,22 +9,38 @@ const STATION = '/gateway/iot-portal/news/all';
 const TYPED = '/gateway/iot-portal/app/product/device/iotDataList';
 const DEVICE_NOTICE = 1;
 
-const readIds = (state) => {
-  if (!state.data.has('messages.read')) state.data.set('messages.read', new Set());
-  return state.data.get('messages.read');
+/** The ids (as text) that the account `key` has marked read; a request without an account has read none. */
+const readIds = (state, key) => {
+  const name = `messages.read:${key ?? ''}`;
+  if (!state.data.has(name)) state.data.set(name, new Set());
+  return state.data.get(name);
 };
 
-const withReadState = (state, messages) => {
-  const read = readIds(state);
+const withReadState = (state, key, messages) => {
+  const read = readIds(state, key);
   return messages.map((message) => (read.has(String(message.id)) ? { ...message, status: 1 } : message));
 };
+
+const stationMessages = (state, key) => withReadState(state, key, loadFixture(STATION).data.list);
+
+/**
+ * How many messages the account `key` has marked read that the samples hold as unread (station messages and
+ * notices): the unread count (./unread_count.mjs) goes down by that many.
+ */
+export function newlyReadCount(state, key) {
+  const read = readIds(state, key);
+  const unread = [...loadFixture(STATION).data.list, ...loadFixture(TYPED).data.list].filter(
+    (message) => message.status === 0,
+  );
+  return new Set(unread.map((message) => String(message.id)).filter((id) => read.has(id))).size;
+}
 
 export default [
   {
     method: 'GET',
     path: STATION,
-    handle({ url, state, send }) {
-      send(200, ok(pageOf(withReadState(state, loadFixture(STATION).data.list), url.searchParams)));
+    handle({ req, url, state, send }) {
+      send(200, ok(pageOf(stationMessages(state, accountOf(state, req)?.key), url.searchParams)));
     },
   },
   {
@@ -38,19 +55,15 @@ export default [
         type === DEVICE_NOTICE
           ? account.data.deviceNotices.map((id) => all.find((message) => message.id === id)).filter(Boolean)
           : all.filter((message) => message.type === type);
-      send(200, ok(pageOf(withReadState(state, messages), url.searchParams)));
+      send(200, ok(pageOf(withReadState(state, account.key, messages), url.searchParams)));
     },
   },
-  {
-    method: 'POST',
-    path: '/gateway/iot-portal/news/update-status',
-    handle({ body, state, send }) {
-      const request = jsonBody(body);
-      if (!request || !Array.isArray(request.ids) || request.ids.some((id) => typeof id !== 'string')) {
-        return send(200, refused('参数错误'));
-      }
-      if (request.status === 1) for (const id of request.ids) readIds(state).add(id);
-      send(200, ok(null));
-    },
-  },
+  accountRoute('POST', '/gateway/iot-portal/news/update-status', ({ key }, { body, state }) => {
+    const request = jsonBody(body);
+    if (!request || !Array.isArray(request.ids) || request.ids.some((id) => typeof id !== 'string')) {
+      return refused('参数错误');
+    }
+    if (request.status === 1) for (const id of request.ids) readIds(state, key).add(id);
+    return ok(null);
+  }),
 ];

@@ -24,6 +24,11 @@ export interface LMRefreshListProps {
   footer?: LMLoadFooter;
   /** The scrolling element, for callers that read or set its position. */
   scrollRef?: Ref<HTMLDivElement | null>;
+  /**
+   * The list's accessible name. With it the scrolling element is a named region that takes the keyboard's
+   * focus, so that a list of rows without controls can be scrolled by keyboard.
+   */
+  label?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -59,6 +64,7 @@ export function LMRefreshList({
   header: headerConfig,
   footer: footerConfig,
   scrollRef,
+  label,
   style,
   children,
 }: LMRefreshListProps) {
@@ -104,6 +110,7 @@ export function LMRefreshList({
       <div
         ref={scroller}
         data-refresh-list=""
+        {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
         style={{
           position: 'relative',
           height: '100%',

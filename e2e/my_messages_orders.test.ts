@@ -1,0 +1,196 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './support/accessibility';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const STATION = `${P}/news/all`;
+const TYPED = `${P}/app/product/device/iotDataList`;
+const REPORT = `${P}/news/update-status`;
+const COUNT = `${P}/news/count`;
+const ORDERS = `${P}/order/list-mine`;
+// zhangwei@t1001 of the stand-in (dev/gateway/lib/sign_in_accounts.mjs), who lists every sample record.
+const ZHANGWEI = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
+const X = 207;
+
+async function openPage(page: Page, opener: string): Promise<void> {
+  await page.goto(`${appUrl()}?harness=personal`);
+  await page.locator('[data-personal-harness]').waitFor();
+  await page.evaluate(
+    ({ userId, token, name }) => window.personalHarness?.signIn(userId, token, name),
+    ZHANGWEI,
+  );
+  await page.getByRole('button', { name: `打开${opener}` }).click();
+  await page.getByRole('heading', { level: 1, name: opener }).waitFor();
+}
+
+async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The ids of the unread rows now shown whole inside the list. */
+const wholeUnread = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-refresh-list]') as HTMLElement;
+    const view = list.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('[data-message][data-unread]')]
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
+      })
+      .map((row) => row.dataset.message as string);
+  });
+
+const reportedIds = async () =>
+  (await gateway.requests(REPORT)).map((r) => (JSON.parse(r.body) as { ids: string[] }).ids);
+const headerText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-refresh-status]')?.textContent ?? null);
+const footerText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-load-status]')?.textContent ?? null);
+const listOf = (page: Page) => page.locator('[data-refresh-list]');
+
+describe('personal lists in Chromium: messages and orders', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterAll(() => phone.close());
+  beforeEach(() => gateway.reset());
+
+  it('reports the unread rows shown whole once a scroll has come to rest, then reloads the count', async () => {
+    const { page } = phone;
+    await openPage(page, '我的消息');
+    await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
+    await page.waitForTimeout(500);
+    expect(await reportedIds()).toEqual([]);
+    const shownFirst = await wholeUnread(page);
+    expect(shownFirst.length).toBeGreaterThan(0);
+    await screenshot(page, 'my-messages-first');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    const countsBefore = (await gateway.requests(COUNT)).length;
+    await touchDrag(page, cdp, 700, 450);
+    await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
+    await page.waitForTimeout(600);
+    const shownAfter = await wholeUnread(page);
+    const [sent] = await reportedIds();
+    expect(new Set(sent)).toEqual(new Set([...shownFirst, ...shownAfter]));
+    expect(await reportedIds()).toHaveLength(1);
+    await expect.poll(async () => (await gateway.requests(COUNT)).length).toBe(countsBefore + 1);
+    const all = await gateway.requests();
+    const reportAt = all.findIndex((r) => r.path === REPORT);
+    expect(all.slice(reportAt + 1).some((r) => r.path === COUNT)).toBe(true);
+    // The rows keep their dots until the list reloads.
+    expect(await page.locator('[data-unread-dot]').count()).toBeGreaterThan(0);
+    await screenshot(page, 'my-messages-reported');
+  });
+
+  it('the tab switch loads page 1 of type 2; pulling up reaches the end', async () => {
+    const { page } = phone;
+    await openPage(page, '我的消息');
+    await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
+    await page.getByRole('tab', { name: '订阅信息' }).click();
+    await expect
+      .poll(async () => (await gateway.requests(TYPED)).map((r) => r.rawQuery))
+      .toEqual(['type=2&pageNum=1&pageSize=10']);
+    await expect.poll(() => page.locator('[data-message="50113"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
+    await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(400);
+    await touchDrag(page, cdp, 700, 400);
+    await expect.poll(() => page.locator('[data-message]').count(), { timeout: 5000 }).toBe(12);
+    await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
+    expect((await gateway.requests(TYPED)).map((r) => r.rawQuery)).toEqual([
+      'type=2&pageNum=1&pageSize=10',
+      'type=2&pageNum=2&pageSize=10',
+    ]);
+    await screenshot(page, 'my-messages-subscriptions-end');
+  });
+
+  it.each([
+    { title: 'a 500', rule: { status: 500 } },
+    { title: 'a malformed reply', rule: { malformed: true } },
+    { title: 'a time-out', rule: { delayMs: 9500 } },
+  ])(
+    'messages and orders: $title shows "加载失败" in the header, no toast',
+    async ({ rule }) => {
+      const { page } = phone;
+      for (const [opener, path] of [
+        ['我的消息', STATION],
+        ['订单列表', ORDERS],
+      ] as const) {
+        await gateway.reset();
+        await gateway.rule({ path, times: 1, ...rule });
+        await openPage(page, opener);
+        await expect.poll(() => headerText(page), { timeout: 12000 }).toBe('加载失败');
+        expect(await page.locator('[data-toast]').count()).toBe(0);
+      }
+    },
+    40000,
+  );
+
+  it('a failed report keeps its ids and sends them again at the next scroll end', async () => {
+    const { page } = phone;
+    await openPage(page, '我的消息');
+    await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
+    await page.waitForTimeout(400);
+    await gateway.rule({ path: REPORT, status: 500, times: 1 });
+    await touchDrag(page, cdp, 700, 600);
+    await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
+    await page.waitForTimeout(400);
+    await touchDrag(page, cdp, 600, 500);
+    await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(2);
+    const [first, second] = await reportedIds();
+    expect(second).toEqual(expect.arrayContaining(first ?? []));
+  });
+
+  it('orders show their status and plan texts; a tap opens the detail page of its productId', async () => {
+    const { page } = phone;
+    await openPage(page, '订单列表');
+    await expect.poll(() => page.locator('[data-order]').count()).toBe(10);
+    await page.waitForTimeout(400);
+    const row = (id: string) => page.locator(`[data-order="${id}"]`);
+    const columns = (id: string) =>
+      row(id).evaluate((element) =>
+        [...element.querySelectorAll('div > div > div > div > span:last-child')].map((s) => s.textContent),
+      );
+    expect(await columns('ORD202503170001')).toEqual(['订阅订单', '时间:12个月', '审核通过']);
+    expect(await columns('ORD202503150003')).toEqual(['订阅订单', '时间:3个月', '发布者审核中']);
+    expect(await columns('ORD202501150010')).toEqual(['订阅订单', '', '取消']);
+    expect(await columns('ORD202502250006')).toEqual(['试用订单', '时间:1个月', '审核通过']);
+    await screenshot(page, 'my-orders');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    await row('ORD202503150003').click();
+    await expect
+      .poll(() => page.evaluate(() => window.personalHarness?.opened))
+      .toEqual(['application:1712000000000063353']);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'my-orders-detail');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.waitForTimeout(600);
+    expect(await row('ORD202503150003').isVisible()).toBe(true);
+
+    await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(400);
+    await touchDrag(page, cdp, 700, 400);
+    await expect.poll(() => page.locator('[data-order]').count(), { timeout: 5000 }).toBe(15);
+    await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(400);
+    expect(await columns('ORD202412150013')).toEqual(['订阅订单', '时间:CPU：4核', '']);
+    expect(await columns('ORD202412100014')).toEqual(['', '时间:12个月', '']);
+    await screenshot(page, 'my-orders-end');
+    await row('ORD202412050015').click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.personalHarness?.opened)).toHaveLength(1);
+  });
+});
