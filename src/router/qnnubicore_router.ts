@@ -183,19 +183,4 @@ export class QNNubiCoreRouter {
     );
   }
 
-  static showMyFavoritesPage(): Promise<boolean> {
-    return showEmptyPage('showMyFavoritesPage', '我的收藏');
-  }
-
-  static showMyOrdersPage(): Promise<boolean> {
-    return showEmptyPage('showMyOrdersPage', '订单管理');
-  }
-
-  static showMyConsultsPage(): Promise<boolean> {
-    return showEmptyPage('showMyConsultsPage', '我的咨询');
-  }
-
-  static showConsultPage(): Promise<boolean> {
-    return showEmptyPage('showConsultPage', '咨询反馈');
-  }
 }
