@@ -182,5 +182,4 @@ export class QNNubiCoreRouter {
         void QNNavigatorUtils.pushPage(new UploadTroublePage(pageType, undefined, snapshotId)),
     );
   }
-
 }
