@@ -79,19 +79,19 @@ describe('stand-in gateway samples of the personal centre, workbench, hazard and
       'subscription notices',
       MessageListResponse,
       `${P}/app/product/device/iotDataList?type=2&pageNum=1&pageSize=10`,
-      6,
-      6,
+      10,
+      12,
     ],
-    ['orders', MyOrderListResponse, `${P}/order/list-mine?pageNum=1&pageSize=10`, 10, 12],
-    ['orders, page 2', MyOrderListResponse, `${P}/order/list-mine?pageNum=2&pageSize=10`, 2, 12],
+    ['orders', MyOrderListResponse, `${P}/order/list-mine?pageNum=1&pageSize=10`, 10, 15],
+    ['orders, page 2', MyOrderListResponse, `${P}/order/list-mine?pageNum=2&pageSize=10`, 5, 15],
     [
       'favourites, page 2',
       MyFavoritesResponse,
       `${P}/app/product/myCollectProduct?pageNum=2&pageSize=10`,
-      2,
-      12,
+      6,
+      16,
     ],
-    ['consultations', ConsultListResponse, `${P}/app/product/myConsultaton?pageNum=1&pageSize=10`, 10, 11],
+    ['consultations', ConsultListResponse, `${P}/app/product/myConsultaton?pageNum=1&pageSize=10`, 10, 13],
     ['suggestions, page 2', FeedBackListResponse, `${P}/feedback/applist?pageNum=2&pageSize=10`, 1, 11],
     [
       'subscribed mobile applications',
@@ -125,7 +125,7 @@ describe('stand-in gateway samples of the personal centre, workbench, hazard and
     expect(summaries.filter((summary) => summary.includes('--'))).toEqual([]);
     expect(summaries).toContain('时间:12个月\n峰值：100/1second\n配额：50000/1hour\n');
     expect(new Set(orders.data?.list?.map((order) => order.status))).toEqual(
-      new Set([0, 1, 2, 3, 4, 5, 7, -1]),
+      new Set([0, 1, 2, 3, 4, 5, 6, 7, -1, null]),
     );
     const reports = await read(
       SuiShouPaiOrdersResponse,
