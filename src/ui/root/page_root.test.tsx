@@ -17,11 +17,15 @@ import { mountNavigator, type NavigatorHarness } from '../../test_support/naviga
 import { sessionGateway } from '../../test_support/session_gateway';
 import { RootPage } from './page_root';
 
-// The workbench stands in as a page that shows how it was asked to open.
+// States made per tab page, counted by the stand-in pages below.
+const madeStates = vi.hoisted(() => ({ WorkbenchPage: 0, NubicorePage: 0 }));
+
+// The workbench stands in as a page that shows how it was asked to open, and asks to be kept alive.
 vi.mock('../workbench/page_workbench', async () => {
   const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/base/lm_base_widget');
   class WorkbenchPage extends LMBaseWidget {
     readonly pageName = 'WorkbenchPage';
+    override readonly wantKeepAlive = true;
     constructor(readonly options: { opensOnApplications?: boolean } = {}) {
       super();
     }
@@ -30,11 +34,34 @@ vi.mock('../workbench/page_workbench', async () => {
     }
   }
   class WorkbenchPageState extends LMBaseWidgetState<WorkbenchPage> {
+    override onCreate() {
+      madeStates.WorkbenchPage += 1;
+    }
     override baseBuild() {
       return <p>{this.widget.options.opensOnApplications ? '工作台：移动应用' : '工作台：设备上云'}</p>;
     }
   }
   return { WorkbenchPage };
+});
+
+// The platform tab stands in as a page that does not ask to be kept alive.
+vi.mock('../nubicore/page_nubicore', async () => {
+  const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/base/lm_base_widget');
+  class NubicorePage extends LMBaseWidget {
+    readonly pageName = 'NubicorePage';
+    getState() {
+      return new NubicorePageState();
+    }
+  }
+  class NubicorePageState extends LMBaseWidgetState<NubicorePage> {
+    override onCreate() {
+      madeStates.NubicorePage += 1;
+    }
+    override baseBuild() {
+      return <p>平台</p>;
+    }
+  }
+  return { NubicorePage };
 });
 
 const gateway = sessionGateway();
@@ -106,6 +133,22 @@ describe('RootPage', () => {
     expect(selectedTab()).toBe(2);
     await fire(EventNames.ChangeRootTabIndex, '1');
     expect(selectedTab()).toBe(2);
+  });
+
+  it('keeps a tab page alive only when it asks: the workbench stays, the platform tab is made at each showing', async () => {
+    vi.spyOn(service, 'isLoggedIn').mockReturnValue(true);
+    madeStates.WorkbenchPage = 0;
+    madeStates.NubicorePage = 0;
+    await mountRoot();
+    for (const tab of [1, 2, 1, 2, 1]) {
+      await fire(EventNames.ChangeRootTabIndex, tab);
+      await harness.run(16);
+    }
+    expect(madeStates).toEqual({ WorkbenchPage: 1, NubicorePage: 3 });
+    expect(screen.getAllByText('平台')).toHaveLength(1);
+    expect(screen.getByText('工作台：移动应用').closest('[role="tabpanel"]')?.hasAttribute('hidden')).toBe(
+      true,
+    );
   });
 
   it.each<[string, string, string[]]>([
