@@ -13,6 +13,10 @@
 // | zhaolei@t2001  | yes         | all four            | 2                                    | 3              | none       | 3      | off, on                   |
 // | sunhao@t1001   | yes         | all four            | none                                 | 12             | none       | 12     | on, off                   |
 // | appreview01    | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
+// Hazard reports (`hazard`: whose filed reports the account sees, and for whom its to-do list waits):
+// zhangwei@t1001 files as zhangwei and approves for wangqiang (4 waiting); sunhao@t1001 approves 12 waiting
+// reports of zhaolei; zhangwei@t1002 files as lijun and lacks "Hidden-Trouble-Approval". An approval moves a
+// report out of the to-do list. Accounts without `hazard` see zhangwei's reports and wangqiang's to-do list.
 // Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
 // them (../lib/product_marks.mjs).
 //
@@ -106,6 +110,7 @@ export const ACCOUNT_DATA = {
     favourites: ['1712000000000000001', '1712000000000007920'],
     unread: 128,
     ...ALL_PERSONAL_LISTS,
+    hazard: { filer: 'zhangwei', approver: 'wangqiang' },
   },
   'zhangwei@t1002': {
     iot: true,
@@ -120,6 +125,7 @@ export const ACCOUNT_DATA = {
     favoriteRecords: ['fav-3002', 'fav-3005'],
     consults: ['cs-8801'],
     suggestions: ['6605'],
+    hazard: { filer: 'lijun', approver: 'nobody' },
   },
   zhangwei: NOTHING,
   'wangfang@t1003': {
@@ -152,6 +158,7 @@ export const ACCOUNT_DATA = {
     favourites: [],
     unread: 12,
     ...ALL_PERSONAL_LISTS,
+    hazard: { filer: 'sunhao', approver: 'sunhao' },
   },
   appreview01: { ...NOTHING, applications: ['ORD202503170001'], favourites: ['1712000000000015839'] },
 };

@@ -1,4 +1,5 @@
 // Hazard snapshot: picture upload, reports filed and approved during this run, lists by status and kind.
+import { accountOf } from '../lib/account_bound.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { multipartParts } from '../lib/multipart.mjs';
 import { intParam, loadFixture, ok, originOf, pageOf, refused, stateList } from '../lib/paging.mjs';
@@ -9,7 +10,39 @@ const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
 const SIGNED_IN_USER = 'zhangwei';
 const HANDLING_UNIT = '苏州恒信精密制造有限公司';
 
-const reports = (state) => stateList(state, 'snapshot.reports', () => loadFixture(LIST).data.list);
+const APPROVER = 'wangqiang';
+
+// Twelve reports of zhaolei waiting for sunhao, so one approver has more than a page waiting.
+const waitingForSunhao = Array.from({ length: 12 }, (_, index) => ({
+  id: 9201 + index,
+  photoJson: null,
+  position: '三号仓库',
+  detailPosition: `三号仓库${index + 1}号货架`,
+  danger: index % 2 === 0 ? '货架超载，立柱轻微变形，存在倒塌风险，需尽快卸货并加固。' : '消防通道堆放纸箱。',
+  solveAdvice: '立即清理',
+  createBy: 'zhaolei',
+  approver: 'sunhao',
+  anons: '0',
+  createTime: 1742264534000 - index * 3600000,
+  updateTime: null,
+  status: 0,
+  approvalType: null,
+  reason: null,
+  remark: null,
+  identifiedName: null,
+}));
+
+const reports = (state) =>
+  stateList(state, 'snapshot.reports', () => [...loadFixture(LIST).data.list, ...waitingForSunhao]);
+
+/**
+ * Whose reports a request sees: the signed-in account's filer and approver names (../lib/account_data.mjs
+ * `hazard`); a request without an account sees zhangwei's own and wangqiang's to-do list.
+ */
+function hazardPeople(state, req) {
+  const account = accountOf(state, req);
+  return account?.data.hazard ?? { filer: SIGNED_IN_USER, approver: APPROVER };
+}
 
 /** Stored photo addresses are written against the gateway's own origin. */
 const withOrigin = (req, report) => {
@@ -44,9 +77,11 @@ export default [
       const query = url.searchParams;
       const status = query.has('status') ? Number(query.get('status')) : null;
       const mine = intParam(query.get('type'), 0) === 0;
+      const { filer, approver } = hazardPeople(state, req);
       const matching = reports(state).filter(
         (report) =>
-          (status === null || report.status === status) && (!mine || report.createBy === SIGNED_IN_USER),
+          (status === null || report.status === status) &&
+          (mine ? report.createBy === filer : report.approver === approver),
       );
       send(
         200,
@@ -73,7 +108,7 @@ export default [
   {
     method: 'POST',
     path: '/gateway/iot-portal/app/product/create/takePictures',
-    handle({ body, state, send }) {
+    handle({ req, body, state, send }) {
       const request = jsonBody(body);
       if (!request || !Array.isArray(request.photoJson) || textOrEmpty(request.danger).trim() === '') {
         return send(200, refused('请填写隐患描述'));
@@ -90,8 +125,8 @@ export default [
         detailPosition: textOrEmpty(request.detailPosition),
         danger: textOrEmpty(request.danger),
         solveAdvice: textOrEmpty(request.solveAdvice),
-        createBy: SIGNED_IN_USER,
-        approver: 'wangqiang',
+        createBy: hazardPeople(state, req).filer,
+        approver: APPROVER,
         anons: textOrEmpty(request.anons),
         createTime: now,
         updateTime: null,
