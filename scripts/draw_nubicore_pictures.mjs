@@ -42,7 +42,11 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${px}" height="${px}">${body}</svg></body></html>`,
     );
-    await page.screenshot({ path: `${OUT}${name}.png`, omitBackground: true, clip: { x: 0, y: 0, width: px, height: px } });
+    await page.screenshot({
+      path: `${OUT}${name}.png`,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: px, height: px },
+    });
     await page.close();
   }
 } finally {

@@ -42,7 +42,11 @@ describe('hazard report lines', () => {
       title: 'own, no status and no reason (status missing counts as not 0)',
       json: `${FULL},"approvalType":"2"`,
       type: 0,
-      lines: { progress: '处理进度：缓解实施', handling: `处理单位：安环部   处理时间：${at(T2)}`, reason: '' },
+      lines: {
+        progress: '处理进度：缓解实施',
+        handling: `处理单位：安环部   处理时间：${at(T2)}`,
+        reason: '',
+      },
     },
     {
       title: 'to-do, waiting: no progress, handling or reason',
