@@ -86,6 +86,16 @@ export const EXCEPTIONS = [
     reason: 'the root shell builds its tab pages; the personal centre loads when its tab is first shown',
   },
   {
+    from: 'src/ui/root/page_root.tsx',
+    to: 'src/ui/nubicore/page_nubicore.tsx',
+    reason: 'the root shell builds its tab pages; the platform tab loads each time it is shown',
+  },
+  {
+    from: 'src/ui/nubicore/widget_ssp_orders_item.tsx',
+    to: 'src/applications/snapshot/snap_page_type.ts',
+    reason: 'the report cards open the hazard snapshot page through the router with the mode it takes',
+  },
+  {
     from: 'src/ui/root/notifier_root_page.ts',
     to: 'src/ui/eam/eam_h5_utils.ts',
     reason: 'the automatic sign-in opens the hosted EAM app when the session asks for it',
