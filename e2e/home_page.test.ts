@@ -216,6 +216,11 @@ describe('home tab in Chromium', () => {
     const { page } = phone;
     await startApp(page);
     await homeFilled(page);
+    // The personal centre loads its own data when first built; build it before counting.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-page="MyPage"]').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByRole('tab', { name: '首页' }).click();
     await list(page).evaluate((element) => element.scrollTo(0, 700));
     await page.waitForTimeout(300);
     const sent = (await gateway.requests()).length;
@@ -339,6 +344,6 @@ describe('home tab in Chromium', () => {
     expect(await groupCells(page).count()).toBe(9);
     expect(await toast(page).count()).toBe(0);
     await page.getByRole('tab', { name: '我的' }).click();
-    expect(await page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-page="MyPage"]').isVisible()).toBe(true);
   });
 });

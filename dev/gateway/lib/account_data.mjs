@@ -12,7 +12,7 @@
 // | liuyang        | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
 // | zhaolei@t2001  | yes         | all four            | 2                                    | 3              | none       | 3      | off, on                   |
 // | sunhao@t1001   | yes         | all four            | none                                 | 12             | none       | 12     | on, off                   |
-// | appreview01    | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
+// | appreview01    | no          | none                | 1                                    | none           | 1          | 3      | on, off                   |
 // Hazard reports (`hazard`: whose filed reports the account sees, and for whom its to-do list waits):
 // zhangwei@t1001 files as zhangwei and approves for wangqiang (4 waiting); sunhao@t1001 approves 12 waiting
 // reports of zhaolei; zhangwei@t1002 files as lijun and lacks "Hidden-Trouble-Approval". An approval moves a
@@ -160,7 +160,12 @@ export const ACCOUNT_DATA = {
     ...ALL_PERSONAL_LISTS,
     hazard: { filer: 'sunhao', approver: 'sunhao' },
   },
-  appreview01: { ...NOTHING, applications: ['ORD202503170001'], favourites: ['1712000000000015839'] },
+  appreview01: {
+    ...NOTHING,
+    applications: ['ORD202503170001'],
+    favourites: ['1712000000000015839'],
+    unread: 3,
+  },
 };
 
 /** The account-bound data of the account under `key`. */
