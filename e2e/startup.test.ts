@@ -152,7 +152,7 @@ describe('start-up in Chromium', () => {
     await root(page).waitFor();
     await page.getByRole('tab', { name: '我的' }).click();
     expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
     expect(await page.locator('[data-tab-page="首页"]').isVisible()).toBe(false);
     await page.getByRole('tab', { name: '首页' }).click();
     expect(await page.locator('[data-tab-page]').count()).toBe(2);
@@ -185,6 +185,6 @@ describe('start-up in Chromium', () => {
     await page.getByRole('button', { name: '暂不登录' }).click();
     await expect.poll(() => signIn.count()).toBe(0);
     expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-tab-page="我的"]').isVisible()).toBe(true);
   });
 });

@@ -64,6 +64,7 @@ export class _MyPageState extends LMBaseWidgetState<MyPage> {
     return (
       <div
         data-page="MyPage"
+        data-tab-page="我的"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QNColors.white }}
       >
         <MyHeader />
