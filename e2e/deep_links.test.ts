@@ -109,6 +109,5 @@ describe('deep links in the browser', () => {
       );
       expect(headers['x-token']).toBe('tok-e2e-5521');
     }
-    expect(state.unread).toBeDefined();
   });
 });

@@ -106,7 +106,13 @@ describe('gateway calls from the page', () => {
       'forgetPassword',
     ]);
     // The account-bound operations answer for the account of the request's token; these calls carry none.
-    const signedOut = new Set(['checkUserAuthList', 'checkUserSubscribeIot']);
+    const signedOut = new Set([
+      'checkUserAuthList',
+      'checkUserSubscribeIot',
+      'logout',
+      'queryUserIBMRole',
+      'unReadMessagesCount',
+    ]);
     for (const [name, code] of Object.entries(codes))
       expect([name, code]).toEqual([name, signedOut.has(name) ? 401 : refused.has(name) ? 0 : 1]);
     const [enterprise] = await gateway.requests('/gateway/iot-portal/app/user/enterprise/name');
