@@ -6,8 +6,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { flickGaps } from './support/touch_flicks';
 
-const X = 207;
 const figures: Record<string, unknown> = {};
 
 async function mount(page: Page, rows: number, mode: 'kit' | 'inline' | 'bare' = 'kit'): Promise<void> {
@@ -52,37 +52,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
-
-async function flickGaps(page: Page, cdp: CDPSession) {
-  const recording = page.evaluate(
-    (duration) =>
-      new Promise<number[]>((done) => {
-        const stamps: number[] = [];
-        const tick = (time: number) => {
-          stamps.push(time);
-          if (time - (stamps[0] ?? time) < duration) requestAnimationFrame(tick);
-          else done(stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)));
-        };
-        requestAnimationFrame(tick);
-      }),
-    3000,
-  );
-  for (let flick = 0; flick < 8; flick += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: 800 }] });
-    for (let step = 1; step <= 8; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: X, y: 800 - step * 80 }],
-      });
-      await page.waitForTimeout(12);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(150);
-  }
-  const gaps = await recording;
-  const long = gaps.filter((gap) => gap > 25).length;
-  return { frames: gaps.length, long, share: Math.round((1000 * long) / gaps.length) / 10 };
-}
 
 describe('paged list figures at 4x CPU slowdown', () => {
   let phone: Phone;
