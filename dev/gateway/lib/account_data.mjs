@@ -8,7 +8,7 @@
 // | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12             | 2          | 128    | on, off                   |
 // | zhangwei@t1002 | yes         | report, carbon view | 2                                    | none           | none       | 7      | on, on                    |
 // | zhangwei       | no          | none                | none                                 | none           | none       | 0      | on, off                   |
-// | wangfang@t1003 | no          | report, carbon edit | 3                                    | none           | none       | 99     | on, off                   |
+// | wangfang@t1003 | no          | carbon edit         | 3                                    | none           | none       | 99     | on, off                   |
 // | liuyang        | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
 // | zhaolei@t2001  | yes         | all four            | 2                                    | 3              | none       | 3      | off, on                   |
 // | sunhao@t1001   | yes         | all four            | none                                 | 12             | none       | 12     | on, off                   |
@@ -17,6 +17,8 @@
 // zhangwei@t1001 files as zhangwei and approves for wangqiang (4 waiting); sunhao@t1001 approves 12 waiting
 // reports of zhaolei; zhangwei@t1002 files as lijun and lacks "Hidden-Trouble-Approval". An approval moves a
 // report out of the to-do list. Accounts without `hazard` see zhangwei's reports and wangqiang's to-do list.
+// wangfang@t1003 is the tenant account without "Hidden-Trouble-Report" (no reports either): the snapshot page
+// closes for it.
 // Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
 // them (../lib/product_marks.mjs).
 //
@@ -130,9 +132,10 @@ export const ACCOUNT_DATA = {
   zhangwei: NOTHING,
   'wangfang@t1003': {
     ...NOTHING,
-    rights: ['Hidden-Trouble-Report', 'Carbon-Editor'],
+    rights: ['Carbon-Editor'],
     applications: ['ORD202503150003', 'ORD202501080011', 'ORD202502100004'],
     unread: 99,
+    hazard: { filer: 'wangfang', approver: 'nobody' },
   },
   liuyang: { ...NOTHING, applications: ['ORD202502180009'], favourites: ['1712000000000063353'] },
   'zhaolei@t2001': {
