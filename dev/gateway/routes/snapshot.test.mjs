@@ -56,16 +56,12 @@ describe('hazard reports of the stand-in gateway per account', () => {
 
   it('an approval takes the report out of its approver to-do list, once', async () => {
     const decision = { approvalType: 0, forward: '', realmId: '', reason: '', remark: '已现场确认' };
-    expect(await post(`${P}/approval/takePictures`, { ...decision, id: 9203 }, 'sunhao@t1001')).toMatchObject({
-      code: 1,
-    });
+    const approve = () => post(`${P}/approval/takePictures`, { ...decision, id: 9203 }, 'sunhao@t1001');
+    expect(await approve()).toMatchObject({ code: 1 });
     const todo = await get(TODO, 'sunhao@t1001');
     expect(todo.data.total).toBe(11);
     expect(todo.data.list.map((report) => report.id)).not.toContain(9203);
-    expect(await post(`${P}/approval/takePictures`, { ...decision, id: 9203 }, 'sunhao@t1001')).toMatchObject({
-      code: 0,
-      message: '该隐患已处理',
-    });
+    expect(await approve()).toMatchObject({ code: 0, message: '该隐患已处理' });
   });
 
   it('a new report joins its filer own list', async () => {

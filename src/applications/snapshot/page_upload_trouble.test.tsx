@@ -127,6 +127,14 @@ describe('UploadTroublePage', () => {
     expect(document.querySelector('[data-trouble-add-photo]')).toBeNull();
   });
 
+  it('shows a tapped photo full screen in a popup above the page', async () => {
+    await open(SnapPageType.view);
+    fireEvent.click(screen.getByRole('button', { name: '查看图片1' }));
+    await harness.run();
+    expect(harness.navigator.routes).toHaveLength(3);
+    expect(screen.getByRole('img', { name: '图片' })).toHaveProperty('src', 'http://h/1.png');
+  });
+
   it.each([
     ['a server fault', () => new HttpResponse('x', { status: 500 })],
     [

@@ -1,27 +1,6 @@
-import { useEffect, useState } from 'react';
-import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-
-/** The address an `<img>` shows a photo from: a stored report's address as it is, a local file through the files. */
-function usePhotoUrl(path: string): string | undefined {
-  const remote = /^https?:\/\//i.test(path);
-  const [local, setLocal] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (remote) return;
-    let live = true;
-    temporaryFiles()
-      .displayUrl(path)
-      .then((url) => {
-        if (live) setLocal(url);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [path, remote]);
-  return remote ? path : local;
-}
+import { usePictureUrl } from '../../ui/common/widgets/photo_viewer/use_picture_url';
 
 /** One square photo cell: the picture filling it, a tap to look at it, and in upload mode a red delete button. */
 export function TroublePhotoCell({
@@ -35,7 +14,7 @@ export function TroublePhotoCell({
   onOpen?: () => void;
   onDelete?: () => void;
 }) {
-  const url = usePhotoUrl(path);
+  const url = usePictureUrl(path);
   const picture = url ? (
     <img
       src={url}

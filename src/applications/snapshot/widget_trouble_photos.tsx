@@ -1,8 +1,12 @@
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
+import { showPhotoViewer } from '../../ui/common/widgets/photo_viewer/show_photo_viewer';
 import { TroublePhotoCell } from './widget_trouble_photo_cell';
 
-/** The report's photos in a two-column grid of squares, with the add cell while more may be added. */
+/**
+ * The report's photos in a two-column grid of squares, with the add cell while more may be added; a tap on a
+ * photo shows it full screen.
+ */
 export function TroublePhotos({
   photoPaths,
   editable,
@@ -28,6 +32,7 @@ export function TroublePhotos({
           key={`${index}:${path}`}
           path={path}
           index={index}
+          onOpen={() => void showPhotoViewer(path)}
           onDelete={editable ? () => onDelete(index) : undefined}
         />
       ))}

@@ -5,6 +5,8 @@ import { FakePhotoAlbum } from '../../../../platform/photo_album/photo_album_fak
 import { installPhotoAlbum } from '../../../../platform/photo_album/photo_album_holder';
 import { FakePlainHttp } from '../../../../platform/plain_http/plain_http_fake';
 import { installPlainHttp } from '../../../../platform/plain_http/plain_http_holder';
+import { FakeTemporaryFiles } from '../../../../platform/temporary_files/temporary_files_fake';
+import { installTemporaryFiles } from '../../../../platform/temporary_files/temporary_files_holder';
 import { SAVE_FAILED_TEXT, SAVED_TEXT } from './photo_save';
 import { LONG_PRESS_MS, PhotoViewerWidget } from './widget_photo_viewer';
 
@@ -43,6 +45,17 @@ const flush = () =>
   });
 
 describe('the photo viewer', () => {
+  it.each([
+    [URL, URL],
+    ['/tmp/suishoupai/1.jpg', 'fake-file:///tmp/suishoupai/1.jpg'],
+  ])('shows %s from %s', async (path, shown) => {
+    installTemporaryFiles(new FakeTemporaryFiles());
+    render(<PhotoViewerWidget path={path} onTap={() => undefined} />);
+    await flush();
+    expect(screen.getByRole('img', { name: '图片' }).getAttribute('src')).toBe(shown);
+    installTemporaryFiles(undefined);
+  });
+
   it('a long press opens the sheet; cancel closes it without saving', () => {
     render(<PhotoViewerWidget path={URL} onTap={() => undefined} />);
     fireEvent.pointerDown(surface(), { isPrimary: true, clientX: 200, clientY: 400, pointerId: 1 });

@@ -8,6 +8,7 @@ import { plainHttp } from '../../../../platform/plain_http/plain_http_holder';
 import { QNColors } from '../../../../res/qn_colors';
 import { _requestSavePermission, SAVE_FAILED_TEXT, SAVED_TEXT, savePictureToAlbum } from './photo_save';
 import { usePhotoGesture } from './use_photo_gesture';
+import { usePictureUrl } from './use_picture_url';
 import { PhotoSheet } from './widget_photo_sheet';
 
 /** How long a finger rests, without moving, before the sheet opens. */
@@ -34,6 +35,7 @@ export function PhotoViewerWidget({ path, onTap }: PhotoViewerWidgetProps) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const longPressed = useRef(false);
   const route = useLMRoute();
+  const pictureUrl = usePictureUrl(path);
 
   useEffect(
     () => () => {
@@ -138,7 +140,7 @@ export function PhotoViewerWidget({ path, onTap }: PhotoViewerWidgetProps) {
         )}
         <img
           alt="图片"
-          src={path}
+          src={pictureUrl}
           draggable={false}
           onError={() => setBroken(true)}
           onLoad={(event) => {
