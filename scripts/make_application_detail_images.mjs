@@ -1,6 +1,6 @@
-// Draws the application detail page's own pictures as PNG files under public/assets/images/: the clock before
-// the shelf time, the green share mark and the app bar's shopping cart (the hearts are the store's,
-// scripts/make_store_images.mjs).
+// Draws the detail pages' own pictures as PNG files under public/assets/images/: the clock before the shelf
+// time, the green share mark, the app bar's shopping cart and the open and closed arrows of the collapsible
+// sections (the hearts are the store's, scripts/make_store_images.mjs).
 // Run once with `node scripts/make_application_detail_images.mjs` (needs Chromium, as the browser tests do).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +30,16 @@ const PICTURES = [
     icon(`<g fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
       <path d="M2.5 3.5h2.6l2.3 11h10.4l2.2-7.5H6.2"/></g>
       <g fill="#FFFFFF"><circle cx="9" cy="19" r="1.6"/><circle cx="16.5" cy="19" r="1.6"/></g>`),
+  ],
+  [
+    'icon_arrow_up.png',
+    icon(`<path d="M6 15l6-6 6 6" fill="none" stroke="#999999" stroke-width="2" stroke-linecap="round"
+      stroke-linejoin="round"/>`),
+  ],
+  [
+    'icon_arrow_down.png',
+    icon(`<path d="M6 9l6 6 6-6" fill="none" stroke="#999999" stroke-width="2" stroke-linecap="round"
+      stroke-linejoin="round"/>`),
   ],
 ];
 

@@ -6,11 +6,12 @@ import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_po
 import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import type { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
+import { QNColors } from '../../../../res/qn_colors';
 import { AdviceFlowPopupWidget } from './widget_advice_flow_popup';
 
 /**
- * Shows the consultation process as a sheet rising from the bottom, the full width and 65 % of the height;
- * the close icon and a tap above the sheet close it.
+ * Shows the consultation process as a sheet rising from the bottom, the full width and 65 % of the height, over
+ * half-dark backdrops; the close icon and a tap above the sheet close it, a tap below does not.
  */
 export function showAdviceFlowPopup(
   advices: readonly ApplicationAdviceModel[],
@@ -24,7 +25,13 @@ export function showAdviceFlowPopup(
       LMScreen.height - height,
       LMScreen.height,
       {
+        borderRadius: LMScreen.du(25),
+        showCloseButton: false,
         canTopClick: true,
+        canBottomClick: false,
+        topBackgroundColor: QNColors.scrimHalf,
+        bottomBackgroundColor: QNColors.scrimHalf,
+        onClose: () => undefined,
       },
     ),
   );

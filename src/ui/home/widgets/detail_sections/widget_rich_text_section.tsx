@@ -1,0 +1,32 @@
+import type { HtmlTagStyles } from '../../../../lm/ui/html_sanitizer';
+import { LMHtmlView } from '../../../../lm/ui/widget_html_view';
+import { QNColors } from '../../../../res/qn_colors';
+import { QNFonts } from '../../../../res/qn_fonts';
+
+// Paragraphs sit flush; every other tag keeps the browser's own style.
+const RICH_TEXT_STYLES: HtmlTagStyles = { p: { margin: '0px', padding: '0px' } };
+
+/**
+ * A section's server HTML as rich text; a tap on one of its network pictures hands the picture's address to
+ * `onPictureTap`. Nothing inside navigates.
+ */
+export function RichTextSection({
+  html,
+  onPictureTap,
+}: {
+  html: string;
+  onPictureTap: (url: string) => void;
+}) {
+  return (
+    <LMHtmlView
+      html={html}
+      tagStyles={RICH_TEXT_STYLES}
+      onPictureTap={onPictureTap}
+      style={{
+        ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary),
+        lineHeight: 1.6,
+        overflowWrap: 'anywhere',
+      }}
+    />
+  );
+}
