@@ -111,6 +111,24 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the solutions page with the opener's record, on its tab `index`. */
+  static showProductSolutionsPage(data: ProductSolutionsPageData): Promise<boolean> {
+    return openLoadedPage(
+      'showProductSolutionsPage',
+      () => import('../ui/home/pages/page_product_solutions'),
+      ({ ProductSolutionsPage }) => void QNNavigatorUtils.pushPage(new ProductSolutionsPage(data)),
+    );
+  }
+
+  /** Slides in the product services page with the opener's record, on its tab `index`. */
+  static showProductServicesPage(data: ProductServicesPageData): Promise<boolean> {
+    return openLoadedPage(
+      'showProductServicesPage',
+      () => import('../ui/home/pages/page_product_services'),
+      ({ ProductServicesPage }) => void QNNavigatorUtils.pushPage(new ProductServicesPage(data)),
+    );
+  }
+
   /** Slides in the settings page of the personal centre. */
   static showSettingsPage(): Promise<boolean> {
     return openLoadedPage(
@@ -134,14 +152,6 @@ export class QNNubiCoreRouter {
 
   static showProductSolutionDetailPage(_data: ProductSolutionDetailPageData): Promise<boolean> {
     return showEmptyPage('showProductSolutionDetailPage', '方案详情');
-  }
-
-  static showProductSolutionsPage(_data: ProductSolutionsPageData): Promise<boolean> {
-    return showEmptyPage('showProductSolutionsPage', '解决方案');
-  }
-
-  static showProductServicesPage(_data: ProductServicesPageData): Promise<boolean> {
-    return showEmptyPage('showProductServicesPage', '产品服务');
   }
 
   /** A new messages page each time, on the station messages. */

@@ -187,10 +187,13 @@ function globalSearch(query, _url, state) {
   return ok(pageOf(hits, query));
 }
 
-function platformProducts(query) {
+// The product-service groups, each paged on its own; title filters every group.
+function platformProducts(query, state, req) {
   const title = (query.get('title') ?? '').trim();
   const inGroup = (group) =>
-    applications.filter((app) => groupOf(app) === group && includesText(app.title, title));
+    applications
+      .filter((app) => groupOf(app) === group && includesText(app.title, title))
+      .map((app) => withMarks(state, req, app));
   return ok({
     productShop: pageOf(inGroup('productShop'), query),
     service: pageOf(inGroup('service'), query),
@@ -198,12 +201,21 @@ function platformProducts(query) {
   });
 }
 
-function solutionList(query) {
+/** The solution as the request's account sees it; the marks keep solution ids as texts. */
+const solutionWithMarks = (state, req, solution) => ({
+  ...withMarks(state, req, { ...solution, id: String(solution.id) }),
+  id: solution.id,
+});
+
+function solutionList(query, state, req) {
   const typeId = query.get('id');
   const name = (query.get('name') ?? '').trim();
-  const matches = solutions.filter(
-    (solution) => (!typeId || solution.businessType === typeId) && includesText(solution.businessName, name),
-  );
+  const matches = solutions
+    .filter(
+      (solution) =>
+        (!typeId || solution.businessType === typeId) && includesText(solution.businessName, name),
+    )
+    .map((solution) => solutionWithMarks(state, req, solution));
   return ok(pageOf(matches, query));
 }
 
@@ -248,8 +260,16 @@ export default [
   get('/app/product/productNewsList', (query, url) => ok(pageOf(freshNews(url.origin), query))),
   get('/bs/newsinfo/frontDetail', newsDetail),
   get('/solution/case/globalSearch', globalSearch),
-  get('/product/getPlatformProductList', platformProducts),
-  get('/app/product/solutionList', solutionList),
+  {
+    method: 'GET',
+    path: `${PREFIX}/product/getPlatformProductList`,
+    handle: ({ url, state, req, send }) => send(200, platformProducts(url.searchParams, state, req)),
+  },
+  {
+    method: 'GET',
+    path: `${PREFIX}/app/product/solutionList`,
+    handle: ({ url, state, req, send }) => send(200, solutionList(url.searchParams, state, req)),
+  },
   get('/solution/case/reception/solutionDetail', solutionDetail),
   {
     method: 'GET',

@@ -6,10 +6,14 @@ import { LMRefreshController } from '../refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMBaseNotifier } from './lm_base_notifier';
 
-/** A reply whose `data` is a page record: `total` and `list` are what paging reads. */
-export type PageReply<T> = BaseResponse & {
-  data: { total: number | null; list: T[] | null } | null;
-};
+/** The page record of a reply: `total` and `list` are what paging reads. */
+export interface PageRecord<T> {
+  total: number | null;
+  list: T[] | null;
+}
+
+/** A reply whose `data` is a page record. */
+export type PageReply<T> = BaseResponse & { data: PageRecord<T> | null };
 
 /**
  * Base of paged-list notifiers: pages of 10 from page 1. Each list implements `fetchData`, usually as
@@ -112,9 +116,18 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    * or parse failure changes nothing and gives a failed outcome with empty texts. A reply that arrives
    * after a refresh has begun belongs to the old list and is dropped.
    */
-  protected async fetchPage(
+  protected fetchPage(
     operationName: string,
     request: (page: number, pageSize: number, client: RestClient) => Promise<PageReply<T>>,
+  ): Promise<CustomResponse> {
+    return this.fetchPageOf(operationName, request, (reply) => reply.data);
+  }
+
+  /** `fetchPage` for a reply that holds its page elsewhere than in `data`: `pageOf` names it (null: none). */
+  protected async fetchPageOf<R extends BaseResponse>(
+    operationName: string,
+    request: (page: number, pageSize: number, client: RestClient) => Promise<R>,
+    pageOf: (reply: R) => PageRecord<T> | null,
   ): Promise<CustomResponse> {
     const generation = this.generation;
     const refresh = this.startingRefresh;
@@ -126,8 +139,8 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
             operationName,
             ' reply dropped: a refresh began after it was requested',
           );
-        else if (refresh) this.applyFirstPage(reply);
-        else this.applyPage(reply);
+        else if (refresh) this.applyFirstPage(reply.code, pageOf(reply));
+        else this.applyPage(reply.code, pageOf(reply));
       },
     });
   }
@@ -138,23 +151,23 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
   }
 
   /** A refresh's reply: code 1 replaces the list with the first page; any other code leaves it as it was. */
-  private applyFirstPage(reply: PageReply<T>): void {
-    if (reply.code !== 1) return;
-    const list = reply.data?.list ?? [];
+  private applyFirstPage(code: number | null, data: PageRecord<T> | null): void {
+    if (code !== 1) return;
+    const list = data?.list ?? [];
     this.page = 2;
     this.items = [...list];
-    this.hasMore = reply.data !== null && list.length < (reply.data.total ?? 0);
+    this.hasMore = data !== null && list.length < (data.total ?? 0);
     this.notifyListeners();
   }
 
-  private applyPage(reply: PageReply<T>): void {
+  private applyPage(code: number | null, data: PageRecord<T> | null): void {
     this.hasMore = false;
-    if (reply.code !== 1) return;
+    if (code !== 1) return;
     this.page += 1;
-    const list = reply.data?.list;
-    if (!reply.data || !list) return;
+    const list = data?.list;
+    if (!data || !list) return;
     this.items.push(...list);
-    this.hasMore = this.items.length < (reply.data.total ?? 0);
+    this.hasMore = this.items.length < (data.total ?? 0);
     this.notifyListeners();
   }
 }

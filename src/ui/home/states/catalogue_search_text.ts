@@ -1,0 +1,4 @@
+/** The text of a catalogue page's search box. */
+export interface CatalogueSearchText {
+  text: string;
+}

@@ -1,0 +1,30 @@
+import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import type { CustomResponse } from '../../../network/models/custom_response';
+import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import type { ProductSolutionsPageData } from '../pages/model_product_solutions_page_data';
+
+/**
+ * The solutions of one solution type (the type at `index` of the page's types), filtered by the page's name,
+ * in pages of 10. A load-more sends the name of the first page it follows, so a search typed on another tab
+ * meanwhile applies from this tab's next first page.
+ */
+export class ProductSolutionsWidgetNotifier extends LMBasePageNotifier<ProductSolutionModel> {
+  /** The name sent with the first page the shown items belong to. */
+  private pagedName: string | null = null;
+
+  constructor(
+    readonly pageData: ProductSolutionsPageData,
+    readonly index: number,
+  ) {
+    super();
+  }
+
+  override fetchData(): Promise<CustomResponse> {
+    if (this.page === 1) this.pagedName = this.pageData.searchText;
+    const name = this.pagedName;
+    const typeId = this.pageData.solutionTypes[this.index]?.id;
+    return this.fetchPage('getProductSolutionList', (page, _pageSize, client) =>
+      client.getProductSolutionList(typeId, name, page),
+    );
+  }
+}
