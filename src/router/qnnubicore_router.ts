@@ -171,16 +171,31 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** A new favourites page each time. */
   static showMyFavoritesPage(): Promise<boolean> {
-    return showEmptyPage('showMyFavoritesPage', '我的收藏');
+    return openLoadedPage(
+      'showMyFavoritesPage',
+      () => import('../ui/my/favorites/page_my_favorites'),
+      ({ MyFavoritesPage }) => void QNNavigatorUtils.pushPage(new MyFavoritesPage()),
+    );
   }
 
+  /** A new page of the user's consultations and suggestions each time. */
   static showMyConsultsPage(): Promise<boolean> {
-    return showEmptyPage('showMyConsultsPage', '我的咨询');
+    return openLoadedPage(
+      'showMyConsultsPage',
+      () => import('../ui/my/consults/page_my_consults'),
+      ({ MyConsultsPage }) => void QNNavigatorUtils.pushPage(new MyConsultsPage()),
+    );
   }
 
+  /** A new feedback page each time; it needs no sign-in. */
   static showConsultPage(): Promise<boolean> {
-    return showEmptyPage('showConsultPage', '咨询反馈');
+    return openLoadedPage(
+      'showConsultPage',
+      () => import('../ui/my/consults/page_consult'),
+      ({ ConsultPage }) => void QNNavigatorUtils.pushPage(new ConsultPage()),
+    );
   }
 
   /** Slides in the hazard snapshot page on a stored report, for a decision (check) or a look (view). */

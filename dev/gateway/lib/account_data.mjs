@@ -24,7 +24,7 @@
 //
 // The personal centre's lists `orders`, `favoriteRecords`, `consults` and `suggestions` (ids of the records in the
 // fixtures of the orders, the favourites list, consultations and
-// suggestions): zhangwei@t1001 and sunhao@t1001 list every sample record (15, 16, 13 and 11: two pages each),
+// suggestions): zhangwei@t1001 and sunhao@t1001 list every sample record (15, 17, 13 and 11: two pages each),
 // zhangwei@t1002 a few, the other accounts none. Station messages and subscription notices are the same for
 // every account; what each account has read is its own (../routes/messages.mjs).
 // Accounts registered during the run, and any account not listed, have none of it. The realm the role query
@@ -55,7 +55,7 @@ const ALL_ORDERS = [
   'ORD202412100014',
   'ORD202412050015',
 ];
-const ALL_FAVORITES = Array.from({ length: 16 }, (_, index) => `fav-${3000 + index}`);
+const ALL_FAVORITES = Array.from({ length: 17 }, (_, index) => `fav-${3000 + index}`);
 const ALL_CONSULTS = Array.from({ length: 13 }, (_, index) => `cs-${8800 + index}`);
 const ALL_SUGGESTIONS = [
   '6611',

@@ -10,6 +10,8 @@ function stored(state, key, make) {
 
 const favouritesOf = (state, accountKey) =>
   stored(state, `marks.favourites.${accountKey}`, () => new Set(accountDataOf(accountKey).favourites ?? []));
+// The applications each account took out of its favourites during the run (its favourites list leaves them out).
+const removedOf = (state, accountKey) => stored(state, `marks.removed.${accountKey}`, () => new Set());
 const collectDelta = (state) => stored(state, 'marks.collectDelta', () => new Map());
 const shares = (state) => stored(state, 'marks.shares', () => new Map());
 
@@ -30,9 +32,16 @@ export function setFavourite(state, accountKey, productId, on) {
   if (favourites.has(productId) === on) return false;
   if (on) favourites.add(productId);
   else favourites.delete(productId);
+  if (on) removedOf(state, accountKey).delete(productId);
+  else removedOf(state, accountKey).add(productId);
   const delta = collectDelta(state);
   delta.set(productId, (delta.get(productId) ?? 0) + (on ? 1 : -1));
   return true;
+}
+
+/** True when the account took the application `productId` out of its favourites during the run. */
+export function removedFavourite(state, accountKey, productId) {
+  return removedOf(state, accountKey).has(productId);
 }
 
 /** Counts one share of `productId`. */

@@ -76,4 +76,21 @@ describe('personal lists of the stand-in gateway', () => {
       code: 0,
     });
   });
+
+  it('an application taken out of the favourites during the run leaves only that account’s list', async () => {
+    const FAVORITES = `${P}/app/product/myCollectProduct?pageNum=1&pageSize=10`;
+    const ids = async (token) => (await call(FAVORITES, token)).data.list.map((r) => r.id);
+    const removed = await call(`${P}/app/product/cancelCollectProduct`, ZHANGWEI, {
+      productId: '1712000000000000001',
+      source: 1,
+    });
+    expect(removed.code).toBe(1);
+    expect(await ids(ZHANGWEI)).not.toContain('fav-3000');
+    expect((await call(FAVORITES, ZHANGWEI)).data.total).toBe(
+      ACCOUNT_DATA['zhangwei@t1001'].favoriteRecords.length - 1,
+    );
+    expect(await ids(OTHER)).toContain('fav-3000');
+    await call(`${P}/app/product/collectProduct`, ZHANGWEI, { productId: '1712000000000000001', source: 1 });
+    expect(await ids(ZHANGWEI)).toContain('fav-3000');
+  });
 });

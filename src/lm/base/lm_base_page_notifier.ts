@@ -72,6 +72,23 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
   }
 
   /**
+   * Reloads from page 1 without showing the refresh header (a reload caused by an event elsewhere). A pull it
+   * overtakes ends with this reload's outcome, and after a success the footer follows the new first page.
+   * Answers null, and marks nothing, when a later refresh overtook this one.
+   */
+  async reloadWithoutHeader(): Promise<CustomResponse | null> {
+    const pending = this.refreshData();
+    const generation = this.generation;
+    const outcome = await pending;
+    if (generation !== this.generation) return null;
+    if (outcome.isSuccess) {
+      this.refreshController.refreshCompleted();
+      this.markFooter();
+    } else this.refreshController.refreshFailed();
+    return outcome;
+  }
+
+  /**
    * The list's load-more handler: loads the next page, then marks the footer ready, at its end or failed.
    * Answers null, and marks nothing, when a refresh began meanwhile (the load belonged to the old list).
    */
