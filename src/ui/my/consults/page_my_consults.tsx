@@ -4,8 +4,8 @@ import { LMTabController } from '../../../lm/tab/lm_tab_controller';
 import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
 import { LMTabView } from '../../../lm/tab/widget_lm_tab_view';
 import { MyPageFrame } from '../widget_my_page_frame';
-import { MyConsultsListPage } from './page_my_consults_list';
-import { MySuggestionsListPage } from './page_my_suggestions_list';
+import { MyConsultsListPage } from './widget_my_consults_list';
+import { MySuggestionsListPage } from './widget_my_suggestions_list';
 
 const TITLES = ['我的咨询', '建议反馈'] as const;
 
