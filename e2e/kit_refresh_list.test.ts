@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { flickGaps } from './support/touch_flicks';
 
 type Harness = typeof import('./harness/kit_views_harness_entry');
 type Demo = ReturnType<Harness['mountRefreshList']>;
@@ -137,38 +138,11 @@ describe('refresh list in Chromium', () => {
     const { page } = phone;
     const measure = async (plain: boolean) => {
       await start(phone, { initialRefresh: false, plain });
-      const recording = page.evaluate(
-        (duration) =>
-          new Promise<number[]>((done) => {
-            const stamps: number[] = [];
-            const tick = (time: number) => {
-              stamps.push(time);
-              if (time - (stamps[0] ?? time) < duration) requestAnimationFrame(tick);
-              else done(stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)));
-            };
-            requestAnimationFrame(tick);
-          }),
-        3000,
-      );
-      // Flicks of the finger up the screen, as a person scrolls a long list.
-      for (let flick = 0; flick < 8; flick += 1) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: 800 }] });
-        for (let step = 1; step <= 8; step += 1) {
-          await cdp.send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: [{ x: X, y: 800 - step * 80 }],
-          });
-          await page.waitForTimeout(12);
-        }
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await page.waitForTimeout(150);
-      }
-      const gaps = await recording;
+      const figures = await flickGaps(page, cdp);
       const scrolled = await page.evaluate(
         () => (document.querySelector('[data-refresh-list]') as HTMLElement).scrollTop,
       );
-      const long = gaps.filter((gap) => gap > 25).length;
-      return { frames: gaps.length, long, ratio: long / gaps.length, scrolled };
+      return { ...figures, scrolled };
     };
     const bare = await measure(true);
     const list = await measure(false);
@@ -177,6 +151,6 @@ describe('refresh list in Chromium', () => {
     );
     expect(list.scrolled).toBeGreaterThan(3000);
     // Other work on the machine shows in both runs alike; the list may add a few long frames, not a pattern.
-    expect(list.ratio).toBeLessThanOrEqual(bare.ratio + 0.08);
+    expect(list.share).toBeLessThanOrEqual(bare.share + 8);
   });
 });
