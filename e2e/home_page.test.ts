@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { freshProfile, startApp, startSignedIn } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const P = '/gateway/iot-portal';
@@ -10,45 +11,6 @@ const NEWS = `${P}/app/product/productNewsList`;
 const CLICK = `${P}/app/product/click/portalProduct`;
 const MESSAGES = `${P}/news/all`;
 const X = 207;
-
-/** Empties both stores, with the app not running. */
-async function freshProfile(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-}
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
-
-/** Starts the app with a stored account, which it signs in with by itself. */
-async function startSignedIn(page: Page): Promise<void> {
-  await startApp(page);
-  await page.evaluate(async () => {
-    const harness = window.appHarness;
-    if (!harness) throw new Error('no app harness');
-    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
-    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
-  });
-  await page.goto('about:blank');
-  await gateway.reset();
-  await startApp(page);
-  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
-  // A second start asks about notifications once.
-  const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
-  await page.waitForTimeout(400);
-}
 
 const groupCells = (page: Page) => page.locator('[data-home-block="applications"] [data-home-group]');
 const newsCards = (page: Page) => page.locator('[data-news-card]');
