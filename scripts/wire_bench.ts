@@ -12,6 +12,7 @@ import {
   untyped,
 } from '../src/network/json/wire_fields';
 import { wireRecord } from '../src/network/json/wire_record';
+import { readRecordArrayText, readRecordTextOrNull } from '../src/network/models/json_text_records';
 import { pageOf } from '../src/network/models/response/base_page_data';
 import { replyOf } from '../src/network/models/response/base_response';
 
@@ -66,15 +67,15 @@ class AppModel extends wireRecord('AppModel', {
   introduces: SectionModel[] | null = null;
   androidAppInfo: PackageModel | null = null;
 
+  // Decodes its JSON texts as the application record does.
   override afterRead(): void {
     if (this.introduce !== null) {
-      const sections = parseJson(this.introduce);
-      this.introduces = Array.isArray(sections)
-        ? sections.map((section) => SectionModel.fromJson(section))
-        : [];
+      const sections: SectionModel[] = [];
+      readRecordArrayText(this.introduce, SectionModel, sections);
+      this.introduces = sections;
     }
     if (this.androidFileValue !== null)
-      this.androidAppInfo = PackageModel.fromJson(parseJson(this.androidFileValue));
+      this.androidAppInfo = readRecordTextOrNull(this.androidFileValue, PackageModel);
   }
 }
 

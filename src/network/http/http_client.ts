@@ -1,6 +1,7 @@
 import { parseJson } from '../json/json_reader';
 import { isJsonObject, type JsonObject } from '../json/json_value';
 import { stringifyJson } from '../json/json_writer';
+import { readRecordText } from '../json/record_text_reader';
 import type { RecordReader } from '../json/wire_fields';
 import { type HttpReply, type HttpRequest, HttpTransportError, sendHttp } from './http_transport';
 import { type QueryEntry, queryText } from './query_text';
@@ -105,6 +106,9 @@ export class HttpClient {
     if (status < 200 || status > 299) throw fail('status', { status });
     if (!declaresJson(reply.contentType)) throw fail('not-json', { status });
     if (reply.text.trim() === '') throw fail('empty-body', { status });
+    // The direct read gives the record of a sound reply; any fault is then named by the reads below.
+    const direct = readRecordText<T>(reply.text, request.reply);
+    if (direct !== undefined) return direct;
     let json: unknown;
     try {
       json = parseJson(reply.text);

@@ -33,16 +33,18 @@ export const MAX_JSON_DEPTH = 512;
  * nested deeper than `MAX_JSON_DEPTH` fail with a `JsonSyntaxError`.
  */
 export function parseJson(text: string): JsonValue {
-  return new Reader(text).readDocument();
+  return new JsonTextReader(text).readDocument();
 }
 
-class Reader {
-  private pos = 0;
+/** The reader behind `parseJson`, open to readers that decode parts of a text themselves (`record_text_reader`). */
+export class JsonTextReader {
+  /** The index of the next character to read. */
+  pos = 0;
   private depth = 0;
   private nextBackslash = -1;
   private nextOdd = -1;
 
-  constructor(private readonly src: string) {}
+  constructor(readonly src: string) {}
 
   readDocument(): JsonValue {
     const value = this.readValue();
@@ -51,12 +53,12 @@ class Reader {
     return value;
   }
 
-  private fail(reason: string, at = this.pos): never {
+  fail(reason: string, at = this.pos): never {
     throw new JsonSyntaxError(at >= this.src.length ? `${reason} (end of text)` : reason, at);
   }
 
   /** Moves past blanks; returns the code of the character there (NaN at the end). */
-  private skipSpace(): number {
+  skipSpace(): number {
     const src = this.src;
     let pos = this.pos;
     let c = src.charCodeAt(pos);
@@ -66,7 +68,7 @@ class Reader {
     return c;
   }
 
-  private readValue(): JsonValue {
+  readValue(): JsonValue {
     const c = this.skipSpace();
     switch (c) {
       case 123:
@@ -93,8 +95,13 @@ class Reader {
     return value;
   }
 
-  private enter(): void {
+  /** Counts one more level of nesting, failing past `MAX_JSON_DEPTH`; `leave` counts it back. */
+  enter(): void {
     if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
+  leave(): void {
+    this.depth--;
   }
 
   private readObject(): JsonObject {
@@ -153,7 +160,8 @@ class Reader {
     }
   }
 
-  private readString(): string {
+  /** Reads the text starting at the double quote at `pos`. */
+  readString(): string {
     const src = this.src;
     const start = this.pos + 1;
     const end = src.indexOf('"', start);

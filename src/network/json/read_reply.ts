@@ -1,5 +1,6 @@
 import { parseJson } from './json_reader';
 import type { JsonValue } from './json_value';
+import { readRecordText } from './record_text_reader';
 import { WireError } from './wire_error';
 import type { RecordReader } from './wire_fields';
 
@@ -10,6 +11,8 @@ import type { RecordReader } from './wire_fields';
 export function readReply<T>(body: string | JsonValue, reader: RecordReader<T>): T {
   let value: JsonValue = body;
   if (typeof body === 'string') {
+    const direct = readRecordText<T>(body, reader);
+    if (direct !== undefined) return direct;
     try {
       value = parseJson(body);
     } catch (error) {

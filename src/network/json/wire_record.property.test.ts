@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from './json_reader';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 import { stringifyJson } from './json_writer';
+import { readRecordText } from './record_text_reader';
 import { WireError } from './wire_error';
 import type { WireField } from './wire_fields';
 import type { FieldTable, WireRecord } from './wire_record';
@@ -208,6 +209,48 @@ describe('every wire record', () => {
           },
         ),
         { numRuns: 80 },
+      );
+    },
+  );
+});
+
+/** The text of an object's members in the given order, blanks around the punctuation when `spaced`. */
+function objectText(entries: readonly [string, JsonValue][], spaced: boolean): string {
+  const gap = spaced ? ' \n ' : '';
+  const members = entries.map(([key, value]) => `${JSON.stringify(key)}${gap}:${gap}${stringifyJson(value)}`);
+  return `{${gap}${members.join(`${gap},${gap}`)}${gap}}`;
+}
+
+describe('the direct read of a reply text', () => {
+  it.each(records.map((record) => [record.recordName, record] as const))(
+    '%s gives the record the usual read gives, and nothing where the usual read fails',
+    (_name, record) => {
+      fc.assert(
+        fc.property(
+          objectFor(record),
+          fc.boolean(),
+          fc.boolean(),
+          fc.option(anyJson, { freq: 3 }),
+          (object, reversed, spaced, repeated) => {
+            const entries = [...object];
+            if (reversed) entries.reverse();
+            // A key given twice: the last value counts.
+            if (repeated !== null && entries.length > 0) entries.unshift([entries.at(-1)![0], repeated]);
+            const text = objectText(entries, spaced);
+            const usual = readOrWireError(record, parseJson(text));
+            const direct = readRecordText<WireRecord>(text, record);
+            if (usual instanceof WireError) {
+              expect(direct).toBeUndefined();
+              return;
+            }
+            // A wrong kind of value for a record under a key given again stops the direct read.
+            if (direct === undefined && repeated !== null) return;
+            expect(direct).toBeDefined();
+            expect(direct).toEqual(usual);
+            expect(stringifyJson(direct!.toJson())).toBe(stringifyJson(usual.toJson()));
+          },
+        ),
+        { numRuns: 60 },
       );
     },
   );

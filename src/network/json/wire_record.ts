@@ -37,11 +37,15 @@
  * export class MyFavoritesResponseData extends pageOf('MyFavoritesResponseData', () => FavoriteItemModel) {}
  * readReply(bodyText, LoginViaTokenResponse)   // from `./read_reply`: the record, or throws WireError
  * ```
+ * A reply text is read straight into its records (`record_text_reader`, no maps built on the way); where that
+ * read stops, the text is read into maps and then into the record, which names the fault.
  * A record extends another with `extendRecord(Base, 'Name', { ...more fields })`: the base's fields come
  * first. An `afterRead` override of a derived record calls `super.afterRead()`. Do not redeclare table members
  * in the class body: a class field would overwrite what was read.
  */
+import type { JsonTextReader } from './json_reader';
 import type { JsonObject, JsonValue } from './json_value';
+import { DIRECT_READ, type DirectPlan, directPlan, readMembers, VALUE_SLOT } from './record_text_reader';
 import { describeJson, WireError } from './wire_error';
 import { Mismatch, type WireField } from './wire_fields';
 
@@ -137,6 +141,8 @@ function build(
   ];
   const Parent = (base ?? Object) as unknown as new (arg?: unknown) => object;
   const fill = filler(readRows, (error, at) => asWireError(error, name, readRows[at]?.key ?? null));
+  // Made on the first direct read, when every nested record class exists.
+  let direct: { plan: DirectPlan; fill: SlotFill } | undefined;
 
   class Record extends Parent {
     static readonly recordName = name;
@@ -177,6 +183,19 @@ function build(
         throw asWireError(error, name, null);
       }
       return made as unknown as T;
+    }
+
+    /** Reads the object at the reader's position into a record (see `record_text_reader`). */
+    static [DIRECT_READ](this: new (init: typeof READING) => Record, reader: JsonTextReader): Record {
+      if (direct === undefined) {
+        const plan = directPlan(wireRows);
+        direct = { plan, fill: slotFiller(wireRows, readRows, plan) };
+      }
+      const slots = readMembers(reader, direct.plan);
+      const made = new this(READING);
+      direct.fill(made as unknown as Members, slots);
+      made.afterRead();
+      return made;
     }
 
     afterRead(): void {
@@ -287,6 +306,40 @@ function filler(rows: readonly Row[], fault: Fault): Fill {
       }
     } catch (error) {
       throw fault(error, at);
+    }
+  };
+}
+
+type SlotFill = (target: Members, slots: readonly unknown[]) => void;
+
+/**
+ * Sets a record's wire members, in read order, from the slots of a direct read (table order); records and
+ * record lists come already read. Throws on the first fault; the direct read then gives up.
+ */
+function slotFiller(wireRows: readonly Row[], readRows: readonly Row[], plan: DirectPlan): SlotFill {
+  const readers = wireRows.map((row) => row.field.reader);
+  const order = readRows.map((row) => wireRows.indexOf(row));
+  const steps = order.map((slot) => {
+    const { member, required, field } = wireRows[slot]!;
+    const absent = required ? 'missing(v)' : 'null';
+    const read = plan.kinds[slot] === VALUE_SLOT ? inlineRead(field.kind, `r[${slot}](v)`) : 'v';
+    return `v = s[${slot}]; t[${JSON.stringify(member)}] = v === undefined || v === null ? ${absent} : ${read};`;
+  });
+  const source = `return function fillSlots(t, s) {\n  let v;\n${steps.join('\n')}\n};`;
+  const fast = compiled<SlotFill>(['r', 'missing'], source, [readers, missing]);
+  if (fast !== undefined) return fast;
+  return (target, slots) => {
+    for (const slot of order) {
+      const { member, required } = wireRows[slot]!;
+      const value = slots[slot] as JsonValue | undefined;
+      target[member] =
+        value === undefined || value === null
+          ? required
+            ? missing(value)
+            : null
+          : plan.kinds[slot] === VALUE_SLOT
+            ? readers[slot]!(value)
+            : value;
     }
   };
 }
