@@ -26,13 +26,20 @@ describe('camera page and hazard report in Chromium', () => {
     await screenshot(page, 'camera_preview');
   });
 
-  it('without the camera allowed asks first, then offers the settings or a new report', async () => {
+  it('without the camera allowed asks first, then offers the settings (recorded) or a new report', async () => {
     phone = await openPhone({ extraArgs: [FAKE_CAMERA] });
     const { page } = phone;
     await page.goto(`${appUrl()}?harness=snapshot`);
     await page.getByText('打开相机').click();
     await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
     await screenshot(page, 'camera_permission_popup');
+    await page.getByText('确定').click();
+    await page.getByRole('alertdialog', { name: '系统提示' }).waitFor();
+    await page.getByText('去设置').click();
+    await expect.poll(() => page.evaluate(() => window.snapshotHarness?.settingsOpened)).toBe(1);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    await page.getByText('相机功能已关闭，点击重试').click();
+    await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
     await page.getByText('确定').click();
     await page.getByRole('alertdialog', { name: '系统提示' }).waitFor();
     await page.getByText('暂不').click();

@@ -83,8 +83,9 @@ function corsHeaders(req) {
   return headers;
 }
 
-function matchesRule(rule, method, path) {
+function matchesRule(rule, method, path, rawQuery) {
   if (rule.method && rule.method.toUpperCase() !== method) return false;
+  if (typeof rule.query === 'string' && !rawQuery.includes(rule.query)) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
 
@@ -137,12 +138,16 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', quiet = fa
     };
     state.requests.push(record);
 
-    const rule = state.rules.find((candidate) => matchesRule(candidate, method, path));
+    const rule = state.rules.find((candidate) => matchesRule(candidate, method, path, record.rawQuery));
     if (rule) {
       if (rule.times !== undefined && --rule.times <= 0) state.rules.splice(state.rules.indexOf(rule), 1);
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.status) {
         send(rule.status, { code: 0, message: '服务器开小差了', error: 'stand-in failure' });
+        return;
+      }
+      if (typeof rule.refusal === 'string') {
+        send(200, { code: 0, message: rule.refusal, error: rule.refusal, data: null });
         return;
       }
       if (rule.malformed) {

@@ -8,7 +8,8 @@
 // `harness=app-detail` a page that opens the application detail page at a position of the store's first page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
-// `harness=snapshot` a page that opens the camera page and a new hazard report;
+// `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
+// it above the running app);
 // `harness=personal` a page that opens the personal centre's pages through the router;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
@@ -48,10 +49,18 @@ declare global {
       /** The links handed to the system, when the address asks for `links=record`. */
       launchedUrls?: string[];
       /** The session steps the sign-in page and the settings page end with. */
-      signIn: (userId: string, token: string, identifiedName?: string, enterpriseName?: string) => void;
+      signIn: (
+        userId: string,
+        token: string,
+        identifiedName?: string,
+        enterpriseName?: string,
+        inter?: number,
+      ) => void;
       signOut: () => void;
       /** Fires an event without payload on the app's event bus. */
       fire: (name: string) => void;
+      /** Pushes the camera and new-report harness page (snapshot_harness.tsx) above the app. */
+      openSnapshot: () => Promise<void>;
     };
   }
 }
@@ -79,8 +88,10 @@ export function takesOver(container: Element): boolean {
     if (params.get('wechat') === 'installed') installWeChatSdk(new FakeWeChatSdk(true));
     window.appHarness = {
       launchedUrls,
-      signIn: (userId, token, identifiedName, enterpriseName) =>
-        QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, null, userId, token),
+      signIn: (userId, token, identifiedName, enterpriseName, inter) =>
+        QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, null, userId, token, {
+          inter,
+        }),
       appExit,
       events,
       secureStore: QNLocalSecureStorageService,
@@ -94,6 +105,7 @@ export function takesOver(container: Element): boolean {
       },
       signOut: () => QNLoginService.instance.handleUserLogout(),
       fire: (name) => eventBus.fire(new DataEvent(name)),
+      openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),
     };
     return false;
   }

@@ -1,20 +1,40 @@
-// Test-channel page for the browser tests of the camera page and the hazard snapshot page until the platform
-// tab's report cards open them; `?harness=snapshot` opens it (harness_start.tsx).
+// Test-channel page for the browser tests of the camera page and a new hazard report (upload mode is opened
+// only by the camera page): `?harness=snapshot` shows it alone (harness_start.tsx), `appHarness.openSnapshot()`
+// pushes it above the running app (`?harness=app`), so sign-in and rights work as in the app. The camera
+// permission's "去设置" is recorded.
 
 import { CustomCameraPage } from '../../src/applications/snapshot/page_custom_camera';
 import { UploadTroublePage } from '../../src/applications/snapshot/page_upload_trouble';
 import { SnapPageType } from '../../src/applications/snapshot/snap_page_type';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
+import type { CameraPermission } from '../../src/platform/camera_permission/camera_permission';
+import { BrowserCameraPermission } from '../../src/platform/camera_permission/camera_permission_browser';
+import { installCameraPermission } from '../../src/platform/camera_permission/camera_permission_holder';
 import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
   interface Window {
-    snapshotHarness?: { edited: string[] };
+    snapshotHarness?: { edited: string[]; settingsOpened: number };
   }
 }
 
-const log = { edited: [] as string[] };
+const log = { edited: [] as string[], settingsOpened: 0 };
+
+/** The browser's camera permission, counting the openings of the app's settings page. */
+class RecordingCameraPermission implements CameraPermission {
+  private readonly browser = new BrowserCameraPermission();
+  status() {
+    return this.browser.status();
+  }
+  request() {
+    return this.browser.request();
+  }
+  openAppSettings() {
+    log.settingsOpened += 1;
+    return this.browser.openAppSettings();
+  }
+}
 
 class SnapshotHarnessPage extends LMBaseWidget {
   readonly pageName = 'SnapshotHarnessPage';
@@ -46,8 +66,13 @@ class SnapshotHarnessPageState extends LMBaseWidgetState<SnapshotHarnessPage> {
   }
 }
 
-export function start(): void {
+function record(): void {
   window.snapshotHarness = log;
+  installCameraPermission(new RecordingCameraPermission());
+}
+
+export function start(): void {
+  record();
   const replaceHome = () => {
     if (!navigatorKey.currentState) {
       window.requestAnimationFrame(replaceHome);
@@ -56,4 +81,10 @@ export function start(): void {
     QNNavigatorUtils.replacePage(new SnapshotHarnessPage());
   };
   replaceHome();
+}
+
+/** Pushes the harness page above the running app. */
+export function open(): void {
+  record();
+  void QNNavigatorUtils.pushPage(new SnapshotHarnessPage());
 }

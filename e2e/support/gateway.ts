@@ -4,9 +4,13 @@ import type { RecordedRequest } from '../../dev/gateway/server.mjs';
 export interface GatewayRule {
   path: string;
   method?: string;
+  /** Only requests whose raw query contains this text. */
+  query?: string;
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Answers 200 with `code` 0 and this text as `message` and `error`. */
+  refusal?: string;
   contentType?: string;
   times?: number;
 }

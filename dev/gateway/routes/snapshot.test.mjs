@@ -83,6 +83,37 @@ describe('hazard reports of the stand-in gateway per account', () => {
   });
 });
 
+describe('a refusal rule', () => {
+  it('answers code 0 with its message, then the route answers again', async () => {
+    await fetch(`${gateway.origin}/__control/rules`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/gateway/iot-portal/app/product/getPortalTakePictures',
+        refusal: '无权限',
+        times: 1,
+      }),
+    });
+    expect(await get(MINE, 'zhangwei@t1002')).toEqual({
+      code: 0,
+      message: '无权限',
+      error: '无权限',
+      data: null,
+    });
+    expect((await get(MINE, 'zhangwei@t1002')).code).toBe(1);
+  });
+});
+
+describe('a rule for one query', () => {
+  it('fails only the requests whose query holds its text', async () => {
+    await fetch(`${gateway.origin}/__control/rules`, {
+      method: 'POST',
+      body: JSON.stringify({ path: `${P}/getPortalTakePictures`, query: 'type=1', status: 500 }),
+    });
+    expect((await get(MINE, 'zhangwei@t1001')).code).toBe(1);
+    expect((await fetch(`${gateway.origin}${TODO}`)).status).toBe(500);
+  });
+});
+
 describe('the survey page', () => {
   it.each([
     ['token=dev-token-5f2c9a7e', 'yes'],
