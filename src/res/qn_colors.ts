@@ -156,6 +156,10 @@ export const QNColors = {
   hazardBlue: '#1E6BE9',
   /** A hazard report card's dots other than the current one. */
   hazardDotGrey: '#D8D8D8',
+  /** The global search's hot-word ranks 1, 2 and 3. */
+  hotRankFirst: '#F0465A',
+  hotRankSecond: '#E86D26',
+  hotRankThird: '#F0B13E',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

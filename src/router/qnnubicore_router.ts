@@ -111,6 +111,15 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the global search, a new page for every opening. */
+  static showGlobalSearchPage(): Promise<boolean> {
+    return openLoadedPage(
+      'showGlobalSearchPage',
+      () => import('../ui/home/pages/page_global_search'),
+      ({ GlobalSearchPage }) => void QNNavigatorUtils.pushPage(new GlobalSearchPage()),
+    );
+  }
+
   /** Slides in the solutions page with the opener's record, on its tab `index`. */
   static showProductSolutionsPage(data: ProductSolutionsPageData): Promise<boolean> {
     return openLoadedPage(
@@ -140,10 +149,6 @@ export class QNNubiCoreRouter {
 
   // Until their pages are part of the app, these open the empty page with the page's title; their arguments
   // are taken as the pages will take them.
-
-  static showGlobalSearchPage(): Promise<boolean> {
-    return showEmptyPage('showGlobalSearchPage', '搜索');
-  }
 
   /** The QR scanner, in the mode where it handles the scanned text itself. */
   static showQRCodeScanPage(): Promise<boolean> {
