@@ -232,7 +232,7 @@ describe('application detail page in Chromium', () => {
     const { page } = phone;
     await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
     await openFromList(page, 1);
-    const shelf = page.locator('[data-carousel-page="1"] [data-info-shelf-time]');
+    const shelf = page.locator('[data-carousel-page="1"] [data-info-time]');
     expect(await shelf.textContent()).not.toBe('');
     await horizontalSwipe(page, cdp, 60, 360);
     expect(await shownIndex(page)).toBe(0);

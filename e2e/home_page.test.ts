@@ -216,6 +216,10 @@ describe('home tab in Chromium', () => {
       await page.locator('[data-page="MyMessagesPage"]').waitFor();
       return page.locator('[data-page="MyMessagesPage"] h1').textContent();
     };
+    const solutionPage = async () => {
+      await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor();
+      return '方案详情';
+    };
     const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?, string?][] = [
       ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
       ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
@@ -248,6 +252,8 @@ describe('home tab in Chromium', () => {
             .first()
             .click({ position: { x: 80, y: 40 } }),
         '方案详情',
+        solutionPage,
+        '[data-page="ProductSolutionDetailPage"]',
       ],
       ['type', () => page.locator('[data-solution-type="区域赋能"]').click(), '解决方案'],
       ['service', () => page.locator('[data-product-service="技术工具"]').click(), '产品服务'],

@@ -77,6 +77,11 @@ export const EXCEPTIONS = [
   },
   {
     from: 'src/ui/root/page_root.tsx',
+    to: 'src/ui/home/pages/model_product_solution_detail_page_data.ts',
+    reason: 'a shared solution or case link hands the detail page its argument record through the router',
+  },
+  {
+    from: 'src/ui/root/page_root.tsx',
     to: 'src/ui/workbench/page_workbench.tsx',
     reason: 'the root shell builds its tab pages; they are in the first screen',
   },

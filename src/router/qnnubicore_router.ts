@@ -138,6 +138,15 @@ export class QNNubiCoreRouter {
     );
   }
 
+  /** Slides in the solution detail page with the opener's record (whose list it writes details into). */
+  static showProductSolutionDetailPage(data: ProductSolutionDetailPageData): Promise<boolean> {
+    return openLoadedPage(
+      'showProductSolutionDetailPage',
+      () => import('../ui/home/pages/page_product_solution_detail'),
+      ({ ProductSolutionDetailPage }) => void QNNavigatorUtils.pushPage(new ProductSolutionDetailPage(data)),
+    );
+  }
+
   /** Slides in the settings page of the personal centre. */
   static showSettingsPage(): Promise<boolean> {
     return openLoadedPage(
@@ -153,10 +162,6 @@ export class QNNubiCoreRouter {
   /** The QR scanner, in the mode where it handles the scanned text itself. */
   static showQRCodeScanPage(): Promise<boolean> {
     return showEmptyPage('showQRCodeScanPage', '扫一扫');
-  }
-
-  static showProductSolutionDetailPage(_data: ProductSolutionDetailPageData): Promise<boolean> {
-    return showEmptyPage('showProductSolutionDetailPage', '方案详情');
   }
 
   /** A new messages page each time, on the station messages. */

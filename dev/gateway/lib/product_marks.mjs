@@ -15,14 +15,18 @@ const removedOf = (state, accountKey) => stored(state, `marks.removed.${accountK
 const collectDelta = (state) => stored(state, 'marks.collectDelta', () => new Map());
 const shares = (state) => stored(state, 'marks.shares', () => new Map());
 
-/** The application as the request's account sees it: its own favourite mark and the counts of the run. */
-export function withMarks(state, req, app) {
+/**
+ * The application or solution as the request's account sees it: its own favourite mark and the counts of the
+ * run, kept under its id as text (as favourite and share requests name it).
+ */
+export function withMarks(state, req, product) {
   const account = accountOf(state, req);
+  const id = String(product.id);
   return {
-    ...app,
-    collect: account ? favouritesOf(state, account.key).has(app.id) : false,
-    collectNum: (app.collectNum ?? 0) + (collectDelta(state).get(app.id) ?? 0),
-    shareNum: (app.shareNum ?? 0) + (shares(state).get(app.id) ?? 0),
+    ...product,
+    collect: account ? favouritesOf(state, account.key).has(id) : false,
+    collectNum: (product.collectNum ?? 0) + (collectDelta(state).get(id) ?? 0),
+    shareNum: (product.shareNum ?? 0) + (shares(state).get(id) ?? 0),
   };
 }
 

@@ -219,10 +219,16 @@ function solutionList(query, state, req) {
   return ok(pageOf(matches, query));
 }
 
-function solutionDetail(query) {
-  const id = Number(query.get('id'));
-  const found = [...solutions, ...cases].find((solution) => solution.id === id);
-  return found ? ok(found) : fail('方案不存在或已下线');
+/**
+ * The solution or case of the "id" query as the request's account sees it (its favourite, the run's counts);
+ * "{fileStore}" in its sections becomes this gateway's file-service address.
+ */
+function solutionDetail(query, url, state, req) {
+  const id = query.get('id');
+  const found = [...solutions, ...cases].find((solution) => String(solution.id) === id);
+  if (!found) return fail('方案不存在或已下线');
+  const detailJsonData = found.detailJsonData?.replaceAll('{fileStore}', `${url.origin}${FILE_STORE}`);
+  return ok(withMarks(state, req, { ...found, detailJsonData: detailJsonData ?? null }));
 }
 
 /** The application of the "id" query as the request's account sees it (its favourite, the run's counts). */
@@ -253,7 +259,7 @@ function dictsByType(query) {
 const get = (path, reply) => ({
   method: 'GET',
   path: `${PREFIX}${path}`,
-  handle: ({ url, send, state }) => send(200, reply(url.searchParams, url, state)),
+  handle: ({ url, send, state, req }) => send(200, reply(url.searchParams, url, state, req)),
 });
 
 export default [

@@ -7,12 +7,14 @@ import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_
 import { DataEvent, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
+import type { WireId } from '../../network/json/wire_id';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { OpenShareItemDetailData } from '../../service/model_open_share_item_detail_data';
 import { AuthorizationService } from '../../service/service_authorization';
 import { QNLoginService } from '../../service/service_login';
+import { recordConsole } from '../../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { sessionGateway } from '../../test_support/session_gateway';
 import { RootPage } from './page_root';
@@ -154,7 +156,6 @@ describe('RootPage', () => {
   it.each<[string, string, string[]]>([
     ['application', '1712000000000000001', ['1712000000000000001']],
     ['api', '00042', ['00042']],
-    ['solution', '7', []],
     ['news', '9', []],
   ])('a shared item of type %s with id %s opens the application detail page on %j', async (type, id, ids) => {
     const show = vi.spyOn(QNNubiCoreRouter, 'showApplicationDetailPage').mockResolvedValue(true);
@@ -168,6 +169,28 @@ describe('RootPage', () => {
         data.list?.map((app) => app.id),
       ]),
     ).toEqual(ids.map((shared) => [0, null, [shared]]));
+  });
+
+  it.each<[string, string, WireId[]]>([
+    ['solution', '7', [7]],
+    ['case', '108', [108]],
+    ['solution', '12a', []],
+    ['solution', '1873652047215104513', [1873652047215104513n]],
+    ['case', '9223372036854775808', []],
+    ['news', '9', []],
+    ['application', '7', []],
+  ])('a shared item of type %s with id %s opens the solution detail page on %s', async (type, id, ids) => {
+    const show = vi.spyOn(QNNubiCoreRouter, 'showProductSolutionDetailPage').mockResolvedValue(true);
+    vi.spyOn(QNNubiCoreRouter, 'showApplicationDetailPage').mockResolvedValue(true);
+    const warnings = recordConsole('warn');
+    await mountRoot();
+    await fire(EventNames.OpenShareItemDetailPage, new OpenShareItemDetailData(type, id));
+    await vi.waitFor(() => expect(show.mock.calls.length).toBe(ids.length));
+    expect(
+      show.mock.calls.map(([data]) => [data.index, data.isCase, data.list.map((solution) => solution.id)]),
+    ).toEqual(ids.map((shared) => [0, false, [shared]]));
+    const bad = ids.length === 0 && (type === 'solution' || type === 'case');
+    expect(warnings.mock.calls.length > 0).toBe(bad);
   });
 
   it('a workbench first made because of "ChangeRootTabIndex" opens on its applications', async () => {

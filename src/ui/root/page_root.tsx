@@ -14,6 +14,7 @@ import { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { CustomDivider } from '../../lm/ui/widget_custom_divider';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { jsonOf } from '../../network/json/json_value';
+import { parseWireId } from '../../network/json/wire_id';
 import { QNColors } from '../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { OpenShareItemDetailData } from '../../service/model_open_share_item_detail_data';
@@ -22,6 +23,7 @@ import { QNLoginService } from '../../service/service_login';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { EmptyPage } from '../common/page_empty';
 import { ApplicationDetailPageData } from '../home/pages/model_application_detail_page_data';
+import { ProductSolutionDetailPageData } from '../home/pages/model_product_solution_detail_page_data';
 import { HomePage } from '../home/pages/page_home';
 import { RootPageNotifier } from './notifier_root_page';
 import { MY_TAB_INDEX, NUBICORE_TAB_INDEX, ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
@@ -156,17 +158,37 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
   }
 
   /**
-   * A shared application opens its detail page on its id alone; the page loads the rest. The application
-   * record's code loads on demand, so it stays out of the first screen.
+   * A shared application, solution or case opens its detail page on its id alone; the page loads the rest. A
+   * solution's id must be a whole number within signed 64 bits (read exactly); any other opens nothing and is
+   * logged. The records' code loads on demand, so it stays out of the first screen.
    */
   private openSharedItem({ type, id }: OpenShareItemDetailData): void {
-    if (type !== 'application' && type !== 'api') return;
+    if (type === 'application' || type === 'api') {
+      void openLoadedPage(
+        'OpenShareItemDetailPage',
+        () => import('../../network/models/qnnubicore/model_application'),
+        ({ QNApplicationModel }) => {
+          const application = QNApplicationModel.fromJson(jsonOf(new Map([['id', id]])));
+          void QNNubiCoreRouter.showApplicationDetailPage(ApplicationDetailPageData.ofList([application], 0));
+        },
+      );
+      return;
+    }
+    if (type !== 'solution' && type !== 'case') return;
+    const solutionId = parseWireId(id);
+    if (solutionId === undefined) {
+      LMCommonUtils.getLogger().w(`OpenShareItemDetailPage: the ${type} id is no whole number: `, id);
+      return;
+    }
+    // A shared case opens like a solution: its detail is reported under the solution page name.
     void openLoadedPage(
       'OpenShareItemDetailPage',
-      () => import('../../network/models/qnnubicore/model_application'),
-      ({ QNApplicationModel }) => {
-        const application = QNApplicationModel.fromJson(jsonOf(new Map([['id', id]])));
-        void QNNubiCoreRouter.showApplicationDetailPage(ApplicationDetailPageData.ofList([application], 0));
+      () => import('../../network/models/qnnubicore/model_product_solution'),
+      ({ ProductSolutionModel }) => {
+        const solution = ProductSolutionModel.fromJson(jsonOf(new Map([['id', solutionId]])));
+        void QNNubiCoreRouter.showProductSolutionDetailPage(
+          new ProductSolutionDetailPageData(0, [solution], false),
+        );
       },
     );
   }

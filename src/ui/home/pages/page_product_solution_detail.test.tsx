@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataEvent, eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { parseJson } from '../../../network/json/json_reader';
+import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fake';
+import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
+import { QNLoginService } from '../../../service/service_login';
+import { captureRestCalls } from '../../../test_support/msw_capture';
+import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
+import * as consultPopups from '../../common/widgets/consult_popup/show_consult_popup';
+import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
+
+vi.setConfig({ testTimeout: 15_000 });
+
+const DETAIL = '/gateway/iot-portal/solution/case/reception/solutionDetail';
+const capture = captureRestCalls('tok-1', (path) => {
+  const id = new URLSearchParams(capture.seen.at(-1)?.query ?? '').get('id') ?? '';
+  if (path === DETAIL) {
+    return HttpResponse.json({
+      code: 1,
+      message: '成功',
+      data: {
+        id: Number(id),
+        businessName: `方案${id}`,
+        collectNum: 2,
+        shareNum: 5,
+        createTime: 1741662240000,
+      },
+    });
+  }
+  return HttpResponse.json({ code: 1, message: '成功', data: null });
+});
+
+const solutions = (count: number) =>
+  Array.from({ length: count }, (_, index) =>
+    ProductSolutionModel.fromJson(parseJson(`{"id":${index},"businessName":"摘要${index}"}`)),
+  );
+
+let harness: NavigatorHarness;
+let launcher: FakeUrlLauncher;
+beforeEach(() => {
+  harness = mountNavigator(() => <p>首页</p>);
+  launcher = new FakeUrlLauncher();
+  installUrlLauncher(launcher);
+});
+afterEach(() => {
+  harness.unmount();
+  installUrlLauncher(undefined);
+  vi.restoreAllMocks();
+  if (QNLoginService.instance.isLoggedIn()) QNLoginService.instance.handleUserLogout();
+});
+
+async function open(data: ProductSolutionDetailPageData) {
+  await act(async () => {
+    expect(await QNNubiCoreRouter.showProductSolutionDetailPage(data)).toBe(true);
+  });
+  await harness.run();
+}
+
+const tabTitles = () => [...document.querySelectorAll('.adm-tabs-tab')].map((tab) => tab.textContent);
+const selectedTab = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+const infoTitle = () => document.querySelector('[data-info-card] [data-info-title]')?.textContent;
+const tap = (name: string | RegExp) =>
+  act(async () => {
+    fireEvent.click(screen.getAllByRole('button', { name })[0] as HTMLElement);
+  });
+const signIn = () =>
+  QNLoginService.instance.handleUserLogin(null, 'u', null, 'u', 'tok-u', { persistSession: false });
+
+describe('ProductSolutionDetailPage', () => {
+  it('a list of one shows one tab and page, its time, and the system back leaves', async () => {
+    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
+    await waitFor(() => expect(infoTitle()).toBe('方案0'));
+    expect(tabTitles()).toEqual(['方案0']);
+    expect(document.querySelectorAll('[data-carousel-page]')).toHaveLength(1);
+    expect(document.querySelector('[data-info-time]')?.textContent).toBe('2025-03-11 11:04:00');
+    await act(async () => {
+      await harness.back.press();
+    });
+    await harness.run();
+    expect(harness.navigator.routes).toHaveLength(1);
+  });
+
+  it('opened at 3 starts there and refuses the system back; the back arrow leaves', async () => {
+    await open(new ProductSolutionDetailPageData(3, solutions(5), false));
+    await waitFor(() => expect(infoTitle()).toBe('方案3'));
+    expect(selectedTab()).toBe('方案3');
+    await act(async () => {
+      await harness.back.press();
+    });
+    await harness.run();
+    expect(harness.navigator.routes).toHaveLength(2);
+    await tap('返回');
+    await harness.run();
+    expect(harness.navigator.routes).toHaveLength(1);
+  });
+
+  it('a tab tap shows that solution and writes its detail into the opener list', async () => {
+    const list = solutions(5);
+    await open(new ProductSolutionDetailPageData(0, list, false));
+    await waitFor(() => expect(infoTitle()).toBe('方案0'));
+    await act(async () => {
+      fireEvent.click(screen.getByText('摘要2'));
+    });
+    await waitFor(() => expect(infoTitle()).toBe('方案2'));
+    expect(list[2]?.businessName).toBe('方案2');
+    expect(capture.seen.map((request) => request.query)).toEqual(['id=0', 'id=2']);
+  });
+
+  it('a favourite tap while signed out presents the sign-in page and sends nothing', async () => {
+    const present = vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => undefined);
+    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
+    await waitFor(() => expect(infoTitle()).toBe('方案0'));
+    const before = capture.seen.length;
+    await tap(/^点击收藏/);
+    expect(present).toHaveBeenCalledWith();
+    expect(capture.seen.length).toBe(before);
+  });
+
+  it('a favourite tap while signed in shows the heart, the count and the toast; a second waits', async () => {
+    signIn();
+    const toast = vi.spyOn(LMCommonUtils, 'showSucceedToast').mockImplementation(() => undefined);
+    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
+    await waitFor(() => expect(infoTitle()).toBe('方案0'));
+    await act(async () => {
+      const heart = screen.getByRole('button', { name: /^点击收藏/ });
+      fireEvent.click(heart);
+      fireEvent.click(heart);
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('收藏成功'));
+    expect(document.querySelector('[data-favourite]')?.getAttribute('data-favourite')).toBe('on');
+    expect(document.querySelector('[data-collect-num]')?.textContent).toBe('3');
+    expect(capture.seen.filter((request) => request.path.endsWith('/collectProduct'))).toHaveLength(1);
+  });
+
+  it('"ShareSucceed" redraws the share count', async () => {
+    const list = solutions(1);
+    await open(new ProductSolutionDetailPageData(0, list, false));
+    await waitFor(() => expect(document.querySelector('[data-share-num]')?.textContent).toBe('5'));
+    const shown = list[0];
+    if (shown) shown.shareNum = 6;
+    await act(async () => eventBus.fire(new DataEvent(EventNames.ShareSucceed)));
+    expect(document.querySelector('[data-share-num]')?.textContent).toBe('6');
+  });
+
+  it.each<[string, boolean, boolean, string[], boolean]>([
+    ['dials the hotline', true, true, ['tel:400-000-0000'], false],
+    ['says so when the device cannot dial', false, true, [], true],
+    ['says so when the dialler refuses the link', true, false, ['tel:400-000-0000'], true],
+  ])('"联系我们" %s', async (_, canDial, accepts, dialled, toasted) => {
+    vi.stubEnv('VITE_SERVICE_HOTLINE', '400-000-0000');
+    if (canDial) launcher.installed.add('tel:400-000-0000');
+    launcher.accepts = accepts;
+    const toast = vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
+    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
+    await tap('联系我们');
+    await waitFor(() => expect(launcher.checked).toEqual(['tel:400-000-0000']));
+    await waitFor(() => expect(toast.mock.calls.length + launcher.urls.length).toBeGreaterThan(0));
+    expect(launcher.urls).toEqual(dialled);
+    expect(toast.mock.calls).toEqual(toasted ? [['很抱歉，当前设备不支持拨打电话功能.']] : []);
+  });
+
+  it('"立即咨询" signed in opens the solution consultation at once', async () => {
+    signIn();
+    const show = vi
+      .spyOn(consultPopups, 'showSolutionConsultPopup')
+      .mockImplementation(() => undefined as never);
+    await open(new ProductSolutionDetailPageData(1, solutions(2), false));
+    const shown = document.querySelector<HTMLElement>('[data-carousel-page="1"]');
+    await act(async () => {
+      if (shown) fireEvent.click(within(shown).getByRole('button', { name: '立即咨询' }));
+    });
+    expect(show.mock.calls).toEqual([['1']]);
+  });
+
+  it.each<[string, boolean, string[][]]>([
+    ['opens it half a second after the sign-in', true, [['0']]],
+    ['opens nothing when the page went before', false, []],
+  ])('"立即咨询" signed out %s', async (_, stays, opened) => {
+    const present = vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => undefined);
+    const show = vi
+      .spyOn(consultPopups, 'showSolutionConsultPopup')
+      .mockImplementation(() => undefined as never);
+    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
+    await tap('立即咨询');
+    expect(show).not.toHaveBeenCalled();
+    if (!stays) {
+      await tap('返回');
+      await harness.run();
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => present.mock.calls[0]?.[0]?.onLogin?.());
+      act(() => vi.advanceTimersByTime(499));
+      expect(show).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(show.mock.calls).toEqual(opened);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,350 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { format } from 'date-fns';
+import { type CSSProperties, createRef, type ReactNode } from 'react';
+import { serviceHotline } from '../../../config/service_hotline';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { type EventSubscription, eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { LMPopScope } from '../../../lm/navigator/widget_pop_scope';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
+import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
+import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
+import { NetworkImage } from '../../../lm/ui/widget_network_image';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
+import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
+import { QNLoginService } from '../../../service/service_login';
+import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import { showSolutionConsultPopup } from '../../common/widgets/consult_popup/show_consult_popup';
+import { ProductSolutionDetailPageNotifier } from '../states/notifier_product_solution_detail_page';
+import { DetailInfoCard } from '../widgets/widget_detail_info_card';
+import { SolutionContactButtons } from '../widgets/widget_solution_contact_buttons';
+import type { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
+
+const BANNER_HEIGHT = 275;
+const APP_BAR_HEIGHT = 44;
+/** A tab tap moves the carousel; the app bar is looked at again once it stands. */
+const APP_BAR_RECHECK_MS = 400;
+/** The consultation opens this long after a sign-in that it asked for. */
+const CONSULT_AFTER_SIGN_IN_MS = 500;
+/** Carousel pages this far from the current one get their content; the others stay empty boxes. */
+const BUILT_NEIGHBOURS = 1;
+const NO_DIALLER = '很抱歉，当前设备不支持拨打电话功能.';
+
+/**
+ * One industry solution or typical case out of the opener's list, paged sideways with title tabs in the app
+ * bar: banner, info card with favourite and share, and the hotline and consultation buttons.
+ */
+export class ProductSolutionDetailPage extends LMBaseWidget {
+  readonly pageName = 'ProductSolutionDetailPage';
+
+  constructor(readonly data: ProductSolutionDetailPageData) {
+    super();
+  }
+
+  getState() {
+    return new _ProductSolutionDetailPageState(this.data);
+  }
+}
+
+export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSolutionDetailPage> {
+  readonly _productSolutionDetailPageNotifier: ProductSolutionDetailPageNotifier;
+  private tabs: LMTabController | undefined;
+  readonly _carouselController = createRef<SwiperRef>();
+  private _eventBusSubscription: EventSubscription | undefined;
+  appBarBackgroundColor: string = QNColors.transparent;
+  private _appBarBgState: 0 | 1 = 0;
+  /** The carousel page of the jump a tab tap started; its report is not a swipe. */
+  private jumpTarget: number | null = null;
+  /** Set while a swipe moves the tabs, so the tab listener does not move the carousel back. */
+  private followingSwipe = false;
+  private readonly scrollers = new Map<number, HTMLElement>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(data: ProductSolutionDetailPageData) {
+    super();
+    this._productSolutionDetailPageNotifier = new ProductSolutionDetailPageNotifier(data);
+  }
+
+  get _titlesTabController(): LMTabController {
+    if (!this.tabs) throw new Error('title tabs read before onCreate');
+    return this.tabs;
+  }
+
+  override onCreate(): void {
+    const data = this.widget.data;
+    const tabs = new LMTabController(data.list.length);
+    tabs.animateTo(data.index);
+    tabs.addListener(this.onTabChanged);
+    this.tabs = tabs;
+    this._eventBusSubscription = eventBus.on((event) => {
+      if (event.name === EventNames.ShareSucceed) this._productSolutionDetailPageNotifier.notifyListeners();
+    });
+  }
+
+  override onDispose(): void {
+    this._productSolutionDetailPageNotifier.dispose();
+    this._eventBusSubscription?.cancel();
+    this.tabs?.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(milliseconds: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) step();
+    }, milliseconds);
+    this.timers.add(timer);
+  }
+
+  private readonly onTabChanged = (): void => {
+    if (this.followingSwipe) return;
+    const index = this._titlesTabController.index;
+    if (index === this.widget.data.index) return;
+    this.jumpTarget = index;
+    this._carouselController.current?.swipeTo(index);
+    this.later(APP_BAR_RECHECK_MS, () => this.setState(() => this._updateAppBarBgState()));
+  };
+
+  /** Every page change of the carousel, from a swipe or from a tab's jump. */
+  onCarouselIndexChange(index: number): void {
+    const fromJump = this.jumpTarget === index;
+    this.jumpTarget = null;
+    if (!fromJump) {
+      this.followingSwipe = true;
+      this._titlesTabController.index = index;
+      this.followingSwipe = false;
+    }
+    this._productSolutionDetailPageNotifier.switchProductSolution(index);
+  }
+
+  /** The app bar turns dark once the shown page's content is scrolled, and clear again at its top. */
+  _updateAppBarBgState(): void {
+    const offset = this.scrollers.get(this.widget.data.index)?.scrollTop ?? 0;
+    if (offset <= 0 && this._appBarBgState !== 0) {
+      this.appBarBackgroundColor = QNColors.transparent;
+      this._appBarBgState = 0;
+    } else if (offset > 0 && this._appBarBgState !== 1) {
+      this.appBarBackgroundColor = QNColors.appBarDark;
+      this._appBarBgState = 1;
+    }
+  }
+
+  onContentScroll(index: number): void {
+    if (index !== this.widget.data.index) return;
+    this.setState(() => this._updateAppBarBgState());
+  }
+
+  /** Keeps the scrolling box of each built carousel page. */
+  scrollerRef(index: number): (element: HTMLElement | null) => void {
+    return (element) => {
+      if (element) this.scrollers.set(index, element);
+      else if (this.scrollers.get(index)?.isConnected === false) this.scrollers.delete(index);
+    };
+  }
+
+  onFavourite(): void {
+    const notifier = this._productSolutionDetailPageNotifier;
+    if (notifier.isCollecting) return;
+    if (!QNLoginService.instance.isLoggedIn()) {
+      QNLoginService.instance.presentLoginPage();
+      return;
+    }
+    void notifier.clickFavor().then((outcome) => {
+      if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
+      else LMCommonUtils.showErrorToast(outcome.message);
+    });
+  }
+
+  onShare(solution: ProductSolutionModel): void {
+    void WeChatShareService.showShareView({ productSolution: solution });
+  }
+
+  /** Dials the service hotline, or says that this device cannot. */
+  async onContactUs(): Promise<void> {
+    const url = `tel:${serviceHotline()}`;
+    const logger = LMCommonUtils.getLogger();
+    const canCall = await urlLauncher()
+      .canOpenUrl(url)
+      .catch((error: unknown) => {
+        logger.e('the hotline link could not be checked', error);
+        return false;
+      });
+    if (!canCall) {
+      LMCommonUtils.showErrorToast(NO_DIALLER);
+      return;
+    }
+    const dialled = await urlLauncher()
+      .openUrl(url)
+      .catch((error: unknown) => {
+        logger.e('the hotline could not be called', error);
+        return false;
+      });
+    if (!dialled) LMCommonUtils.showErrorToast(NO_DIALLER);
+  }
+
+  /** The consultation form about `solution`; a signed-out user signs in first and gets it right after. */
+  onConsult(solution: ProductSolutionModel): void {
+    const open = () => void showSolutionConsultPopup(String(solution.id));
+    if (QNLoginService.instance.isLoggedIn()) {
+      open();
+      return;
+    }
+    QNLoginService.instance.presentLoginPage({
+      onLogin: () => this.later(CONSULT_AFTER_SIGN_IN_MS, open),
+    });
+  }
+
+  override baseBuild(): ReactNode {
+    return (
+      <NotifierProvider notifier={this._productSolutionDetailPageNotifier}>
+        <ProductSolutionDetailScreen state={this} />
+      </NotifierProvider>
+    );
+  }
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
+  const notifier = useProvidedNotifier(ProductSolutionDetailPageNotifier);
+  return (
+    <header
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        zIndex: 2,
+        paddingTop: 'env(safe-area-inset-top)',
+        background: state.appBarBackgroundColor,
+        transition: 'background-color 150ms linear',
+      }}
+      data-app-bar={state.appBarBackgroundColor === QNColors.transparent ? 'clear' : 'dark'}
+    >
+      <div style={{ height: du(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: du(4) }}>
+        <NavBackButton color={QNColors.white} />
+        <div style={{ flex: 1, minWidth: 0, marginRight: du(12) }}>
+          <LMTabBar
+            controller={state._titlesTabController}
+            titles={notifier.pageData.list.map((solution) => solution.businessName ?? '')}
+            layout="scrolling"
+            label="方案"
+            barStyle={{
+              height: du(APP_BAR_HEIGHT),
+              tabGap: du(8),
+              fontSize: du(15),
+              titleColor: QNColors.tabTitleOnDark,
+              selectedTitleColor: QNColors.white,
+              indicatorColor: QNColors.white,
+              background: 'transparent',
+            }}
+          />
+        </div>
+      </div>
+    </header>
+  );
+}
+
+function Banner({ solution }: { solution: ProductSolutionModel }) {
+  return (
+    <div style={{ position: 'relative', height: du(BANNER_HEIGHT) }}>
+      <NetworkImage url={QNNubiCoreUtils.getFullRemotePicUrl(solution.businessPicUrl)} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: du(120),
+          background: `linear-gradient(${QNColors.bannerShade}, ${QNColors.transparent})`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+function infoCardItem(solution: ProductSolutionModel | undefined) {
+  return solution
+    ? {
+        id: String(solution.id),
+        title: solution.businessName ?? '',
+        time: solution.createTime === null ? '' : format(solution.createTime, 'yyyy-MM-dd HH:mm:ss'),
+        collect: solution.collect === true,
+        collectNum: solution.collectNum ?? 0,
+        shareNum: solution.shareNum ?? 0,
+      }
+    : null;
+}
+
+function CarouselPage({ state, index }: { state: _ProductSolutionDetailPageState; index: number }) {
+  const notifier = useProvidedNotifier(ProductSolutionDetailPageNotifier);
+  const list = notifier.pageData.list;
+  const solution = list[index];
+  if (!solution || Math.abs(index - notifier.pageData.index) > BUILT_NEIGHBOURS) {
+    return <div data-carousel-page={index} style={{ height: '100%' }} />;
+  }
+  // The info card follows the selected title tab.
+  const shown = list[state._titlesTabController.index];
+  return (
+    <div
+      data-carousel-page={index}
+      data-built=""
+      ref={state.scrollerRef(index)}
+      onScroll={() => state.onContentScroll(index)}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        background: QNColors.listBackground,
+      }}
+    >
+      <Banner solution={solution} />
+      <DetailInfoCard
+        item={infoCardItem(shown)}
+        onFavourite={() => state.onFavourite()}
+        onShare={() => shown && state.onShare(shown)}
+      />
+      <SolutionContactButtons
+        onContactUs={() => void state.onContactUs()}
+        onConsult={() => state.onConsult(solution)}
+      />
+      <div style={{ height: `calc(${du(20)} + env(safe-area-inset-bottom))` }} />
+    </div>
+  );
+}
+
+function ProductSolutionDetailScreen({ state }: { state: _ProductSolutionDetailPageState }) {
+  const notifier = useProvidedNotifier(ProductSolutionDetailPageNotifier);
+  const { index, list } = notifier.pageData;
+  return (
+    <LMPopScope canPop={index === 0}>
+      <div
+        data-page="ProductSolutionDetailPage"
+        data-solution-detail=""
+        style={{ ...fill, overflow: 'hidden', background: QNColors.listBackground }}
+      >
+        <Swiper
+          ref={state._carouselController}
+          total={list.length}
+          defaultIndex={index}
+          loop={false}
+          autoplay={false}
+          rubberband={false}
+          indicator={false}
+          onIndexChange={(next) => state.onCarouselIndexChange(next)}
+          style={{ '--height': '100%', height: '100%' } as CSSProperties}
+        >
+          {(slot: number) => <CarouselPage state={state} index={slot} />}
+        </Swiper>
+        <AppBar state={state} />
+      </div>
+    </LMPopScope>
+  );
+}

@@ -1,0 +1,157 @@
+import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { DataEvent, eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
+import type { CustomResponse } from '../../../network/models/custom_response';
+import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import type { ProductSolutionIntroduceModel } from '../../../network/models/qnnubicore/model_product_solution_introduce';
+import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
+import { networkVideoController } from '../../../platform/video/video_player_holder';
+import { QNLoginService } from '../../../service/service_login';
+import {
+  callGatewayAndLogReply,
+  ProductSource,
+  QNCommonNetworkUtils,
+} from '../../../utils/common_network_utils';
+import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import type { ProductSolutionDetailPageData } from '../pages/model_product_solution_detail_page_data';
+
+const VIDEO_SECTION_TYPES = new Set(['videoIntroduction', 'video']);
+
+const isVideoSection = (section: ProductSolutionIntroduceModel) =>
+  section.type !== null &&
+  VIDEO_SECTION_TYPES.has(section.type) &&
+  section.videoUrl !== null &&
+  section.videoUrl !== '';
+
+/**
+ * The solution detail page's state: the current solution of the record's list (`pageData.index`), each
+ * solution's detail loaded once and written back into that list (the opener's own), the video controllers of
+ * the current solution, the favourite toggle and the page's typical-case position.
+ */
+export class ProductSolutionDetailPageNotifier extends LMBaseNotifier {
+  videoPlayerControllers: VideoPlayerController[] = [];
+  classicSolutionsActiveIndex = 0;
+  isCollecting = false;
+
+  constructor(readonly pageData: ProductSolutionDetailPageData) {
+    super();
+    this.switchProductSolution(pageData.index);
+  }
+
+  /** Makes the solution at `index` current and loads its detail when it has none yet. */
+  switchProductSolution(index: number): void {
+    this.pageData.index = index;
+    const solution = this.pageData.getCurrentProductSolution();
+    if (solution.isDetailLoaded === true) {
+      this.reloadVideoPlayerControllers(solution);
+    } else {
+      void this._queryProductSolutionInfo(index).then((outcome) => {
+        if (outcome.isSuccess && !this.disposed)
+          this.reloadVideoPlayerControllers(this.pageData.getCurrentProductSolution());
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** Asks for the detail of the solution at `index` and stores it in that slot, whichever is current then. */
+  _queryProductSolutionInfo(index: number): Promise<CustomResponse> {
+    const asked = this.pageData.list[index];
+    return callGatewayAndLogReply(
+      'queryProductSolutionInfo',
+      (client) => client.getProductSolutionDetailInfo(asked ? String(asked.id) : ''),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1 || reply.data === null) return;
+          this.pageData.updateCurrentProductSolution(reply.data, index);
+          const stored = reply.data;
+          stored.loadIntroduces();
+          stored.isDetailLoaded = true;
+          const login = QNLoginService.instance;
+          QNRKTrackerService.instance.doTrack(
+            this.pageData.isCase ? 'ProductSolutionCasePage' : 'ProductSolutionDetailPage',
+            login.isLoggedIn() ? login.loginState.userId : null,
+            { pageValue: String(stored.id) },
+          );
+          this.notifyListeners();
+        },
+      },
+    );
+  }
+
+  /** Releases the controllers and makes one for each video section of `solution` with an address, in order. */
+  reloadVideoPlayerControllers(solution: ProductSolutionModel): void {
+    this._releaseVideoPlayers();
+    for (const section of solution.introduces ?? []) {
+      if (!isVideoSection(section)) continue;
+      const url = QNNubiCoreUtils.getFullRemoteResUrl(section.title ?? '', section.videoUrl);
+      this.videoPlayerControllers.push(networkVideoController(url));
+    }
+  }
+
+  _releaseVideoPlayers(): void {
+    for (const controller of this.videoPlayerControllers) {
+      controller.pause();
+      controller.dispose();
+    }
+    this.videoPlayerControllers = [];
+  }
+
+  /** The controller of `section` when it is a video section of the current solution. */
+  getVideoPlayerController(section: ProductSolutionIntroduceModel): VideoPlayerController | undefined {
+    let position = 0;
+    for (const candidate of this.pageData.getCurrentProductSolution().introduces ?? []) {
+      if (!isVideoSection(candidate)) continue;
+      if (candidate === section) return this.videoPlayerControllers[position];
+      position += 1;
+    }
+    return undefined;
+  }
+
+  /** Toggles the current solution's favourite; the outcome carries the text to show. */
+  async clickFavor(): Promise<CustomResponse> {
+    this.isCollecting = true;
+    const solution = this.pageData.getCurrentProductSolution();
+    const id = String(solution.id);
+    const removing = solution.collect === true;
+    const outcome = removing
+      ? await QNCommonNetworkUtils.disCollectProduct(id, ProductSource.solution)
+      : await QNCommonNetworkUtils.collectProduct(id, ProductSource.solution);
+    if (outcome.isSuccess) {
+      solution.collect = !removing;
+      solution.collectNum = removing ? (solution.collectNum ?? 1) - 1 : (solution.collectNum ?? 0) + 1;
+      outcome.message = removing ? '取消收藏成功' : '收藏成功';
+      eventBus.fire(new DataEvent(EventNames.ProductSolutionCollectStatedChanged, id));
+    } else {
+      outcome.message = removing ? '取消收藏失败，请重试' : '收藏失败，请重试';
+    }
+    this.isCollecting = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  updateClassicSolutionsActiveIndex(index: number): void {
+    this.classicSolutionsActiveIndex = index;
+    this.notifyListeners();
+  }
+
+  updateClassicSolutionsRowExpandedState(solution: ProductSolutionModel): void {
+    solution.classicSolutionsRowExpanded = !solution.classicSolutionsRowExpanded;
+    this.notifyListeners();
+  }
+
+  updateProductSolutionRowExpandedState(solution: ProductSolutionModel): void {
+    solution.productSolutionRowExpanded = !solution.productSolutionRowExpanded;
+    this.notifyListeners();
+  }
+
+  onDispose(): void {
+    this._releaseVideoPlayers();
+  }
+
+  /** Releases the video controllers; a reply still on its way then stores its detail but makes none. */
+  override dispose(): void {
+    this.onDispose();
+    super.dispose();
+  }
+}
