@@ -341,3 +341,64 @@ describe('stand-in gateway catalogue', () => {
     await response.text();
   });
 });
+
+describe('stand-in product-service and solution lists', () => {
+  type Page = { total: number; hasNextPage: boolean; list: Record<string, unknown>[] };
+  const getData = async (path: string, token?: string) => {
+    const response = await fetch(`${gateway.origin}${P}${path}`, {
+      headers: token ? { 'x-token': token } : {},
+    });
+    return ((await response.json()) as { data: unknown }).data;
+  };
+  const groups = async (query: string, token?: string) =>
+    (await getData(`/product/getPlatformProductList?${query}pageNum=1&pageSize=10`, token)) as Record<
+      string,
+      Page
+    >;
+  const solutionPage = async (query: string, token?: string) =>
+    (await getData(`/app/product/solutionList?id=1&${query}pageNum=1&pageSize=10`, token)) as Page;
+  const post = (path: string, body: object) =>
+    fetch(`${gateway.origin}${P}${path}`, {
+      method: 'POST',
+      headers: { 'x-token': SIGNED_IN_TOKEN, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+
+  it('every product-service group runs past one page; the title filters each group', async () => {
+    const all = await groups('');
+    for (const group of ['productShop', 'service', 'techTools'])
+      expect([group, all[group]?.hasNextPage]).toEqual([group, true]);
+    const some = await groups(`title=${encodeURIComponent('平台')}&`);
+    const titles = Object.values(some).flatMap((group) => group.list.map((app) => String(app.title)));
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((title) => title.includes('平台'))).toBe(true);
+  });
+
+  it('one solution type runs past one page; the name filters it', async () => {
+    const first = await solutionPage('');
+    expect([first.total > 10, first.hasNextPage]).toEqual([true, true]);
+    const named = await solutionPage(`name=${encodeURIComponent('车间')}&`);
+    expect(named.list.length).toBeGreaterThan(0);
+    expect(named.list.every((solution) => String(solution.businessName).includes('车间'))).toBe(true);
+  });
+
+  it('a favourite shows in both lists for its account only', async () => {
+    const app = (await groups('', SIGNED_IN_TOKEN)).productShop?.list.find(
+      (entry) => entry.collect === false,
+    );
+    const solution = (await solutionPage('', SIGNED_IN_TOKEN)).list.find((entry) => entry.collect === false);
+    if (!app || !solution) throw new Error('no sample without a favourite');
+    await post('/app/product/collectProduct', { productId: app.id, source: 1 });
+    await post('/app/product/collectProduct', { productId: String(solution.id), source: 2 });
+    const seen = async (token?: string) => {
+      const a = (await groups('', token)).productShop?.list.find((entry) => entry.id === app.id);
+      const s = (await solutionPage('', token)).list.find((entry) => entry.id === solution.id);
+      return [a?.collect, a?.collectNum, s?.collect, s?.collectNum];
+    };
+    const counts = [Number(app.collectNum) + 1, Number(solution.collectNum) + 1];
+    expect(await seen(SIGNED_IN_TOKEN)).toEqual([true, counts[0], true, counts[1]]);
+    expect(await seen()).toEqual([false, counts[0], false, counts[1]]);
+    await post('/app/product/cancelCollectProduct', { productId: app.id, source: 1 });
+    await post('/app/product/cancelCollectProduct', { productId: String(solution.id), source: 2 });
+  });
+});
