@@ -61,8 +61,9 @@ export function TicketList<T>({
   );
 }
 
+// Black at 60 % opacity reads as grey and keeps the small text legible (contrast above 4.5).
 const statusStyle = {
-  ...QNFonts.getDefaultTextStyle(12, QNColors.textPrimary),
+  ...QNFonts.getDefaultTextStyle(12, QNColors.black),
   opacity: 0.6,
   display: '-webkit-box',
   WebkitLineClamp: 2,

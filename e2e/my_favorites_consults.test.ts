@@ -1,0 +1,238 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './support/accessibility';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const FAVORITES = `${P}/app/product/myCollectProduct`;
+const CONSULTS = `${P}/app/product/myConsultaton`;
+const SUGGESTIONS = `${P}/feedback/applist`;
+const FEEDBACK = `${P}/feedback/add`;
+// zhangwei@t1001 of the stand-in (dev/gateway/lib/sign_in_accounts.mjs), who lists every sample record.
+const ZHANGWEI = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
+const X = 207;
+
+async function openHarness(page: Page, signedIn: boolean): Promise<void> {
+  await page.goto(`${appUrl()}?harness=personal`);
+  await page.locator('[data-personal-harness]').waitFor();
+  if (signedIn)
+    await page.evaluate(
+      ({ userId, token, name }) => window.personalHarness?.signIn(userId, token, name),
+      ZHANGWEI,
+    );
+}
+
+async function openPage(page: Page, opener: string, signedIn = true): Promise<void> {
+  await openHarness(page, signedIn);
+  await page.getByRole('button', { name: `打开${opener}` }).click();
+  await page.getByRole('heading', { level: 1, name: opener }).waitFor();
+}
+
+async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls `list` to its end and pulls up there. */
+async function loadMore(page: Page, cdp: CDPSession, list: Locator) {
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(400);
+  await touchDrag(page, cdp, 700, 400);
+}
+
+const queries = async (path: string) => (await gateway.requests(path)).map((r) => r.rawQuery);
+const opened = (page: Page) => page.evaluate(() => [...(window.personalHarness?.opened ?? [])]);
+const favorite = (page: Page, id: string) => page.locator(`[data-favorite="${id}"]`);
+const panel = (page: Page, index: number) => page.locator(`[role="tabpanel"][data-tab-index="${index}"]`);
+const headerIn = (scope: Locator) =>
+  scope.evaluate((element) => element.querySelector('[data-refresh-status]')?.textContent ?? null);
+const ticketStatus = (page: Page, id: string) =>
+  page.locator(`[data-ticket="${id}"] [data-ticket-status]`).textContent();
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.waitForTimeout(600);
+}
+
+describe('personal lists in Chromium: favourites, consultations, the feedback page', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterAll(() => phone.close());
+  beforeEach(() => gateway.reset());
+
+  it('favourites open their detail pages by kind; removing one there reloads the list without it', async () => {
+    const { page } = phone;
+    await openPage(page, '我的收藏');
+    await expect.poll(() => page.locator('[data-favorite]').count()).toBe(10);
+    await page.waitForTimeout(500);
+    expect(await favorite(page, 'fav-3000').locator('[data-favorite-source]').textContent()).toBe(
+      '来源: 平台应用',
+    );
+    expect(await favorite(page, 'fav-3007').locator('[data-favorite-source]').count()).toBe(0);
+    await screenshot(page, 'my-favorites');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    await favorite(page, 'fav-3000').click();
+    await expect.poll(() => opened(page)).toEqual(['application:1712000000000000001']);
+    const card = page.locator('[data-carousel-page="0"]');
+    await expect
+      .poll(() => card.locator('[data-favourite]').getAttribute('data-favourite'), { timeout: 6000 })
+      .toBe('on');
+    await screenshot(page, 'my-favorites-application-detail');
+    const before = (await queries(FAVORITES)).length;
+    await card.getByRole('button', { name: /^点击收藏/ }).click();
+    await expect.poll(() => page.locator('[data-toast]').last().textContent()).toBe('取消收藏成功');
+    // The list beneath reloads page 1 while the detail page is still open.
+    await expect
+      .poll(async () => (await queries(FAVORITES)).slice(before))
+      .toEqual(['pageNum=1&pageSize=10']);
+    await back(page);
+    await expect.poll(() => favorite(page, 'fav-3000').count()).toBe(0);
+    expect(await page.locator('[data-favorite]').count()).toBe(10);
+    expect(await page.locator('[data-refresh-status]').getAttribute('data-refresh-status')).toBe('idle');
+    await screenshot(page, 'my-favorites-after-removal');
+
+    await loadMore(page, cdp, page.locator('[data-refresh-list]'));
+    await expect.poll(() => page.locator('[data-favorite]').count(), { timeout: 5000 }).toBe(16);
+    await expect.poll(() => page.locator('[data-load-status]').textContent()).toBe('- 已经到底啦 - ');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'my-favorites-end');
+    await favorite(page, 'fav-3012').click();
+    await page.getByRole('heading', { level: 1, name: '方案详情' }).waitFor();
+    await back(page);
+    await favorite(page, 'fav-3013').click();
+    await page.getByRole('heading', { level: 1, name: '方案详情' }).waitFor();
+    await back(page);
+    for (const id of ['fav-3014', 'fav-3015', 'fav-3016']) {
+      await favorite(page, id).click();
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(400);
+    expect(await opened(page)).toEqual([
+      'application:1712000000000000001',
+      'solution:12:false',
+      'solution:1873652047215104301:false',
+    ]);
+    expect(await page.getByRole('heading', { level: 1, name: '我的收藏' }).isVisible()).toBe(true);
+  });
+
+  it('consultations: a tab switch sends no request, a pull reloads only that list', async () => {
+    const { page } = phone;
+    await openPage(page, '我的咨询');
+    await expect.poll(() => panel(page, 0).locator('[data-ticket]').count()).toBe(10);
+    expect(await queries(CONSULTS)).toEqual(['pageNum=1&pageSize=10']);
+    expect(await queries(SUGGESTIONS)).toEqual([]);
+    expect(await ticketStatus(page, 'cs-8801')).toBe('工单状态：已接单处理中');
+    expect(await ticketStatus(page, 'cs-8800')).toBe('工单状态：已完结');
+    expect(await ticketStatus(page, 'cs-8802')).toBe('工单状态：待接单');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'my-consults');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await loadMore(page, cdp, panel(page, 0).locator('[data-refresh-list]'));
+    await expect.poll(() => panel(page, 0).locator('[data-ticket]').count(), { timeout: 5000 }).toBe(13);
+    for (const id of ['cs-8810', 'cs-8811', 'cs-8812'])
+      expect(await ticketStatus(page, id)).toBe('工单状态：待接单');
+    expect(await page.locator('[data-ticket="cs-8812"]').textContent()).toContain('咨询产品：');
+
+    await page.getByRole('tab', { name: '建议反馈' }).click();
+    await expect.poll(() => panel(page, 1).locator('[data-ticket]').count()).toBe(10);
+    expect(await page.locator('[data-ticket="6607"]').textContent()).toContain('12345');
+    expect(await page.locator('[data-ticket="6611"]').textContent()).toContain('问题分类：功能建议');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'my-suggestions');
+    const requests = async () => [...(await queries(CONSULTS)), ...(await queries(SUGGESTIONS))].length;
+    const settled = await requests();
+    expect(settled).toBe(3);
+    await page.getByRole('tab', { name: '我的咨询' }).click();
+    await page.waitForTimeout(600);
+    await page.getByRole('tab', { name: '建议反馈' }).click();
+    await page.waitForTimeout(600);
+    expect(await requests()).toBe(settled);
+    // A sideways swipe does not change the tab.
+    await touchDrag(page, cdp, 500, 500);
+    expect(await page.getByRole('tab', { name: '建议反馈' }).getAttribute('aria-selected')).toBe('true');
+
+    await touchDrag(page, cdp, 250, 650);
+    await expect.poll(async () => (await queries(SUGGESTIONS)).length, { timeout: 5000 }).toBe(2);
+    await page.waitForTimeout(800);
+    expect(await queries(CONSULTS)).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10']);
+    expect(await queries(SUGGESTIONS)).toEqual(['pageNum=1&pageSize=10', 'pageNum=1&pageSize=10']);
+    await page.getByRole('tab', { name: '我的咨询' }).click();
+    await page.waitForTimeout(600);
+    expect(await panel(page, 0).locator('[data-ticket]').count()).toBe(13);
+  });
+
+  it.each([
+    { title: 'a 500', rule: { status: 500 } },
+    { title: 'a malformed reply', rule: { malformed: true } },
+    { title: 'a time-out', rule: { delayMs: 9500 } },
+  ])(
+    'favourites, consultations and suggestions: $title shows "加载失败" in the header, no toast',
+    async ({ rule }) => {
+      const { page } = phone;
+      const cases = [
+        { opener: '我的收藏', path: FAVORITES, tab: null },
+        { opener: '我的咨询', path: CONSULTS, tab: null },
+        { opener: '我的咨询', path: SUGGESTIONS, tab: '建议反馈' },
+      ] as const;
+      for (const { opener, path, tab } of cases) {
+        await gateway.reset();
+        await gateway.rule({ path, times: 1, ...rule });
+        await openPage(page, opener);
+        if (tab) await page.getByRole('tab', { name: tab }).click();
+        const scope = tab ? panel(page, 1) : page.locator('[data-refresh-list]').first();
+        await expect
+          .poll(() => headerIn(tab ? scope : page.locator('body')), { timeout: 12000 })
+          .toBe('加载失败');
+        expect(await page.locator('[data-toast]').count()).toBe(0);
+        // Nothing is stuck: a pull loads the list.
+        await page.waitForTimeout(1200);
+        await touchDrag(page, cdp, 250, 650);
+        await expect
+          .poll(() => page.locator(tab ? '[data-ticket="6611"]' : '[data-favorite], [data-ticket]').count(), {
+            timeout: 5000,
+          })
+          .toBeGreaterThan(0);
+      }
+    },
+    60000,
+  );
+
+  it('the feedback page sends a suggestion while signed out and closes', async () => {
+    const { page } = phone;
+    await openPage(page, '咨询反馈', false);
+    await page.locator('[data-contact-form="feedback"]').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: '咨询类型' }).click();
+    await page.getByRole('option', { name: '产品缺陷' }).waitFor();
+    await page.waitForTimeout(350);
+    await page.getByRole('option', { name: '产品缺陷' }).click();
+    await page.waitForTimeout(350);
+    await page.getByLabel('您的称呼').fill('李四');
+    await page.getByLabel('电话号码').fill('13900139000');
+    await page.getByLabel('问题描述').fill('订单页面偶尔打不开');
+    await screenshot(page, 'consult-page-filled');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect
+      .poll(() => page.locator('[data-toast]').last().textContent())
+      .toBe('提交成功,我们将尽快与您联系,请保持电话畅通');
+    await expect.poll(() => page.locator('[data-page="ConsultPage"]').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'consult-page-closed');
+    expect(await page.getByRole('button', { name: '打开咨询反馈' }).isVisible()).toBe(true);
+    const [sent] = await gateway.requests(FEEDBACK);
+    expect(sent?.headers['x-token'] ?? '').toBe('');
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ name: '李四', describe: '订单页面偶尔打不开' });
+  });
+});
