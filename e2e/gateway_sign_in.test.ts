@@ -108,6 +108,7 @@ describe('gateway calls from the page', () => {
     // The account-bound operations answer for the account of the request's token; these calls carry none.
     const signedOut = new Set([
       'checkUserAuthList',
+      'checkUserIsEnterpriseVerified',
       'checkUserSubscribeIot',
       'logout',
       'queryUserIBMRole',

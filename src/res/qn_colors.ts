@@ -122,6 +122,9 @@ export const QNColors = {
   /** Ends of the blue gradient of the forms' and cards' buttons. */
   buttonGradientStart: '#2F8BFF',
   buttonGradientEnd: '#0060F0',
+  /** Ends of the grey gradient of a subscription button whose order is under review. */
+  buttonGreyGradientStart: '#A0A6AF',
+  buttonGreyGradientEnd: '#808790',
   /** A form row's required mark. */
   requiredRed: '#FF0000',
   /** Black at 50 %, behind the subscription, consultation and list popups. */

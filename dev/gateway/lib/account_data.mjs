@@ -29,6 +29,19 @@
 // every account; what each account has read is its own (../routes/messages.mjs).
 // Accounts registered during the run, and any account not listed, have none of it. The realm the role query
 // answers is the part after "@" of the key, "youke" for a personal account (bare name).
+// Verification, role and subscriptions (`verified`, `ibmRole`, `subscriptions`: the subscription state of a
+// product id as `userProductSubscribeInfo` answers it, none for a product not listed):
+// | account        | verified | role      | subscriptions (subscribe, statusOrder)                              |
+// |----------------|----------|-----------|---------------------------------------------------------------------|
+// | zhangwei@t1001 | yes      | admin     | EAM 1 (mobile app, Android and iOS packages), 能耗在线监测 1 (web only), |
+// |                |          |           | 安全隐患随手拍 0, 生产制造执行MES 5, 智能仓储WMS statusOrder (appType 6),   |
+// |                |          |           | 工业AI训练平台 statusOrder (appType 7)                                  |
+// | zhangwei       | yes      | admin     | none (a verified personal account)                                   |
+// | liuyang        | no       | admin     | none (a personal account not verified)                               |
+// | wangfang@t1003 | yes      | developer | none (a tenant developer)                                            |
+// | other accounts | yes      | admin     | none                                                                 |
+// An order placed during the run puts its product under review (5) for the account that placed it
+// (../lib/subscription_states.mjs).
 // Carbon report (rights "Carbon-Check" view, "Carbon-Editor" file): zhangwei@t1001 sees the real report and the
 // way to the filing page, zhangwei@t1002 the real report only, wangfang@t1003 the sample report and the way to
 // the filing page, the personal accounts (zhangwei, liuyang) the sample report only.
@@ -77,7 +90,20 @@ const ALL_PERSONAL_LISTS = {
   suggestions: ALL_SUGGESTIONS,
 };
 
+/** A subscription state as the gateway answers it. */
+const status = (subscribe, statusOrder = false) => ({
+  externalAppLink: null,
+  statusOrder,
+  subscribe,
+  bingIam: 1,
+  trial: false,
+  skipUrl: null,
+});
+
 const NOTHING = {
+  verified: true,
+  ibmRole: 'admin',
+  subscriptions: {},
   iot: false,
   iotCounts: { connNum: 0, pointNum: 0 },
   rights: [],
@@ -113,6 +139,16 @@ export const ACCOUNT_DATA = {
     unread: 128,
     ...ALL_PERSONAL_LISTS,
     hazard: { filer: 'zhangwei', approver: 'wangqiang' },
+    verified: true,
+    ibmRole: 'admin',
+    subscriptions: {
+      '1712000000000000001': status(1),
+      '1712000000000007920': status(1),
+      '1712000000000015839': status(0),
+      '1712000000000031677': status(5),
+      '1712000000000023758': status(null, true),
+      '1712000000000158381': status(null, true),
+    },
   },
   'zhangwei@t1002': {
     iot: true,
@@ -128,6 +164,9 @@ export const ACCOUNT_DATA = {
     consults: ['cs-8801'],
     suggestions: ['6605'],
     hazard: { filer: 'lijun', approver: 'nobody' },
+    verified: true,
+    ibmRole: 'admin',
+    subscriptions: {},
   },
   zhangwei: NOTHING,
   'wangfang@t1003': {
@@ -136,8 +175,14 @@ export const ACCOUNT_DATA = {
     applications: ['ORD202503150003', 'ORD202501080011', 'ORD202502100004'],
     unread: 99,
     hazard: { filer: 'wangfang', approver: 'nobody' },
+    ibmRole: 'developer',
   },
-  liuyang: { ...NOTHING, applications: ['ORD202502180009'], favourites: ['1712000000000063353'] },
+  liuyang: {
+    ...NOTHING,
+    verified: false,
+    applications: ['ORD202502180009'],
+    favourites: ['1712000000000063353'],
+  },
   'zhaolei@t2001': {
     iot: true,
     iotCounts: { connNum: 12, pointNum: 96 },
@@ -151,6 +196,9 @@ export const ACCOUNT_DATA = {
     favoriteRecords: [],
     consults: [],
     suggestions: [],
+    verified: true,
+    ibmRole: 'admin',
+    subscriptions: {},
   },
   'sunhao@t1001': {
     iot: true,
@@ -162,6 +210,9 @@ export const ACCOUNT_DATA = {
     unread: 12,
     ...ALL_PERSONAL_LISTS,
     hazard: { filer: 'sunhao', approver: 'sunhao' },
+    verified: true,
+    ibmRole: 'admin',
+    subscriptions: {},
   },
   appreview01: {
     ...NOTHING,

@@ -1,6 +1,7 @@
 // Catalogue replies that depend on the request: paged lists, search, detail look-ups and dictionaries by type.
 // The sample records live in ./catalogue/*.json. An article marked "listed": false is reachable only by its id
-// (frontDetail); "{fileStore}" in an article's content becomes this gateway's file-service address. A dictionary by type is the fixture reply
+// (frontDetail); "{fileStore}" in an article's content or an application's introduction becomes this gateway's
+// file-service address. A dictionary by type is the fixture reply
 // fixtures/gateway/iot-portal/dataDict/query/by-type/<type>.json; a type without one gives an empty list.
 // POST /__control/catalogue {applications: N} puts N generated applications (copies of the samples with ids and
 // titles of their own) in the place of the samples in the store list and the global search, for long-list runs;
@@ -232,9 +233,14 @@ function solutionDetail(query, url, state, req) {
 }
 
 /** The application of the "id" query as the request's account sees it (its favourite, the run's counts). */
-function applicationById(query, state, req) {
+function applicationById(query, state, req, origin) {
   const found = applications.find((app) => app.id === query.get('id'));
-  return found ? ok(withMarks(state, req, found)) : fail('应用不存在或已下架');
+  if (!found) return fail('应用不存在或已下架');
+  const introduce =
+    typeof found.introduce === 'string'
+      ? found.introduce.replaceAll('{fileStore}', `${origin}${FILE_STORE}`)
+      : found.introduce;
+  return ok(withMarks(state, req, { ...found, introduce }));
 }
 
 function newsDetail(query, url) {
@@ -280,7 +286,8 @@ export default [
   {
     method: 'GET',
     path: `${PREFIX}/product/query-by-id`,
-    handle: ({ url, state, req, send }) => send(200, applicationById(url.searchParams, state, req)),
+    handle: ({ url, state, req, send }) =>
+      send(200, applicationById(url.searchParams, state, req, url.origin)),
   },
   get('/dataDict/query/by-type', dictsByType),
   {

@@ -1,8 +1,11 @@
 // The subscription order, the consultation and the feedback sends: each checks its body and refuses anything
 // else with a message; what it accepts is kept for the run (state "forms.orders", "forms.consultations",
-// "forms.feedbacks") and answered with the sample reply.
+// "forms.feedbacks") and answered with the sample reply. An order sent with an account's session token also
+// puts its product under review for that account.
+import { accountOf } from '../lib/account_bound.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { loadFixture, refused, stateList } from '../lib/paging.mjs';
+import { markOrdered } from '../lib/subscription_states.mjs';
 
 const ORDER = '/gateway/iot-portal/order/create';
 const CONSULTATION = '/gateway/iot-portal/consultation/his/save';
@@ -57,20 +60,26 @@ function feedbackFailure(body) {
   ]);
 }
 
-const checked = (path, key, failureOf) => ({
+const checked = (path, key, failureOf, accepted = () => undefined) => ({
   method: 'POST',
   path,
-  handle({ body: raw, state, send }) {
+  handle({ body: raw, state, req, send }) {
     const body = jsonBody(raw);
     const failure = body === null ? '请求格式错误' : failureOf(body);
     if (failure !== null) return send(200, refused(failure));
     stateList(state, key, () => []).push(body);
+    accepted(body, state, req);
     send(200, loadFixture(`${path}.POST`));
   },
 });
 
+function orderPlaced(body, state, req) {
+  const account = accountOf(state, req);
+  if (account) markOrdered(state, account.key, body.productId);
+}
+
 export default [
-  checked(ORDER, 'forms.orders', orderFailure),
+  checked(ORDER, 'forms.orders', orderFailure, orderPlaced),
   checked(CONSULTATION, 'forms.consultations', consultationFailure),
   checked(FEEDBACK, 'forms.feedbacks', feedbackFailure),
 ];

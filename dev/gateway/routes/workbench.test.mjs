@@ -26,6 +26,8 @@ describe('account-bound endpoints of the stand-in gateway', () => {
     `${P}/app/product/subscribe/appProduct?pageNum=1&pageSize=10000`,
     `${P}/app/product/device/iotDataList?type=1&pageNum=1&pageSize=10`,
     `${P}/user/query-ibm-role`,
+    `${P}/tenant/enterprise/auth/query-status`,
+    `${P}/product/subscribe/queryByUserId?productId=1712000000000000001`,
   ];
 
   it.each(
@@ -55,16 +57,62 @@ describe('account-bound endpoints of the stand-in gateway', () => {
   });
 
   it.each([
-    ['zhangwei@t1001', 't1001', ['Carbon-Check', 'Carbon-Editor']],
-    ['zhangwei@t1002', 't1002', ['Carbon-Check']],
-    ['wangfang@t1003', 't1003', ['Carbon-Editor']],
-    ['zhangwei', 'youke', []],
-    ['liuyang', 'youke', []],
-  ])('%s is in realm %s with the carbon rights %j', async (key, realmId, carbon) => {
+    ['zhangwei@t1001', 't1001', 'admin', ['Carbon-Check', 'Carbon-Editor']],
+    ['zhangwei@t1002', 't1002', 'admin', ['Carbon-Check']],
+    ['wangfang@t1003', 't1003', 'developer', ['Carbon-Editor']],
+    ['zhangwei', 'youke', 'admin', []],
+    ['liuyang', 'youke', 'admin', []],
+  ])('%s is in realm %s as %s with the carbon rights %j', async (key, realmId, ibmRole, carbon) => {
     const token = TOKEN_OF(key);
-    expect((await get(`${P}/user/query-ibm-role`, token)).data).toMatchObject({ realmId, ibmRole: 'admin' });
+    expect((await get(`${P}/user/query-ibm-role`, token)).data).toMatchObject({ realmId, ibmRole });
     const rights = (await get(`${P}/tenant/role/checkUserAuthList`, token)).data.map((right) => right.code);
     expect(rights.filter((code) => code.startsWith('Carbon-'))).toEqual(carbon);
+  });
+
+  it.each([
+    ['zhangwei@t1001', { enterprise: 1, user: 0 }],
+    ['wangfang@t1003', { enterprise: 1, user: 0 }],
+    ['zhangwei', { enterprise: 0, user: 1 }],
+    ['liuyang', { enterprise: 0, user: 0 }],
+  ])('%s is verified as %j', async (key, verified) => {
+    expect((await get(`${P}/tenant/enterprise/auth/query-status`, TOKEN_OF(key))).data).toEqual(verified);
+  });
+
+  const statusOf = async (key, productId) =>
+    (await get(`${P}/product/subscribe/queryByUserId?productId=${productId}`, TOKEN_OF(key))).data;
+
+  it.each([
+    ['zhangwei@t1001', '1712000000000000001', { subscribe: 1, statusOrder: false }],
+    ['zhangwei@t1001', '1712000000000007920', { subscribe: 1, statusOrder: false }],
+    ['zhangwei@t1001', '1712000000000015839', { subscribe: 0, statusOrder: false }],
+    ['zhangwei@t1001', '1712000000000031677', { subscribe: 5, statusOrder: false }],
+    ['zhangwei@t1001', '1712000000000023758', { subscribe: null, statusOrder: true }],
+    ['zhangwei@t1001', '1712000000000158381', { subscribe: null, statusOrder: true }],
+    ['zhangwei@t1001', '1712000000000039596', null],
+    ['zhangwei@t1002', '1712000000000000001', null],
+  ])('%s holds %s as %j', async (key, productId, expected) => {
+    const status = await statusOf(key, productId);
+    if (expected === null) expect(status).toBeNull();
+    else expect(status).toMatchObject(expected);
+  });
+
+  it('an order puts its product under review for the ordering account only, until a reset', async () => {
+    const order = (token) =>
+      fetch(`${gateway.origin}${P}/order/create`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { 'x-token': token } : {}) },
+        body: JSON.stringify({ productId: '1712000000000023758', productVersion: '1.0.0', subscribeType: 1 }),
+      }).then((response) => response.json());
+    expect((await order(undefined)).code).toBe(1);
+    expect(await statusOf('zhangwei@t1001', '1712000000000023758')).toMatchObject({ subscribe: null });
+    expect((await order(TOKEN_OF('zhangwei@t1001'))).code).toBe(1);
+    expect(await statusOf('zhangwei@t1001', '1712000000000023758')).toMatchObject({
+      subscribe: 5,
+      statusOrder: true,
+    });
+    expect(await statusOf('zhangwei@t1002', '1712000000000023758')).toBeNull();
+    await fetch(`${gateway.origin}/__control/reset`, { method: 'POST' });
+    expect(await statusOf('zhangwei@t1001', '1712000000000023758')).toMatchObject({ subscribe: null });
   });
 
   it('the token sign-in and registered accounts are accounts; a registered one has none of the data', async () => {

@@ -293,3 +293,25 @@ describe('waiting for a route to be on top', () => {
     expect([await top.whenCurrent(), await route('push', 'loose').whenCurrent()]).toEqual([true, true]);
   });
 });
+
+describe('a route shown under popups', () => {
+  it('stays shown under popups and dialogs, not under a page, and not once it left', async () => {
+    const { navigator, run } = mount();
+    const detail = route('push', 'detail');
+    act(() => void navigator.push(detail));
+    await run();
+    expect(detail.isShown).toBe(true);
+    act(() => void navigator.push(route('popup', 'sheet')));
+    act(() => void navigator.push(route('dialog', 'loading')));
+    expect(detail.isShown).toBe(true);
+    expect(detail.isCurrent).toBe(false);
+    act(() => void navigator.push(route('present', 'sign-in')));
+    expect(detail.isShown).toBe(false);
+    act(() => void navigator.popUntil((entry) => entry === detail));
+    await run();
+    expect(detail.isShown).toBe(true);
+    act(() => void navigator.pop());
+    await run();
+    expect(detail.isShown).toBe(false);
+  });
+});

@@ -74,6 +74,13 @@ export class LMRoute<R = unknown> {
     return this.navigator?.routes.at(-1) === this;
   }
 
+  /** On the stack with no page above it: popups and dialogs over it leave it shown. */
+  get isShown(): boolean {
+    const routes = this.navigator?.routes ?? [];
+    const at = routes.indexOf(this);
+    return at >= 0 && routes.slice(at + 1).every((route) => !route.opaque);
+  }
+
   /**
    * Settles with true as soon as this route is on top of its navigator (at once when it already is, or when
    * it sits in no navigator), or with false when it leaves the stack before that.

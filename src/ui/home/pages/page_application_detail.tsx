@@ -1,8 +1,10 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, createRef, type ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { DataEvent } from '../../../lm/event/data_event';
 import { type EventSubscription, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
+import { LMLoadingDialog } from '../../../lm/loading/lm_loading_dialog';
 import { LMPopScope } from '../../../lm/navigator/widget_pop_scope';
 import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
 import { LMTabController } from '../../../lm/tab/lm_tab_controller';
@@ -13,17 +15,35 @@ import { LMIconButton } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
+import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/model_application_advice';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle';
 import { appLifecycle } from '../../../platform/app_lifecycle/app_lifecycle_holder';
+import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
+import { QNCommonNetworkUtils } from '../../../utils/common_network_utils';
+import { QNNavigatorUtils } from '../../../utils/qn_navigator_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import { showAdviceFlowPopup } from '../../common/widgets/advice_flow_popup/show_advice_flow_popup';
+import { showApplicationConsultPopup } from '../../common/widgets/consult_popup/show_consult_popup';
+import { showPhotoViewer } from '../../common/widgets/photo_viewer/show_photo_viewer';
+import { showSubscribeChoicePopup } from '../../common/widgets/subscribe_choice_popup/show_subscribe_choice_popup';
+import { showSubscribeResultPopup } from '../../common/widgets/subscribe_result_popup/show_subscribe_result_popup';
 import { ApplicationDetailPageNotifier } from '../states/notifier_application_detail_page';
+import {
+  type SubscribeResultCard,
+  SubscribeResults,
+  subscribeButtonLook,
+  subscribeDecision,
+} from '../states/subscription_decision';
 import { homeImage } from '../widgets/home_styles';
+import { ApplicationBottomBar } from '../widgets/widget_application_bottom_bar';
 import { ApplicationInfoCard } from '../widgets/widget_application_info_card';
+import { ApplicationSections } from '../widgets/widget_application_sections';
 import type { ApplicationDetailPageData } from './model_application_detail_page_data';
+import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 const BANNER_HEIGHT = 275;
 const APP_BAR_HEIGHT = 44;
@@ -31,6 +51,11 @@ const APP_BAR_HEIGHT = 44;
 const APP_BAR_RECHECK_MS = 400;
 /** Carousel pages this far from the current one get their content; the others stay empty boxes. */
 const BUILT_NEIGHBOURS = 1;
+/** The consultation popup follows a sign-in after this long. */
+const CONSULT_AFTER_SIGN_IN_MS = 500;
+const ORDER_FAILED_TEXT = '很抱歉，操作失败，请重试。';
+/** The root shell's workbench tab. */
+const WORKBENCH_TAB = 2;
 
 /**
  * One platform application out of a list that the page pages through sideways: banner and info card, with
@@ -52,6 +77,10 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
   private notifier: ApplicationDetailPageNotifier | undefined;
   private tabs: LMTabController | undefined;
   readonly _carouselController = createRef<SwiperRef>();
+  /** The typical-cases carousel of the application shown. */
+  readonly _classicSolutionsCarouselController = createRef<SwiperRef>();
+  /** An order placed at once is running: further subscription taps wait for it. */
+  private isOrdering = false;
   private _eventBusSubscription: EventSubscription | undefined;
   private stopLifecycle: (() => void) | undefined;
   private _lastLifecycleState: AppLifecycleState | null = null;
@@ -198,6 +227,113 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
     void this._applicationDetailPageNotifier.clickAppDownloadButton();
   }
 
+  /** The subscription button of `application`'s carousel page: the first rule that applies decides. */
+  onSubscribeTap(application: QNApplicationModel): void {
+    if (this.isOrdering) return;
+    const login = QNLoginService.instance;
+    const state = login.loginState;
+    const decision = subscribeDecision(
+      {
+        signedIn: login.isLoggedIn(),
+        isEnterpriseVerified: state.isEnterpriseVerified,
+        realmId: state.realmId,
+        ibmRole: state.ibmRole,
+      },
+      application,
+      deviceInfo().platform(),
+    );
+    switch (decision.kind) {
+      case 'signIn':
+        login.presentLoginPage();
+        return;
+      case 'result':
+        this._showSubscribeResultPopupWidget(SubscribeResults[decision.result]);
+        return;
+      case 'workbench':
+        QNNavigatorUtils.popToFirst();
+        eventBus.fire(new DataEvent(EventNames.ChangeRootTabIndex, WORKBENCH_TAB));
+        return;
+      case 'choice':
+        this._clickSubscribe(application);
+        return;
+      case 'orderAtOnce':
+        void this.placeOrderAtOnce(application);
+    }
+  }
+
+  /** The tenant already holds the application: the user's order needs only the administrator's approval. */
+  private async placeOrderAtOnce(application: QNApplicationModel): Promise<void> {
+    this.isOrdering = true;
+    const dialog = new LMLoadingDialog(this.route);
+    void dialog.show();
+    const outcome = await QNCommonNetworkUtils.createSubscriptionOrder(
+      application.id ?? '',
+      application.version ?? '1.0.0',
+    );
+    dialog.dismiss();
+    this.isOrdering = false;
+    if (!this.mounted) return;
+    if (!outcome.isSuccess) {
+      LMCommonUtils.showErrorToast(ORDER_FAILED_TEXT);
+      return;
+    }
+    this._applicationDetailPageNotifier.queryUserProductSubscribeStatus(application);
+    this._showSubscribeResultPopupWidget(SubscribeResults.R6);
+  }
+
+  /** The subscription choice popup; after an order it has placed, the status is reloaded and the result shows. */
+  _clickSubscribe(application: QNApplicationModel): void {
+    showSubscribeChoicePopup(application, () => {
+      if (!this.mounted) return;
+      this._applicationDetailPageNotifier.queryUserProductSubscribeStatus(application);
+      this._showSubscribeResultPopupWidget(SubscribeResults.R7);
+    });
+  }
+
+  /** The centred result card; closing it asks for the notification permission again. */
+  _showSubscribeResultPopupWidget(card: SubscribeResultCard): void {
+    showSubscribeResultPopup(card);
+  }
+
+  /** "立即咨询": the consultation popup, after a sign-in first when nobody is signed in. */
+  onConsultTap(application: QNApplicationModel): void {
+    if (QNLoginService.instance.isLoggedIn()) {
+      this._clickConsult(application);
+      return;
+    }
+    QNLoginService.instance.presentLoginPage({
+      onLogin: () => {
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          // The user may have left this page meanwhile, or opened another over it.
+          if (this.mounted && this.route?.isShown !== false) this._clickConsult(application);
+        }, CONSULT_AFTER_SIGN_IN_MS);
+        this.timers.add(timer);
+      },
+    });
+  }
+
+  _clickConsult(application: QNApplicationModel): void {
+    showApplicationConsultPopup(application.id ?? '');
+  }
+
+  onPictureTap(url: string): void {
+    showPhotoViewer(url);
+  }
+
+  onAdvicesTap(advices: readonly ApplicationAdviceModel[]): void {
+    if (advices.length > 0) showAdviceFlowPopup(advices);
+  }
+
+  /** "查看" on a typical case: the solution detail page on the application's cases at that case. */
+  onViewCase(application: QNApplicationModel, index: number): void {
+    const cases = application.portalSolutionCases;
+    if (!cases || index >= cases.length) return;
+    void QNNubiCoreRouter.showProductSolutionDetailPage(
+      new ProductSolutionDetailPageData(index, cases, true),
+    );
+  }
+
   override baseBuild(): ReactNode {
     return (
       <NotifierProvider notifier={this._applicationDetailPageNotifier}>
@@ -287,6 +423,7 @@ function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; in
     return <div data-carousel-page={index} style={{ height: '100%' }} />;
   }
   const shown = notifier.applications[state._titlesTabController.index] ?? null;
+  const look = subscribeButtonLook(notifier.currentApplication?.subscribeStatus);
   return (
     <div
       data-carousel-page={index}
@@ -308,6 +445,21 @@ function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; in
         onFavourite={() => state.onFavourite()}
         onShare={() => shown && state.onShare(shown)}
         onDownload={() => state.onDownload()}
+      />
+      <ApplicationSections
+        application={application}
+        casesCarousel={index === current ? state._classicSolutionsCarouselController : undefined}
+        onPictureTap={(url) => state.onPictureTap(url)}
+        onAdvicesTap={(advices) => state.onAdvicesTap(advices)}
+        onViewCase={(owner, caseIndex) => state.onViewCase(owner, caseIndex)}
+      />
+      <ApplicationBottomBar
+        canConsult={notifier.applicationCanConsult(application)}
+        canSubscribe={notifier.applicationCanSubscribe(application)}
+        subscribeLabel={look.label}
+        subscribeGrey={look.grey}
+        onConsult={() => state.onConsultTap(application)}
+        onSubscribe={() => state.onSubscribeTap(application)}
       />
       <div style={{ height: `calc(${du(20)} + env(safe-area-inset-bottom))` }} />
     </div>

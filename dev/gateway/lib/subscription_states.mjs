@@ -1,0 +1,30 @@
+// Each account's subscription state of a product: the sample state of ./account_data.mjs, changed by the orders
+// the account places during the run (state "subscriptions.<account>"); a control reset forgets the orders.
+import { accountDataOf } from './account_data.mjs';
+
+/** Under review, as the gateway reports a new order. */
+const UNDER_REVIEW = 5;
+
+const placedOf = (state, key) => {
+  const name = `subscriptions.${key}`;
+  if (!state.data.has(name)) state.data.set(name, new Map());
+  return state.data.get(name);
+};
+
+/** The account's subscription state of `productId`, or null when it has none. */
+export function subscriptionOf(state, key, productId) {
+  return placedOf(state, key).get(productId) ?? accountDataOf(key).subscriptions?.[productId] ?? null;
+}
+
+/** An order of `productId` by the account: the product is under review for it from now on. */
+export function markOrdered(state, key, productId) {
+  const before = subscriptionOf(state, key, productId);
+  placedOf(state, key).set(productId, {
+    externalAppLink: null,
+    statusOrder: before?.statusOrder ?? false,
+    subscribe: UNDER_REVIEW,
+    bingIam: 1,
+    trial: false,
+    skipUrl: null,
+  });
+}
