@@ -23,6 +23,8 @@ import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
+import { FakeNotificationPermission } from '../../src/platform/notification_permission/notification_permission_fake';
+import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher/url_launcher_holder';
 import { FakeWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_fake';
@@ -48,6 +50,8 @@ declare global {
       openWebPageWithToken: (url: string, cookieDomain: string) => void;
       /** The links handed to the system, when the address asks for `links=record`. */
       launchedUrls?: string[];
+      /** With `&notifications=record`: how often the app asked for the notification permission (refused). */
+      notificationRequests?: () => number;
       /** The session steps the sign-in page and the settings page end with. */
       signIn: (
         userId: string,
@@ -86,8 +90,15 @@ export function takesOver(container: Element): boolean {
     }
     // `wechat=installed`: a recording WeChat that is installed and takes every card.
     if (params.get('wechat') === 'installed') installWeChatSdk(new FakeWeChatSdk(true));
+    let notificationRequests: (() => number) | undefined;
+    if (params.get('notifications') === 'record') {
+      const permission = new FakeNotificationPermission(false);
+      installNotificationPermission(permission);
+      notificationRequests = () => permission.requests;
+    }
     window.appHarness = {
       launchedUrls,
+      notificationRequests,
       signIn: (userId, token, identifiedName, enterpriseName, inter) =>
         QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, null, userId, token, {
           inter,

@@ -435,6 +435,7 @@ function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; in
         overflowY: 'auto',
         overscrollBehavior: 'none',
         background: QNColors.listBackground,
+        whiteSpace: 'normal',
       }}
     >
       <Banner application={application} />

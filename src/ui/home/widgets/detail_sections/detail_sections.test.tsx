@@ -57,7 +57,7 @@ describe('AdviceProcessCard', () => {
       ['true', 'true'],
       ['true', 'false'],
     ]);
-    fireEvent.click(screen.getByRole('button', { name: '咨询流程，共4步' }));
+    fireEvent.click(screen.getByRole('button', { name: /^咨询流程/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -52,7 +52,6 @@ export function AdviceProcessCard({
   return (
     <section data-detail-section="advice" style={sectionCard}>
       <LMButton
-        aria-label={`${TITLE}，共${advices.length}步`}
         onClick={onTap}
         style={{ ...plainButton, display: 'block', width: '100%', paddingBottom: du(16) }}
       >
