@@ -34,6 +34,10 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [text: string, background: s
   ['#ef8f36', '#ffffff', "the application cards' and rows' business tags"],
   ['#0ec087', '#ffffff', "the application cards' and rows' delivery tags"],
   ['#ffffff', '#ff6b03', "white on the carbon calculator's orange buttons"],
+  // The detail page's app bar lies over its scrolling content; axe looks for the bar's background only outside
+  // that scroll region and so finds the page's grey instead of the shaded banner picture under the labels.
+  ['#ffffff', '#f6f7f9', "the application detail page's selected tab label over the banner"],
+  ['#fcfdfd', '#f6f7f9', "the application detail page's other tab labels over the banner"],
 ];
 
 export interface AxeFinding {
