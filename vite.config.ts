@@ -18,8 +18,19 @@ function checkProductionSettings(mode: string): void {
   }
 }
 
+/**
+ * Development and test builds serve the stand-in EAM web app from the app's own site, so the browser web view can
+ * reach its pages: the servers forward its path to the stand-in gateway.
+ */
+function eamProxy(mode: string): Record<string, { target: string; changeOrigin: boolean }> | undefined {
+  if (mode === 'production') return undefined;
+  const gateway = loadEnv(mode, process.cwd(), 'VITE_').VITE_GATEWAY_ORIGIN;
+  return gateway ? { '/eam-web-h5/': { target: gateway, changeOrigin: false } } : undefined;
+}
+
 export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
+  const proxy = eamProxy(mode);
   return {
     plugins: [react()],
     build: {
@@ -28,7 +39,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
     },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', port: 5173, proxy },
+    preview: { host: '127.0.0.1', proxy },
   };
 });

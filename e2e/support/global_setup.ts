@@ -78,7 +78,8 @@ export default async function setup(project: TestProject) {
   const preview = spawn(
     join(root, 'node_modules/.bin/vite'),
     ['preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(previewPort), '--strictPort'],
-    { cwd: root, stdio: 'ignore' },
+    // The preview server forwards the stand-in EAM app's path to this run's gateway.
+    { cwd: root, stdio: 'ignore', env: { ...process.env, VITE_GATEWAY_ORIGIN: gateway.origin } },
   );
   const appUrl = `http://127.0.0.1:${previewPort}/`;
   await waitForHttp(appUrl, preview);

@@ -9,6 +9,23 @@ import {
 import { AppChannel, appChannels, appChannelText, buildAppChannel, Channel } from './config';
 
 describe('Channel', () => {
+  it('takes the EAM origin of the development and test channels from the app site when set to same-site', () => {
+    vi.stubEnv('VITE_TEST_EAM_ORIGIN', ' same-site ');
+    vi.stubEnv('VITE_PROD_EAM_ORIGIN', 'https://eam.example.cn');
+    const site = Channel.siteOrigin;
+    Channel.siteOrigin = () => 'http://127.0.0.1:4173';
+    try {
+      Channel.currentChannel = AppChannel.TEST;
+      expect(Channel.eamWebH5Url).toBe('http://127.0.0.1:4173/eam-web-h5/');
+      Channel.currentChannel = AppChannel.PROD;
+      expect(Channel.eamWebH5Url).toBe('https://eam.example.cn/eam-web-h5/');
+    } finally {
+      Channel.siteOrigin = site;
+      Channel.currentChannel = AppChannel.DEV;
+      vi.unstubAllEnvs();
+    }
+  });
+
   beforeEach(() => {
     vi.stubEnv('VITE_GATEWAY_ORIGIN', 'http://127.0.0.1:8787/');
     vi.stubEnv('VITE_PROD_GATEWAY_ORIGIN', 'https://portal.example.cn');

@@ -13,6 +13,8 @@ export function appChannelText(channel: AppChannel): string {
 
 const TRACK_PATH = '/gateway/iot-bury/bury/add?';
 const EAM_PATH = '/eam-web-h5/';
+/** An EAM origin setting that names the app's own site (development and test builds, whose servers forward it). */
+const SAME_SITE = 'same-site';
 
 /** A build setting holding an origin, without trailing "/". */
 function origin(value: unknown, name: string): string {
@@ -25,13 +27,18 @@ function origin(value: unknown, name: string): string {
 const settings = {
   gateway: () => origin(import.meta.env.VITE_GATEWAY_ORIGIN, 'VITE_GATEWAY_ORIGIN'),
   prodGateway: () => origin(import.meta.env.VITE_PROD_GATEWAY_ORIGIN, 'VITE_PROD_GATEWAY_ORIGIN'),
-  testEam: () => origin(import.meta.env.VITE_TEST_EAM_ORIGIN, 'VITE_TEST_EAM_ORIGIN'),
+  testEam: () =>
+    import.meta.env.VITE_TEST_EAM_ORIGIN?.trim() === SAME_SITE
+      ? origin(Channel.siteOrigin(), 'the app site origin')
+      : origin(import.meta.env.VITE_TEST_EAM_ORIGIN, 'VITE_TEST_EAM_ORIGIN'),
   prodEam: () => origin(import.meta.env.VITE_PROD_EAM_ORIGIN, 'VITE_PROD_EAM_ORIGIN'),
 };
 
 export class Channel {
   /** Written once by the build's entry; `DEV` until then. */
   static currentChannel: AppChannel = AppChannel.DEV;
+  /** The origin of the app's own site; the build's entry installs it. */
+  static siteOrigin: () => string = () => '';
 
   /** REST base URL, no trailing "/". */
   static get baseUrl(): string {

@@ -5,6 +5,7 @@ import { LMFrameQueue } from '../lm/base/lm_frame_queue';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { deviceInfo } from '../platform/device_info/device_info_holder';
 import { orientation } from '../platform/orientation/orientation_holder';
+import { appSiteOrigin } from '../platform/web_view/site_origin';
 import { appMain } from './app_main';
 import { APPWidget } from './widget_app';
 
@@ -14,6 +15,7 @@ import { APPWidget } from './widget_app';
  */
 export function main(container: Element): void {
   Channel.currentChannel = buildAppChannel();
+  Channel.siteOrigin = appSiteOrigin;
   if (deviceInfo().platform() === 'android') setAndroidPlatform(buildAndroidPlatform());
   void appMain();
   const show = () => {

@@ -163,6 +163,14 @@ export const QNColors = {
   hotRankFirst: '#F0465A',
   hotRankSecond: '#E86D26',
   hotRankThird: '#F0B13E',
+  /** The QR scanner's window and scan line. */
+  scannerGreen: '#04B843',
+  /** The QR scanner's torch and album buttons. */
+  scannerIconGreen: '#8BC34A',
+  /** The EAM container's load progress. */
+  webProgressBlue: '#2196F3',
+  /** Black at 50 %, the QR scanner's shade outside its window. */
+  scannerShade: '#00000080',
 } as const;
 
 export type QNColorName = keyof typeof QNColors;

@@ -25,15 +25,6 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 //   import of it here would close an import cycle through the tab pages, which use this router).
 // - A failed load opens nothing and tells the user (see `openLoadedPage`); callers need not handle it.
 
-/** Slides in the empty page with `title`, in the place of a page the app does not hold yet. */
-function showEmptyPage(operation: string, title: string): Promise<boolean> {
-  return openLoadedPage(
-    operation,
-    () => import('../ui/common/page_empty'),
-    ({ EmptyPage }) => void QNNavigatorUtils.pushPage(new EmptyPage(title, true)),
-  );
-}
-
 /**
  * Opens the pages that several features open: each operation builds the page with the caller's own argument
  * object and hands it to the navigator; it completes with whether the page opened. Before the navigator exists
@@ -156,12 +147,60 @@ export class QNNubiCoreRouter {
     );
   }
 
-  // Until their pages are part of the app, these open the empty page with the page's title; their arguments
-  // are taken as the pages will take them.
-
-  /** The QR scanner, in the mode where it handles the scanned text itself. */
+  /** Slides in the QR scanner, in the mode where it handles the scanned text itself. */
   static showQRCodeScanPage(): Promise<boolean> {
-    return showEmptyPage('showQRCodeScanPage', '扫一扫');
+    return openLoadedPage(
+      'showQRCodeScanPage',
+      () => import('../applications/qrcode/page_qrcode_scan'),
+      ({ QRCodeScanPage }) => void QNNavigatorUtils.pushPage(new QRCodeScanPage(false)),
+    );
+  }
+
+  /**
+   * Raises the QR scanner as a full-screen dialog in the mode where it only returns the scanned text; completes
+   * when it closes, with the text (`undefined` when it was left without one or did not load).
+   */
+  static async scanQRCodeForResult(): Promise<string | undefined> {
+    let closed: Promise<string | undefined> = Promise.resolve(undefined);
+    await openLoadedPage(
+      'scanQRCodeForResult',
+      () => import('../applications/qrcode/page_qrcode_scan'),
+      ({ QRCodeScanPage }) => {
+        closed = QNNavigatorUtils.presentPage<string>(new QRCodeScanPage(true));
+      },
+    );
+    return closed;
+  }
+
+  /**
+   * Raises the camera page as a full-screen dialog; completes when it closes, with the path of the edited
+   * picture (`undefined` when the user gave up or the page did not load).
+   */
+  static async takeEditedPhoto(): Promise<string | undefined> {
+    let path: string | undefined;
+    let closed: Promise<unknown> = Promise.resolve();
+    await openLoadedPage(
+      'takeEditedPhoto',
+      () => import('../applications/snapshot/page_custom_camera'),
+      ({ CustomCameraPage }) => {
+        closed = QNNavigatorUtils.presentPage(
+          new CustomCameraPage((edited) => {
+            path = edited;
+          }),
+        );
+      },
+    );
+    await closed;
+    return path;
+  }
+
+  /** Shows the container of the hosted EAM web app for `url` in the place of the top page (no push). */
+  static showEamH5ContainerPage(url: string): Promise<boolean> {
+    return openLoadedPage(
+      'showEamH5ContainerPage',
+      () => import('../ui/eam/page_eam_h5_container'),
+      ({ EamH5ContainerPage }) => QNNavigatorUtils.replacePage(new EamH5ContainerPage(url)),
+    );
   }
 
   /** A new messages page each time, on the station messages. */

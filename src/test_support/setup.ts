@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { Channel } from '../config/config';
 import { DebugConsole } from '../config/debug_console';
 
 // A passing run prints only its summary: every test starts with the debug console muted, and a test that reads
@@ -17,6 +18,9 @@ vi.mock('../lm/loading/lottie_animation_data', () => ({
 
 // Files that run in the node environment (servers, scripts) get none of the DOM set-up.
 if (typeof window !== 'undefined') {
+  // The start-up step that gives the channel the app's own site (the test channel's EAM origin).
+  Channel.siteOrigin = () => window.location.origin;
+
   // Under Vitest `window instanceof Window` is false, which sends antd-mobile's gestures into an endless loop.
   Object.defineProperty(Window, Symbol.hasInstance, {
     configurable: true,

@@ -1,7 +1,9 @@
 /** How a picture is compressed; absent settings take the defaults below. */
 export interface CompressSettings {
-  /** JPEG quality, 0 to 100. */
+  /** Encoding quality, 0 to 100 (PNG is lossless and takes none). */
   quality: number;
+  /** The encoding of the result (default JPEG). */
+  format?: 'jpeg' | 'png';
   /** The picture is scaled down, proportions kept, no further than to this width or height (1920 x 1080). */
   minWidth?: number;
   minHeight?: number;
@@ -14,9 +16,9 @@ export interface CompressSettings {
 export const DEFAULT_MIN_WIDTH = 1920;
 export const DEFAULT_MIN_HEIGHT = 1080;
 
-/** Re-encodes a local picture file as JPEG. */
+/** Re-encodes a local picture file as JPEG or PNG. */
 export interface ImageCompressor {
-  /** The JPEG bytes of the picture at `path`, or `undefined` when it gave none; rejects when the file cannot be read. */
+  /** The encoded bytes of the picture at `path`, or `undefined` when it gave none; rejects when the file cannot be read. */
   compressWithFile(path: string, settings: CompressSettings): Promise<Uint8Array | undefined>;
 }
 

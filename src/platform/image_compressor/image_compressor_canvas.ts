@@ -9,7 +9,7 @@ import {
 
 /**
  * Compression on a canvas, in the browser and in the devices' web views alike: the file is read from the
- * temporary files, decoded with its orientation applied, scaled and encoded as JPEG (which drops the metadata).
+ * temporary files, decoded with its orientation applied, scaled and encoded as JPEG or PNG (either drops the metadata).
  */
 export class CanvasImageCompressor implements ImageCompressor {
   async compressWithFile(path: string, settings: CompressSettings): Promise<Uint8Array | undefined> {
@@ -31,7 +31,11 @@ export class CanvasImageCompressor implements ImageCompressor {
       if (!context) return undefined;
       context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
       const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(0, settings.quality)) / 100),
+        canvas.toBlob(
+          resolve,
+          settings.format === 'png' ? 'image/png' : 'image/jpeg',
+          Math.min(100, Math.max(0, settings.quality)) / 100,
+        ),
       );
       return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
     } finally {

@@ -40,6 +40,10 @@ export interface WebViewController {
   currentUrl(): string | null;
   /** Walks one step back in the page's own history; answers whether it could. */
   goBack(): Promise<boolean>;
+  /** Whether the page's own history has a step to go back to. */
+  canGoBack(): Promise<boolean>;
+  /** The shown page's title; null when it cannot be read. */
+  getTitle(): Promise<string | null>;
   reload(): Promise<void>;
   /** Runs `code` in the shown page; rejects where the page does not allow it. */
   runScript(code: string): Promise<void>;

@@ -128,6 +128,14 @@ class IframeWebView implements WebViewController {
     return true;
   }
 
+  async canGoBack(): Promise<boolean> {
+    return this.ownPage() !== null && this.depth > 0;
+  }
+
+  async getTitle(): Promise<string | null> {
+    return this.ownPage()?.document.title ?? null;
+  }
+
   async reload(): Promise<void> {
     const page = this.ownPage();
     this.reloading = true;

@@ -124,4 +124,20 @@ describe('CapacitorWebViewHost', () => {
     await view.dispose();
     expect(browser.close).toHaveBeenCalledTimes(1);
   });
+
+  it('counts the history from the address changes and keeps the last title the page posted', async () => {
+    const url = 'https://eam.nubicore.example/eam-web-h5/';
+    const view = new CapacitorWebViewHost().create(document.createElement('div'), { url });
+    browser.listeners.get('urlChangeEvent')?.({ url });
+    expect([await view.canGoBack(), await view.getTitle()]).toEqual([false, null]);
+    expect(await view.goBack()).toBe(false);
+    browser.listeners.get('urlChangeEvent')?.({ url: `${url}#/orders` });
+    browser.listeners.get('messageFromWebview')?.({ nubivera: 'title', message: '工单列表' });
+    expect([await view.canGoBack(), await view.getTitle()]).toEqual([true, '工单列表']);
+    browser.goBack.mockResolvedValueOnce({ canGoBack: true });
+    expect(await view.goBack()).toBe(true);
+    browser.listeners.get('urlChangeEvent')?.({ url });
+    expect(await view.canGoBack()).toBe(false);
+    await view.dispose();
+  });
 });

@@ -26,6 +26,12 @@ class CapacitorWebView implements WebViewController {
   private readonly handles: Promise<PluginListenerHandle>[] = [];
   private url: string;
   private disposed = false;
+  private title: string | null = null;
+  /** Steps the page's history holds behind the shown page, counted from the address changes. */
+  private depth = 0;
+  private changes = 0;
+  /** Set while a step back is under way: its address change is not a step forward. */
+  private goingBack = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -55,6 +61,10 @@ class CapacitorWebView implements WebViewController {
     this.handles.push(
       InAppBrowser.addListener('urlChangeEvent', (event) => {
         this.url = event.url;
+        this.changes += 1;
+        if (this.goingBack) this.goingBack = false;
+        // The plugin may report the first address itself: that one is no step forward.
+        else if (this.changes > 1 || event.url !== options.url) this.depth += 1;
         options.onPageStarted?.(event.url);
         options.onProgress?.(0);
       }),
@@ -67,8 +77,10 @@ class CapacitorWebView implements WebViewController {
       ),
       InAppBrowser.addListener('messageFromWebview', (event) => {
         const post = event as unknown as BridgePost;
-        if (post.nubivera === 'title' && typeof post.message === 'string')
+        if (post.nubivera === 'title' && typeof post.message === 'string') {
+          this.title = post.message;
           options.onTitleChanged?.(post.message);
+        }
         // The sender is the page shown when the message arrives: the address the plugin last reported.
         if (post.nubivera === 'channel' && post.name)
           options.channels?.[post.name]?.(String(post.message ?? ''), originOfUrl(this.url));
@@ -81,7 +93,20 @@ class CapacitorWebView implements WebViewController {
   }
 
   async goBack(): Promise<boolean> {
-    return (await InAppBrowser.goBack()).canGoBack;
+    if (this.depth === 0) return false;
+    this.goingBack = true;
+    const { canGoBack } = await InAppBrowser.goBack();
+    if (canGoBack) this.depth -= 1;
+    else this.goingBack = false;
+    return canGoBack;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.depth > 0;
+  }
+
+  async getTitle(): Promise<string | null> {
+    return this.title;
   }
 
   async reload(): Promise<void> {

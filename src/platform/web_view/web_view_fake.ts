@@ -13,6 +13,8 @@ export type FakeWebViewCall =
 /** A web view the test drives: it records every call and fires the page events the test asks for. */
 export class FakeWebView implements WebViewController {
   history: string[];
+  /** The shown page's title as `getTitle` answers it. */
+  title: string | null = null;
   visible = true;
   disposed = false;
 
@@ -30,6 +32,7 @@ export class FakeWebView implements WebViewController {
 
   /** The page started, reported progress and finished, with `title`. */
   finishLoading(title?: string): void {
+    if (title !== undefined) this.title = title;
     this.options.onProgress?.(100);
     this.options.onPageFinished?.(this.url);
     if (title !== undefined) this.options.onTitleChanged?.(title);
@@ -62,6 +65,14 @@ export class FakeWebView implements WebViewController {
     this.history.pop();
     this.options.onPageStarted?.(this.url);
     return true;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async getTitle(): Promise<string | null> {
+    return this.title;
   }
 
   async reload(): Promise<void> {

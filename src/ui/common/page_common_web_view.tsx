@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
@@ -10,12 +10,12 @@ import { RefreshIcon } from '../../lm/ui/widget_icons';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
-import { webViewHost } from '../../platform/web_view/web_view_holder';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { type CommonWebViewCookie, cookieManager } from './web_view_cookie_manager';
+import { WebViewBox } from './widget_web_view_box';
 
 /** The web view stays blank this long after it was created. */
 export const REVEAL_DELAY_MS = 500;
@@ -55,30 +55,6 @@ export class CommonWebViewPage extends LMBaseWidget {
   getState(): LMBaseWidgetState<LMBaseWidget> {
     return new _CommonWebViewPageState();
   }
-}
-
-/** Makes the web view in its box once and lets it go when the page ends. */
-function WebViewBox({
-  options,
-  onCreated,
-}: {
-  options: WebViewOptions;
-  onCreated: (controller: WebViewController) => void;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const setup = useRef({ options, onCreated });
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const controller = webViewHost().create(element, setup.current.options);
-    setup.current.onCreated(controller);
-    return () => {
-      controller
-        .dispose()
-        .catch((error: unknown) => LMCommonUtils.getLogger().e('web view did not close', error));
-    };
-  }, []);
-  return <div ref={box} data-web-view="" style={{ position: 'absolute', inset: 0 }} />;
 }
 
 const controlBox = {

@@ -1,5 +1,5 @@
 import { Channel } from '../../config/config';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 
 /** Whether, and how, a sign-in leads into the hosted EAM web app. */
 export class EamH5Utils {
@@ -8,15 +8,9 @@ export class EamH5Utils {
     return openType != null && openType.trim() === 'on';
   }
 
-  /**
-   * Opens the EAM container page over the channel's EAM address; answers whether it did. This build has no
-   * container page yet: it logs that and answers false, and callers go on as after any sign-in.
-   */
+  /** Opens the EAM container for the channel's EAM address in the place of the top page; answers true. */
   static openContainer(): boolean {
-    LMCommonUtils.getLogger().w(
-      'EamH5Utils.openContainer: no EAM container page in this build for ',
-      Channel.eamWebH5Url,
-    );
-    return false;
+    void QNNubiCoreRouter.showEamH5ContainerPage(Channel.eamWebH5Url);
+    return true;
   }
 }

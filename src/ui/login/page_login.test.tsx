@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Channel } from '../../config/config';
 import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
@@ -7,6 +8,7 @@ import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_stor
 import { installKeyValueStore } from '../../platform/key_value_store/key_value_store_holder';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { DEFAULT_SIGN_IN_REPLIES, signInGateway } from '../../test_support/sign_in_gateway';
@@ -231,8 +233,8 @@ describe('LoginPage ways out', () => {
     expect(calls).toEqual([]);
   });
 
-  it('an EAM account signs in as usual while this build has no EAM container', async () => {
-    const open = vi.spyOn(EamH5Utils, 'openContainer');
+  it('an EAM account hands over to the container for the channel EAM address, without toast or callback', async () => {
+    const open = vi.spyOn(QNNubiCoreRouter, 'showEamH5ContainerPage').mockResolvedValue(true);
     gateway.replies.tenants = TENANTS;
     gateway.replies.login = {
       code: 1,
@@ -243,10 +245,8 @@ describe('LoginPage ways out', () => {
     await fillTenantAccount();
     await type('smsCode', '123456');
     await signIn();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.results[0]?.value).toBe(false);
-    expect(toasts).toEqual(['green 登录成功']);
-    expect(calls).toEqual(['onLogin']);
+    expect(open.mock.calls).toEqual([[Channel.eamWebH5Url]]);
+    expect([toasts, calls]).toEqual([[], []]);
   });
 
   it('an EAM hand-off that opens the container runs neither callback and shows no toast', async () => {
