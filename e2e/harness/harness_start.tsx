@@ -11,7 +11,8 @@
 // `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
 // it above the running app);
 // `harness=personal` a page that opens the personal centre's pages through the router;
-// `harness=app` starts the real app with recording fakes for what a browser cannot do and a log of the event bus
+// `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus and
+// the QR scanner's shared text
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
 
@@ -31,6 +32,7 @@ import { FakeWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_fake';
 import { installWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_holder';
 import { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
 import { QNLoginService } from '../../src/service/service_login';
+import { QNSharedDataService } from '../../src/service/service_shared_data';
 import { openWebView } from '../../src/ui/common/open_web_view';
 import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
 import { AppPlaceholder } from './harness_placeholder';
@@ -65,6 +67,8 @@ declare global {
       fire: (name: string) => void;
       /** Pushes the camera and new-report harness page (snapshot_harness.tsx) above the app. */
       openSnapshot: () => Promise<void>;
+      /** The shared text the QR scanner stores a device code in. */
+      sharedValue: () => string | undefined;
     };
   }
 }
@@ -117,6 +121,7 @@ export function takesOver(container: Element): boolean {
       signOut: () => QNLoginService.instance.handleUserLogout(),
       fire: (name) => eventBus.fire(new DataEvent(name)),
       openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),
+      sharedValue: () => QNSharedDataService.instance.value,
     };
     return false;
   }
