@@ -38,7 +38,9 @@ beforeEach(() => {
   toasts = [];
   logins = 0;
   vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => void (logins += 1));
+  vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => {
+    logins += 1;
+  });
   const state = QNLoginService.instance.loginState;
   state.userId = 'u-zl';
   state.token = TOKEN;
