@@ -103,7 +103,8 @@ describe('QR scanner in Chromium', () => {
     await page.getByRole('button', { name: '扫一扫' }).first().click();
     await page.locator('[data-scan-result-page]').waitFor({ timeout: 10000 });
     await expect.poll(() => page.locator('[data-scan-text]').textContent()).toBe(TEXT_CODE);
-    expect([await scanPage(page).count(), await iotEvents(page)]).toEqual([0, []]);
+    await expect.poll(() => scanPage(page).count()).toBe(0);
+    expect(await iotEvents(page)).toEqual([]);
     await page.waitForTimeout(500);
     await screenshot(page, 'qr-text-result');
     expect(await seriousAxeFindings(page)).toEqual([]);
@@ -165,6 +166,7 @@ describe('QR scanner in Chromium', () => {
     await openHome(page);
     await openScanner(page, false);
     await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'qr-permission-popup');
     await page.getByText('确定').click();
     await expect

@@ -47,6 +47,8 @@ class IframeWebView implements WebViewController {
   private makeFrame(url: string): HTMLIFrameElement {
     const frame = this.owner.document.createElement('iframe');
     frame.setAttribute('allow', 'fullscreen; clipboard-write');
+    // The frame's accessible name; the page inside names itself.
+    frame.title = '网页内容';
     frame.style.cssText = `display:block;width:100%;height:100%;border:0;background:${QNColors.white}`;
     frame.addEventListener('load', this.onLoad);
     frame.src = url;

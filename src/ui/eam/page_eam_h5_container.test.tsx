@@ -110,11 +110,9 @@ describe('_shouldApplyTitle', () => {
 });
 
 describe('EamH5ContainerPage', () => {
-  it('clears the cookies, then sets the token cookie for the EAM host; shows the view 300 ms later', async () => {
+  it('before the first load clears the cookies and sets the token cookie for the EAM host; shows the view 300 ms later', async () => {
     const view = await open();
     expect(host.calls.slice(0, 4)).toEqual([
-      { op: 'create', url: URL },
-      { op: 'setVisible', visible: false },
       { op: 'clearCookies' },
       {
         op: 'setCookie',
@@ -126,6 +124,8 @@ describe('EamH5ContainerPage', () => {
           secure: true,
         },
       },
+      { op: 'create', url: URL },
+      { op: 'setVisible', visible: false },
     ]);
     expect(view.visible).toBe(false);
     await wait(WEB_VIEW_REVEAL_MS);

@@ -88,6 +88,8 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
       },
       this.widget.url,
     );
+    // Before the web view exists: its first request, which starts as it is made, then carries the token.
+    this._injectAuthCookie();
   }
 
   override onDispose(): void {
@@ -121,7 +123,6 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
       runJavaScript: (script) => controller.runScript(script),
     };
     controller.setVisible(false);
-    this._injectAuthCookie();
     this.later(WEB_VIEW_REVEAL_MS, () => {
       if (!this.isShown) return;
       controller.setVisible(true);
