@@ -257,6 +257,36 @@ describe('product solutions page', () => {
     await screenshot(page, 'solutions-share-row');
   });
 
+  it("the fifth card opens the detail page on it over the tab's list; its favourite shows back in the card", async () => {
+    const { page } = phone;
+    await signInAgain(page);
+    await openSolutions(page, '智能制造');
+    const card = page.locator('[data-solution-card]').nth(4);
+    const name = await card.locator('[data-solution-name]').textContent();
+    const before = Number(await card.locator('[data-favourite]').textContent());
+    await card.locator('[data-solution-name]').click();
+    const detail = page.locator('[data-solution-detail]');
+    await detail.waitFor();
+    const tabs = detail.locator('.adm-tabs-tab');
+    await expect.poll(() => tabs.count()).toBe(10);
+    await expect.poll(() => detail.locator('.adm-tabs-tab-active').textContent()).toBe(name);
+    const infoCard = detail.locator('[data-carousel-page="4"][data-built] [data-info-card]').first();
+    await infoCard.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'solutions-opened-detail');
+    await infoCard.locator('[data-favourite]').click();
+    await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('收藏成功');
+    // Off the first solution the system back is refused; the page's own arrow leaves.
+    await detail.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => detail.count()).toBe(0);
+    await expect.poll(() => card.locator('[data-favourite]').getAttribute('data-favourite')).toBe('on');
+    expect(Number(await card.locator('[data-favourite]').textContent())).toBe(before + 1);
+    expect((await queries(SOLUTIONS)).length).toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2600);
+    await screenshot(page, 'solutions-favourite-from-detail');
+  });
+
   it.each<[string, { status?: number; malformed?: boolean }]>([
     ['a gateway 500', { status: 500 }],
     ['a malformed reply', { malformed: true }],

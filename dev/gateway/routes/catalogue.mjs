@@ -202,12 +202,6 @@ function platformProducts(query, state, req) {
   });
 }
 
-/** The solution as the request's account sees it; the marks keep solution ids as texts. */
-const solutionWithMarks = (state, req, solution) => ({
-  ...withMarks(state, req, { ...solution, id: String(solution.id) }),
-  id: solution.id,
-});
-
 function solutionList(query, state, req) {
   const typeId = query.get('id');
   const name = (query.get('name') ?? '').trim();
@@ -216,7 +210,7 @@ function solutionList(query, state, req) {
       (solution) =>
         (!typeId || solution.businessType === typeId) && includesText(solution.businessName, name),
     )
-    .map((solution) => solutionWithMarks(state, req, solution));
+    .map((solution) => withMarks(state, req, solution));
   return ok(pageOf(matches, query));
 }
 
@@ -272,16 +266,8 @@ export default [
   get('/app/product/productNewsList', (query, url) => ok(pageOf(freshNews(url.origin), query))),
   get('/bs/newsinfo/frontDetail', newsDetail),
   get('/solution/case/globalSearch', globalSearch),
-  {
-    method: 'GET',
-    path: `${PREFIX}/product/getPlatformProductList`,
-    handle: ({ url, state, req, send }) => send(200, platformProducts(url.searchParams, state, req)),
-  },
-  {
-    method: 'GET',
-    path: `${PREFIX}/app/product/solutionList`,
-    handle: ({ url, state, req, send }) => send(200, solutionList(url.searchParams, state, req)),
-  },
+  get('/product/getPlatformProductList', (query, _url, state, req) => platformProducts(query, state, req)),
+  get('/app/product/solutionList', (query, _url, state, req) => solutionList(query, state, req)),
   get('/solution/case/reception/solutionDetail', solutionDetail),
   {
     method: 'GET',
