@@ -173,6 +173,13 @@ describe('product services page', () => {
     await sheet.waitFor({ timeout: 8000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'services-share-card');
+    await page.mouse.click(X, 120);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.locator('[data-display-switch]').click();
+    await page.locator('[data-application-row]').nth(2).locator('[data-share]').click();
+    await sheet.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'services-share-row');
   });
 
   it.each<[string, { status?: number; malformed?: boolean }]>([
