@@ -1,3 +1,4 @@
+import { LMFrameQueue } from '../lm/base/lm_frame_queue';
 import { QNLocalStorageService } from '../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { WeChatShareService } from '../lm/wechat/wechat_share_service';
@@ -41,11 +42,14 @@ export async function appMain(): Promise<void> {
   AuthorizationService.instance.initialize();
   // A sign-out takes the token cookie out of the web views, also one an earlier run placed.
   cookieManager().watchSignOut();
-  try {
-    await fileDownload().initialize();
-  } catch (error) {
-    logger().e('appMain: the background downloader could not be initialised', error);
-  }
+  // The downloader (in a browser a worker) starts after the first frame, off the splash page's way.
+  LMFrameQueue.addPostFrameCallback(() => {
+    fileDownload()
+      .initialize()
+      .catch((error: unknown) =>
+        logger().e('appMain: the background downloader could not be initialised', error),
+      );
+  });
   MyHttpOverrides.install(new MyHttpOverrides());
   WeChatShareService.initialize();
   AppConfigsService.instance.initialize();

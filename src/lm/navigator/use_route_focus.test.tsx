@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { LMRoute, type LMRouteKind } from './lm_route';
 import { FOCUS_TITLE_ATTRIBUTE } from './use_route_focus';
@@ -49,6 +49,20 @@ describe('route focus', () => {
       expect(document.activeElement).toBe(opener);
     },
   );
+
+  it('a route opened from the page body does not focus the body again as it leaves', async () => {
+    harness = mountNavigator(() => <Page name="root" />);
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => void harness.navigator.push(new LMRoute('push', () => <Page name="top" />)));
+    await harness.run();
+    // Focusing the body that holds the focus would make the browser lay the page out at once, mid-change.
+    const focus = vi.spyOn(document.body, 'focus');
+    act(() => void harness.navigator.pop());
+    await harness.run();
+    expect(screen.queryByRole('heading', { name: 'top' })).toBeNull();
+    expect(focus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(document.body);
+  });
 
   it('a field that focuses itself as the route opens keeps the focus', async () => {
     harness = mountNavigator(() => <Page name="root" />);

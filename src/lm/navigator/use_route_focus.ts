@@ -46,8 +46,11 @@ export function useRouteFocus(
   const leaving = route.exiting;
   useEffect(() => {
     const restore = () => {
+      // The body takes the focus back by itself, and focusing what holds it already does nothing: either would
+      // only make the browser lay the page out at once, in the middle of the page change.
+      if (!opener || opener === document.body || opener === document.activeElement) return;
       if (!focusIsLost(layer.current)) return;
-      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     };
     if (leaving) restore();
     return restore;

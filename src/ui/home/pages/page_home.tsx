@@ -1,6 +1,7 @@
 import type { SwiperRef } from 'antd-mobile';
 import { createRef, type ReactNode, useEffect, useRef } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { LMFrameQueue } from '../../../lm/base/lm_frame_queue';
 import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
@@ -65,6 +66,9 @@ export class _HomePageState extends LMBaseWidgetState<HomePage> {
     this.latestMessagesNotifier = new HomeLatestMessagesNotifier();
     this.homePageNotifier = new HomePageNotifier(this.latestMessagesNotifier);
     this.eventSubscription = eventBus.on((event) => this.handleEvent(event));
+    // The first refresh starts once the tab has painted: started with the list's first layout, it made the
+    // browser lay the whole start screen out early and held back its first frame.
+    LMFrameQueue.addPostFrameCallback(() => this.homePageNotifier?.refreshController.requestRefresh());
   }
 
   override handleLoginStatusChanged(): void {

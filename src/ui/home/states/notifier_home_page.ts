@@ -14,7 +14,7 @@ const logger = () => LMCommonUtils.getLogger();
 
 /** The home tab's data: application groups, solutions, product-service types and the news, paged by 10. */
 export class HomePageNotifier extends LMBaseNotifier {
-  readonly refreshController = new LMRefreshController({ initialRefresh: true });
+  readonly refreshController = new LMRefreshController();
   page = 1;
   pageSize = 10;
   hasMore = false;

@@ -1,5 +1,6 @@
 import type { SwiperRef } from 'antd-mobile';
 import { lazy, type RefObject, Suspense, useEffect } from 'react';
+import { LMFrameQueue } from '../../../lm/base/lm_frame_queue';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
@@ -79,11 +80,13 @@ export function HomeSolutionsBlock({
   onSolutionTap: (index: number) => void;
   onTypeTap: (type: HomeSolutionTypeModel, index: number) => void;
 }) {
-  // The carousel's code starts loading with the block, while its solutions are still on their way.
+  // The carousel's code starts loading once the block is painted, while its solutions are still on their way.
   useEffect(() => {
-    loadCarousel().catch((error: unknown) =>
-      LMCommonUtils.getLogger().e('the solutions carousel did not load', error),
-    );
+    LMFrameQueue.addPostFrameCallback(() => {
+      loadCarousel().catch((error: unknown) =>
+        LMCommonUtils.getLogger().e('the solutions carousel did not load', error),
+      );
+    });
   }, []);
   // The card area: what is left beside the carousel, at most 190 height units.
   const area = `min(calc(${du(414 - CAROUSEL_WIDTH - 25 - 30)}), ${duH(190)})`;
