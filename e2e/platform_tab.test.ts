@@ -1,48 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { SESSIONS, type SessionAccount, startApp } from './support/app_session';
+import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
 
-// Sessions of stand-in accounts (dev/gateway/lib/account_data.mjs): sunhao@t1001 approves 12 waiting reports,
-// zhangwei@t1002 lacks the approval right.
-const ACCOUNTS = {
-  'sunhao@t1001': { userId: '1716203948760', token: 'dev-token-0b5e7d21', identifiedName: '孙浩' },
-  'zhangwei@t1002': { userId: '1716203948572', token: 'dev-token-7c31d0b4', identifiedName: '张伟' },
-} as const;
-
 /** Starts the app on the platform tab, signed in as `account` or signed out. */
-async function openPlatformTab(phone: Phone, account?: keyof typeof ACCOUNTS): Promise<Page> {
-  const { page } = phone;
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.goto(`${appUrl()}?harness=app`);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (
-    await agree.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await agree.click();
-  await page.locator('[data-page="RootPage"]').waitFor();
-  if (account) {
-    const { userId, token, identifiedName } = ACCOUNTS[account];
-    await page.evaluate(([id, session, name]) => window.appHarness?.signIn(id, session, name), [
-      userId,
-      token,
-      identifiedName,
-    ] as const);
-  }
-  await gateway.reset();
+async function openPlatformTab(phone: Phone, account?: SessionAccount): Promise<Page> {
+  const page = await startApp(phone, account);
   await page.getByRole('tab', { name: 'Qelvo轻用' }).click();
   await page.locator('[data-page="NubicorePage"]').waitFor();
   return page;
@@ -50,6 +18,37 @@ async function openPlatformTab(phone: Phone, account?: keyof typeof ACCOUNTS): P
 
 const cardHeaders = (page: Page) =>
   page.locator('[data-ssp-card] header').evaluateAll((nodes) => nodes.map((node) => node.textContent));
+const currentDot = (page: Page, card: 0 | 1) =>
+  page
+    .locator(`[data-ssp-card="${card}"] [aria-current="true"]`)
+    .getAttribute('aria-label', { timeout: 2000 })
+    .catch(() => null);
+const refreshStatus = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-page="NubicorePage"] [data-refresh-status]')?.textContent ?? null,
+  );
+
+/** A real touch drag through Chromium's input pipeline. */
+async function touchDrag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number]) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let step = 1; step <= 14; step += 1) {
+    const x = from[0] + ((to[0] - from[0]) * step) / 14;
+    const y = from[1] + ((to[1] - from[1]) * step) / 14;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The centre of the first report page of a card: where a finger swipes the carousel. */
+async function cardBody(page: Page, card: 0 | 1): Promise<[number, number]> {
+  const box = await page.locator(`[data-ssp-card="${card}"]`).boundingBox();
+  if (!box) throw new Error('card not shown');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
 
 describe('platform tab in Chromium', () => {
   let phone: Phone;
@@ -70,6 +69,12 @@ describe('platform tab in Chromium', () => {
     expect(String(survey?.headers.cookie ?? '')).not.toMatch(/token=/);
     await page.waitForTimeout(800);
     await screenshot(page, 'platform-survey-signed-out');
+    await page.getByRole('button', { name: '返回' }).click();
+    const confirm = page.getByRole('alertdialog', { name: '确定离开当前页面么？' });
+    await confirm.waitFor();
+    await screenshot(page, 'platform-survey-leave');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('[data-survey-banner]').isVisible()).toBe(true);
   });
 
   it('the approver: both cards, ten waiting; a dot moves the carousel, a tap opens the report', async () => {
@@ -81,9 +86,7 @@ describe('platform tab in Chromium', () => {
     const queries = (await gateway.requests(LIST)).map((request) => request.rawQuery).sort();
     expect(queries).toEqual(['status=0&type=1&pageNum=1&pageSize=10', 'type=0&pageNum=1&pageSize=10']);
     await page.getByRole('button', { name: '第3条隐患' }).click();
-    await expect
-      .poll(() => page.getByRole('button', { name: '第3条隐患' }).getAttribute('aria-current'))
-      .toBe('true');
+    await expect.poll(() => currentDot(page, 1)).toBe('第3条隐患');
     await page.waitForTimeout(500);
     await screenshot(page, 'platform-approver-third');
     await page.locator('[data-ssp-card="1"] [data-ssp-order="9203"]').click();
@@ -92,16 +95,130 @@ describe('platform tab in Chromium', () => {
     await screenshot(page, 'platform-approver-opens-report');
   });
 
-  it('without the right: only the own card and the banner; leaving and coming back loads again', async () => {
+  it('the approver: swiped to the third report, a pull brings the first back; the survey gets the token', async () => {
+    phone = await openPhone();
+    const page = await openPlatformTab(phone, 'sunhao@t1001');
+    const cdp = await phone.context.newCDPSession(page);
+    await expect.poll(() => cardHeaders(page)).toContain('隐患随手拍审批待审批：10条');
+    await expect.poll(() => refreshStatus(page), { timeout: 4000 }).toBe('下拉刷新');
+    const [x, y] = await cardBody(page, 1);
+    for (let swipe = 0; swipe < 2; swipe += 1) {
+      await touchDrag(page, cdp, [x + 150, y], [x - 150, y + 12]);
+      await page.waitForTimeout(500);
+    }
+    await expect.poll(() => currentDot(page, 1)).toBe('第3条隐患');
+    // The sideways swipes started no pull.
+    expect(await gateway.requests(LIST)).toHaveLength(2);
+    await screenshot(page, 'platform-swiped-third');
+    await touchDrag(page, cdp, [207, 250], [207, 650]);
+    await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(4);
+    await expect.poll(() => currentDot(page, 1)).toBe('第1条隐患');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'platform-pulled-first-again');
+
+    await page.locator('[data-survey-banner]').click();
+    await expect.poll(async () => (await gateway.requests('/survey/')).length).toBe(1);
+    const [survey] = await gateway.requests('/survey/');
+    expect(String(survey?.headers.cookie ?? '')).toContain(`token=${SESSIONS['sunhao@t1001'].token}`);
+    await page.frameLocator('iframe').getByText('已收到登录凭证（token）').waitFor();
+    await screenshot(page, 'platform-survey-signed-in');
+  });
+
+  it('without the right: only the own card and the banner; an own report opens read-only', async () => {
     phone = await openPhone();
     const page = await openPlatformTab(phone, 'zhangwei@t1002');
-    await expect
-      .poll(() => cardHeaders(page))
-      .toEqual([expect.stringMatching(/^我上报的隐患已上报总数：\d+条$/)]);
+    await expect.poll(() => cardHeaders(page)).toEqual(['我上报的隐患已上报总数：5条']);
     await screenshot(page, 'platform-without-right');
-    const before = (await gateway.requests(LIST)).length;
+    const own = page.locator('[data-ssp-card="0"] [data-ssp-order]').first();
+    const id = await own.getAttribute('data-ssp-order');
+    await own.click();
+    await page.locator('[data-upload-trouble-page="view"]').waitFor();
+    await expect.poll(() => page.getByLabel('隐患说明').inputValue()).not.toBe('');
+    expect(await page.getByLabel('隐患说明').isDisabled()).toBe(true);
+    expect(await page.locator('[data-trouble-commit]').count()).toBe(0);
+    const [detail] = await gateway.requests('/gateway/iot-portal/app/product/getTakePicturesById');
+    expect(detail?.query.id).toBe(id);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'platform-own-report-view');
+  });
+
+  it('leaving the tab and coming back loads again; the workbench keeps its inner tab and scroll', async () => {
+    phone = await openPhone();
+    const page = await openPlatformTab(phone, 'zhangwei@t1001');
+    await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(2);
+    await page.getByRole('tab', { name: '工作台' }).click();
+    const workbench = page.locator('[data-page="WorkbenchPage"]');
+    const devicesList = workbench.locator('[data-tab-index="0"] [data-refresh-list]');
+    await devicesList.locator('[data-notice]').nth(9).waitFor();
+    await devicesList.evaluate((list) => {
+      list.scrollTop = 240;
+    });
+    await workbench.getByRole('tab', { name: '移动应用' }).click();
+    await expect
+      .poll(() => workbench.getByRole('tab', { name: '移动应用' }).getAttribute('aria-selected'))
+      .toBe('true');
+
+    await page.getByRole('tab', { name: 'Qelvo轻用' }).click();
+    await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(4);
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: 'Qelvo轻用' }).click();
-    await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(before + 2);
+    await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(6);
+
+    await page.getByRole('tab', { name: '工作台' }).click();
+    expect(await workbench.getByRole('tab', { name: '移动应用' }).getAttribute('aria-selected')).toBe('true');
+    await workbench.getByRole('tab', { name: '设备上云' }).click();
+    await page.waitForTimeout(400);
+    expect(await devicesList.evaluate((list) => list.scrollTop)).toBe(240);
+    await screenshot(page, 'platform-workbench-kept');
+  });
+
+  it('a failed to-do list ends the pull with "加载失败" and its empty card, no toast', async () => {
+    phone = await openPhone();
+    const page = await startApp(phone, 'zhangwei@t1001');
+    await gateway.rule({ path: LIST, query: 'type=1', status: 500, times: 1 });
+    await page.getByRole('tab', { name: 'Qelvo轻用' }).click();
+    await expect.poll(() => refreshStatus(page)).toBe('加载失败');
+    await expect
+      .poll(() => cardHeaders(page))
+      .toEqual(['隐患随手拍审批待审批：0条', '我上报的隐患已上报总数：6条']);
+    expect(await page.getByText('暂无待审批隐患').isVisible()).toBe(true);
+    await screenshot(page, 'platform-todo-failed');
+    expect(await page.locator('[data-toast]').count()).toBe(0);
+  });
+
+  it.each([
+    ['times out', { delayMs: E2E_RECEIVE_TIMEOUT_MS + 3000 }],
+    ['answers malformed data', { malformed: true }],
+  ])('own reports that %s leave their card empty and the header unaffected', async (_, failure) => {
+    phone = await openPhone();
+    const page = await startApp(phone, 'zhangwei@t1001');
+    await gateway.rule({ path: LIST, query: 'type=0', times: 1, ...failure });
+    await page.getByRole('tab', { name: 'Qelvo轻用' }).click();
+    await expect.poll(() => refreshStatus(page)).toBe('刷新成功');
+    await expect
+      .poll(() => cardHeaders(page), { timeout: E2E_RECEIVE_TIMEOUT_MS + 6000 })
+      .toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：0条']);
+    await page.waitForTimeout('delayMs' in failure ? E2E_RECEIVE_TIMEOUT_MS + 1000 : 500);
+    expect(await cardHeaders(page)).toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：0条']);
+    expect(await page.getByText('暂无我上报的隐患').isVisible()).toBe(true);
+    expect(await page.locator('[data-toast]').count()).toBe(0);
+  });
+
+  it('a second refresh while the first own-reports reply is out shows no report twice', async () => {
+    phone = await openPhone();
+    const page = await openPlatformTab(phone, 'zhangwei@t1001');
+    await expect
+      .poll(() => cardHeaders(page))
+      .toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：6条']);
+    await expect.poll(() => refreshStatus(page), { timeout: 4000 }).toBe('下拉刷新');
+    await gateway.rule({ path: LIST, query: 'type=0', delayMs: 2000, times: 1 });
+    await page.evaluate(() => window.appHarness?.fire('RefreshSSPOrders'));
+    await expect.poll(() => refreshStatus(page)).toBe('刷新成功');
+    await page.evaluate(() => window.appHarness?.fire('RefreshSSPOrders'));
+    // Chromium holds the second identical request until the first one's reply is in; both replies arrive.
+    await expect.poll(async () => (await gateway.requests(LIST)).length, { timeout: 5000 }).toBe(6);
+    await page.waitForTimeout(800);
+    expect(await cardHeaders(page)).toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：6条']);
+    expect(await page.locator('[data-ssp-card="0"] [data-ssp-order]').count()).toBe(6);
   });
 });

@@ -101,6 +101,49 @@ describe('useRefreshListGesture', () => {
     expect(controller.footerStatus).toBe(load ? 'loading' : 'idle');
   });
 
+  it.each([
+    [
+      'sideways with a slight fall',
+      [300, 100],
+      [
+        [260, 102],
+        [200, 105],
+        [120, 110],
+        [60, 115],
+      ],
+      0,
+    ],
+    [
+      'sideways, then straight down',
+      [300, 100],
+      [
+        [250, 103],
+        [250, 200],
+        [250, 300],
+        [250, 400],
+      ],
+      0,
+    ],
+    [
+      'down with a slight sideways drift',
+      [200, 100],
+      [
+        [203, 140],
+        [208, 200],
+        [215, 300],
+        [220, 400],
+      ],
+      1,
+    ],
+  ] as const)('a finger moving %s refreshes %i times', (_, [x, y], moves, refreshes) => {
+    const { calls, list } = mount();
+    act(() => void fireEvent.touchStart(list, { touches: [{ clientX: x, clientY: y }] }));
+    for (const [clientX, clientY] of moves)
+      act(() => void fireEvent.touchMove(list, { touches: [{ clientX, clientY }] }));
+    act(() => void fireEvent.touchEnd(list, { touches: [] }));
+    expect(calls.refresh).toBe(refreshes);
+  });
+
   it('moves the list and its header together while pulling, and rests the header open while refreshing', () => {
     const { list, box, drag, touch } = mount();
     drag(100, 400);

@@ -30,6 +30,9 @@ interface Gesture {
   lastY: number;
   mode: 'none' | 'down' | 'up';
   originY: number;
+  /** Where the finger went down: a move more sideways than upright from there is not the list's. */
+  startX: number;
+  startY: number;
 }
 
 /**
@@ -122,7 +125,13 @@ export function useRefreshListGesture(
         gesture = null;
         return;
       }
-      gesture = { lastY: touch.clientY, mode: 'none', originY: touch.clientY };
+      gesture = {
+        lastY: touch.clientY,
+        mode: 'none',
+        originY: touch.clientY,
+        startX: touch.clientX,
+        startY: touch.clientY,
+      };
     };
 
     const onTouchMove = (event: TouchEvent) => {
@@ -132,6 +141,11 @@ export function useRefreshListGesture(
       const step = y - gesture.lastY;
       gesture.lastY = y;
       if (gesture.mode === 'none') {
+        // A sideways swipe (a carousel inside the list) never pulls the list.
+        if (Math.abs(touch.clientX - gesture.startX) > Math.abs(y - gesture.startY)) {
+          gesture = null;
+          return;
+        }
         const headerFree = controller.headerStatus === 'idle';
         if (latest.current.enablePullDown && headerFree && step > 0 && list.scrollTop <= 0 && offset === 0) {
           gesture.mode = 'down';

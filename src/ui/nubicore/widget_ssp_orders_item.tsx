@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { type TouchEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SnapPageType } from '../../applications/snapshot/snap_page_type';
 import type { SuiShouPaiOrder } from '../../network/models/response/resp_suishoupai_orders';
 import { assetUrl } from '../../res/assets';
@@ -24,21 +24,7 @@ export function SSPOrdersItemWidget({ controller }: { controller: SSPOrdersItemC
   const orders = controller.orders;
   const [currentIndex, setCurrentIndex] = useState(controller.initialPage);
   const carousel = useRef<SwiperRef>(null);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const title = mine ? '我上报的隐患' : '隐患随手拍审批';
-  // A sideways swipe belongs to the carousel, never to the list's pull.
-  const keepSideways = {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchMove: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      const start = swipeStart.current;
-      if (touch && start && Math.abs(touch.clientX - start.x) > Math.abs(touch.clientY - start.y))
-        event.stopPropagation();
-    },
-  };
   return (
     <section
       aria-label={title}
@@ -70,7 +56,7 @@ export function SSPOrdersItemWidget({ controller }: { controller: SSPOrdersItemC
         <EmptyOrders type={controller.type} />
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0 }} {...keepSideways}>
+          <div style={{ flex: 1, minHeight: 0 }}>
             <Swiper
               ref={carousel}
               defaultIndex={controller.initialPage}
