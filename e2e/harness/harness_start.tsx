@@ -28,6 +28,7 @@ import { FakeNotificationPermission } from '../../src/platform/notification_perm
 import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher/url_launcher_holder';
+import { webViewHost } from '../../src/platform/web_view/web_view_holder';
 import { FakeWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_fake';
 import { installWeChatSdk } from '../../src/platform/wechat_sdk/wechat_sdk_holder';
 import { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
@@ -50,6 +51,8 @@ declare global {
       isLoggedIn: () => boolean;
       /** The general web page at `url`, given the session's token cookie for `cookieDomain`. */
       openWebPageWithToken: (url: string, cookieDomain: string) => void;
+      /** Places a cookie through the web view host, as the EAM container places "nubicore-token". */
+      placeWebViewCookie: (name: string, value: string, domain: string) => Promise<void>;
       /** The links handed to the system, when the address asks for `links=record`. */
       launchedUrls?: string[];
       /** With `&notifications=record`: how often the app asked for the notification permission (refused). */
@@ -118,6 +121,8 @@ export function takesOver(container: Element): boolean {
           cookies: [{ name: 'token', value: token, domain: cookieDomain, path: '/' }],
         });
       },
+      placeWebViewCookie: (name, value, domain) =>
+        webViewHost().setCookie({ name, value, domain, path: '/', secure: false }),
       signOut: () => QNLoginService.instance.handleUserLogout(),
       fire: (name) => eventBus.fire(new DataEvent(name)),
       openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),

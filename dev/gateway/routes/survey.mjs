@@ -1,5 +1,6 @@
 // The platform's user survey ("/survey/"), opened from the app's platform tab with the session token as the
-// "token" cookie when a user is signed in; the page says whether the cookie came.
+// "token" cookie when a user is signed in; the page says whether the cookie came, and notes the visit in a cookie
+// of its own ("survey_seen"), as real pages do.
 
 const tokenCookie = (header) =>
   (header ?? '')
@@ -42,6 +43,7 @@ const page = (signedIn) => `<!doctype html>
   <button type="submit">提交</button>
   <p id="done" hidden>感谢您的参与！</p>
 </form>
+<script>document.cookie = 'survey_seen=1; Path=/; SameSite=Lax';</script>
 </body>
 </html>
 `;
