@@ -53,6 +53,8 @@ function CatalogueSearchBox({
       ref={form}
       onSubmit={(event) => {
         event.preventDefault();
+        // The keyboard's search key closes the keyboard, as a submitted field does.
+        LMCommonUtils.hideKeyboard(form.current);
         onSearch();
       }}
       style={{
