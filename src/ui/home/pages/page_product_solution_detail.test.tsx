@@ -10,14 +10,31 @@ import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fak
 import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
-import { captureRestCalls } from '../../../test_support/msw_capture';
+import { CAPTURE_ORIGIN, captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
+import * as adviceFlow from '../../common/widgets/advice_flow_popup/show_advice_flow_popup';
 import * as consultPopups from '../../common/widgets/consult_popup/show_consult_popup';
+import * as photoViewer from '../../common/widgets/photo_viewer/show_photo_viewer';
 import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 vi.setConfig({ testTimeout: 15_000 });
 
 const DETAIL = '/gateway/iot-portal/solution/case/reception/solutionDetail';
+const SECTIONS = JSON.stringify([
+  { type: 'template1', title: '方案概述', content: '<p>概述</p><img src="https://files.test/p.png">' },
+  { type: '1To3Static1', title: '方案架构', list: [{ imgSrc: 'https://cdn.test/a.jpg', title: '实时监控' }] },
+  { type: 'template1', title: '方案价值', content: '<p>价值</p>' },
+]);
+const STEPS = JSON.stringify(['提交需求', '顾问联系', '方案定制', '签约交付'].map((title) => ({ title })));
+/** What the detail of each id carries besides its name and counts; an id not named has nothing more. */
+const extras: Record<string, Record<string, unknown>> = {
+  '7': {
+    detailJsonData: SECTIONS,
+    process: STEPS,
+    caseList: [{ id: 101, businessName: '某齿轮集团设备联网项目' }],
+  },
+  '8': { detailJsonData: '[]', process: null, caseList: [] },
+};
 const capture = captureRestCalls('tok-1', (path) => {
   const id = new URLSearchParams(capture.seen.at(-1)?.query ?? '').get('id') ?? '';
   if (path === DETAIL) {
@@ -30,6 +47,7 @@ const capture = captureRestCalls('tok-1', (path) => {
         collectNum: 2,
         shareNum: 5,
         createTime: 1741662240000,
+        ...extras[id],
       },
     });
   }
@@ -203,5 +221,99 @@ describe('ProductSolutionDetailPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('ProductSolutionDetailPage sections', () => {
+  const one = (id: number) => [ProductSolutionModel.fromJson(parseJson(`{"id":${id}}`))];
+  const sections = () =>
+    [...document.querySelectorAll('[data-carousel-page="0"] [data-detail-section]')].map((section) => [
+      section.getAttribute('data-detail-section'),
+      section.getAttribute('data-expanded'),
+    ]);
+
+  it('shows the summary alone before the detail, then every section with only the first introduction open', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    const standard = capture.reply;
+    capture.reply = async (path) => {
+      await gate;
+      return standard(path);
+    };
+    await open(new ProductSolutionDetailPageData(0, one(7), false));
+    expect(sections()).toEqual([['summary', 'true']]);
+    release();
+    await waitFor(() => expect(sections()).toHaveLength(6));
+    expect(sections()).toEqual([
+      ['summary', 'true'],
+      ['introduce-0', 'true'],
+      ['introduce-1', 'false'],
+      ['introduce-2', 'false'],
+      ['cases', 'false'],
+      ['advice', null],
+    ]);
+    await tap('方案架构');
+    expect(sections().map(([, open]) => open)).toEqual(['true', 'true', 'true', 'false', 'false', null]);
+    // The open state stays on the solution itself.
+    await tap('方案架构');
+    expect(sections()[2]).toEqual(['introduce-1', 'false']);
+  });
+
+  it('has no case or process card for a solution without them', async () => {
+    await open(new ProductSolutionDetailPageData(0, one(8), false));
+    await waitFor(() => expect(infoTitle()).toBe('方案8'));
+    expect(sections()).toEqual([['summary', 'true']]);
+  });
+
+  it('asks the file service for picture-card and case pictures, also for a web address', async () => {
+    await open(new ProductSolutionDetailPageData(0, one(7), false));
+    await waitFor(() => expect(sections()).toHaveLength(6));
+    await tap('方案架构');
+    await tap('典型案例');
+    const card = document.querySelector('[data-picture-card] img')?.getAttribute('src');
+    expect(card).toBe(
+      `${CAPTURE_ORIGIN}/gateway/iot-portal/file/look_file?filePath=${encodeURIComponent('https://cdn.test/a.jpg')}&type=0&fileName=`,
+    );
+    const casePicture = document.querySelector('[data-case-page] img')?.getAttribute('src');
+    expect(casePicture).toBe(
+      `${CAPTURE_ORIGIN}/gateway/iot-portal/file/look_file?filePath=&type=0&fileName=`,
+    );
+  });
+
+  it('a rich-text picture opens the photo viewer; the process card opens the advice popup', async () => {
+    const viewer = vi.spyOn(photoViewer, 'showPhotoViewer').mockImplementation(() => undefined as never);
+    const advice = vi.spyOn(adviceFlow, 'showAdviceFlowPopup').mockImplementation(() => undefined as never);
+    await open(new ProductSolutionDetailPageData(0, one(7), false));
+    await waitFor(() => expect(sections()).toHaveLength(6));
+    await act(async () => {
+      fireEvent.click(
+        document.querySelector('[data-detail-section="introduce-0"] [data-html-view] img') as HTMLElement,
+      );
+    });
+    expect(viewer.mock.calls).toEqual([['https://files.test/p.png']]);
+    await tap(/^咨询流程/);
+    expect(advice.mock.calls[0]?.[0]?.map((step) => step.title)).toEqual([
+      '提交需求',
+      '顾问联系',
+      '方案定制',
+      '签约交付',
+    ]);
+  });
+
+  it('"查看" on a case opens a second page for that case alone, as a case', async () => {
+    const show = vi.spyOn(QNNubiCoreRouter, 'showProductSolutionDetailPage');
+    await open(new ProductSolutionDetailPageData(0, one(7), false));
+    await waitFor(() => expect(sections()).toHaveLength(6));
+    await tap('典型案例');
+    await tap('查看某齿轮集团设备联网项目');
+    const [data] = show.mock.calls.at(-1) ?? [];
+    expect([data?.index, data?.isCase, data?.list.map((solution) => solution.id)]).toEqual([0, true, [101]]);
+    // The second page loads the case by its id into its own one-item list.
+    await waitFor(() => expect(data?.list[0]?.businessName).toBe('方案101'));
+    expect(capture.seen.at(-1)?.query).toBe('id=101');
+    await harness.run();
+    expect(harness.navigator.routes).toHaveLength(3);
   });
 });

@@ -13,17 +13,23 @@ import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { NetworkImage } from '../../../lm/ui/widget_network_image';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
-import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import { jsonOf } from '../../../network/json/json_value';
+import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/model_application_advice';
+import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
+import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import { showAdviceFlowPopup } from '../../common/widgets/advice_flow_popup/show_advice_flow_popup';
 import { showSolutionConsultPopup } from '../../common/widgets/consult_popup/show_consult_popup';
+import { showPhotoViewer } from '../../common/widgets/photo_viewer/show_photo_viewer';
 import { ProductSolutionDetailPageNotifier } from '../states/notifier_product_solution_detail_page';
 import { DetailInfoCard } from '../widgets/widget_detail_info_card';
+import { ProductSolutionSections } from '../widgets/widget_product_solution_sections';
 import { SolutionContactButtons } from '../widgets/widget_solution_contact_buttons';
-import type { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
+import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 const BANNER_HEIGHT = 275;
 const APP_BAR_HEIGHT = 44;
@@ -37,7 +43,8 @@ const NO_DIALLER = '很抱歉，当前设备不支持拨打电话功能.';
 
 /**
  * One industry solution or typical case out of the opener's list, paged sideways with title tabs in the app
- * bar: banner, info card with favourite and share, and the hotline and consultation buttons.
+ * bar: banner, info card with favourite and share, the content sections, and the hotline and consultation
+ * buttons.
  */
 export class ProductSolutionDetailPage extends LMBaseWidget {
   readonly pageName = 'ProductSolutionDetailPage';
@@ -55,6 +62,7 @@ export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSo
   readonly _productSolutionDetailPageNotifier: ProductSolutionDetailPageNotifier;
   private tabs: LMTabController | undefined;
   readonly _carouselController = createRef<SwiperRef>();
+  readonly _classicSolutionsCarouselController = createRef<SwiperRef>();
   private _eventBusSubscription: EventSubscription | undefined;
   appBarBackgroundColor: string = QNColors.transparent;
   private _appBarBgState: 0 | 1 = 0;
@@ -200,6 +208,20 @@ export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSo
     });
   }
 
+  onPictureTap(url: string): void {
+    showPhotoViewer(url);
+  }
+
+  onAdvicesTap(advices: readonly ApplicationAdviceModel[]): void {
+    if (advices.length > 0) showAdviceFlowPopup(advices);
+  }
+
+  /** "查看" on a typical case: a second page for that case alone, loaded by its id. */
+  onViewCase(solutionCase: ProductSolutionModel): void {
+    const shown = ProductSolutionModel.fromJson(jsonOf(new Map([['id', solutionCase.id]])));
+    void QNNubiCoreRouter.showProductSolutionDetailPage(new ProductSolutionDetailPageData(0, [shown], true));
+  }
+
   override baseBuild(): ReactNode {
     return (
       <NotifierProvider notifier={this._productSolutionDetailPageNotifier}>
@@ -213,6 +235,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
   const notifier = useProvidedNotifier(ProductSolutionDetailPageNotifier);
+  const clear = state.appBarBackgroundColor === QNColors.transparent;
   return (
     <header
       style={{
@@ -225,9 +248,32 @@ function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
         background: state.appBarBackgroundColor,
         transition: 'background-color 150ms linear',
       }}
-      data-app-bar={state.appBarBackgroundColor === QNColors.transparent ? 'clear' : 'dark'}
+      data-app-bar={clear ? 'clear' : 'dark'}
     >
-      <div style={{ height: du(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: du(4) }}>
+      {clear ? (
+        // The banner's top shade, drawn here so that it lies under the bar's white texts while the banner is at
+        // the top; the dark bar takes its place once the content scrolls.
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: du(120),
+            background: `linear-gradient(${QNColors.bannerShade}, ${QNColors.transparent})`,
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+      <div
+        style={{
+          position: 'relative',
+          height: du(APP_BAR_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          gap: du(4),
+        }}
+      >
         <NavBackButton color={QNColors.white} />
         <div style={{ flex: 1, minWidth: 0, marginRight: du(12) }}>
           <LMTabBar
@@ -253,19 +299,8 @@ function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
 
 function Banner({ solution }: { solution: ProductSolutionModel }) {
   return (
-    <div style={{ position: 'relative', height: du(BANNER_HEIGHT) }}>
+    <div style={{ height: du(BANNER_HEIGHT) }}>
       <NetworkImage url={QNNubiCoreUtils.getFullRemotePicUrl(solution.businessPicUrl)} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: du(120),
-          background: `linear-gradient(${QNColors.bannerShade}, ${QNColors.transparent})`,
-          pointerEvents: 'none',
-        }}
-      />
     </div>
   );
 }
@@ -303,6 +338,8 @@ function CarouselPage({ state, index }: { state: _ProductSolutionDetailPageState
         overflowY: 'auto',
         overscrollBehavior: 'none',
         background: QNColors.listBackground,
+        // The carousel's track keeps its pages on one line; their texts wrap again.
+        whiteSpace: 'normal',
       }}
     >
       <Banner solution={solution} />
@@ -310,6 +347,15 @@ function CarouselPage({ state, index }: { state: _ProductSolutionDetailPageState
         item={infoCardItem(shown)}
         onFavourite={() => state.onFavourite()}
         onShare={() => shown && state.onShare(shown)}
+      />
+      <ProductSolutionSections
+        solution={solution}
+        casesCarousel={
+          index === notifier.pageData.index ? state._classicSolutionsCarouselController : undefined
+        }
+        onPictureTap={(url) => state.onPictureTap(url)}
+        onAdvicesTap={(advices) => state.onAdvicesTap(advices)}
+        onViewCase={(solutionCase) => state.onViewCase(solutionCase)}
       />
       <SolutionContactButtons
         onContactUs={() => void state.onContactUs()}

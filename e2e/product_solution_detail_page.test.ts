@@ -1,0 +1,358 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './support/accessibility';
+import { appUrl, gateway } from './support/gateway';
+import { openPhone, type Phone, screenshot } from './support/phone';
+
+const P = '/gateway/iot-portal';
+const DETAIL = `${P}/solution/case/reception/solutionDetail`;
+const COLLECT = `${P}/app/product/collectProduct`;
+const SHARE = `${P}/app/product/shareProduct`;
+const TRACK = '/gateway/iot-bury/bury/add';
+/** The home carousel's solutions, in order (the stand-in's solution block). */
+const HOME_SOLUTIONS = [
+  '汽车零部件数字化车间解决方案',
+  '产业园区数字化服务方案',
+  '工业物联网平台服务方案',
+  '企业综合能源管理方案',
+];
+const HOME_IDS = ['1', '13', '16', '19'];
+
+const detailPage = (page: Page) => page.locator('[data-solution-detail]');
+const selectedTab = (page: Page) => page.locator('[data-solution-detail] .adm-tabs-tab-active').textContent();
+const tabTitles = (page: Page) => page.locator('[data-solution-detail] .adm-tabs-tab').allTextContents();
+const shownPage = (page: Page, index: number) => page.locator(`[data-carousel-page="${index}"][data-built]`);
+const infoTitle = (page: Page, index = 0) =>
+  shownPage(page, index).locator('[data-info-title]').textContent();
+const toast = (page: Page) => page.locator('[data-toast]');
+/** The page codes under which the detail of `id` was reported to the tracker. */
+const trackedDetails = async (id: string) =>
+  (await gateway.requests(TRACK))
+    .filter((request) => request.query.pageValue === id)
+    .map((request) => request.query.pageCode);
+const detailIds = async () =>
+  (await gateway.requests(DETAIL)).map((request) => new URLSearchParams(request.rawQuery).get('id'));
+
+/** The carousel page that stands in the screen, by its index. */
+const shownIndex = (page: Page) =>
+  page.evaluate(() => {
+    for (const slot of document.querySelectorAll<HTMLElement>(
+      '[data-solution-detail] [data-carousel-page][data-built]',
+    )) {
+      const box = slot.getBoundingClientRect();
+      if (Math.abs(box.left) < 2) return Number(slot.dataset.carouselPage);
+    }
+    return -1;
+  });
+
+async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y = 200) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(700);
+}
+
+async function startApp(page: Page, extra = ''): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app&wechat=installed${extra}`);
+  await page.locator('[data-page="RootPage"]').waitFor();
+}
+
+/** Starts the app with a stored account, which it signs in with by itself. */
+async function startSignedIn(page: Page, extra = ''): Promise<void> {
+  await startApp(page, extra);
+  await page.evaluate(async () => {
+    const harness = window.appHarness;
+    if (!harness) throw new Error('no app harness');
+    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
+    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
+  });
+  await page.goto('about:blank');
+  await gateway.reset();
+  await startApp(page, extra);
+  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
+  const notNow = page.getByRole('button', { name: '暂不' });
+  await notNow.waitFor({ timeout: 3000 }).then(
+    () => notNow.click(),
+    () => undefined,
+  );
+  await page.waitForTimeout(400);
+}
+
+async function freshProfile(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}?harness=none`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise((done) => {
+      const request = indexedDB.deleteDatabase('nubivera-secure-store');
+      request.onsuccess = request.onerror = request.onblocked = done;
+    });
+  });
+}
+
+/** Taps the home carousel's solution `index` (the carousel turns by itself, so the tap is sent to the item). */
+async function openFromHome(page: Page, index: number): Promise<void> {
+  const item = page.locator(`[data-carousel-item="${HOME_SOLUTIONS[index]}"]`).first();
+  await item.waitFor({ state: 'attached', timeout: 8000 });
+  await page.waitForTimeout(300);
+  await item.dispatchEvent('click');
+  await detailPage(page).waitFor();
+  await page.waitForTimeout(500);
+}
+
+describe('solution detail page in Chromium', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterAll(() => phone.close());
+  beforeEach(async () => {
+    await gateway.reset();
+    await freshProfile(phone.page);
+  });
+
+  it("a home carousel solution opens the page on the block's list and pages through it by swipe and tab", async () => {
+    const { page } = phone;
+    await startApp(page);
+    await openFromHome(page, 0);
+    await expect.poll(() => infoTitle(page, 0), { timeout: 5000 }).toBe(HOME_SOLUTIONS[0]);
+    expect(await tabTitles(page)).toEqual(HOME_SOLUTIONS);
+    expect(await shownPage(page, 0).locator('[data-info-time]').textContent()).toBe('2025-03-11 11:04:00');
+    expect(await detailIds()).toEqual(['1']);
+    await screenshot(page, 'solution-detail-home');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    await horizontalSwipe(page, cdp, 360, 60);
+    expect(await shownIndex(page)).toBe(1);
+    expect(await selectedTab(page)).toBe(HOME_SOLUTIONS[1]);
+    await expect.poll(() => infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
+    await screenshot(page, 'solution-detail-swiped');
+
+    await page.locator('[data-solution-detail] .adm-tabs-tab').nth(3).click();
+    await page.waitForTimeout(900);
+    expect(await shownIndex(page)).toBe(3);
+    expect(await selectedTab(page)).toBe(HOME_SOLUTIONS[3]);
+    await expect.poll(() => infoTitle(page, 3)).toBe(HOME_SOLUTIONS[3]);
+    expect(await detailIds()).toEqual(HOME_IDS.filter((id) => id !== '16'));
+
+    // The shortest solution of the block fits a phone's height: a short window gives it room to scroll.
+    await page.setViewportSize({ width: 414, height: 480 });
+    const content = shownPage(page, 3);
+    await content.evaluate((element) => element.scrollTo(0, 200));
+    await expect.poll(() => page.locator('[data-app-bar]').getAttribute('data-app-bar')).toBe('dark');
+    await screenshot(page, 'solution-detail-tab-jump-scrolled');
+    await content.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(() => page.locator('[data-app-bar]').getAttribute('data-app-bar')).toBe('clear');
+    await page.setViewportSize({ width: 414, height: 896 });
+  });
+
+  it('opened at the fourth solution, the browser back is refused until the first is shown', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await openFromHome(page, 3);
+    expect(await shownIndex(page)).toBe(3);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForTimeout(500);
+    expect(await detailPage(page).count()).toBe(1);
+    await page.locator('[data-solution-detail] .adm-tabs-tab').nth(0).click();
+    await page.waitForTimeout(900);
+    expect(await shownIndex(page)).toBe(0);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => detailPage(page).count()).toBe(0);
+  });
+
+  it('a favourite signed out presents the sign-in page; signed in it toggles with the toast; a share counts', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await openFromHome(page, 1);
+    await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
+    await shownPage(page, 1)
+      .getByRole('button', { name: /^点击收藏/ })
+      .click();
+    await page.locator('[data-login-page]').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'solution-detail-favourite-signed-out');
+    expect(await gateway.requests(COLLECT)).toEqual([]);
+
+    await freshProfile(page);
+    await startSignedIn(page);
+    await openFromHome(page, 1);
+    await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
+    const card = shownPage(page, 1).locator('[data-info-card]');
+    const before = Number(await card.locator('[data-collect-num]').textContent());
+    await card.getByRole('button', { name: /^点击收藏/ }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('收藏成功');
+    expect(await card.locator('[data-favourite]').getAttribute('data-favourite')).toBe('on');
+    expect(Number(await card.locator('[data-collect-num]').textContent())).toBe(before + 1);
+    expect((await gateway.requests(COLLECT)).map((request) => request.body)).toEqual([
+      '{"productId":"13","source":2}',
+    ]);
+    await screenshot(page, 'solution-detail-favoured');
+
+    const shares = Number(await card.locator('[data-share-num]').textContent());
+    await card.getByRole('button', { name: /^微信分享/ }).click();
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => card.locator('[data-share-num]').textContent()).toBe(String(shares + 1));
+    expect((await gateway.requests(SHARE)).map((request) => request.body)).toEqual([
+      '{"productId":"13","source":2}',
+    ]);
+    await screenshot(page, 'solution-detail-shared');
+  });
+
+  it('"联系我们" on a device that cannot dial shows the toast; one that can dials the hotline', async () => {
+    const { page } = phone;
+    await startApp(page, '&links=record');
+    await openFromHome(page, 0);
+    await shownPage(page, 0).getByRole('button', { name: '联系我们' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('很抱歉，当前设备不支持拨打电话功能.');
+    await screenshot(page, 'solution-detail-no-dialler');
+    expect(await page.evaluate(() => window.appHarness?.launchedUrls)).toEqual([]);
+
+    await startApp(page, '&links=record&dial=yes');
+    await openFromHome(page, 0);
+    await shownPage(page, 0).getByRole('button', { name: '联系我们' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.appHarness?.launchedUrls))
+      .toEqual(['tel:400-000-0000']);
+    expect(await detailPage(page).count()).toBe(1);
+  });
+
+  it('"立即咨询" signed in opens the consultation popup about the solution', async () => {
+    const { page } = phone;
+    await startSignedIn(page);
+    await openFromHome(page, 0);
+    await shownPage(page, 0).getByRole('button', { name: '立即咨询' }).click();
+    const popup = page.locator('[data-contact-form="consult"]');
+    await popup.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'solution-detail-consult');
+  });
+
+  it('shows the sections: video, rich-text picture in the viewer, cases and the advice popup', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await openFromHome(page, 1);
+    const content = shownPage(page, 1);
+    await content
+      .locator('[data-detail-section="introduce-0"][data-expanded="true"]')
+      .waitFor({ timeout: 5000 });
+    const sections = await content
+      .locator('[data-detail-section]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-detail-section')));
+    expect(sections).toEqual([
+      'summary',
+      'introduce-0',
+      'introduce-1',
+      'introduce-2',
+      'introduce-3',
+      'cases',
+      'advice',
+    ]);
+    await content.getByRole('button', { name: '园区服务演示' }).click();
+    await content.locator('[data-video-caption]').waitFor();
+    await content.getByRole('button', { name: '典型案例' }).click();
+    await content.locator('[data-case-page]').first().waitFor();
+    await page.waitForTimeout(600);
+    await content.locator('[data-detail-section="introduce-1"]').evaluate((card) => card.scrollIntoView());
+    await page.waitForTimeout(300);
+    await screenshot(page, 'solution-detail-sections-video');
+    await content.locator('[data-detail-section="cases"]').evaluate((card) => card.scrollIntoView());
+    await page.waitForTimeout(300);
+    await screenshot(page, 'solution-detail-sections-cases');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    await content.getByRole('button', { name: '方案价值' }).click();
+    const picture = content.locator('[data-detail-section="introduce-3"] [data-html-view] img');
+    await picture.scrollIntoViewIfNeeded();
+    await picture.click();
+    await page.locator('[data-photo-viewer]').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'solution-detail-photo-viewer');
+    await page.touchscreen.tap(207, 448);
+    await expect.poll(() => page.locator('[data-photo-viewer]').count()).toBe(0);
+
+    await content.getByRole('button', { name: /^咨询流程/ }).click();
+    await page.getByText('咨询流程').last().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'solution-detail-advice-popup');
+  });
+
+  it('"查看" on a case opens a second page for that case alone, reported as a case', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await openFromHome(page, 0);
+    const content = shownPage(page, 0);
+    await content.getByRole('button', { name: '典型案例' }).click({ timeout: 5000 });
+    await content.getByRole('button', { name: '查看某齿轮集团设备联网项目' }).click();
+    await expect.poll(() => detailPage(page).count()).toBe(2);
+    const second = detailPage(page).last();
+    await expect
+      .poll(() => second.locator('[data-carousel-page="0"] [data-info-title]').textContent(), {
+        timeout: 5000,
+      })
+      .toBe('某齿轮集团设备联网项目');
+    expect(await second.locator('.adm-tabs-tab').allTextContents()).toEqual(['某齿轮集团设备联网项目']);
+    await expect.poll(() => trackedDetails('101')).toEqual(['case']);
+    expect(await trackedDetails('1')).toEqual(['solution']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'solution-detail-case-page');
+  });
+
+  it.each<[string, string]>([
+    ['solution', '16'],
+    ['case', '103'],
+  ])('a shared %s link opens the page on its id', async (type, id) => {
+    const { page } = phone;
+    const link = encodeURIComponent(`qn-nubicore://app/share/item?type=${type}&id=${id}`);
+    await page.goto(`${appUrl()}?harness=app&link=${link}`);
+    await detailPage(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => infoTitle(page, 0), { timeout: 5000 }).not.toBe('');
+    expect(await tabTitles(page)).toHaveLength(1);
+    expect(await detailIds()).toEqual([id]);
+    // A shared case too is reported under the solution page's name.
+    await expect.poll(() => trackedDetails(id)).toEqual(['solution']);
+    await screenshot(page, `solution-detail-shared-${type}`);
+  });
+
+  it.each<[string, { status?: number; malformed?: boolean }]>([
+    ['a 500', { status: 500 }],
+    ['a malformed reply', { malformed: true }],
+  ])('%s of the detail request shows no message, keeps the summary and pages on', async (_, failure) => {
+    const { page } = phone;
+    await startApp(page);
+    await gateway.rule({ path: DETAIL, ...failure });
+    await openFromHome(page, 0);
+    await page.waitForTimeout(800);
+    expect(await infoTitle(page, 0)).toBe(HOME_SOLUTIONS[0]);
+    expect(await toast(page).count()).toBe(0);
+    await horizontalSwipe(page, cdp, 360, 60);
+    expect(await shownIndex(page)).toBe(1);
+    expect(await detailIds()).toEqual(['1', '13']);
+    await screenshot(page, `solution-detail-failed-${failure.status ?? 'malformed'}`);
+  });
+
+  it('a 3 s delay shows the summary first and the detail when it comes, nothing stuck', async () => {
+    const { page } = phone;
+    await startApp(page);
+    await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
+    await openFromHome(page, 1);
+    expect(await infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
+    expect(await shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count()).toBe(0);
+    await horizontalSwipe(page, cdp, 60, 360);
+    expect(await shownIndex(page)).toBe(0);
+    await page.waitForTimeout(3000);
+    await horizontalSwipe(page, cdp, 360, 60);
+    expect(await shownIndex(page)).toBe(1);
+    await expect
+      .poll(() => shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count())
+      .toBeGreaterThan(0);
+    // The late detail was kept: paging back to it asks for nothing more.
+    expect(await detailIds()).toEqual(['13', '1']);
+    expect(await toast(page).count()).toBe(0);
+  });
+});
