@@ -216,13 +216,26 @@ describe('home tab in Chromium', () => {
       await page.locator('[data-page="MyMessagesPage"]').waitFor();
       return page.locator('[data-page="MyMessagesPage"] h1').textContent();
     };
+    // Without a camera the scanner asks for the permission first; "取消" leaves it empty.
+    const scanPage = async () => {
+      await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
+      await page.getByRole('alertdialog', { name: '权限申请' }).getByText('取消').click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      return page.locator('[data-qrcode-scan-page] h1').textContent();
+    };
     const solutionPage = async () => {
       await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor();
       return '方案详情';
     };
     const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?, string?][] = [
       ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
-      ['scan', () => page.getByRole('button', { name: '扫一扫' }).click(), '扫一扫'],
+      [
+        'scan',
+        () => page.getByRole('button', { name: '扫一扫' }).click(),
+        '扫一扫',
+        scanPage,
+        '[data-qrcode-scan-page]',
+      ],
       [
         'carbon',
         () => page.getByRole('button', { name: '减排随手算' }).click(),
