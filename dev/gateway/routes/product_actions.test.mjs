@@ -73,3 +73,36 @@ describe('favourites and shares of the stand-in gateway', () => {
     expect((await detail(EAM)).shareNum).toBe(before);
   });
 });
+
+describe('solution favourites and shares of the stand-in gateway', () => {
+  const solution = async (id, token) =>
+    (
+      await (
+        await fetch(`${gateway.origin}${P}/solution/case/reception/solutionDetail?id=${id}`, {
+          headers: token ? { 'x-token': token } : {},
+        })
+      ).json()
+    ).data;
+
+  it("shows the account's own favourite and the run's counts of a solution", async () => {
+    const review = ACCOUNTS.appreview01.token;
+    const base = await solution('13', review);
+    expect(await post('collectProduct', { productId: '13', source: 2 }, review)).toMatchObject({ code: 1 });
+    expect(await post('shareProduct', { productId: '13', source: 2 })).toMatchObject({ code: 1 });
+    const after = await solution('13', review);
+    expect([after.collect, after.collectNum, after.shareNum]).toEqual([
+      true,
+      base.collectNum + 1,
+      base.shareNum + 1,
+    ]);
+    expect((await solution('13')).collect).toBe(false);
+  });
+
+  it("puts this gateway's file service into a solution's rich-text pictures", async () => {
+    const { detailJsonData } = await solution('13');
+    expect(detailJsonData).toContain(
+      `${gateway.origin}${P}/file/look_file?type=0&fileName=&filePath=portal/intro/`,
+    );
+    expect(detailJsonData).not.toContain('{fileStore}');
+  });
+});
