@@ -192,6 +192,7 @@ describe('EAM container in Chromium', () => {
       await page.evaluate(() => window.appHarness?.isLoggedIn()),
       (await events()).slice(before).filter((name) => name === 'LoginStatusChanged'),
     ]).toEqual([0, 1, 1, false, ['LoginStatusChanged']]);
+    expect((await phone.context.cookies()).filter((cookie) => cookie.name === 'nubicore-token')).toEqual([]);
     await screenshot(page, 'eam-expired-sign-in');
     expect(opened.consoleLines.filter((line) => line.includes(EAM_TOKEN))).toEqual([]);
   });

@@ -272,6 +272,9 @@ describe('EamH5ContainerPage', () => {
     await act(async () => view.post('AppEamJsBridge', '{"action":"eam.account.expired"}'));
     await act(async () => view.post('AppEamJsBridge', 'eam.account.logout'));
     await settle();
+    expect(host.calls.filter((call) => call.op === 'removeCookie')).toEqual([
+      { op: 'removeCookie', name: EAM_TOKEN_COOKIE, domain: 'eam.nubicore.example', path: '/' },
+    ]);
     expect([QNLoginService.instance.isLoggedIn(), toasts, root.mock.calls.length, logins]).toEqual([
       false,
       [EXPIRED_TEXT],
@@ -301,6 +304,7 @@ describe('EamH5ContainerPage', () => {
     await act(async () => QNLoginService.instance.handleUserLogout());
     await settle();
     expect([kinds(), logins, replies()]).toEqual([['replace'], 0, []]);
+    expect(host.calls.filter((call) => call.op === 'removeCookie')).toHaveLength(1);
   });
 
   it('stops the indicators on a load error', async () => {

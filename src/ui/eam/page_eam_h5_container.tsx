@@ -346,6 +346,7 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
   _closeContainerAndPresentLogin(toastMessage: string): void {
     if (!this.isShown) return;
     if (toastMessage !== '') LMCommonUtils.showErrorToast(toastMessage);
+    this.removeAuthCookie();
     this.closeOwnRoute();
     LMFrameQueue.addPostFrameCallback(() => QNLoginService.instance.presentLoginPage());
   }
@@ -353,7 +354,19 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
   _closeContainerOnly(): void {
     if (!this.isShown || this._isClosing) return;
     this._isClosing = true;
+    this.removeAuthCookie();
     this.closeOwnRoute();
+  }
+
+  /** The session has ended: its token leaves the web views' cookie store. */
+  private removeAuthCookie(): void {
+    const host = hostOf(this.widget.url);
+    if (host === '') return;
+    webViewHost()
+      .removeCookie(EAM_TOKEN_COOKIE, host, '/')
+      .catch((error: unknown) =>
+        LMCommonUtils.getLogger().e(`EamH5 cookie ${EAM_TOKEN_COOKIE} could not be removed`, error),
+      );
   }
 
   /**
