@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, useEffect, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../../../../lm/event/event_bus';
 import { EventNames } from '../../../../lm/event/event_names';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
@@ -123,12 +123,32 @@ export function ItemTagsOrDescription({
       </p>
     );
   }
+  return <TagStrip tags={applicationTags(application)} />;
+}
+
+/**
+ * The chips in a row that scrolls sideways. It becomes a scrolling box when a finger or the pointer reaches it:
+ * hundreds of scrolling boxes in a long list made every frame of a flick over the list slow.
+ */
+function TagStrip({ tags }: { tags: readonly { text: string; type: number }[] }) {
+  const [scrolls, setScrolls] = useState(false);
+  const reached = scrolls ? undefined : () => setScrolls(true);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: no control; reaching the strip only makes it scroll
     <div
       data-application-tags=""
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', minHeight: du(20) }}
+      data-tags-scroll={scrolls ? 'on' : 'off'}
+      onTouchStart={reached}
+      onPointerDown={reached}
+      onMouseEnter={reached}
+      style={{
+        display: 'flex',
+        overflowX: scrolls ? 'auto' : 'hidden',
+        scrollbarWidth: 'none',
+        minHeight: du(20),
+      }}
     >
-      {applicationTags(application).map(({ text, type }, index) => (
+      {tags.map(({ text, type }, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the same text may stand in two lists
           key={index}

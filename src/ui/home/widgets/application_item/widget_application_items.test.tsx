@@ -163,6 +163,27 @@ describe.each(ITEMS)('application %s', (_, Item) => {
   });
 });
 
+describe('tag strip', () => {
+  it.each<[string, (strip: HTMLElement) => void]>([
+    ['a finger', (strip) => fireEvent.touchStart(strip)],
+    ['a pointer press', (strip) => fireEvent.pointerDown(strip)],
+    ['the mouse', (strip) => fireEvent.mouseEnter(strip)],
+  ])('scrolls sideways once %s reaches it, and not before', (_, reach) => {
+    for (const Item of [ApplicationGridItemWidget, ApplicationListItemWidget]) {
+      const { view } = show(
+        Item,
+        application({ typeList: ['设备管理', '能耗监测'], payTypeList: ['SaaS订阅'] }),
+      );
+      const strip = view.container.querySelector<HTMLElement>('[data-application-tags]')!;
+      expect(strip.style.overflowX).toBe('hidden');
+      act(() => reach(strip));
+      expect(strip.style.overflowX).toBe('auto');
+      expect(strip.dataset.tagsScroll).toBe('on');
+      view.unmount();
+    }
+  });
+});
+
 describe('application pictures', () => {
   it.each<[string, Item, string, string]>([
     [
