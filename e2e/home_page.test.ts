@@ -59,10 +59,8 @@ async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const emptyPageTitle = (page: Page) => page.locator('[data-empty-page]').getAttribute('data-empty-page');
-
 /** Leaves the page on top (the empty page or one that took its place) by its back button. */
-async function back(page: Page, shown = '[data-empty-page]') {
+async function back(page: Page, shown: string) {
   await page.locator(`${shown} button[aria-label="返回"]`).first().click();
   await page.locator(shown).waitFor({ state: 'detached' });
 }
@@ -185,13 +183,16 @@ describe('home tab in Chromium', () => {
     await page.getByRole('tab', { name: '首页' }).click();
     await list(page).evaluate((element) => element.scrollTo(0, 700));
     await page.waitForTimeout(300);
-    const sent = (await gateway.requests()).length;
+    // Page-view records go out on the tracker's own schedule; data requests are what must not repeat.
+    const dataRequests = async () =>
+      (await gateway.requests()).filter((request) => !request.path.startsWith('/gateway/iot-bury/')).length;
+    const sent = await dataRequests();
     await page.getByRole('tab', { name: '我的' }).click();
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: '首页' }).click();
     await page.waitForTimeout(300);
     expect(await list(page).evaluate((element) => element.scrollTop)).toBe(700);
-    expect((await gateway.requests()).length).toBe(sent);
+    expect(await dataRequests()).toBe(sent);
     await screenshot(page, 'home-after-tab-switch');
   });
 
@@ -199,11 +200,6 @@ describe('home tab in Chromium', () => {
     const { page } = phone;
     await startSignedIn(page);
     await homeFilled(page);
-    // The page's title, or what the page that opened shows in its place.
-    const emptyPage = async () => {
-      await page.locator('[data-empty-page]').waitFor();
-      return emptyPageTitle(page);
-    };
     const storePage = async () => {
       await page.locator('[data-page="ApplicationStorePage"]').waitFor();
       return '应用商店';
@@ -227,8 +223,24 @@ describe('home tab in Chromium', () => {
       await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor();
       return '方案详情';
     };
-    const taps: [string, () => Promise<void>, string, (() => Promise<string | null>)?, string?][] = [
-      ['search', () => page.getByRole('button', { name: '搜索' }).click(), '搜索'],
+    const searchPage = async () => {
+      await page.locator('[data-page="GlobalSearchPage"]').waitFor();
+      return '搜索';
+    };
+    // The catalogue pages open on the tab of the tapped card.
+    const selectedTab = (name: string) => async () => {
+      const selected = page.locator(`[data-page="${name}"] [role="tab"][aria-selected="true"]`);
+      await selected.waitFor();
+      return selected.textContent();
+    };
+    const taps: [string, () => Promise<void>, string, () => Promise<string | null>, string][] = [
+      [
+        'search',
+        () => page.getByRole('button', { name: '搜索' }).click(),
+        '搜索',
+        searchPage,
+        '[data-page="GlobalSearchPage"]',
+      ],
       [
         'scan',
         () => page.getByRole('button', { name: '扫一扫' }).click(),
@@ -268,11 +280,23 @@ describe('home tab in Chromium', () => {
         solutionPage,
         '[data-page="ProductSolutionDetailPage"]',
       ],
-      ['type', () => page.locator('[data-solution-type="区域赋能"]').click(), '解决方案'],
-      ['service', () => page.locator('[data-product-service="技术工具"]').click(), '产品服务'],
+      [
+        'type',
+        () => page.locator('[data-solution-type="区域赋能"]').click(),
+        '区域赋能',
+        selectedTab('ProductSolutionsPage'),
+        '[data-page="ProductSolutionsPage"]',
+      ],
+      [
+        'service',
+        () => page.locator('[data-product-service="技术工具"]').click(),
+        '技术工具',
+        selectedTab('ProductServicesPage'),
+        '[data-page="ProductServicesPage"]',
+      ],
     ];
     const opened: string[] = [];
-    for (const [, tap, title, shown = emptyPage, pageSelector] of taps) {
+    for (const [, tap, title, shown, pageSelector] of taps) {
       await tap();
       opened.push(`${title}=${await shown()}`);
       await back(page, pageSelector);
