@@ -138,6 +138,10 @@ describe('platform tab in Chromium', () => {
     expect(await page.locator('[data-trouble-commit]').count()).toBe(0);
     const [detail] = await gateway.requests('/gateway/iot-portal/app/product/getTakePicturesById');
     expect(detail?.query.id).toBe(id);
+    await page.waitForFunction(() => {
+      const photos = [...document.querySelectorAll<HTMLImageElement>('[data-trouble-photo] img')];
+      return photos.length > 0 && photos.every((photo) => photo.complete && photo.naturalWidth > 0);
+    });
     await page.waitForTimeout(400);
     await screenshot(page, 'platform-own-report-view');
   });
