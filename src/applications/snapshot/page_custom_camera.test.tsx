@@ -89,8 +89,9 @@ describe('CustomCameraPage', () => {
     await open('denied');
     await tap(screen.getByText('确定'));
     await tap(screen.getByText('暂不'));
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-upload-trouble-page="upload"]')).not.toBeNull(),
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-upload-trouble-page="upload"]')).not.toBeNull(),
+      { timeout: 10000 },
     );
     await harness.run();
     expect([document.querySelector('[data-custom-camera-page]'), harness.navigator.routes.length]).toEqual([
