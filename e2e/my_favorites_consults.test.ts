@@ -108,11 +108,15 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await page.waitForTimeout(400);
     await screenshot(page, 'my-favorites-end');
     await favorite(page, 'fav-3012').click();
-    await page.getByRole('heading', { level: 1, name: '方案详情' }).waitFor();
+    await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'my-favorites-solution-detail');
     await back(page);
+    await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor({ state: 'detached' });
     await favorite(page, 'fav-3013').click();
-    await page.getByRole('heading', { level: 1, name: '方案详情' }).waitFor();
+    await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor();
     await back(page);
+    await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor({ state: 'detached' });
     for (const id of ['fav-3014', 'fav-3015', 'fav-3016']) {
       await favorite(page, id).click();
       await page.waitForTimeout(300);

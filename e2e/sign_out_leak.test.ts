@@ -200,9 +200,15 @@ describe('sign-out leaves nothing of the user', () => {
     await screenshot(page, 'leak-reloaded');
     // The second start asks once about notifications.
     const notNow = page.getByRole('button', { name: '暂不' });
-    if (await notNow.isVisible()) await notNow.click();
+    if (
+      await notNow.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await notNow.click();
     await tab(page, '我的').click();
-    expect(await header(page)).toEqual(['点击登录', '体验更多功能', null]);
+    await expect.poll(() => header(page)).toEqual(['点击登录', '体验更多功能', null]);
     await page.locator('[data-display-name]').click();
     await page.locator('[data-login-page]').waitFor();
     await page.waitForTimeout(400);
