@@ -21,7 +21,9 @@ const HOME_IDS = ['1', '13', '16', '19'];
 const detailPage = (page: Page) => page.locator('[data-solution-detail]');
 const selectedTab = (page: Page) => page.locator('[data-solution-detail] .adm-tabs-tab-active').textContent();
 const tabTitles = (page: Page) => page.locator('[data-solution-detail] .adm-tabs-tab').allTextContents();
-const shownPage = (page: Page, index: number) => page.locator(`[data-carousel-page="${index}"][data-built]`);
+/** A built carousel page of the topmost solution detail page. */
+const shownPage = (page: Page, index: number) =>
+  detailPage(page).last().locator(`[data-carousel-page="${index}"][data-built]`);
 const infoTitle = (page: Page, index = 0) =>
   shownPage(page, index).locator('[data-info-title]').textContent();
 const toast = (page: Page) => page.locator('[data-toast]');
@@ -301,6 +303,26 @@ describe('solution detail page in Chromium', () => {
     expect(await trackedDetails('1')).toEqual(['solution']);
     await page.waitForTimeout(400);
     await screenshot(page, 'solution-detail-case-page');
+  });
+
+  it("a typical case of an application opens here on the application's cases, reported as a case", async () => {
+    const { page } = phone;
+    await startApp(page);
+    await page.locator('[data-home-group="设备管理"]').click({ timeout: 8000 });
+    const application = page.locator('[data-application-detail] [data-carousel-page="0"][data-built]');
+    await application.getByRole('button', { name: '典型案例' }).click({ timeout: 5000 });
+    await application
+      .getByRole('button', { name: '查看某钢厂关键机组健康管理' })
+      .first()
+      .dispatchEvent('click');
+    await detailPage(page).waitFor({ timeout: 5000 });
+    expect(await tabTitles(page)).toEqual(['某齿轮集团设备联网项目', '某钢厂关键机组健康管理']);
+    expect(await selectedTab(page)).toBe('某钢厂关键机组健康管理');
+    await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe('某钢厂关键机组健康管理');
+    await expect.poll(() => trackedDetails('106')).toEqual(['case']);
+    expect(await detailIds()).toEqual(['106']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'solution-detail-from-application-case');
   });
 
   it.each<[string, string]>([
