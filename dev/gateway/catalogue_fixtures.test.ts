@@ -294,6 +294,44 @@ describe('stand-in gateway catalogue', () => {
     );
   });
 
+  it('gives the sample EAM application its hostile rich text and video sections on the sample clip', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const text = await call([
+      '',
+      'GET',
+      '/product/query-by-id?id=1712000000000000001',
+      ApplicationInfoResponse,
+    ]);
+    const sections = readReply(text, ApplicationInfoResponse).data?.introduces ?? [];
+    expect(sections.map((section) => section.type)).toEqual([
+      'template1',
+      '1To3Static1',
+      'template1',
+      'template1',
+      'video',
+      'videoIntroduction',
+    ]);
+    const rich = sections[3]?.content ?? '';
+    expect(rich).toContain(
+      `src="${gateway.origin}/gateway/iot-portal/file/look_file?type=0&fileName=&filePath=portal/intro/`,
+    );
+    expect(rich).not.toContain('{fileStore}');
+    for (const hostile of ['<script>', 'onerror=', 'href="javascript:']) expect(rich).toContain(hostile);
+    expect(sections.slice(4).map((section) => section.videoUrl)).toEqual([
+      'portal/video/sample-intro.mp4',
+      'portal/video/sample-intro.mp4',
+    ]);
+    const clip = await fetch(
+      `${gateway.origin}${P}/file/look_file?type=1&fileName=&filePath=portal/video/sample-intro.mp4`,
+      {
+        headers: { range: 'bytes=0-99' },
+      },
+    );
+    expect(clip.status).toBe(206);
+    await clip.arrayBuffer();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
   it('serves every paged list on two pages, the second the last', async () => {
     for (const name of [
       'news page 2',
