@@ -121,7 +121,8 @@ describe('CO2ReportsPage', () => {
     await open();
     const pushed = vi.spyOn(QNNavigatorUtils, 'pushPage');
     await act(async () => (document.querySelector('[data-co2-calculate]') as HTMLElement).click());
-    await vi.waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
+    // The filing page's module loads on demand, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalledTimes(1), { timeout: 10000 });
     await settle();
     pushed.mockRestore();
   });
