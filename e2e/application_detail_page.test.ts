@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
+import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -8,6 +9,8 @@ const P = '/gateway/iot-portal';
 const DETAIL = `${P}/product/query-by-id`;
 const SHARE = `${P}/app/product/shareProduct`;
 const EAM = '1712000000000000001';
+/** The app starts with WeChat installed, so the share buttons show. */
+const WECHAT = '&wechat=installed';
 
 const detailPage = (page: Page) => page.locator('[data-application-detail]');
 const selectedTab = (page: Page) =>
@@ -41,43 +44,6 @@ async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: 
   await page.waitForTimeout(700);
 }
 
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app&wechat=installed`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
-
-/** Starts the app with a stored account, which it signs in with by itself. */
-async function startSignedIn(page: Page): Promise<void> {
-  await startApp(page);
-  await page.evaluate(async () => {
-    const harness = window.appHarness;
-    if (!harness) throw new Error('no app harness');
-    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
-    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
-  });
-  await page.goto('about:blank');
-  await gateway.reset();
-  await startApp(page);
-  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
-  const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
-  await page.waitForTimeout(400);
-}
-
-async function freshProfile(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-}
-
 /** Opens the store list harness and the detail page at `index` of its first page. */
 async function openFromList(page: Page, index: number): Promise<void> {
   await page.goto(`${appUrl()}?harness=app-detail`);
@@ -103,7 +69,7 @@ describe('application detail page in Chromium', () => {
 
   it('a group tile opens the page with the cart icon and the tile application first', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     const tile = page.locator('[data-home-group="设备管理"]');
     await tile.waitFor({ timeout: 8000 });
     await page.waitForTimeout(400);
@@ -163,7 +129,7 @@ describe('application detail page in Chromium', () => {
 
   it('a favourite signed out presents the sign-in page; signed in it toggles heart and count', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await page.locator('[data-home-group="设备管理"]').click({ timeout: 8000 });
     await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
     await page
@@ -176,7 +142,7 @@ describe('application detail page in Chromium', () => {
     expect(await gateway.requests(`${P}/app/product/collectProduct`)).toEqual([]);
 
     await freshProfile(page);
-    await startSignedIn(page);
+    await startSignedIn(page, { query: WECHAT });
     await page.locator('[data-home-group="设备管理"]').click();
     await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
     const card = page.locator('[data-carousel-page="0"]');

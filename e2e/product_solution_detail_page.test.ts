@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
+import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -17,6 +18,8 @@ const HOME_SOLUTIONS = [
   '企业综合能源管理方案',
 ];
 const HOME_IDS = ['1', '13', '16', '19'];
+/** The app starts with WeChat installed, so the share buttons show. */
+const WECHAT = '&wechat=installed';
 
 const detailPage = (page: Page) => page.locator('[data-solution-detail]');
 const selectedTab = (page: Page) => page.locator('[data-solution-detail] .adm-tabs-tab-active').textContent();
@@ -58,43 +61,6 @@ async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: 
   await page.waitForTimeout(700);
 }
 
-async function startApp(page: Page, extra = ''): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app&wechat=installed${extra}`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
-
-/** Starts the app with a stored account, which it signs in with by itself. */
-async function startSignedIn(page: Page, extra = ''): Promise<void> {
-  await startApp(page, extra);
-  await page.evaluate(async () => {
-    const harness = window.appHarness;
-    if (!harness) throw new Error('no app harness');
-    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
-    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
-  });
-  await page.goto('about:blank');
-  await gateway.reset();
-  await startApp(page, extra);
-  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
-  const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
-  await page.waitForTimeout(400);
-}
-
-async function freshProfile(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-}
-
 /** Taps the home carousel's solution `index` (the carousel turns by itself, so the tap is sent to the item). */
 async function openFromHome(page: Page, index: number): Promise<void> {
   const item = page.locator(`[data-carousel-item="${HOME_SOLUTIONS[index]}"]`).first();
@@ -120,7 +86,7 @@ describe('solution detail page in Chromium', () => {
 
   it("a home carousel solution opens the page on the block's list and pages through it by swipe and tab", async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await openFromHome(page, 0);
     await expect.poll(() => infoTitle(page, 0), { timeout: 5000 }).toBe(HOME_SOLUTIONS[0]);
     expect(await tabTitles(page)).toEqual(HOME_SOLUTIONS);
@@ -155,7 +121,7 @@ describe('solution detail page in Chromium', () => {
 
   it('opened at the fourth solution, the browser back is refused until the first is shown', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await openFromHome(page, 3);
     expect(await shownIndex(page)).toBe(3);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
@@ -170,7 +136,7 @@ describe('solution detail page in Chromium', () => {
 
   it('a favourite signed out presents the sign-in page; signed in it toggles with the toast; a share counts', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await openFromHome(page, 1);
     await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
     await shownPage(page, 1)
@@ -182,7 +148,7 @@ describe('solution detail page in Chromium', () => {
     expect(await gateway.requests(COLLECT)).toEqual([]);
 
     await freshProfile(page);
-    await startSignedIn(page);
+    await startSignedIn(page, { query: WECHAT });
     await openFromHome(page, 1);
     await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
     const card = shownPage(page, 1).locator('[data-info-card]');
@@ -208,14 +174,14 @@ describe('solution detail page in Chromium', () => {
 
   it('"联系我们" on a device that cannot dial shows the toast; one that can dials the hotline', async () => {
     const { page } = phone;
-    await startApp(page, '&links=record');
+    await startApp(page, `${WECHAT}&links=record`);
     await openFromHome(page, 0);
     await shownPage(page, 0).getByRole('button', { name: '联系我们' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('很抱歉，当前设备不支持拨打电话功能.');
     await screenshot(page, 'solution-detail-no-dialler');
     expect(await page.evaluate(() => window.appHarness?.launchedUrls)).toEqual([]);
 
-    await startApp(page, '&links=record&dial=yes');
+    await startApp(page, `${WECHAT}&links=record&dial=yes`);
     await openFromHome(page, 0);
     await shownPage(page, 0).getByRole('button', { name: '联系我们' }).click();
     await expect
@@ -226,7 +192,7 @@ describe('solution detail page in Chromium', () => {
 
   it('"立即咨询" signed in opens the consultation popup about the solution', async () => {
     const { page } = phone;
-    await startSignedIn(page);
+    await startSignedIn(page, { query: WECHAT });
     await openFromHome(page, 0);
     await shownPage(page, 0).getByRole('button', { name: '立即咨询' }).click();
     const popup = page.locator('[data-contact-form="consult"]');
@@ -237,7 +203,7 @@ describe('solution detail page in Chromium', () => {
 
   it('shows the sections: video, rich-text picture in the viewer, cases and the advice popup', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await openFromHome(page, 1);
     const content = shownPage(page, 1);
     await content
@@ -286,7 +252,7 @@ describe('solution detail page in Chromium', () => {
 
   it('"查看" on a case opens a second page for that case alone, reported as a case', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await openFromHome(page, 0);
     const content = shownPage(page, 0);
     await content.getByRole('button', { name: '典型案例' }).click({ timeout: 5000 });
@@ -307,7 +273,7 @@ describe('solution detail page in Chromium', () => {
 
   it("a typical case of an application opens here on the application's cases, reported as a case", async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await page.locator('[data-home-group="设备管理"]').click({ timeout: 8000 });
     const application = page.locator('[data-application-detail] [data-carousel-page="0"][data-built]');
     await application.getByRole('button', { name: '典型案例' }).click({ timeout: 5000 });
@@ -346,7 +312,7 @@ describe('solution detail page in Chromium', () => {
     ['a malformed reply', { malformed: true }],
   ])('%s of the detail request shows no message, keeps the summary and pages on', async (_, failure) => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await gateway.rule({ path: DETAIL, ...failure });
     await openFromHome(page, 0);
     await page.waitForTimeout(800);
@@ -360,7 +326,7 @@ describe('solution detail page in Chromium', () => {
 
   it('a 3 s delay shows the summary first and the detail when it comes, nothing stuck', async () => {
     const { page } = phone;
-    await startApp(page);
+    await startApp(page, WECHAT);
     await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
     await openFromHome(page, 1);
     expect(await infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freshProfile } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -28,18 +29,6 @@ async function restartWith(page: Page, values: Record<string, string>): Promise<
   await page.goto('about:blank');
   await gateway.reset();
   await startToRoot(page);
-}
-
-/** Empties both stores, with the app not running. */
-async function freshProfile(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
 }
 
 const signedIn = (page: Page) => page.evaluate(() => window.appHarness?.isLoggedIn());
