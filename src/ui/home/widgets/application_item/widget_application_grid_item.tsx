@@ -2,6 +2,7 @@ import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../../utils/qn_nubicore_utils';
+import { useItemNotifier } from '../widget_item_controls';
 import { ApplicationGridItemWidgetNotifier } from './notifier_application_item_widget';
 import {
   type ApplicationItemProps,
@@ -10,7 +11,6 @@ import {
   ItemTagsOrDescription,
   ItemTitle,
   ShareControl,
-  useApplicationItemNotifier,
 } from './widget_application_item_parts';
 
 const makeNotifier = (application: ApplicationItemProps['application']) =>
@@ -23,7 +23,7 @@ export function ApplicationGridItemWidget({
   onShare,
   onTap,
 }: ApplicationItemProps) {
-  const notifier = useApplicationItemNotifier(application, makeNotifier);
+  const notifier = useItemNotifier(application, makeNotifier);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the title inside is the card's control
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title inside is the card's keyboard control

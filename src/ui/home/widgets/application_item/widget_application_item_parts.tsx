@@ -1,17 +1,11 @@
-import { type CSSProperties, type MouseEvent, useEffect, useMemo, useState } from 'react';
-import { eventBus } from '../../../../lm/event/event_bus';
-import { EventNames } from '../../../../lm/event/event_names';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
+import { useState } from 'react';
 import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { tagColor } from '../../../../lm/ui/widget_tag';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
-import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
-import { QNLoginService } from '../../../../service/service_login';
+import { ItemFavouriteButton, ItemNameButton, ItemShareButton, oneLine } from '../widget_item_controls';
 import type { ApplicationItemWidgetNotifier } from './notifier_application_item_widget';
 
 /** What the lists hand to a card or a row. */
@@ -21,25 +15,6 @@ export interface ApplicationItemProps {
   onShare: () => void;
   /** A tap on the item outside its two controls. */
   onTap?: () => void;
-}
-
-/**
- * The item's notifier, made once per item and redrawing it; every "ShareSucceed" redraws the item, so that the
- * counts come again from the shared application object.
- */
-export function useApplicationItemNotifier<T extends ApplicationItemWidgetNotifier>(
-  application: QNApplicationModel,
-  make: (application: QNApplicationModel) => T,
-): T {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one notifier per application object
-  const current = useMemo(() => make(application), [application]);
-  useEffect(() => {
-    const shareEventSubscription = eventBus.on((event) => {
-      if (event.name === EventNames.ShareSucceed) current.notifyListeners();
-    });
-    return () => shareEventSubscription.cancel();
-  }, [current]);
-  return useNotifier(current);
 }
 
 /** `orderHeat` as a score of 0 to 5; a text that is not a number counts as 0. */
@@ -58,44 +33,8 @@ export function applicationTags(application: QNApplicationModel): { text: string
   ];
 }
 
-/** A favourite tap: ignored while a request runs, the sign-in page when signed out, else a toast of the outcome. */
-export async function tapFavourite(notifier: ApplicationItemWidgetNotifier): Promise<void> {
-  if (notifier.isRequesting) return;
-  const session = QNLoginService.instance;
-  if (!session.isLoggedIn()) {
-    session.presentLoginPage();
-    return;
-  }
-  const outcome = await notifier.clickFavor();
-  if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
-  else LMCommonUtils.showErrorToast(outcome.message);
-}
-
-const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
-
 export function ItemTitle({ application, onTap }: { application: QNApplicationModel; onTap?: () => void }) {
-  return (
-    <LMButton
-      data-application-title=""
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-        ...oneLine,
-        ...QNFonts.getDefaultTextStyle(15, QNColors.textTitle, { fontWeight: 500 }),
-      }}
-    >
-      {application.title ?? ''}
-    </LMButton>
-  );
+  return <ItemNameButton marker="data-application-title" text={application.title ?? ''} onTap={onTap} />;
 }
 
 /** The tag chips scrolling sideways, or the description in at most two lines. */
@@ -185,45 +124,18 @@ export function ItemRating({ application }: { application: QNApplicationModel })
   );
 }
 
-const controlStyle: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: du(4),
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
-};
-
-const stop = (run: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  run();
-};
-
-/** The favourite control and its count. */
 export function FavouriteControl({ notifier }: { notifier: ApplicationItemWidgetNotifier }) {
   const { collect, collectNum, title } = notifier.application;
-  const liked = collect === true;
   return (
-    <LMButton
-      data-favourite={liked ? 'on' : 'off'}
-      aria-label={`${collectNum ?? 0} ${liked ? '取消收藏' : '收藏'}${title ?? ''}`}
-      aria-pressed={liked}
-      onClick={stop(() => void tapFavourite(notifier))}
-      style={controlStyle}
-    >
-      <img
-        src={assetUrl(`assets/images/${liked ? 'icon_like' : 'icon_unlike'}.png`)}
-        alt=""
-        style={{ width: du(16), height: du(16) }}
-      />
-      {String(collectNum ?? 0)}
-    </LMButton>
+    <ItemFavouriteButton
+      notifier={notifier}
+      liked={collect === true}
+      count={collectNum ?? 0}
+      name={title ?? ''}
+    />
   );
 }
 
-/** The share control and its count. */
 export function ShareControl({
   application,
   onShare,
@@ -232,14 +144,6 @@ export function ShareControl({
   onShare: () => void;
 }) {
   return (
-    <LMButton
-      data-share=""
-      aria-label={`${application.shareNum ?? 0} 分享${application.title ?? ''}`}
-      onClick={stop(onShare)}
-      style={controlStyle}
-    >
-      <img src={assetUrl('assets/images/icon_share.png')} alt="" style={{ width: du(16), height: du(16) }} />
-      {String(application.shareNum ?? 0)}
-    </LMButton>
+    <ItemShareButton count={application.shareNum ?? 0} name={application.title ?? ''} onShare={onShare} />
   );
 }

@@ -2,6 +2,7 @@ import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../../utils/qn_nubicore_utils';
+import { useItemNotifier } from '../widget_item_controls';
 import { ProductSolutionGridItemWidgetNotifier } from './notifier_product_solution_item_widget';
 import {
   type ProductSolutionItemProps,
@@ -9,7 +10,6 @@ import {
   SolutionFavouriteControl,
   SolutionName,
   SolutionShareControl,
-  useProductSolutionItemNotifier,
 } from './widget_product_solution_item_parts';
 
 const makeNotifier = (solution: ProductSolutionItemProps['productSolution']) =>
@@ -17,7 +17,7 @@ const makeNotifier = (solution: ProductSolutionItemProps['productSolution']) =>
 
 /** The card of one solution in a two-column grid; it fills its cell. */
 export function ProductSolutionGridItemWidget({ productSolution, onShare, onTap }: ProductSolutionItemProps) {
-  const notifier = useProductSolutionItemNotifier(productSolution, makeNotifier);
+  const notifier = useItemNotifier(productSolution, makeNotifier);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the name inside is the card's control
     // biome-ignore lint/a11y/useKeyWithClickEvents: the name inside is the card's keyboard control

@@ -1,15 +1,7 @@
-import { type CSSProperties, type MouseEvent, useEffect, useMemo } from 'react';
-import { eventBus } from '../../../../lm/event/event_bus';
-import { EventNames } from '../../../../lm/event/event_names';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import type { ProductSolutionModel } from '../../../../network/models/qnnubicore/model_product_solution';
-import { assetUrl } from '../../../../res/assets';
-import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
-import { QNLoginService } from '../../../../service/service_login';
+import { ItemFavouriteButton, ItemNameButton, ItemShareButton } from '../widget_item_controls';
 import type { ProductSolutionItemWidgetNotifier } from './notifier_product_solution_item_widget';
 
 /** What a solutions tab hands to a card or a row. */
@@ -20,40 +12,6 @@ export interface ProductSolutionItemProps {
   onTap?: () => void;
 }
 
-/**
- * The item's notifier, made once per item and redrawing it; every "ShareSucceed" redraws the item, so that the
- * counts come again from the shared solution object.
- */
-export function useProductSolutionItemNotifier<T extends ProductSolutionItemWidgetNotifier>(
-  productSolution: ProductSolutionModel,
-  make: (productSolution: ProductSolutionModel) => T,
-): T {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one notifier per solution object
-  const current = useMemo(() => make(productSolution), [productSolution]);
-  useEffect(() => {
-    const shareEventSubscription = eventBus.on((event) => {
-      if (event.name === EventNames.ShareSucceed) current.notifyListeners();
-    });
-    return () => shareEventSubscription.cancel();
-  }, [current]);
-  return useNotifier(current);
-}
-
-/** A favourite tap: ignored while a request runs, the sign-in page when signed out, else a toast of the outcome. */
-export async function tapSolutionFavourite(notifier: ProductSolutionItemWidgetNotifier): Promise<void> {
-  if (notifier.isRequesting) return;
-  const session = QNLoginService.instance;
-  if (!session.isLoggedIn()) {
-    session.presentLoginPage();
-    return;
-  }
-  const outcome = await notifier.clickFavor();
-  if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
-  else LMCommonUtils.showErrorToast(outcome.message);
-}
-
-const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
-
 /** The solution's name, one line; the item's keyboard control. */
 export function SolutionName({
   productSolution,
@@ -63,26 +21,7 @@ export function SolutionName({
   onTap?: () => void;
 }) {
   return (
-    <LMButton
-      data-solution-name=""
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-        ...oneLine,
-        ...QNFonts.getDefaultTextStyle(15, QNColors.textTitle, { fontWeight: 500 }),
-      }}
-    >
-      {productSolution.businessName ?? ''}
-    </LMButton>
+    <ItemNameButton marker="data-solution-name" text={productSolution.businessName ?? ''} onTap={onTap} />
   );
 }
 
@@ -111,41 +50,16 @@ export function SolutionDescription({
   );
 }
 
-const controlStyle: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: du(4),
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
-};
-
-const stop = (run: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  run();
-};
-
 /** The favourite control and its count. */
 export function SolutionFavouriteControl({ notifier }: { notifier: ProductSolutionItemWidgetNotifier }) {
   const { collect, collectNum, businessName } = notifier.productSolution;
-  const liked = collect === true;
   return (
-    <LMButton
-      data-favourite={liked ? 'on' : 'off'}
-      aria-label={`${collectNum ?? 0} ${liked ? '取消收藏' : '收藏'}${businessName ?? ''}`}
-      aria-pressed={liked}
-      onClick={stop(() => void tapSolutionFavourite(notifier))}
-      style={controlStyle}
-    >
-      <img
-        src={assetUrl(`assets/images/${liked ? 'icon_like' : 'icon_unlike'}.png`)}
-        alt=""
-        style={{ width: du(16), height: du(16) }}
-      />
-      {String(collectNum ?? 0)}
-    </LMButton>
+    <ItemFavouriteButton
+      notifier={notifier}
+      liked={collect === true}
+      count={collectNum ?? 0}
+      name={businessName ?? ''}
+    />
   );
 }
 
@@ -158,14 +72,10 @@ export function SolutionShareControl({
   onShare: () => void;
 }) {
   return (
-    <LMButton
-      data-share=""
-      aria-label={`${productSolution.shareNum ?? 0} 分享${productSolution.businessName ?? ''}`}
-      onClick={stop(onShare)}
-      style={controlStyle}
-    >
-      <img src={assetUrl('assets/images/icon_share.png')} alt="" style={{ width: du(16), height: du(16) }} />
-      {String(productSolution.shareNum ?? 0)}
-    </LMButton>
+    <ItemShareButton
+      count={productSolution.shareNum ?? 0}
+      name={productSolution.businessName ?? ''}
+      onShare={onShare}
+    />
   );
 }

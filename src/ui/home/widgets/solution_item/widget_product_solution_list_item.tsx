@@ -2,6 +2,7 @@ import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../../utils/qn_nubicore_utils';
+import { useItemNotifier } from '../widget_item_controls';
 import { ProductSolutionListItemWidgetNotifier } from './notifier_product_solution_item_widget';
 import {
   type ProductSolutionItemProps,
@@ -9,7 +10,6 @@ import {
   SolutionFavouriteControl,
   SolutionName,
   SolutionShareControl,
-  useProductSolutionItemNotifier,
 } from './widget_product_solution_item_parts';
 
 /** Design height of a row. */
@@ -20,7 +20,7 @@ const makeNotifier = (solution: ProductSolutionItemProps['productSolution']) =>
 
 /** The row of one solution: picture on the left, its texts and controls in a column on the right. */
 export function ProductSolutionListItemWidget({ productSolution, onShare, onTap }: ProductSolutionItemProps) {
-  const notifier = useProductSolutionItemNotifier(productSolution, makeNotifier);
+  const notifier = useItemNotifier(productSolution, makeNotifier);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the name inside is the row's control
     // biome-ignore lint/a11y/useKeyWithClickEvents: the name inside is the row's keyboard control

@@ -1,0 +1,149 @@
+import { type CSSProperties, type MouseEvent, useEffect, useMemo } from 'react';
+import type { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { eventBus } from '../../../lm/event/event_bus';
+import { EventNames } from '../../../lm/event/event_names';
+import { useNotifier } from '../../../lm/notifier/use_notifier';
+import { LMButton } from '../../../lm/ui/widget_tap_buttons';
+import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import type { CustomResponse } from '../../../network/models/custom_response';
+import { assetUrl } from '../../../res/assets';
+import { du } from '../../../res/design_units';
+import { QNColors } from '../../../res/qn_colors';
+import { QNFonts } from '../../../res/qn_fonts';
+import { QNLoginService } from '../../../service/service_login';
+
+/** What a favourite tap needs of a card's or row's notifier. */
+export interface FavouriteItemNotifier {
+  readonly isRequesting: boolean;
+  clickFavor(): Promise<CustomResponse>;
+}
+
+/**
+ * A card's or row's notifier, made once per record and redrawing the item; every "ShareSucceed" redraws the item,
+ * so that the counts come again from the shared record.
+ */
+export function useItemNotifier<M, T extends LMBaseNotifier>(record: M, make: (record: M) => T): T {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one notifier per record
+  const current = useMemo(() => make(record), [record]);
+  useEffect(() => {
+    const shareEventSubscription = eventBus.on((event) => {
+      if (event.name === EventNames.ShareSucceed) current.notifyListeners();
+    });
+    return () => shareEventSubscription.cancel();
+  }, [current]);
+  return useNotifier(current);
+}
+
+/** A favourite tap: ignored while a request runs, the sign-in page when signed out, else a toast of the outcome. */
+export async function tapItemFavourite(notifier: FavouriteItemNotifier): Promise<void> {
+  if (notifier.isRequesting) return;
+  const session = QNLoginService.instance;
+  if (!session.isLoggedIn()) {
+    session.presentLoginPage();
+    return;
+  }
+  const outcome = await notifier.clickFavor();
+  if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
+  else LMCommonUtils.showErrorToast(outcome.message);
+}
+
+/** One line of text, cut with an ellipsis. */
+export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+
+/** The item's name, one line; the item's keyboard control. `marker` is the data attribute that names it. */
+export function ItemNameButton({
+  marker,
+  text,
+  onTap,
+}: {
+  marker: `data-${string}`;
+  text: string;
+  onTap?: () => void;
+}) {
+  return (
+    <LMButton
+      {...{ [marker]: '' }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap?.();
+      }}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'left',
+        cursor: 'pointer',
+        ...oneLine,
+        ...QNFonts.getDefaultTextStyle(15, QNColors.textTitle, { fontWeight: 500 }),
+      }}
+    >
+      {text}
+    </LMButton>
+  );
+}
+
+const controlStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: du(4),
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+};
+
+const stop = (run: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  run();
+};
+
+/** The favourite control and its count for the item called `name`. */
+export function ItemFavouriteButton({
+  notifier,
+  liked,
+  count,
+  name,
+}: {
+  notifier: FavouriteItemNotifier;
+  liked: boolean;
+  count: number;
+  name: string;
+}) {
+  return (
+    <LMButton
+      data-favourite={liked ? 'on' : 'off'}
+      aria-label={`${count} ${liked ? '取消收藏' : '收藏'}${name}`}
+      aria-pressed={liked}
+      onClick={stop(() => void tapItemFavourite(notifier))}
+      style={controlStyle}
+    >
+      <img
+        src={assetUrl(`assets/images/${liked ? 'icon_like' : 'icon_unlike'}.png`)}
+        alt=""
+        style={{ width: du(16), height: du(16) }}
+      />
+      {String(count)}
+    </LMButton>
+  );
+}
+
+/** The share control and its count for the item called `name`. */
+export function ItemShareButton({
+  count,
+  name,
+  onShare,
+}: {
+  count: number;
+  name: string;
+  onShare: () => void;
+}) {
+  return (
+    <LMButton data-share="" aria-label={`${count} 分享${name}`} onClick={stop(onShare)} style={controlStyle}>
+      <img src={assetUrl('assets/images/icon_share.png')} alt="" style={{ width: du(16), height: du(16) }} />
+      {String(count)}
+    </LMButton>
+  );
+}
