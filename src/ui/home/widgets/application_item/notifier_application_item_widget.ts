@@ -1,13 +1,8 @@
 import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
-import { CustomResponse } from '../../../../network/models/custom_response';
+import type { CustomResponse } from '../../../../network/models/custom_response';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
-import { ProductSource, QNCommonNetworkUtils } from '../../../../utils/common_network_utils';
-
-/**
- * Applications whose favourite request runs. Kept per application object, not per item, so that an item made
- * anew while a request runs (a list rebuilt, the display switched) still ignores a second tap.
- */
-const requesting = new WeakSet<QNApplicationModel>();
+import { ProductSource } from '../../../../utils/common_network_utils';
+import { isFavouriteRequesting, toggleItemFavourite } from '../item_favourite_toggle';
 
 /** The favourite of one application card or row; the counts live in the shared application object. */
 export class ApplicationItemWidgetNotifier extends LMBaseNotifier {
@@ -16,34 +11,16 @@ export class ApplicationItemWidgetNotifier extends LMBaseNotifier {
   }
 
   get isRequesting(): boolean {
-    return requesting.has(this.application);
+    return isFavouriteRequesting(this.application);
   }
 
   /** Adds or removes the application from the user's favourites; the outcome's message is the text to show. */
   async clickFavor(): Promise<CustomResponse> {
-    const { application } = this;
-    requesting.add(application);
-    const id = application.id ?? '';
-    let outcome: CustomResponse;
-    try {
-      if (application.collect === true) {
-        outcome = await QNCommonNetworkUtils.disCollectProduct(id, ProductSource.application);
-        if (outcome.isSuccess) {
-          application.collect = false;
-          application.collectNum = Math.max((application.collectNum ?? 0) - 1, 0);
-          outcome = new CustomResponse(true, '', '取消收藏成功');
-        } else outcome = new CustomResponse(false, outcome.error, '取消收藏失败，请重试');
-      } else {
-        outcome = await QNCommonNetworkUtils.collectProduct(id, ProductSource.application);
-        if (outcome.isSuccess) {
-          application.collect = true;
-          application.collectNum = (application.collectNum ?? 0) + 1;
-          outcome = new CustomResponse(true, '', '收藏成功');
-        } else outcome = new CustomResponse(false, outcome.error, '收藏失败，请重试');
-      }
-    } finally {
-      requesting.delete(application);
-    }
+    const outcome = await toggleItemFavourite(
+      this.application,
+      this.application.id ?? '',
+      ProductSource.application,
+    );
     this.notifyListeners();
     return outcome;
   }
