@@ -1,15 +1,13 @@
-import { useCallback } from 'react';
 import type { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
 import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import type { JsonValue } from '../../../network/json/json_value';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { myCardStyle, oneLine } from '../widget_my_page_frame';
+import { MyPagedList } from '../widget_my_paged_list';
 import { feedStatusText } from './consult_texts';
 
 const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
@@ -37,18 +35,8 @@ export function TicketList<T>({
   label: string;
 }) {
   useNotifier(notifier);
-  const onRefresh = useCallback(() => void notifier.onRefresh(), [notifier]);
-  const onLoading = useCallback(() => void notifier.onLoading(), [notifier]);
   return (
-    <LMRefreshList
-      controller={notifier.refreshController}
-      enablePullUp
-      header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
-      footer={QNUiUtils.customLoadFooter()}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      label={label}
-    >
+    <MyPagedList notifier={notifier} label={label}>
       <div data-tickets-list={label} style={{ padding: `${du(12)} ${du(15)}` }}>
         <LMListRows
           items={notifier.items.map(rowOf)}
@@ -57,7 +45,7 @@ export function TicketList<T>({
           rowExtent={150}
         />
       </div>
-    </LMRefreshList>
+    </MyPagedList>
   );
 }
 

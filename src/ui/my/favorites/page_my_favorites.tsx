@@ -1,10 +1,8 @@
-import { useCallback } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
 import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
 import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import type { FavoriteItemModel } from '../../../network/models/response/resp_my_favorites';
 import { du } from '../../../res/design_units';
@@ -13,6 +11,7 @@ import { QNFonts } from '../../../res/qn_fonts';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { ArrowRight } from '../widget_arrow_right';
 import { MyPageFrame, myCardStyle, oneLine } from '../widget_my_page_frame';
+import { MyPagedList } from '../widget_my_paged_list';
 import { openFavorite } from './favorite_links';
 import { MyFavoritesPageNotifier } from './notifier_my_favorites_page';
 
@@ -69,18 +68,8 @@ const renderFavorite = (item: FavoriteItemModel) => <FavoriteRow item={item} />;
 
 function FavoritesList() {
   const notifier = useProvidedNotifier(MyFavoritesPageNotifier);
-  const onRefresh = useCallback(() => void notifier.onRefresh(), [notifier]);
-  const onLoading = useCallback(() => void notifier.onLoading(), [notifier]);
   return (
-    <LMRefreshList
-      controller={notifier.refreshController}
-      enablePullUp
-      header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
-      footer={QNUiUtils.customLoadFooter()}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      label="收藏列表"
-    >
+    <MyPagedList notifier={notifier} label="收藏列表">
       <div data-favorites-list="" style={{ padding: `${du(12)} ${du(15)}` }}>
         <LMListRows
           items={notifier.items}
@@ -89,7 +78,7 @@ function FavoritesList() {
           rowExtent={ROW_HEIGHT + ROW_GAP}
         />
       </div>
-    </LMRefreshList>
+    </MyPagedList>
   );
 }
 

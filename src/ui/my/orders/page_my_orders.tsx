@@ -1,8 +1,6 @@
-import { useCallback } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
 import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
 import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import type { OrderInfoModel } from '../../../network/models/qnnubicore/model_order_info';
 import { du } from '../../../res/design_units';
@@ -12,6 +10,7 @@ import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { openApplicationDetail } from '../my_detail_links';
 import { ArrowRight } from '../widget_arrow_right';
 import { MyPageFrame, myCardStyle, oneLine } from '../widget_my_page_frame';
+import { MyPagedList } from '../widget_my_paged_list';
 import { MyOrdersPageNotifier } from './notifier_my_orders_page';
 import { orderPlanText, orderStatusText, orderTypeText } from './order_texts';
 
@@ -56,21 +55,12 @@ const renderOrder = (order: OrderInfoModel) => <OrderRow order={order} />;
 
 function OrdersList() {
   const notifier = useProvidedNotifier(MyOrdersPageNotifier);
-  const onRefresh = useCallback(() => void notifier.onRefresh(), [notifier]);
-  const onLoading = useCallback(() => void notifier.onLoading(), [notifier]);
   return (
-    <LMRefreshList
-      controller={notifier.refreshController}
-      enablePullUp
-      header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
-      footer={QNUiUtils.customLoadFooter()}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-    >
+    <MyPagedList notifier={notifier}>
       <div data-orders-list="" style={{ padding: `${du(12)} ${du(15)}` }}>
         <LMListRows items={notifier.items} itemKey={orderKey} renderItem={renderOrder} rowExtent={170} />
       </div>
-    </LMRefreshList>
+    </MyPagedList>
   );
 }
 
