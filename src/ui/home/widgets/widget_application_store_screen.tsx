@@ -19,28 +19,18 @@ import {
   APPLICATION_ROW_HEIGHT,
   ApplicationListItemWidget,
 } from './application_item/widget_application_list_item';
+import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from './card_grid';
 import { homeImage } from './home_styles';
 import { BulletListIcon, ClearIcon, FunnelIcon, GridIcon, SortArrowIcon } from './store_icons';
 
 const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textSecondary);
 const loadFooter = QNUiUtils.customLoadFooter();
 
-/** Design units of the grid: cell width to height, the gaps between columns and between rows, the side margin. */
+/** Design units of the grid: cell width to height and the side margin. */
 const CELL_RATIO = 0.8;
-const COLUMN_GAP = 13.5;
-const ROW_GAP = 19.5;
 const SIDE = 15;
 
-// Each cell lays out and paints on its own, so a card drawn while flicking touches nothing around it.
-const CELL: CSSProperties = { aspectRatio: String(CELL_RATIO), minWidth: 0, contain: 'layout paint' };
-
-const GRID_BLOCK: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: du(COLUMN_GAP),
-  rowGap: du(ROW_GAP),
-  paddingBottom: du(ROW_GAP),
-};
+const CELL = cardCellStyle(CELL_RATIO);
 
 // One key per application object for the page's life: a rebuild keeps each item's state.
 const keys = new WeakMap<QNApplicationModel, number>();
@@ -310,8 +300,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
     ),
     [state, version],
   );
-  const cellWidth = (screen.width - screen.du(2 * SIDE + COLUMN_GAP)) / 2;
-  const gridRowExtent = (cellWidth / CELL_RATIO + screen.du(ROW_GAP)) / 2;
+  const gridRowExtent = cardGridItemExtent(screen, SIDE, CELL_RATIO);
   const common = {
     onRefresh: () => void state._onRefresh(),
     onLoading: () => void state._onLoading(),
@@ -341,7 +330,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
           itemKey={applicationKey}
           renderItem={renderCard}
           rowExtent={gridRowExtent}
-          blockLayout={GRID_BLOCK}
+          blockLayout={CARD_GRID_BLOCK}
         />
       </div>
     </LMRefreshList>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { eventBus } from '../../../../lm/event/event_bus';
 import { EventNames } from '../../../../lm/event/event_names';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
@@ -8,7 +8,6 @@ import { useLMScreen } from '../../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
-import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
 import { ApplicationDetailPageData } from '../../pages/model_application_detail_page_data';
@@ -22,25 +21,16 @@ import {
   APPLICATION_ROW_HEIGHT,
   ApplicationListItemWidget,
 } from '../application_item/widget_application_list_item';
+import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from '../card_grid';
 import { modelObjectKey } from '../model_object_keys';
 import { CATALOGUE_TAB_SIDE } from '../widget_catalogue_tabs_screen';
 
 const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textPrimary);
 const loadFooter = QNUiUtils.customLoadFooter();
 
-/** Design units of the grid: cell width to height and the gaps between columns and between rows. */
+/** The grid's cell width to height. */
 const CELL_RATIO = 0.8;
-const COLUMN_GAP = 13.5;
-const ROW_GAP = 19.5;
-
-const CELL: CSSProperties = { aspectRatio: String(CELL_RATIO), minWidth: 0, contain: 'layout paint' };
-const GRID_BLOCK: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: du(COLUMN_GAP),
-  rowGap: du(ROW_GAP),
-  paddingBottom: du(ROW_GAP),
-};
+const CELL = cardCellStyle(CELL_RATIO);
 
 export interface ProductServiceWidgetProps {
   pageData: ProductServicesPageData;
@@ -105,7 +95,6 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
     },
     [isListShown, onShare, onTap, version],
   );
-  const cellWidth = (screen.width - screen.du(2 * CATALOGUE_TAB_SIDE + COLUMN_GAP)) / 2;
   return (
     <LMRefreshList
       controller={notifier.refreshController}
@@ -125,9 +114,9 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
           rowExtent={
             isListShown
               ? screen.du(APPLICATION_ROW_HEIGHT)
-              : (cellWidth / CELL_RATIO + screen.du(ROW_GAP)) / 2
+              : cardGridItemExtent(screen, CATALOGUE_TAB_SIDE, CELL_RATIO)
           }
-          blockLayout={isListShown ? undefined : GRID_BLOCK}
+          blockLayout={isListShown ? undefined : CARD_GRID_BLOCK}
         />
       </div>
     </LMRefreshList>

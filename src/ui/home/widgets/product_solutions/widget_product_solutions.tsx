@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { eventBus } from '../../../../lm/event/event_bus';
 import { EventNames } from '../../../../lm/event/event_names';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
@@ -9,7 +9,6 @@ import { useLMScreen } from '../../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
 import type { ProductSolutionModel } from '../../../../network/models/qnnubicore/model_product_solution';
-import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
 import { ProductSolutionDetailPageData } from '../../pages/model_product_solution_detail_page_data';
@@ -18,6 +17,7 @@ import {
   RefreshProductSolutionsData,
 } from '../../pages/model_product_solutions_page_data';
 import { ProductSolutionsWidgetNotifier } from '../../states/notifier_product_solutions_widget';
+import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from '../card_grid';
 import { modelObjectKey } from '../model_object_keys';
 import { ProductSolutionGridItemWidget } from '../solution_item/widget_product_solution_grid_item';
 import {
@@ -29,19 +29,9 @@ import { CATALOGUE_TAB_SIDE } from '../widget_catalogue_tabs_screen';
 const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textPrimary);
 const loadFooter = QNUiUtils.customLoadFooter();
 
-/** Design units of the grid: cell width to height and the gaps between columns and between rows. */
+/** The grid's cell width to height. */
 const CELL_RATIO = 0.75;
-const COLUMN_GAP = 13.5;
-const ROW_GAP = 19.5;
-
-const CELL: CSSProperties = { aspectRatio: String(CELL_RATIO), minWidth: 0, contain: 'layout paint' };
-const GRID_BLOCK: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: du(COLUMN_GAP),
-  rowGap: du(ROW_GAP),
-  paddingBottom: du(ROW_GAP),
-};
+const CELL = cardCellStyle(CELL_RATIO);
 
 export interface ProductSolutionsWidgetProps {
   isListShown: boolean;
@@ -115,7 +105,6 @@ export function ProductSolutionsWidget({
     },
     [isListShown, onShare, onTap, version, pageVersion],
   );
-  const cellWidth = (screen.width - screen.du(2 * CATALOGUE_TAB_SIDE + COLUMN_GAP)) / 2;
   return (
     <LMRefreshList
       controller={notifier.refreshController}
@@ -135,9 +124,9 @@ export function ProductSolutionsWidget({
           rowExtent={
             isListShown
               ? screen.du(PRODUCT_SOLUTION_ROW_HEIGHT)
-              : (cellWidth / CELL_RATIO + screen.du(ROW_GAP)) / 2
+              : cardGridItemExtent(screen, CATALOGUE_TAB_SIDE, CELL_RATIO)
           }
-          blockLayout={isListShown ? undefined : GRID_BLOCK}
+          blockLayout={isListShown ? undefined : CARD_GRID_BLOCK}
         />
       </div>
     </LMRefreshList>
