@@ -38,6 +38,7 @@ import {
   subscribeButtonLook,
   subscribeDecision,
 } from '../states/subscription_decision';
+import { tapFavourite } from '../widgets/favourite_tap';
 import { homeImage } from '../widgets/home_styles';
 import { ApplicationBottomBar } from '../widgets/widget_application_bottom_bar';
 import { ApplicationInfoCard } from '../widgets/widget_application_info_card';
@@ -204,15 +205,7 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
 
   onFavourite(): void {
     const notifier = this._applicationDetailPageNotifier;
-    if (notifier.isCollecting) return;
-    if (!QNLoginService.instance.isLoggedIn()) {
-      QNLoginService.instance.presentLoginPage();
-      return;
-    }
-    void notifier.clickFavor().then((outcome) => {
-      if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
-      else LMCommonUtils.showErrorToast(outcome.message);
-    });
+    void tapFavourite(notifier.isCollecting, () => notifier.clickFavor());
   }
 
   onShare(application: QNApplicationModel): void {

@@ -26,6 +26,7 @@ import { showAdviceFlowPopup } from '../../common/widgets/advice_flow_popup/show
 import { showSolutionConsultPopup } from '../../common/widgets/consult_popup/show_consult_popup';
 import { showPhotoViewer } from '../../common/widgets/photo_viewer/show_photo_viewer';
 import { ProductSolutionDetailPageNotifier } from '../states/notifier_product_solution_detail_page';
+import { tapFavourite } from '../widgets/favourite_tap';
 import { DetailInfoCard } from '../widgets/widget_detail_info_card';
 import { ProductSolutionSections } from '../widgets/widget_product_solution_sections';
 import { SolutionContactButtons } from '../widgets/widget_solution_contact_buttons';
@@ -158,15 +159,7 @@ export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSo
 
   onFavourite(): void {
     const notifier = this._productSolutionDetailPageNotifier;
-    if (notifier.isCollecting) return;
-    if (!QNLoginService.instance.isLoggedIn()) {
-      QNLoginService.instance.presentLoginPage();
-      return;
-    }
-    void notifier.clickFavor().then((outcome) => {
-      if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
-      else LMCommonUtils.showErrorToast(outcome.message);
-    });
+    void tapFavourite(notifier.isCollecting, () => notifier.clickFavor());
   }
 
   onShare(solution: ProductSolutionModel): void {

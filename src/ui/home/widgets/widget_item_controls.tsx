@@ -4,13 +4,12 @@ import { eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
 import { LMButton } from '../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { QNLoginService } from '../../../service/service_login';
+import { tapFavourite } from './favourite_tap';
 
 /** What a favourite tap needs of a card's or row's notifier. */
 export interface FavouriteItemNotifier {
@@ -32,19 +31,6 @@ export function useItemNotifier<M, T extends LMBaseNotifier>(record: M, make: (r
     return () => shareEventSubscription.cancel();
   }, [current]);
   return useNotifier(current);
-}
-
-/** A favourite tap: ignored while a request runs, the sign-in page when signed out, else a toast of the outcome. */
-export async function tapItemFavourite(notifier: FavouriteItemNotifier): Promise<void> {
-  if (notifier.isRequesting) return;
-  const session = QNLoginService.instance;
-  if (!session.isLoggedIn()) {
-    session.presentLoginPage();
-    return;
-  }
-  const outcome = await notifier.clickFavor();
-  if (outcome.isSuccess) LMCommonUtils.showSucceedToast(outcome.message);
-  else LMCommonUtils.showErrorToast(outcome.message);
 }
 
 /** One line of text, cut with an ellipsis. */
@@ -117,7 +103,7 @@ export function ItemFavouriteButton({
       data-favourite={liked ? 'on' : 'off'}
       aria-label={`${count} ${liked ? '取消收藏' : '收藏'}${name}`}
       aria-pressed={liked}
-      onClick={stop(() => void tapItemFavourite(notifier))}
+      onClick={stop(() => void tapFavourite(notifier.isRequesting, () => notifier.clickFavor()))}
       style={controlStyle}
     >
       <img
