@@ -17,13 +17,10 @@ import type { VideoPlayerController } from '../../../platform/video/video_player
 import { networkVideoController } from '../../../platform/video/video_player_holder';
 import { QNLoginService } from '../../../service/service_login';
 import { storeIdOf } from '../../../utils/app_store_id';
-import {
-  callGatewayAndLogReply,
-  ProductSource,
-  QNCommonNetworkUtils,
-} from '../../../utils/common_network_utils';
+import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
+import { toggleDetailFavourite } from './detail_favourite_toggle';
 
 /** The iOS distribution through the App Store. */
 const IOS_APP_STORE = 2;
@@ -274,21 +271,12 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     const application = this.currentApplication;
     if (!application) return new CustomResponse(false, '', '');
     this.isCollecting = true;
-    const id = application.id ?? '';
-    const removing = application.collect === true;
-    const outcome = removing
-      ? await QNCommonNetworkUtils.disCollectProduct(id, ProductSource.application)
-      : await QNCommonNetworkUtils.collectProduct(id, ProductSource.application);
-    if (outcome.isSuccess) {
-      application.collect = !removing;
-      application.collectNum = removing
-        ? (application.collectNum ?? 1) - 1
-        : (application.collectNum ?? 0) + 1;
-      outcome.message = removing ? '取消收藏成功' : '收藏成功';
-      eventBus.fire(new DataEvent(EventNames.ProductCollectStatedChanged, id));
-    } else {
-      outcome.message = removing ? '取消收藏失败，请重试' : '收藏失败，请重试';
-    }
+    const outcome = await toggleDetailFavourite(
+      application,
+      application.id ?? '',
+      ProductSource.application,
+      EventNames.ProductCollectStatedChanged,
+    );
     this.isCollecting = false;
     this.notifyListeners();
     return outcome;

@@ -1,5 +1,4 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
 import type { CustomResponse } from '../../../network/models/custom_response';
@@ -8,13 +7,10 @@ import type { ProductSolutionIntroduceModel } from '../../../network/models/qnnu
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
 import { networkVideoController } from '../../../platform/video/video_player_holder';
 import { QNLoginService } from '../../../service/service_login';
-import {
-  callGatewayAndLogReply,
-  ProductSource,
-  QNCommonNetworkUtils,
-} from '../../../utils/common_network_utils';
+import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ProductSolutionDetailPageData } from '../pages/model_product_solution_detail_page_data';
+import { toggleDetailFavourite } from './detail_favourite_toggle';
 
 const VIDEO_SECTION_TYPES = new Set(['videoIntroduction', 'video']);
 
@@ -112,19 +108,12 @@ export class ProductSolutionDetailPageNotifier extends LMBaseNotifier {
   async clickFavor(): Promise<CustomResponse> {
     this.isCollecting = true;
     const solution = this.pageData.getCurrentProductSolution();
-    const id = String(solution.id);
-    const removing = solution.collect === true;
-    const outcome = removing
-      ? await QNCommonNetworkUtils.disCollectProduct(id, ProductSource.solution)
-      : await QNCommonNetworkUtils.collectProduct(id, ProductSource.solution);
-    if (outcome.isSuccess) {
-      solution.collect = !removing;
-      solution.collectNum = removing ? (solution.collectNum ?? 1) - 1 : (solution.collectNum ?? 0) + 1;
-      outcome.message = removing ? '取消收藏成功' : '收藏成功';
-      eventBus.fire(new DataEvent(EventNames.ProductSolutionCollectStatedChanged, id));
-    } else {
-      outcome.message = removing ? '取消收藏失败，请重试' : '收藏失败，请重试';
-    }
+    const outcome = await toggleDetailFavourite(
+      solution,
+      String(solution.id),
+      ProductSource.solution,
+      EventNames.ProductSolutionCollectStatedChanged,
+    );
     this.isCollecting = false;
     this.notifyListeners();
     return outcome;
