@@ -4,6 +4,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const DETAIL = `${P}/product/query-by-id`;
@@ -11,6 +12,8 @@ const SHARE = `${P}/app/product/shareProduct`;
 const EAM = '1712000000000000001';
 /** The app starts with WeChat installed, so the share buttons show. */
 const WECHAT = '&wechat=installed';
+/** The height at which the carousel is swiped. */
+const SWIPE_Y = 600;
 
 const detailPage = (page: Page) => page.locator('[data-application-detail]');
 const selectedTab = (page: Page) =>
@@ -32,17 +35,6 @@ const shownIndex = (page: Page) =>
     }
     return -1;
   });
-
-async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y = 600) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 12; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(700);
-}
 
 /** Opens the store list harness and the detail page at `index` of its first page. */
 async function openFromList(page: Page, index: number): Promise<void> {
@@ -91,7 +83,7 @@ describe('application detail page in Chromium', () => {
     await openFromList(page, 0);
     const titles = await tabTitles(page);
     expect(await page.getByRole('button', { name: '应用商店' }).count()).toBe(0);
-    await horizontalSwipe(page, cdp, 360, 60);
+    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     expect(await selectedTab(page)).toBe(titles[1]);
     await screenshot(page, 'app-detail-swiped');
@@ -188,7 +180,7 @@ describe('application detail page in Chromium', () => {
     await page.waitForTimeout(800);
     expect(await infoTitle(page)).toBe('设备资产管理EAM');
     expect(await toast(page).count()).toBe(0);
-    await horizontalSwipe(page, cdp, 360, 60);
+    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     expect((await detailIds()).length).toBe(2);
     await screenshot(page, `app-detail-failed-${failure.status ?? 'malformed'}`);
@@ -200,10 +192,10 @@ describe('application detail page in Chromium', () => {
     await openFromList(page, 1);
     const shelf = page.locator('[data-carousel-page="1"] [data-info-time]');
     expect(await shelf.textContent()).not.toBe('');
-    await horizontalSwipe(page, cdp, 60, 360);
+    await horizontalSwipe(page, cdp, 60, 360, SWIPE_Y);
     expect(await shownIndex(page)).toBe(0);
     await page.waitForTimeout(3000);
-    await horizontalSwipe(page, cdp, 360, 60);
+    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     // The late record was kept: paging back to it asks for nothing more.
     expect(await detailIds()).toHaveLength(2);

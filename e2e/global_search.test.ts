@@ -8,12 +8,12 @@ import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 import { flickGaps } from './support/touch_flicks';
 
 const P = '/gateway/iot-portal';
 const SEARCH = `${P}/solution/case/globalSearch`;
 const HOT = `${P}/app/product/hotWord`;
-const X = 207;
 /** Points of long-frame share the hits may lose against a bare scrolling box. */
 const ALLOWANCE = 8;
 
@@ -28,16 +28,6 @@ const searches = async () => (await gateway.requests(SEARCH)).map((request) => r
 
 let phone: Phone;
 let cdp: CDPSession;
-
-async function touchDrag(page: Page, fromY: number, toY: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  for (let step = 1; step <= 16; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 16;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Starts the app on the home tab; the notification question of a later start is answered "暂不". */
 async function startHome(page: Page): Promise<void> {
@@ -96,7 +86,7 @@ describe('global search', () => {
     expect(await page.locator('[data-search-history], [data-hot-searches]').count()).toBe(0);
     await screenshot(page, 'search-empty');
     empty = false;
-    await touchDrag(page, 200, 500);
+    await verticalDrag(page, cdp, 200, 500);
     await page.locator('[data-hot-search]').first().waitFor({ timeout: 8000 });
     expect(await page.locator('[data-hot-search]').count()).toBe(8);
     expect(
@@ -260,11 +250,11 @@ describe('global search', () => {
       await hits(page).first().waitFor({ timeout: 5000 });
       await page.waitForTimeout(600);
       await gateway.rule({ path: SEARCH, times: 1, ...failure });
-      await touchDrag(page, 250, 550);
+      await verticalDrag(page, cdp, 250, 550);
       await expect.poll(() => headerOf(page).textContent(), { timeout: 8000 }).toBe('加载失败');
       await screenshot(page, `search-refresh-failed-${name.includes('500') ? '500' : 'malformed'}`);
       await page.waitForTimeout(1200);
-      await touchDrag(page, 250, 550);
+      await verticalDrag(page, cdp, 250, 550);
       await expect.poll(() => hits(page).count(), { timeout: 8000 }).toBe(10);
       await page.waitForTimeout(1200);
       await gateway.rule({ path: SEARCH, times: 1, ...failure });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const GROUPS = `${P}/app/product/productShopTypeList`;
@@ -10,7 +11,6 @@ const SOLUTIONS = `${P}/app/product/solutionCount`;
 const NEWS = `${P}/app/product/productNewsList`;
 const CLICK = `${P}/app/product/click/portalProduct`;
 const MESSAGES = `${P}/news/all`;
-const X = 207;
 
 const groupCells = (page: Page) => page.locator('[data-home-block="applications"] [data-home-group]');
 const newsCards = (page: Page) => page.locator('[data-news-card]');
@@ -47,16 +47,6 @@ async function homeFilled(page: Page): Promise<void> {
   await expect.poll(() => newsCards(page).count()).toBe(10);
   await page.locator('[data-carousel-item]').first().waitFor();
   await page.waitForTimeout(600);
-}
-
-async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  for (let step = 1; step <= 16; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 16;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Leaves the page on top (the empty page or one that took its place) by its back button. */
@@ -140,7 +130,7 @@ describe('home tab in Chromium', () => {
     await page.locator('[data-application-detail]').waitFor({ state: 'detached' });
     expect(await cell.locator('[data-badge]').count()).toBe(0);
 
-    await touchDrag(page, cdp, 300, 650);
+    await verticalDrag(page, cdp, 300, 650);
     await expect.poll(async () => (await gateway.requests(GROUPS)).length).toBe(2);
     await page.waitForTimeout(800);
     expect(await cell.locator('[data-badge]').count()).toBe(0);
@@ -154,7 +144,7 @@ describe('home tab in Chromium', () => {
     await gateway.rule({ path: NEWS, delayMs: 1200, times: 1 });
     const texts = new Set<string>();
     const watch = setInterval(() => void headerText(page).then((text) => text && texts.add(text)), 60);
-    await touchDrag(page, cdp, 300, 650);
+    await verticalDrag(page, cdp, 300, 650);
     await page.waitForTimeout(150);
     await screenshot(page, 'home-refreshing');
     await expect.poll(() => texts.has('刷新成功'), { timeout: 5000 }).toBe(true);
@@ -166,7 +156,7 @@ describe('home tab in Chromium', () => {
     expect((await gateway.requests(NEWS)).map((r) => r.rawQuery).at(-1)).toBe('pageNum=2&pageSize=10');
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(300);
-    await touchDrag(page, cdp, 700, 400);
+    await verticalDrag(page, cdp, 700, 400);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
     expect((await gateway.requests(NEWS)).length).toBe(3);
     await screenshot(page, 'home-news-end');
@@ -339,7 +329,7 @@ describe('home tab in Chromium', () => {
     await homeFilled(page);
     for (const path of [GROUPS, SOLUTIONS, MESSAGES]) await gateway.rule({ path, malformed: true });
     await gateway.rule({ path: NEWS, delayMs: 3000, times: 1 });
-    await touchDrag(page, cdp, 300, 650);
+    await verticalDrag(page, cdp, 300, 650);
     await page.waitForTimeout(1000);
     expect(await headerStatus(page)).toBe('refreshing');
     expect(await groupCells(page).count()).toBe(9);

@@ -3,13 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 import { flickGaps } from './support/touch_flicks';
 
 type Harness = typeof import('./harness/kit_views_harness_entry');
 type Demo = ReturnType<Harness['mountRefreshList']>;
 declare const window: Window & { nubiveraHarness: Harness; demo: Demo };
-
-const X = 207;
 
 async function start(phone: Phone, options: Parameters<Harness['mountRefreshList']>[0] = {}): Promise<void> {
   await phone.page.goto(appUrl());
@@ -28,25 +27,6 @@ const footerText = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-load-status]')?.textContent ?? null);
 const demo = <K extends keyof Demo>(page: Page, key: K) =>
   page.evaluate((name) => window.demo[name], key) as Promise<Demo[K]>;
-
-/** A real touch drag through Chromium's input pipeline; `before` runs while the finger is still down. */
-async function touchDrag(
-  page: Page,
-  cdp: CDPSession,
-  fromY: number,
-  toY: number,
-  before?: () => Promise<void>,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  const steps = 16;
-  for (let step = 1; step <= steps; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await before?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -74,15 +54,19 @@ describe('refresh list in Chromium', () => {
     await screenshot(page, 'refresh-list-completed');
     await expect.poll(() => headerText(page), { timeout: 3000 }).toBe('下拉刷新');
 
-    await touchDrag(page, cdp, 200, 260, async () => {
-      expect(await headerText(page)).toBe('下拉刷新');
+    await verticalDrag(page, cdp, 200, 260, {
+      beforeLift: async () => {
+        expect(await headerText(page)).toBe('下拉刷新');
+      },
     });
     await page.waitForTimeout(400);
     expect(await demo(page, 'refreshes')).toBe(1);
 
-    await touchDrag(page, cdp, 200, 480, async () => {
-      expect(await headerText(page)).toBe('松开刷新');
-      await screenshot(page, 'refresh-list-release');
+    await verticalDrag(page, cdp, 200, 480, {
+      beforeLift: async () => {
+        expect(await headerText(page)).toBe('松开刷新');
+        await screenshot(page, 'refresh-list-release');
+      },
     });
     expect(await demo(page, 'refreshes')).toBe(2);
     await expect.poll(() => headerText(page)).toBe('刷新成功');
@@ -91,7 +75,7 @@ describe('refresh list in Chromium', () => {
       window.demo.refreshOutcome = 'failed';
     });
     await expect.poll(() => headerText(page), { timeout: 3000 }).toBe('下拉刷新');
-    await touchDrag(page, cdp, 200, 480);
+    await verticalDrag(page, cdp, 200, 480);
     expect(await demo(page, 'refreshes')).toBe(3);
     await expect.poll(() => headerText(page)).toBe('加载失败');
     await screenshot(page, 'refresh-list-failed');
@@ -111,23 +95,29 @@ describe('refresh list in Chromium', () => {
     await scrollToEnd(page);
     await expect.poll(() => demo(page, 'loads')).toBe(2);
     await expect.poll(() => footerText(page)).toBe('加载失败');
-    await touchDrag(page, cdp, 700, 660, async () => {
-      expect(await footerText(page)).toBe('加载失败');
-      await screenshot(page, 'refresh-list-load-failed');
+    await verticalDrag(page, cdp, 700, 660, {
+      beforeLift: async () => {
+        expect(await footerText(page)).toBe('加载失败');
+        await screenshot(page, 'refresh-list-load-failed');
+      },
     });
     expect(await demo(page, 'loads')).toBe(2);
 
     await page.evaluate(() => {
       window.demo.loadOutcome = 'noMore';
     });
-    await touchDrag(page, cdp, 700, 400, async () => {
-      expect(await footerText(page)).toBe('松开加载');
-      await screenshot(page, 'refresh-list-load-release');
+    await verticalDrag(page, cdp, 700, 400, {
+      beforeLift: async () => {
+        expect(await footerText(page)).toBe('松开加载');
+        await screenshot(page, 'refresh-list-load-release');
+      },
     });
     expect(await demo(page, 'loads')).toBe(3);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
-    await touchDrag(page, cdp, 700, 400, async () => {
-      await screenshot(page, 'refresh-list-no-more');
+    await verticalDrag(page, cdp, 700, 400, {
+      beforeLift: async () => {
+        await screenshot(page, 'refresh-list-no-more');
+      },
     });
     await scrollToEnd(page);
     await page.waitForTimeout(400);

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { touchDrag } from './support/touch_drags';
 
 declare const window: Window & {
   kitTabs: { equal: { index: number }; scrolling: { index: number } };
@@ -9,22 +10,6 @@ declare const window: Window & {
 
 const equalIndex = (page: Page) => page.evaluate(() => window.kitTabs.equal.index);
 const scrollingIndex = (page: Page) => page.evaluate(() => window.kitTabs.scrolling.index);
-
-/** A real touch drag through Chromium's input pipeline. */
-async function touchDrag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from[0] + ((to[0] - from[0]) * step) / steps;
-    const y = from[1] + ((to[1] - from[1]) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 describe('kit tab bar and tab view in Chromium', () => {
   let phone: Phone;
@@ -49,7 +34,7 @@ describe('kit tab bar and tab view in Chromium', () => {
     expect(Math.abs((boxes[0]?.x ?? 0) + (boxes[0]?.width ?? 0) / 2 - 414 / 4)).toBeLessThan(4);
     expect(Math.abs((boxes[1]?.x ?? 0) + (boxes[1]?.width ?? 0) / 2 - (414 * 3) / 4)).toBeLessThan(4);
 
-    await touchDrag(page, cdp, [207, 500], [207, 250]);
+    await touchDrag(page, cdp, [207, 500], [207, 250], { steps: 12 });
     await page.waitForTimeout(1200);
     expect(await equalIndex(page)).toBe(0);
     const scrolled = await page.evaluate(
@@ -57,7 +42,7 @@ describe('kit tab bar and tab view in Chromium', () => {
     );
     expect(scrolled).toBeGreaterThan(100);
 
-    await touchDrag(page, cdp, [330, 400], [60, 400]);
+    await touchDrag(page, cdp, [330, 400], [60, 400], { steps: 12 });
     await expect.poll(() => equalIndex(page)).toBe(1);
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
     await page.waitForTimeout(600);
@@ -74,7 +59,7 @@ describe('kit tab bar and tab view in Chromium', () => {
   it('a scrolling bar without swipe: a swipe changes nothing, a tap far along the bar selects', async () => {
     const { page } = phone;
     const bar = page.getByRole('navigation', { name: '滚动' });
-    await touchDrag(page, cdp, [330, 800], [40, 800]);
+    await touchDrag(page, cdp, [330, 800], [40, 800], { steps: 12 });
     await page.waitForTimeout(400);
     expect(await scrollingIndex(page)).toBe(0);
     await bar.getByRole('tab', { name: '2026年' }).click();

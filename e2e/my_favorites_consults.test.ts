@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const FAVORITES = `${P}/app/product/myCollectProduct`;
@@ -11,7 +12,6 @@ const SUGGESTIONS = `${P}/feedback/applist`;
 const FEEDBACK = `${P}/feedback/add`;
 // zhangwei@t1001 of the stand-in (dev/gateway/lib/sign_in_accounts.mjs), who lists every sample record.
 const ZHANGWEI = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
-const X = 207;
 
 async function openHarness(page: Page, signedIn: boolean): Promise<void> {
   await page.goto(`${appUrl()}?harness=personal`);
@@ -29,21 +29,11 @@ async function openPage(page: Page, opener: string, signedIn = true): Promise<vo
   await page.getByRole('heading', { level: 1, name: opener }).waitFor();
 }
 
-async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  for (let step = 1; step <= 12; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Scrolls `list` to its end and pulls up there. */
 async function loadMore(page: Page, cdp: CDPSession, list: Locator) {
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await page.waitForTimeout(400);
-  await touchDrag(page, cdp, 700, 400);
+  await verticalDrag(page, cdp, 700, 400, { steps: 12 });
 }
 
 const queries = async (path: string) => (await gateway.requests(path)).map((r) => r.rawQuery);
@@ -163,10 +153,10 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await page.waitForTimeout(600);
     expect(await requests()).toBe(settled);
     // A sideways swipe does not change the tab.
-    await touchDrag(page, cdp, 500, 500);
+    await verticalDrag(page, cdp, 500, 500, { steps: 12 });
     expect(await page.getByRole('tab', { name: '建议反馈' }).getAttribute('aria-selected')).toBe('true');
 
-    await touchDrag(page, cdp, 250, 650);
+    await verticalDrag(page, cdp, 250, 650, { steps: 12 });
     await expect.poll(async () => (await queries(SUGGESTIONS)).length, { timeout: 5000 }).toBe(2);
     await page.waitForTimeout(800);
     expect(await queries(CONSULTS)).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10']);
@@ -201,7 +191,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
         expect(await page.locator('[data-toast]').count()).toBe(0);
         // Nothing is stuck: a pull loads the list.
         await page.waitForTimeout(1200);
-        await touchDrag(page, cdp, 250, 650);
+        await verticalDrag(page, cdp, 250, 650, { steps: 12 });
         await expect
           .poll(() => page.locator(tab ? '[data-ticket="6611"]' : '[data-favorite], [data-ticket]').count(), {
             timeout: 5000,

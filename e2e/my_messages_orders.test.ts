@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const STATION = `${P}/news/all`;
@@ -12,7 +13,6 @@ const COUNT = `${P}/news/count`;
 const ORDERS = `${P}/order/list-mine`;
 // zhangwei@t1001 of the stand-in (dev/gateway/lib/sign_in_accounts.mjs), who lists every sample record.
 const ZHANGWEI = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
-const X = 207;
 
 async function openPage(page: Page, opener: string): Promise<void> {
   await page.goto(`${appUrl()}?harness=personal`);
@@ -23,16 +23,6 @@ async function openPage(page: Page, opener: string): Promise<void> {
   );
   await page.getByRole('button', { name: `打开${opener}` }).click();
   await page.getByRole('heading', { level: 1, name: opener }).waitFor();
-}
-
-async function touchDrag(page: Page, cdp: CDPSession, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  for (let step = 1; step <= 12; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The ids of the unread rows now shown whole inside the list. */
@@ -78,7 +68,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
 
     const countsBefore = (await gateway.requests(COUNT)).length;
-    await touchDrag(page, cdp, 700, 450);
+    await verticalDrag(page, cdp, 700, 450, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
     await page.waitForTimeout(600);
     const shownAfter = await wholeUnread(page);
@@ -106,7 +96,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(400);
-    await touchDrag(page, cdp, 700, 400);
+    await verticalDrag(page, cdp, 700, 400, { steps: 12 });
     await expect.poll(() => page.locator('[data-message]').count(), { timeout: 5000 }).toBe(12);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
     expect((await gateway.requests(TYPED)).map((r) => r.rawQuery)).toEqual([
@@ -144,10 +134,10 @@ describe('personal lists in Chromium: messages and orders', () => {
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await page.waitForTimeout(400);
     await gateway.rule({ path: REPORT, status: 500, times: 1 });
-    await touchDrag(page, cdp, 700, 600);
+    await verticalDrag(page, cdp, 700, 600, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
     await page.waitForTimeout(400);
-    await touchDrag(page, cdp, 600, 500);
+    await verticalDrag(page, cdp, 600, 500, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(2);
     const [first, second] = await reportedIds();
     expect(second).toEqual(expect.arrayContaining(first ?? []));
@@ -182,7 +172,7 @@ describe('personal lists in Chromium: messages and orders', () => {
 
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(400);
-    await touchDrag(page, cdp, 700, 400);
+    await verticalDrag(page, cdp, 700, 400, { steps: 12 });
     await expect.poll(() => page.locator('[data-order]').count(), { timeout: 5000 }).toBe(15);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(400);

@@ -1,10 +1,11 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { SESSIONS, type SessionAccount, startApp } from './support/app_session';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { touchDrag } from './support/touch_drags';
 
 const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
 
@@ -27,21 +28,6 @@ const refreshStatus = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-page="NubicorePage"] [data-refresh-status]')?.textContent ?? null,
   );
-
-/** A real touch drag through Chromium's input pipeline. */
-async function touchDrag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  for (let step = 1; step <= 14; step += 1) {
-    const x = from[0] + ((to[0] - from[0]) * step) / 14;
-    const y = from[1] + ((to[1] - from[1]) * step) / 14;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** The centre of the first report page of a card: where a finger swipes the carousel. */
 async function cardBody(page: Page, card: 0 | 1): Promise<[number, number]> {
@@ -103,14 +89,14 @@ describe('platform tab in Chromium', () => {
     await expect.poll(() => refreshStatus(page), { timeout: 4000 }).toBe('下拉刷新');
     const [x, y] = await cardBody(page, 1);
     for (let swipe = 0; swipe < 2; swipe += 1) {
-      await touchDrag(page, cdp, [x + 150, y], [x - 150, y + 12]);
+      await touchDrag(page, cdp, [x + 150, y], [x - 150, y + 12], { steps: 14 });
       await page.waitForTimeout(500);
     }
     await expect.poll(() => currentDot(page, 1)).toBe('第3条隐患');
     // The sideways swipes started no pull.
     expect(await gateway.requests(LIST)).toHaveLength(2);
     await screenshot(page, 'platform-swiped-third');
-    await touchDrag(page, cdp, [207, 250], [207, 650]);
+    await touchDrag(page, cdp, [207, 250], [207, 650], { steps: 14 });
     await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(4);
     await expect.poll(() => currentDot(page, 1)).toBe('第1条隐患');
     await page.waitForTimeout(600);

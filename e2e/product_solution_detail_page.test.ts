@@ -4,6 +4,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const DETAIL = `${P}/solution/case/reception/solutionDetail`;
@@ -20,6 +21,8 @@ const HOME_SOLUTIONS = [
 const HOME_IDS = ['1', '13', '16', '19'];
 /** The app starts with WeChat installed, so the share buttons show. */
 const WECHAT = '&wechat=installed';
+/** The height at which the carousel is swiped. */
+const SWIPE_Y = 200;
 
 const detailPage = (page: Page) => page.locator('[data-solution-detail]');
 const selectedTab = (page: Page) => page.locator('[data-solution-detail] .adm-tabs-tab-active').textContent();
@@ -49,17 +52,6 @@ const shownIndex = (page: Page) =>
     }
     return -1;
   });
-
-async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y = 200) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 12; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(700);
-}
 
 /** Taps the home carousel's solution `index` (the carousel turns by itself, so the tap is sent to the item). */
 async function openFromHome(page: Page, index: number): Promise<void> {
@@ -95,7 +87,7 @@ describe('solution detail page in Chromium', () => {
     await screenshot(page, 'solution-detail-home');
     expect(await seriousAxeFindings(page)).toEqual([]);
 
-    await horizontalSwipe(page, cdp, 360, 60);
+    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     expect(await selectedTab(page)).toBe(HOME_SOLUTIONS[1]);
     await expect.poll(() => infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
@@ -318,7 +310,7 @@ describe('solution detail page in Chromium', () => {
     await page.waitForTimeout(800);
     expect(await infoTitle(page, 0)).toBe(HOME_SOLUTIONS[0]);
     expect(await toast(page).count()).toBe(0);
-    await horizontalSwipe(page, cdp, 360, 60);
+    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     expect(await detailIds()).toEqual(['1', '13']);
     await screenshot(page, `solution-detail-failed-${failure.status ?? 'malformed'}`);
@@ -331,10 +323,10 @@ describe('solution detail page in Chromium', () => {
     await openFromHome(page, 1);
     expect(await infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
     expect(await shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count()).toBe(0);
-    await horizontalSwipe(page, cdp, 60, 360);
+    await horizontalSwipe(page, cdp, 60, 360, SWIPE_Y);
     expect(await shownIndex(page)).toBe(0);
     await page.waitForTimeout(3000);
-    await horizontalSwipe(page, cdp, 360, 60);
+    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     await expect
       .poll(() => shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count())
