@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freshProfile } from './support/app_start';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { lastToast } from './support/toasts';
 
 const P = '/gateway/iot-portal';
 const ORDER = `${P}/order/create`;
@@ -59,7 +61,6 @@ let opened = 0;
 const shownPage = (page: Page) => page.locator(`[data-carousel-page="${opened}"]`);
 const subscribeButton = (page: Page) => shownPage(page).locator('[data-subscribe-button]');
 const result = (page: Page) => page.locator('[data-subscribe-result]');
-const toast = (page: Page) => page.locator('[data-toast]').last();
 const notificationRequests = (page: Page) =>
   page.evaluate(() => window.appDetailHarness?.notificationRequests());
 
@@ -240,7 +241,7 @@ describe('subscription bar in Chromium', () => {
         expect(await page.locator('[data-loading-dialog]').count()).toBe(1);
         await screenshot(page, 'app-subscribe-order-waiting');
       }
-      await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
+      await expect.poll(() => lastToast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
       await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
       expect(await result(page).count()).toBe(0);
       expect(await subscribeButton(page).textContent()).toBe('立即订阅');
@@ -341,14 +342,7 @@ describe('a subscribed mobile application on an Android phone', () => {
   it('"立即使用" goes back to the root page and shows the workbench tab', async () => {
     phone = await openPhone({ userAgent: ANDROID_UA });
     const { page } = phone;
-    await page.goto(`${appUrl()}?harness=none`);
-    await page.evaluate(async () => {
-      localStorage.clear();
-      await new Promise((done) => {
-        const request = indexedDB.deleteDatabase('nubivera-secure-store');
-        request.onsuccess = request.onerror = request.onblocked = done;
-      });
-    });
+    await freshProfile(page);
     await gateway.reset();
     await page.goto(`${appUrl()}?harness=app`);
     const agree = page.getByRole('button', { name: '同意并继续' });

@@ -3,8 +3,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
+import { restartSignedIn, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const STORE = `${P}/product/getProductShopList`;
@@ -14,7 +16,6 @@ const CATEGORY_PATHS = [
   `${P}/dataDict/query/by-type`,
   `${P}/app/product/chooseHotWord`,
 ];
-const X = 207;
 
 const cards = (page: Page) => page.locator('[data-application-card]');
 const rows = (page: Page) => page.locator('[data-application-row]');
@@ -25,11 +26,6 @@ const headerText = (page: Page) => store(page).locator('[data-refresh-status]').
 const footerText = (page: Page) => store(page).locator('[data-load-status]').first().textContent();
 const storeBodies = async () =>
   (await gateway.requests(STORE)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
 
 /** Opens the store from the home tab's tile and waits for its first page. */
 async function openStore(page: Page, cards = 10): Promise<void> {
@@ -200,20 +196,7 @@ describe('application store', () => {
 
   it('signed in, a favourite toggles with its toast; a tap opens the detail page', async () => {
     const { page } = phone;
-    await page.evaluate(async () => {
-      const harness = window.appHarness;
-      if (!harness) throw new Error('no app harness');
-      await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
-      await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
-    });
-    await page.goto('about:blank');
-    await startApp(page);
-    await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
-    const notNow = page.getByRole('button', { name: '暂不' });
-    await notNow.waitFor({ timeout: 3000 }).then(
-      () => notNow.click(),
-      () => undefined,
-    );
+    await restartSignedIn(page);
     await openStore(page);
     const favourite = cards(page).first().locator('[data-favourite]');
     const before = Number(await favourite.textContent());
@@ -251,7 +234,7 @@ describe('application store', () => {
     await expect.poll(() => headerText(page)).toBe('加载失败');
     expect(await page.locator('[data-toast]').count()).toBe(0);
     await page.waitForTimeout(1200);
-    await touchDrag(page, 300, 600);
+    await verticalDrag(page, cdp, 300, 600);
     await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(10);
     await gateway.rule({ path: STORE, times: 1, ...failure });
     await store(page)
@@ -259,7 +242,7 @@ describe('application store', () => {
       .evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
-    await touchDrag(page, 700, 300);
+    await verticalDrag(page, cdp, 700, 300);
     await expect.poll(() => footerText(page), { timeout: 8000 }).toBe('加载失败');
     await screenshot(page, `store-load-more-failed-${failure.status ? '500' : 'malformed'}`);
   });
@@ -275,13 +258,3 @@ describe('application store', () => {
     await expect.poll(() => headerStatus(page), { timeout: 4000 }).toBe('idle');
   });
 });
-
-async function touchDrag(page: Page, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  for (let step = 1; step <= 16; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 16;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

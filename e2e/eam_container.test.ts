@@ -4,8 +4,12 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeQrFeed } from '../dev/qr_feed.mjs';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { freshProfile, startApp } from './support/app_start';
+import { shootToEditor } from './support/camera_shot';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { fillAccount, passSmsStep, submitSignIn } from './support/sign_in_form';
+import { toasts } from './support/toasts';
 
 const FEEDS = fileURLToPath(new URL('./feeds/', import.meta.url));
 const FAKE_CAMERA = '--use-fake-device-for-media-stream';
@@ -29,34 +33,17 @@ async function openEamPhone(feedText?: string): Promise<{ phone: Phone; consoleL
   const phone = await openPhone({ extraArgs: args });
   const consoleLines: string[] = [];
   phone.page.on('console', (message) => consoleLines.push(message.text()));
-  await phone.page.goto(`${appUrl()}?harness=none`);
-  await phone.page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
+  await freshProfile(phone.page);
   return { phone, consoleLines };
 }
 
 /** Signs the EAM account in from the workbench tab's sign-in page and waits for the container. */
 async function signInToEam(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await page.locator('[data-page="RootPage"]').waitFor();
+  await startApp(page);
   await page.getByRole('tab', { name: '工作台' }).click();
-  const field = (name: string) => page.locator(`input[name="${name}"]`);
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
-  await field('username').fill('zhaolei');
-  await page.waitForTimeout(150);
-  await field('password').fill('Zl@2024pw');
-  await expect.poll(() => field('phone').inputValue()).not.toBe('');
-  await page.getByRole('button', { name: '发送短信' }).click();
-  await expect.poll(() => page.locator('[data-sms-code-button]').textContent()).toMatch(/^重新获取/);
-  await field('smsCode').fill('123456');
-  await page.waitForTimeout(150);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await fillAccount(page, 'zhaolei', 'Zl@2024pw');
+  await passSmsStep(page);
+  await submitSignIn(page);
   await page.locator('[data-eam-container]').waitFor();
   await expect
     .poll(() =>
@@ -71,7 +58,6 @@ const replies = (page: Page): Promise<EamReply[]> =>
     .locator('body')
     .evaluate(() => (window as unknown as { eamReplies?: EamReply[] }).eamReplies ?? []);
 const title = (page: Page) => page.locator('[data-eam-title]').textContent();
-const toast = (page: Page) => page.locator('[data-toast]');
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -156,13 +142,7 @@ describe('EAM container in Chromium', () => {
 
     await eam(page).getByRole('button', { name: '上传图片' }).click();
     await page.getByRole('button', { name: '拍照' }).click();
-    await page.waitForFunction(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-camera-preview]');
-      return video !== null && video.videoWidth > 0;
-    });
-    await page.locator('[data-camera-shutter]').click();
-    await page.locator('[data-edited-photo]').waitFor();
-    await page.waitForTimeout(400);
+    await shootToEditor(page);
     await page.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => page.locator('[data-custom-camera-page]').count()).toBe(0);
     await expect.poll(async () => (await replies(page)).at(-1)?.requestId, { timeout: 10000 }).toBe('pick-3');
@@ -182,7 +162,7 @@ describe('EAM container in Chromium', () => {
     const events = () => page.evaluate(() => window.appHarness?.events ?? []);
     const before = (await events()).length;
     await eam(page).getByRole('button', { name: '登录已过期' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('登录已过期，请重新登录');
+    await expect.poll(() => toasts(page).textContent()).toBe('登录已过期，请重新登录');
     await page.locator('[data-login-page]').waitFor();
     await page.waitForTimeout(600);
     expect([

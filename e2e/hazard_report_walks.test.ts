@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type SessionAccount, startApp } from './support/app_session';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
+import { shootToEditor } from './support/camera_shot';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { toasts } from './support/toasts';
 
 const UPLOAD = '/gateway/iot-portal/file/upload_file';
 const CREATE = '/gateway/iot-portal/app/product/create/takePictures';
@@ -19,7 +21,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const toast = (page: Page) => page.locator('[data-toast]');
 const photoCount = (page: Page) => page.locator('[data-trouble-photo]').count();
 const addCell = (page: Page) => page.locator('[data-trouble-add-photo]');
 const uploadPage = (page: Page) => page.locator('[data-upload-trouble-page="upload"]');
@@ -70,17 +71,11 @@ describe('a new hazard report in Chromium', () => {
     const page = await openNewReport('zhangwei@t1001', FAKE_CAMERA);
     await addCell(page).click();
     await page.getByText('拍照').click();
-    await page.waitForFunction(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-camera-preview]');
-      return video !== null && video.videoWidth > 0;
-    });
-    await page.locator('[data-camera-shutter]').click();
-    await page.locator('[data-edited-photo]').waitFor();
-    await page.waitForTimeout(400);
+    await shootToEditor(page);
     await screenshot(page, 'hazard-camera-editor');
     await page.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => page.locator('[data-custom-camera-page]').count()).toBe(0);
-    await expect.poll(() => toast(page).textContent()).toBe('上传成功');
+    await expect.poll(() => toasts(page).textContent()).toBe('上传成功');
     await page.waitForFunction(() => {
       const picture = document.querySelector<HTMLImageElement>('[data-trouble-photo="0"] img');
       return (picture?.complete ?? false) && (picture?.naturalWidth ?? 0) > 0;
@@ -106,7 +101,7 @@ describe('a new hazard report in Chromium', () => {
 
     await fillTexts(page);
     await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('提交成功');
+    await expect.poll(() => toasts(page).textContent()).toBe('提交成功');
     await expect.poll(() => uploadPage(page).count()).toBe(0);
     const [filed] = await gateway.requests(CREATE);
     const body = JSON.parse(filed?.body ?? '{}');
@@ -133,10 +128,10 @@ describe('a new hazard report in Chromium', () => {
     const page = await openNewReport('zhangwei@t1001');
     await gateway.rule({ path: UPLOAD, refusal: '图片格式不支持', times: 1 });
     await pickFromAlbum(page);
-    await expect.poll(() => toast(page).textContent()).toBe('图片格式不支持');
+    await expect.poll(() => toasts(page).textContent()).toBe('图片格式不支持');
     await fillTexts(page);
     await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('请选择上传图片');
+    await expect.poll(() => toasts(page).textContent()).toBe('请选择上传图片');
     expect(await gateway.requests(CREATE)).toEqual([]);
 
     for (let photo = 1; photo < 4; photo += 1) await pickFromAlbum(page);
@@ -149,7 +144,7 @@ describe('a new hazard report in Chromium', () => {
     expect(await addCell(page).count()).toBe(1);
 
     await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('提交成功');
+    await expect.poll(() => toasts(page).textContent()).toBe('提交成功');
     const [filed] = await gateway.requests(CREATE);
     expect(JSON.parse(filed?.body ?? '{}').photoJson).toHaveLength(3);
   });
@@ -157,13 +152,13 @@ describe('a new hazard report in Chromium', () => {
   it('a submission that times out closes its dialog and keeps every entry', async () => {
     const page = await openNewReport('zhangwei@t1001');
     await pickFromAlbum(page);
-    await expect.poll(() => toast(page).textContent()).toBe('上传成功');
+    await expect.poll(() => toasts(page).textContent()).toBe('上传成功');
     await fillTexts(page);
     await gateway.rule({ path: CREATE, delayMs: E2E_RECEIVE_TIMEOUT_MS + 4000, times: 1 });
     await page.getByRole('button', { name: '提交' }).click();
     await page.locator('[data-loading-dialog]').waitFor();
     await expect
-      .poll(() => toast(page).textContent(), { timeout: E2E_RECEIVE_TIMEOUT_MS + 5000 })
+      .poll(() => toasts(page).textContent(), { timeout: E2E_RECEIVE_TIMEOUT_MS + 5000 })
       .toBe('网络异常，请稍后再试');
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     expect(await page.getByLabel('隐患说明').inputValue()).toBe('配电箱门未关，线缆裸露');
@@ -183,10 +178,10 @@ describe('a new hazard report in Chromium', () => {
     await page.waitForTimeout(300);
     if ((await field('phone').inputValue()) === '') await field('phone').fill('13700137000');
     await page.getByRole('button', { name: '发送短信' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('发送成功');
+    await expect.poll(() => toasts(page).textContent()).toBe('发送成功');
     await field('smsCode').fill('123456');
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('很抱歉，您暂无权限发布隐患随手拍');
+    await expect.poll(() => toasts(page).textContent()).toBe('很抱歉，您暂无权限发布隐患随手拍');
     await expect.poll(() => uploadPage(page).count()).toBe(0);
     await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
     expect(await page.getByRole('button', { name: '新建上报' }).count()).toBe(0);
@@ -212,7 +207,7 @@ describe('a stored report decided in Chromium', () => {
     const before = (await gateway.requests(APPROVAL)).length;
     await page.getByLabel('备注').fill(remark);
     await page.getByRole('button', { name: '审批' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('审核成功');
+    await expect.poll(() => toasts(page).textContent()).toBe('审核成功');
     await expect.poll(() => page.locator('[data-upload-trouble-page]').count()).toBe(0);
     const decisions = await gateway.requests(APPROVAL);
     expect(decisions).toHaveLength(before + 1);

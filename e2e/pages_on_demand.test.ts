@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { startApp } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { toasts } from './support/toasts';
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -41,14 +43,6 @@ function recordScripts(page: Page): string[] {
   return fetched;
 }
 
-const root = (page: Page) => page.locator('[data-page="RootPage"]');
-const toast = (page: Page) => page.locator('[data-toast]');
-
-async function startToRoot(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await root(page).waitFor();
-}
-
 /** Signed out, the workbench tab presents the sign-in page. */
 async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '工作台' }).click();
@@ -66,7 +60,7 @@ describe('pages load on demand', () => {
   it('the sign-in, registration and reset pages open from a cold start, each fetched only when opened', async () => {
     const { page } = phone;
     const fetched = recordScripts(page);
-    await startToRoot(page);
+    await startApp(page);
     await page.waitForTimeout(500);
     const atStart = [...fetched];
     expect(atStart).not.toContain(PAGES.signIn);
@@ -102,13 +96,13 @@ describe('pages load on demand', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await startToRoot(page);
+    await startApp(page);
     await openSignIn(page);
     const blocked = `**/${PAGES.register}`;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
 
     await page.getByRole('button', { name: '注册账号' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('页面加载失败，请检查网络后重试');
+    await expect.poll(() => toasts(page).textContent()).toBe('页面加载失败，请检查网络后重试');
     await screenshot(page, 'pages-on-demand-load-failed');
     expect(await page.locator('[data-register-page]').count()).toBe(0);
     expect(errors.join('\n')).toContain('showRegisterPage: the page could not be loaded');
@@ -126,12 +120,12 @@ describe('pages load on demand', () => {
 
   it('when the sign-in code does not arrive, the workbench tab goes back to the tab shown before', async () => {
     const { page } = phone;
-    await startToRoot(page);
+    await startApp(page);
     await page.getByRole('tab', { name: '我的' }).click();
     const blocked = `**/${PAGES.signIn}`;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: '工作台' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('页面加载失败，请检查网络后重试');
+    await expect.poll(() => toasts(page).textContent()).toBe('页面加载失败，请检查网络后重试');
     const selected = page.locator('[data-root-tab-bar] [role="tab"][aria-selected="true"]');
     await expect.poll(() => selected.textContent()).toBe('我的');
     expect(await page.locator('[data-login-page]').count()).toBe(0);

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { startOnMyTab } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const ANDROID_UA =
@@ -18,27 +19,7 @@ afterEach(async () => {
 async function openMyTab(query: string, userAgent?: string): Promise<Page> {
   phone = await openPhone(userAgent ? { userAgent } : {});
   const { page } = phone;
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.goto(`${appUrl()}?harness=app&links=record${query}`);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (
-    await agree.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await agree.click();
-  await page.locator('[data-page="RootPage"]').waitFor();
-  await gateway.reset();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-page="MyPage"]').waitFor();
+  await startOnMyTab(page, query);
   return page;
 }
 

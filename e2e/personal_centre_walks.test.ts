@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { startOnMyTab } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { fillAccount, submitSignIn } from './support/sign_in_form';
+import { lastToast, toasts } from './support/toasts';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -28,27 +31,7 @@ afterEach(async () => {
 async function openMyTab(userAgent?: string): Promise<Page> {
   phone = await openPhone(userAgent ? { userAgent } : {});
   const { page } = phone;
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.goto(`${appUrl()}?harness=app&links=record`);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (
-    await agree.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await agree.click();
-  await page.locator('[data-page="RootPage"]').waitFor();
-  await gateway.reset();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-page="MyPage"]').waitFor();
+  await startOnMyTab(page);
   return page;
 }
 
@@ -67,18 +50,13 @@ const signInWith = (page: Page, user: typeof TENANT) =>
 
 /** The review account on the presented sign-in page (no SMS step). */
 async function signInOnPage(page: Page): Promise<void> {
-  const field = (name: string) => page.locator(`input[name="${name}"]`);
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
-  await field('username').fill(REVIEW.userName);
-  await page.waitForTimeout(150);
-  await field('password').fill(REVIEW.password);
-  await page.waitForTimeout(600);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await fillAccount(page, REVIEW.userName, REVIEW.password);
+  await page.waitForTimeout(450);
+  await submitSignIn(page);
 }
 
-const toast = (page: Page) => page.locator('[data-toast]').last();
-const toastColour = (page: Page) => toast(page).evaluate((node) => getComputedStyle(node).backgroundColor);
+const toastColour = (page: Page) =>
+  lastToast(page).evaluate((node) => getComputedStyle(node).backgroundColor);
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置' }).click();
@@ -151,7 +129,7 @@ describe('personal centre walks in Chromium', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'settings_cancel_alert');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('账号已注销');
+    await expect.poll(() => lastToast(page).textContent()).toBe('账号已注销');
     await page.locator('[data-page="SettingsPage"]').waitFor({ state: 'detached' });
     expect(await header(page)).toEqual(['点击登录', '体验更多功能', null]);
     expect(await storedName(page)).toContain('appreview01');
@@ -217,8 +195,8 @@ describe('personal centre walks in Chromium', () => {
       await gateway.rule({ path: LOGOUT, times: 1, ...rule });
       await page.getByRole('button', { name: button }).click();
       await confirmAlert(page, alert);
-      await expect.poll(() => page.locator('[data-toast]').count(), { timeout: 14000 }).toBe(1);
-      expect(await toast(page).textContent()).toBe(text);
+      await expect.poll(() => toasts(page).count(), { timeout: 14000 }).toBe(1);
+      expect(await lastToast(page).textContent()).toBe(text);
       expect(await toastColour(page)).toBe(RED);
       await screenshot(page, `settings_logout_failed_${button}_${rule.status ?? 'timeout'}`);
       expect(await page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
@@ -256,7 +234,7 @@ describe('personal centre walks in Chromium', () => {
 
     await gateway.rule({ path: PUSH_WRITE, status: 500, times: 1 });
     await page.getByRole('switch', { name: '站内信' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('很抱歉，操作失败，请重试');
+    await expect.poll(() => lastToast(page).textContent()).toBe('很抱歉，操作失败，请重试');
     expect(await checked()).toEqual([true, true]);
     await screenshot(page, 'push_settings_refused');
     await page.waitForTimeout(2500);

@@ -3,8 +3,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
+import { restartSignedIn, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const SERVICES = `${P}/product/getPlatformProductList`;
@@ -19,11 +21,6 @@ const titles = async () => (await queries(SERVICES)).map((query) => query.get('t
 const selectedTab = (page: Page) => page.locator('.adm-tabs-tab-active').textContent();
 const box = (page: Page) => page.getByRole('textbox', { name: '搜索' });
 
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
-
 async function freshStart(page: Page): Promise<void> {
   await page.goto(`${appUrl()}?harness=none`);
   await page.evaluate(() => localStorage.clear());
@@ -34,21 +31,9 @@ async function freshStart(page: Page): Promise<void> {
   await gateway.reset();
 }
 
+/** Restarts signed in with a stored account; back on the services with the stand-in's records reset. */
 async function signInAgain(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const harness = window.appHarness;
-    if (!harness) throw new Error('no app harness');
-    await harness.secureStore.addValue('UserNameWithRealmId' as never, 'appreview01');
-    await harness.secureStore.addValue('UserPassword' as never, harness.encrypt('Review@2024'));
-  });
-  await page.goto('about:blank');
-  await startApp(page);
-  await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
-  const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
+  await restartSignedIn(page);
   await page.locator('[data-product-service]').first().waitFor({ timeout: 8000 });
   await gateway.reset();
 }
@@ -80,7 +65,7 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-  await touchDrag(page, 700, 300);
+  await verticalDrag(page, cdp, 700, 300);
 }
 
 let phone: Phone;
@@ -192,7 +177,7 @@ describe('product services page', () => {
     await expect.poll(() => page.locator('[data-refresh-status]').last().textContent()).toBe('加载失败');
     expect(await page.locator('[data-toast]').count()).toBe(0);
     await page.waitForTimeout(1200);
-    await touchDrag(page, 320, 700);
+    await verticalDrag(page, cdp, 320, 700);
     await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
     await gateway.rule({ path: SERVICES, times: 1, ...failure });
     await scrollToEnd(page);
@@ -303,7 +288,7 @@ describe('product solutions page', () => {
     await openSolutions(page, '智能制造', 0);
     await expect.poll(() => page.locator('[data-refresh-status]').last().textContent()).toBe('加载失败');
     await page.waitForTimeout(1200);
-    await touchDrag(page, 320, 700);
+    await verticalDrag(page, cdp, 320, 700);
     await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
     await gateway.rule({ path: SOLUTIONS, times: 1, ...failure });
     await scrollToEnd(page);
@@ -324,13 +309,3 @@ describe('product solutions page', () => {
     await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
   });
 });
-
-async function touchDrag(page: Page, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: fromY }] });
-  for (let step = 1; step <= 16; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 16;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../dev/gateway/server.mjs';
+import { freshProfile, startWithConsent } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { fillAccount, passSmsStep, submitSignIn } from './support/sign_in_form';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -28,50 +30,14 @@ afterEach(async () => {
   phone = undefined;
 });
 
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app&links=record`);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (
-    await agree.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await agree.click();
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
-
-async function freshDevice(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-}
-
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
 
 /** Signs in on the presented sign-in page; the SMS step unless the account is exempt from it. */
 async function signInOnPage(page: Page, userName: string, password: string, sms: boolean): Promise<void> {
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
-  await field(page, 'username').fill(userName);
-  await page.waitForTimeout(150);
-  await field(page, 'password').fill(password);
-  await page.waitForTimeout(150);
-  if (sms) {
-    await expect.poll(() => field(page, 'phone').inputValue()).not.toBe('');
-    await page.getByRole('button', { name: '发送短信' }).click();
-    await expect.poll(() => page.locator('[data-sms-code-button]').textContent()).toMatch(/^重新获取/);
-    await field(page, 'smsCode').fill('123456');
-    await page.waitForTimeout(150);
-  } else {
-    await page.waitForTimeout(600);
-  }
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await fillAccount(page, userName, password);
+  if (sms) await passSmsStep(page);
+  else await page.waitForTimeout(600);
+  await submitSignIn(page);
   await expect.poll(() => page.locator('[data-login-page]').count(), { timeout: 8000 }).toBe(0);
 }
 
@@ -114,8 +80,8 @@ describe('sign-out leaves nothing of the user', () => {
     phone = await openPhone({ userAgent: ANDROID_UA });
     const { page, context } = phone;
     const host = new URL(appUrl()).hostname;
-    await freshDevice(page);
-    await startApp(page);
+    await freshProfile(page);
+    await startWithConsent(page, '&links=record');
     await gateway.reset();
 
     // A: zhangwei of 上海云智制造有限公司, signed in through the sign-in page so the account is stored.
@@ -193,7 +159,7 @@ describe('sign-out leaves nothing of the user', () => {
 
     // A reload signs nobody in, and the sign-in page shows no earlier name.
     await gateway.reset();
-    await startApp(page);
+    await startWithConsent(page, '&links=record');
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(false);
     expect(await gateway.requests(LOGIN)).toEqual([]);

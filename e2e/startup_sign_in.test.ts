@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshProfile } from './support/app_start';
+import { freshProfile, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -8,11 +8,6 @@ const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const USER_LOGIN = '/gateway/iot-portal/app/user/login/userLogin';
 const ACCOUNT_LOGIN = '/gateway/iot-portal/app/user/login/accountLogin';
-
-async function startToRoot(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
 
 /** Leaves `values` in the secure store (keys without their prefix), then starts the app again. */
 async function restartWith(page: Page, values: Record<string, string>): Promise<void> {
@@ -28,7 +23,7 @@ async function restartWith(page: Page, values: Record<string, string>): Promise<
   // before the gateway forgets what it received, so only the new start's requests are counted.
   await page.goto('about:blank');
   await gateway.reset();
-  await startToRoot(page);
+  await startApp(page);
 }
 
 const signedIn = (page: Page) => page.evaluate(() => window.appHarness?.isLoggedIn());
@@ -41,7 +36,7 @@ describe('automatic sign-in against the stand-in gateway', () => {
   afterAll(() => phone.close());
   beforeEach(async () => {
     await freshProfile(phone.page);
-    await startToRoot(phone.page);
+    await startApp(phone.page);
   });
 
   it('with nothing stored sends no sign-in at all', async () => {

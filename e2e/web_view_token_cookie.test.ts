@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freshProfile, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -15,11 +16,6 @@ const signedIn = (page: Page) => page.evaluate(() => window.appHarness?.isLogged
 const tokenCookie = (page: Page) =>
   page.evaluate(() => document.cookie.split('; ').find((entry) => entry.startsWith('token=')) ?? null);
 
-async function startToRoot(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app`);
-  await page.locator('[data-page="RootPage"]').waitFor();
-}
-
 describe('the token cookie of the web pages', () => {
   let phone: Phone;
   beforeAll(async () => {
@@ -29,20 +25,13 @@ describe('the token cookie of the web pages', () => {
 
   it('is gone after a sign-out in a later run than the one that placed it', async () => {
     const { page } = phone;
-    await page.goto(`${appUrl()}?harness=none`);
-    await page.evaluate(async () => {
-      localStorage.clear();
-      await new Promise((done) => {
-        const request = indexedDB.deleteDatabase('nubivera-secure-store');
-        request.onsuccess = request.onerror = request.onblocked = done;
-      });
-    });
-    await startToRoot(page);
+    await freshProfile(page);
+    await startApp(page);
     await page.evaluate(async (entries) => {
       for (const [key, value] of Object.entries(entries))
         await window.appHarness?.secureStore.addValue(key as never, value);
     }, SESSION);
-    await startToRoot(page);
+    await startApp(page);
     await expect.poll(() => signedIn(page)).toBe(true);
 
     const host = new URL(appUrl()).hostname;
@@ -56,7 +45,7 @@ describe('the token cookie of the web pages', () => {
     await screenshot(page, 'token-cookie-web-page');
 
     // The next run of the app: the session comes back from the store, the cookie stays in the jar.
-    await startToRoot(page);
+    await startApp(page);
     await expect.poll(() => signedIn(page)).toBe(true);
     expect(await tokenCookie(page)).toBe('token=dev-token-stored');
 

@@ -1,7 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { freshProfile, startWithConsent } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { fillAccount, passSmsStep, submitSignIn } from './support/sign_in_form';
+import { touchDrag } from './support/touch_drags';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -26,17 +29,8 @@ type Account = keyof typeof ACCOUNTS;
 /** Starts the app (consent given, links recorded) with the stored session of `account`, on the workbench. */
 async function openWorkbench(phone: Phone, account: Account): Promise<Page> {
   const { page } = phone;
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.goto(`${appUrl()}?harness=app&links=record`);
-  await agreeIfAsked(page);
-  await page.locator('[data-page="RootPage"]').waitFor();
+  await freshProfile(page);
+  await startWithConsent(page, '&links=record');
   const { userId, token, identifiedName } = ACCOUNTS[account];
   await gateway.reset();
   await page.evaluate(([id, session, name]) => window.appHarness?.signIn(id, session, name), [
@@ -47,15 +41,6 @@ async function openWorkbench(phone: Phone, account: Account): Promise<Page> {
   await page.getByRole('tab', { name: '工作台' }).click();
   await page.locator('[data-page="WorkbenchPage"]').waitFor();
   return page;
-}
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const shown = await agree
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await agree.click();
 }
 
 const devicesPanel = (page: Page) => page.locator('[data-page="WorkbenchPage"] [data-tab-index="0"]');
@@ -71,40 +56,11 @@ const noticeTexts = (page: Page) =>
 const workbenchTab = (page: Page, name: string) =>
   page.locator('[data-page="WorkbenchPage"]').getByRole('tab', { name });
 
-async function touchDrag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  for (let step = 1; step <= 14; step += 1) {
-    const x = from[0] + ((to[0] - from[0]) * step) / 14;
-    const y = from[1] + ((to[1] - from[1]) * step) / 14;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Signs in on the presented sign-in page with the SMS step; `phone` is typed when the account has none. */
 async function signInOnPage(page: Page, userName: string, password: string, phone?: string): Promise<void> {
-  const field = (name: string) => page.locator(`input[name="${name}"]`);
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
-  await field('username').fill(userName);
-  await page.waitForTimeout(150);
-  await field('password').fill(password);
-  await page.waitForTimeout(150);
-  if (phone) {
-    await expect.poll(() => field('phone').isEnabled()).toBe(true);
-    await field('phone').fill(phone);
-  } else {
-    await expect.poll(() => field('phone').inputValue()).not.toBe('');
-  }
-  await page.getByRole('button', { name: '发送短信' }).click();
-  await expect.poll(() => page.locator('[data-sms-code-button]').textContent()).toMatch(/^重新获取/);
-  await field('smsCode').fill('123456');
-  await page.waitForTimeout(150);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await fillAccount(page, userName, password);
+  await passSmsStep(page, phone);
+  await submitSignIn(page);
   await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
 }
 
@@ -129,12 +85,12 @@ describe('workbench in Chromium', () => {
     for (const text of notices) expect(text).toContain(`“Nubivera”工业互联网平台${today()}`);
     await page.waitForTimeout(400);
     await screenshot(page, 'workbench-sample');
-    await touchDrag(page, cdp, [207, 300], [207, 600]);
+    await touchDrag(page, cdp, [207, 300], [207, 600], { steps: 14 });
     await page.waitForTimeout(500);
     expect(await gateway.requests(COUNTERS)).toEqual([]);
     expect(await gateway.requests(NOTICES)).toEqual([]);
 
-    await touchDrag(page, cdp, [360, 500], [40, 500]);
+    await touchDrag(page, cdp, [360, 500], [40, 500], { steps: 14 });
     await expect.poll(() => workbenchTab(page, '移动应用').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByText(NOTICE).count()).toBe(0);
     await appsPanel(page).locator('[data-application="设备点检记录"]').waitFor();
@@ -146,7 +102,7 @@ describe('workbench in Chromium', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'workbench-sample-apps');
 
-    await touchDrag(page, cdp, [40, 500], [360, 500]);
+    await touchDrag(page, cdp, [40, 500], [360, 500], { steps: 14 });
     await expect.poll(() => workbenchTab(page, '设备上云').getAttribute('aria-selected')).toBe('true');
     await page.getByText(NOTICE).waitFor();
   });
@@ -170,7 +126,7 @@ describe('workbench in Chromium', () => {
         list.scrollTop = list.scrollHeight;
       });
     await page.waitForTimeout(300);
-    await touchDrag(page, cdp, [207, 700], [207, 350]);
+    await touchDrag(page, cdp, [207, 700], [207, 350], { steps: 14 });
     await page.waitForTimeout(800);
     expect(await gateway.requests(NOTICES)).toHaveLength(1);
     expect(await noticeTexts(page)).toHaveLength(10);
@@ -181,7 +137,7 @@ describe('workbench in Chromium', () => {
         list.scrollTop = 0;
       });
     await page.waitForTimeout(300);
-    await touchDrag(page, cdp, [207, 250], [207, 650]);
+    await touchDrag(page, cdp, [207, 250], [207, 650], { steps: 14 });
     await expect.poll(() => gateway.requests(NOTICES).then((all) => all.length)).toBe(2);
     await expect.poll(() => gateway.requests(COUNTERS).then((all) => all.length)).toBe(2);
   });
@@ -260,17 +216,8 @@ describe('workbench in Chromium', () => {
   it('through the sign-in page: one account, sign-out, then another; each sees only its own data', async () => {
     phone = await openPhone({ userAgent: ANDROID_UA });
     const { page } = phone;
-    await page.goto(`${appUrl()}?harness=none`);
-    await page.evaluate(async () => {
-      localStorage.clear();
-      await new Promise((done) => {
-        const request = indexedDB.deleteDatabase('nubivera-secure-store');
-        request.onsuccess = request.onerror = request.onblocked = done;
-      });
-    });
-    await page.goto(`${appUrl()}?harness=app`);
-    await agreeIfAsked(page);
-    await page.locator('[data-page="RootPage"]').waitFor();
+    await freshProfile(page);
+    await startWithConsent(page);
     await page.getByRole('tab', { name: '工作台' }).click();
     await signInOnPage(page, 'zhangwei', 'Zw@2024pw');
     await expect.poll(() => counts(page)).toEqual(['36台设备上云总数', '452个采集点总数']);
@@ -302,7 +249,7 @@ describe('workbench in Chromium', () => {
     await gateway.rule({ path: COUNTERS, malformed: true, times: 1 });
     await devicesPanel(page).locator('[data-refresh-status="idle"]').waitFor();
     await page.waitForTimeout(300);
-    await touchDrag(page, cdp, [207, 250], [207, 650]);
+    await touchDrag(page, cdp, [207, 250], [207, 650], { steps: 14 });
     await devicesPanel(page).locator('[data-refresh-status="failed"]').waitFor();
     expect(await devicesPanel(page).locator('[data-refresh-header]').textContent()).toContain('加载失败');
     await screenshot(page, 'workbench-notices-failed');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appUrl, gateway } from './gateway';
+import { freshProfile, startWithConsent } from './app_start';
+import { gateway } from './gateway';
 import type { Phone } from './phone';
 
 /** Sessions of stand-in accounts (dev/gateway/lib/sign_in_accounts.mjs) that the app harness signs in with. */
@@ -26,24 +27,8 @@ export type SessionAccount = keyof typeof SESSIONS;
  */
 export async function startApp(phone: Phone, account?: SessionAccount): Promise<Page> {
   const { page } = phone;
-  await page.goto(`${appUrl()}?harness=none`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.goto(`${appUrl()}?harness=app`);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (
-    await agree.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await agree.click();
-  await page.locator('[data-page="RootPage"]').waitFor();
+  await freshProfile(page);
+  await startWithConsent(page);
   if (account) {
     const { userId, token, identifiedName, inter } = SESSIONS[account];
     await page.evaluate(

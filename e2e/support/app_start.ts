@@ -1,4 +1,5 @@
-// Starting the built app in the phone: an empty profile, a plain start, a start with a stored account.
+// Starting the built app in the phone: an empty profile, a plain start, a first start's consent, a start with a
+// stored account.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appUrl, gateway } from './gateway';
@@ -21,19 +22,43 @@ export async function startApp(page: Page, query = ''): Promise<void> {
   await page.locator('[data-page="RootPage"]').waitFor();
 }
 
+/** Answers the first start's consent question "同意并继续" if it is asked within 3 s. */
+export async function agreeIfAsked(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const shown = await agree.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await agree.click();
+}
+
+/** Starts the app harness like `startApp`, giving consent if the app asks for it. */
+export async function startWithConsent(page: Page, query = ''): Promise<void> {
+  await page.goto(`${appUrl()}?harness=app${query}`);
+  await agreeIfAsked(page);
+  await page.locator('[data-page="RootPage"]').waitFor();
+}
+
+/**
+ * Starts on a fresh device (consent given, opened links recorded, extra `query` appended), resets the stand-in's
+ * records and shows the "我的" tab.
+ */
+export async function startOnMyTab(page: Page, query = ''): Promise<void> {
+  await freshProfile(page);
+  await startWithConsent(page, `&links=record${query}`);
+  await gateway.reset();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-page="MyPage"]').waitFor();
+}
+
 export interface SignedInStart {
   account?: string;
   password?: string;
   query?: string;
 }
 
-/**
- * Stores an account, resets the stand-in and starts again, so the app signs in by itself; the notification
- * question a second start asks is answered "暂不".
- */
-export async function startSignedIn(page: Page, options: SignedInStart = {}): Promise<void> {
-  const { account = 'appreview01', password = 'Review@2024', query = '' } = options;
-  await startApp(page, query);
+/** Leaves an account in the running app's secure store, the password encrypted as the app keeps it. */
+async function storeAccount(page: Page, account: string, password: string): Promise<void> {
   await page.evaluate(
     async ([name, secret]) => {
       const harness = window.appHarness;
@@ -43,8 +68,10 @@ export async function startSignedIn(page: Page, options: SignedInStart = {}): Pr
     },
     [account, password] as const,
   );
-  await page.goto('about:blank');
-  await gateway.reset();
+}
+
+/** Starts the app, waits until it has signed in by itself and answers the notification question "暂不". */
+async function startUntilSignedIn(page: Page, query: string): Promise<void> {
   await startApp(page, query);
   await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
   const notNow = page.getByRole('button', { name: '暂不' });
@@ -52,5 +79,26 @@ export async function startSignedIn(page: Page, options: SignedInStart = {}): Pr
     () => notNow.click(),
     () => undefined,
   );
+}
+
+/** In the running app, stores an account and starts again, so the app signs in by itself. */
+export async function restartSignedIn(page: Page, options: SignedInStart = {}): Promise<void> {
+  const { account = 'appreview01', password = 'Review@2024', query = '' } = options;
+  await storeAccount(page, account, password);
+  await page.goto('about:blank');
+  await startUntilSignedIn(page, query);
+}
+
+/**
+ * Stores an account, resets the stand-in and starts again, so the app signs in by itself; the notification
+ * question a second start asks is answered "暂不".
+ */
+export async function startSignedIn(page: Page, options: SignedInStart = {}): Promise<void> {
+  const { account = 'appreview01', password = 'Review@2024', query = '' } = options;
+  await startApp(page, query);
+  await storeAccount(page, account, password);
+  await page.goto('about:blank');
+  await gateway.reset();
+  await startUntilSignedIn(page, query);
   await page.waitForTimeout(400);
 }
