@@ -43,13 +43,12 @@ import { homeImage } from '../widgets/home_styles';
 import { ApplicationBottomBar } from '../widgets/widget_application_bottom_bar';
 import { ApplicationInfoCard } from '../widgets/widget_application_info_card';
 import { ApplicationSections } from '../widgets/widget_application_sections';
+import { DetailTitleTabsPager } from './detail_title_tabs_pager';
 import type { ApplicationDetailPageData } from './model_application_detail_page_data';
 import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 const BANNER_HEIGHT = 275;
 const APP_BAR_HEIGHT = 44;
-/** A tab tap moves the carousel; the app bar is looked at again once it stands. */
-const APP_BAR_RECHECK_MS = 400;
 /** Carousel pages this far from the current one get their content; the others stay empty boxes. */
 const BUILT_NEIGHBOURS = 1;
 /** The consultation popup follows a sign-in after this long. */
@@ -77,7 +76,6 @@ export class ApplicationDetailPage extends LMBaseWidget {
 export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDetailPage> {
   private notifier: ApplicationDetailPageNotifier | undefined;
   private tabs: LMTabController | undefined;
-  readonly _carouselController = createRef<SwiperRef>();
   /** The typical-cases carousel of the application shown. */
   readonly _classicSolutionsCarouselController = createRef<SwiperRef>();
   /** An order placed at once is running: further subscription taps wait for it. */
@@ -85,16 +83,22 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
   private _eventBusSubscription: EventSubscription | undefined;
   private stopLifecycle: (() => void) | undefined;
   private _lastLifecycleState: AppLifecycleState | null = null;
-  appBarBackgroundColor: string = QNColors.transparent;
-  private _appBarBgState: 0 | 1 = 0;
   /** Grows with every new tab controller, so the bar is drawn afresh for it. */
   tabsGeneration = 0;
-  /** The carousel page of the jump a tab tap started; its report is not a swipe. */
-  private jumpTarget: number | null = null;
-  /** Set while a swipe moves the tabs, so the tab listener does not move the carousel back. */
-  private followingSwipe = false;
-  private readonly scrollers = new Map<number, HTMLElement>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly pager = new DetailTitleTabsPager({
+    shownIndex: () => this.widget.data.index ?? 0,
+    titlesTabs: () => this._titlesTabController,
+    redraw: (change) => this.setState(change),
+    switchTo: (index) => this._applicationDetailPageNotifier.switchApplication(index),
+  });
+
+  get _carouselController() {
+    return this.pager.carousel;
+  }
+
+  get appBarBackgroundColor(): string {
+    return this.pager.appBarBackgroundColor;
+  }
 
   get _applicationDetailPageNotifier(): ApplicationDetailPageNotifier {
     if (!this.notifier) throw new Error('ApplicationDetailPageNotifier read before onCreate');
@@ -125,8 +129,7 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
     this.notifier?.dispose();
     this.stopLifecycle?.();
     this.tabs?.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.pager.dispose();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -141,7 +144,7 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
   private makeTabController(): LMTabController {
     const controller = new LMTabController(this._applicationDetailPageNotifier.applications.length);
     controller.animateTo(this.widget.data.index ?? 0);
-    controller.addListener(this.onTabChanged);
+    controller.addListener(this.pager.onTabChanged);
     return controller;
   }
 
@@ -153,54 +156,9 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
     });
   }
 
-  private readonly onTabChanged = (): void => {
-    if (this.followingSwipe) return;
-    const index = this._titlesTabController.index;
-    if (index === this.widget.data.index) return;
-    this.jumpTarget = index;
-    this._carouselController.current?.swipeTo(index);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.setState(() => this._updateAppBarBgState());
-    }, APP_BAR_RECHECK_MS);
-    this.timers.add(timer);
-  };
-
-  /** Every page change of the carousel, from a swipe or from a tab's jump. */
-  onCarouselIndexChange(index: number): void {
-    const fromJump = this.jumpTarget === index;
-    this.jumpTarget = null;
-    if (!fromJump) {
-      this.followingSwipe = true;
-      this._titlesTabController.index = index;
-      this.followingSwipe = false;
-    }
-    this._applicationDetailPageNotifier.switchApplication(index);
-  }
-
   /** The app bar turns dark once the shown page's content is scrolled, and clear again at its top. */
   _updateAppBarBgState(): void {
-    const offset = this.scrollers.get(this.widget.data.index ?? 0)?.scrollTop ?? 0;
-    if (offset <= 0 && this._appBarBgState !== 0) {
-      this.appBarBackgroundColor = QNColors.transparent;
-      this._appBarBgState = 0;
-    } else if (offset > 0 && this._appBarBgState !== 1) {
-      this.appBarBackgroundColor = QNColors.appBarDark;
-      this._appBarBgState = 1;
-    }
-  }
-
-  onContentScroll(index: number): void {
-    if (index !== this.widget.data.index) return;
-    this.setState(() => this._updateAppBarBgState());
-  }
-
-  /** Keeps the scrolling box of each built carousel page. */
-  scrollerRef(index: number): (element: HTMLElement | null) => void {
-    return (element) => {
-      if (element) this.scrollers.set(index, element);
-      else if (this.scrollers.get(index)?.isConnected === false) this.scrollers.delete(index);
-    };
+    this.pager.updateAppBarBgState();
   }
 
   onFavourite(): void {
@@ -296,12 +254,10 @@ export class _ApplicationDetailPageState extends LMBaseWidgetState<ApplicationDe
     }
     QNLoginService.instance.presentLoginPage({
       onLogin: () => {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
+        this.pager.later(CONSULT_AFTER_SIGN_IN_MS, () => {
           // The user may have left this page meanwhile, or opened another over it.
           if (this.mounted && this.route?.isShown !== false) this._clickConsult(application);
-        }, CONSULT_AFTER_SIGN_IN_MS);
-        this.timers.add(timer);
+        });
       },
     });
   }
@@ -421,8 +377,8 @@ function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; in
     <div
       data-carousel-page={index}
       data-built=""
-      ref={state.scrollerRef(index)}
-      onScroll={() => state.onContentScroll(index)}
+      ref={state.pager.scrollerRef(index)}
+      onScroll={() => state.pager.onContentScroll(index)}
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -479,7 +435,7 @@ function ApplicationDetailScreen({ state }: { state: _ApplicationDetailPageState
             autoplay={false}
             rubberband={false}
             indicator={false}
-            onIndexChange={(next) => state.onCarouselIndexChange(next)}
+            onIndexChange={(next) => state.pager.onCarouselIndexChange(next)}
             style={{ '--height': '100%', height: '100%' } as CSSProperties}
           >
             {(slot: number) => <CarouselPage state={state} index={slot} />}

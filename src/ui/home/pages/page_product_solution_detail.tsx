@@ -30,12 +30,11 @@ import { tapFavourite } from '../widgets/favourite_tap';
 import { DetailInfoCard } from '../widgets/widget_detail_info_card';
 import { ProductSolutionSections } from '../widgets/widget_product_solution_sections';
 import { SolutionContactButtons } from '../widgets/widget_solution_contact_buttons';
+import { DetailTitleTabsPager } from './detail_title_tabs_pager';
 import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 const BANNER_HEIGHT = 275;
 const APP_BAR_HEIGHT = 44;
-/** A tab tap moves the carousel; the app bar is looked at again once it stands. */
-const APP_BAR_RECHECK_MS = 400;
 /** The consultation opens this long after a sign-in that it asked for. */
 const CONSULT_AFTER_SIGN_IN_MS = 500;
 /** Carousel pages this far from the current one get their content; the others stay empty boxes. */
@@ -62,21 +61,26 @@ export class ProductSolutionDetailPage extends LMBaseWidget {
 export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSolutionDetailPage> {
   readonly _productSolutionDetailPageNotifier: ProductSolutionDetailPageNotifier;
   private tabs: LMTabController | undefined;
-  readonly _carouselController = createRef<SwiperRef>();
   readonly _classicSolutionsCarouselController = createRef<SwiperRef>();
   private _eventBusSubscription: EventSubscription | undefined;
-  appBarBackgroundColor: string = QNColors.transparent;
-  private _appBarBgState: 0 | 1 = 0;
-  /** The carousel page of the jump a tab tap started; its report is not a swipe. */
-  private jumpTarget: number | null = null;
-  /** Set while a swipe moves the tabs, so the tab listener does not move the carousel back. */
-  private followingSwipe = false;
-  private readonly scrollers = new Map<number, HTMLElement>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly pager = new DetailTitleTabsPager({
+    shownIndex: () => this.widget.data.index,
+    titlesTabs: () => this._titlesTabController,
+    redraw: (change) => this.setState(change),
+    switchTo: (index) => this._productSolutionDetailPageNotifier.switchProductSolution(index),
+  });
 
   constructor(data: ProductSolutionDetailPageData) {
     super();
     this._productSolutionDetailPageNotifier = new ProductSolutionDetailPageNotifier(data);
+  }
+
+  get _carouselController() {
+    return this.pager.carousel;
+  }
+
+  get appBarBackgroundColor(): string {
+    return this.pager.appBarBackgroundColor;
   }
 
   get _titlesTabController(): LMTabController {
@@ -88,7 +92,7 @@ export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSo
     const data = this.widget.data;
     const tabs = new LMTabController(data.list.length);
     tabs.animateTo(data.index);
-    tabs.addListener(this.onTabChanged);
+    tabs.addListener(this.pager.onTabChanged);
     this.tabs = tabs;
     this._eventBusSubscription = eventBus.on((event) => {
       if (event.name === EventNames.ShareSucceed) this._productSolutionDetailPageNotifier.notifyListeners();
@@ -99,62 +103,12 @@ export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSo
     this._productSolutionDetailPageNotifier.dispose();
     this._eventBusSubscription?.cancel();
     this.tabs?.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private later(milliseconds: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) step();
-    }, milliseconds);
-    this.timers.add(timer);
-  }
-
-  private readonly onTabChanged = (): void => {
-    if (this.followingSwipe) return;
-    const index = this._titlesTabController.index;
-    if (index === this.widget.data.index) return;
-    this.jumpTarget = index;
-    this._carouselController.current?.swipeTo(index);
-    this.later(APP_BAR_RECHECK_MS, () => this.setState(() => this._updateAppBarBgState()));
-  };
-
-  /** Every page change of the carousel, from a swipe or from a tab's jump. */
-  onCarouselIndexChange(index: number): void {
-    const fromJump = this.jumpTarget === index;
-    this.jumpTarget = null;
-    if (!fromJump) {
-      this.followingSwipe = true;
-      this._titlesTabController.index = index;
-      this.followingSwipe = false;
-    }
-    this._productSolutionDetailPageNotifier.switchProductSolution(index);
+    this.pager.dispose();
   }
 
   /** The app bar turns dark once the shown page's content is scrolled, and clear again at its top. */
   _updateAppBarBgState(): void {
-    const offset = this.scrollers.get(this.widget.data.index)?.scrollTop ?? 0;
-    if (offset <= 0 && this._appBarBgState !== 0) {
-      this.appBarBackgroundColor = QNColors.transparent;
-      this._appBarBgState = 0;
-    } else if (offset > 0 && this._appBarBgState !== 1) {
-      this.appBarBackgroundColor = QNColors.appBarDark;
-      this._appBarBgState = 1;
-    }
-  }
-
-  onContentScroll(index: number): void {
-    if (index !== this.widget.data.index) return;
-    this.setState(() => this._updateAppBarBgState());
-  }
-
-  /** Keeps the scrolling box of each built carousel page. */
-  scrollerRef(index: number): (element: HTMLElement | null) => void {
-    return (element) => {
-      if (element) this.scrollers.set(index, element);
-      else if (this.scrollers.get(index)?.isConnected === false) this.scrollers.delete(index);
-    };
+    this.pager.updateAppBarBgState();
   }
 
   onFavourite(): void {
@@ -197,7 +151,10 @@ export class _ProductSolutionDetailPageState extends LMBaseWidgetState<ProductSo
       return;
     }
     QNLoginService.instance.presentLoginPage({
-      onLogin: () => this.later(CONSULT_AFTER_SIGN_IN_MS, open),
+      onLogin: () =>
+        this.pager.later(CONSULT_AFTER_SIGN_IN_MS, () => {
+          if (this.mounted) open();
+        }),
     });
   }
 
@@ -324,8 +281,8 @@ function CarouselPage({ state, index }: { state: _ProductSolutionDetailPageState
     <div
       data-carousel-page={index}
       data-built=""
-      ref={state.scrollerRef(index)}
-      onScroll={() => state.onContentScroll(index)}
+      ref={state.pager.scrollerRef(index)}
+      onScroll={() => state.pager.onContentScroll(index)}
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -377,7 +334,7 @@ function ProductSolutionDetailScreen({ state }: { state: _ProductSolutionDetailP
           autoplay={false}
           rubberband={false}
           indicator={false}
-          onIndexChange={(next) => state.onCarouselIndexChange(next)}
+          onIndexChange={(next) => state.pager.onCarouselIndexChange(next)}
           style={{ '--height': '100%', height: '100%' } as CSSProperties}
         >
           {(slot: number) => <CarouselPage state={state} index={slot} />}
