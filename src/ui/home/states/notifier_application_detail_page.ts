@@ -14,29 +14,22 @@ import { MobileAppInfo } from '../../../network/models/qnnubicore/model_mobile_a
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
-import { networkVideoController } from '../../../platform/video/video_player_holder';
 import { QNLoginService } from '../../../service/service_login';
 import { storeIdOf } from '../../../utils/app_store_id';
 import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
 import { toggleDetailFavourite } from './detail_favourite_toggle';
+import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';
 
 /** The iOS distribution through the App Store. */
 const IOS_APP_STORE = 2;
-const VIDEO_SECTION_TYPES = new Set(['videoIntroduction', 'video']);
 
 const OPEN_TITLE = '打开';
 const DOWNLOAD_TITLE = '下载应用';
 const VIEW_TITLE = '查看';
 
 const openTypeCodes = (application: QNApplicationModel) => application.openType?.split(',') ?? [];
-
-const isVideoSection = (section: ApplicationIntroduceModel) =>
-  section.type !== null &&
-  VIDEO_SECTION_TYPES.has(section.type) &&
-  section.videoUrl !== null &&
-  section.videoUrl !== '';
 
 const sessionNumber = () => QNLoginService.instance.loginState.sessionNumber;
 
@@ -285,30 +278,19 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   /** Releases the controllers and makes one for each video section of `application`, in order. */
   reloadVideoPlayerControllers(application: QNApplicationModel): void {
     this._releaseVideoPlayers();
-    for (const section of application.introduces ?? []) {
-      if (!isVideoSection(section)) continue;
-      const url = QNNubiCoreUtils.getFullRemoteResUrl(application.title ?? '', section.videoUrl);
-      this.videoPlayerControllers.push(networkVideoController(url));
-    }
+    this.videoPlayerControllers = videoControllersFor(application.introduces, (section) =>
+      QNNubiCoreUtils.getFullRemoteResUrl(application.title ?? '', section.videoUrl),
+    );
   }
 
   _releaseVideoPlayers(): void {
-    for (const controller of this.videoPlayerControllers) {
-      controller.pause();
-      controller.dispose();
-    }
+    releaseVideoControllers(this.videoPlayerControllers);
     this.videoPlayerControllers = [];
   }
 
   /** The controller of `section` when it is a video section of the current application. */
   getVideoPlayerController(section: ApplicationIntroduceModel): VideoPlayerController | undefined {
-    let position = 0;
-    for (const candidate of this.currentApplication?.introduces ?? []) {
-      if (!isVideoSection(candidate)) continue;
-      if (candidate === section) return this.videoPlayerControllers[position];
-      position += 1;
-    }
-    return undefined;
+    return videoControllerOf(this.currentApplication?.introduces, section, this.videoPlayerControllers);
   }
 
   updateApplicationRowExpandedState(application: QNApplicationModel): void {

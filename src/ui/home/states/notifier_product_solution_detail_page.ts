@@ -5,20 +5,12 @@ import type { CustomResponse } from '../../../network/models/custom_response';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import type { ProductSolutionIntroduceModel } from '../../../network/models/qnnubicore/model_product_solution_introduce';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
-import { networkVideoController } from '../../../platform/video/video_player_holder';
 import { QNLoginService } from '../../../service/service_login';
 import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ProductSolutionDetailPageData } from '../pages/model_product_solution_detail_page_data';
 import { toggleDetailFavourite } from './detail_favourite_toggle';
-
-const VIDEO_SECTION_TYPES = new Set(['videoIntroduction', 'video']);
-
-const isVideoSection = (section: ProductSolutionIntroduceModel) =>
-  section.type !== null &&
-  VIDEO_SECTION_TYPES.has(section.type) &&
-  section.videoUrl !== null &&
-  section.videoUrl !== '';
+import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';
 
 /**
  * The solution detail page's state: the current solution of the record's list (`pageData.index`), each
@@ -78,30 +70,20 @@ export class ProductSolutionDetailPageNotifier extends LMBaseNotifier {
   /** Releases the controllers and makes one for each video section of `solution` with an address, in order. */
   reloadVideoPlayerControllers(solution: ProductSolutionModel): void {
     this._releaseVideoPlayers();
-    for (const section of solution.introduces ?? []) {
-      if (!isVideoSection(section)) continue;
-      const url = QNNubiCoreUtils.getFullRemoteResUrl(section.title ?? '', section.videoUrl);
-      this.videoPlayerControllers.push(networkVideoController(url));
-    }
+    this.videoPlayerControllers = videoControllersFor(solution.introduces, (section) =>
+      QNNubiCoreUtils.getFullRemoteResUrl(section.title ?? '', section.videoUrl),
+    );
   }
 
   _releaseVideoPlayers(): void {
-    for (const controller of this.videoPlayerControllers) {
-      controller.pause();
-      controller.dispose();
-    }
+    releaseVideoControllers(this.videoPlayerControllers);
     this.videoPlayerControllers = [];
   }
 
   /** The controller of `section` when it is a video section of the current solution. */
   getVideoPlayerController(section: ProductSolutionIntroduceModel): VideoPlayerController | undefined {
-    let position = 0;
-    for (const candidate of this.pageData.getCurrentProductSolution().introduces ?? []) {
-      if (!isVideoSection(candidate)) continue;
-      if (candidate === section) return this.videoPlayerControllers[position];
-      position += 1;
-    }
-    return undefined;
+    const sections = this.pageData.getCurrentProductSolution().introduces;
+    return videoControllerOf(sections, section, this.videoPlayerControllers);
   }
 
   /** Toggles the current solution's favourite; the outcome carries the text to show. */
