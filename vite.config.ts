@@ -1,5 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 
 // Production builds talk to their servers over https only.
 const HTTPS_ONLY_IN_PRODUCTION = [
@@ -28,16 +29,108 @@ function eamProxy(mode: string): Record<string, { target: string; changeOrigin: 
   return gateway ? { '/eam-web-h5/': { target: gateway, changeOrigin: false } } : undefined;
 }
 
+/** Start-up's module: its chunk (the root shell and its home tab with it) loads after the splash page's first frame. */
+const START_UP_MODULE = '/src/main/app_main.ts';
+const ENTRY_MODULE = '/src/main/main.tsx';
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The ids of `id` and every module it imports statically, transitively. */
+function staticClosure(graph: ModuleGraph, id: string): Set<string> {
+  const found = new Set<string>();
+  const open = [id];
+  for (let next = open.pop(); next !== undefined; next = open.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    open.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * Two chunks for the first screen, not one small chunk per module that a later page shares: what the entry needs
+ * to show the splash page, and everything start-up's module needs besides.
+ */
+function firstScreenChunkName(): (id: string, graph: ModuleGraph) => string | null {
+  let entry: Set<string> | undefined;
+  let startUp: Set<string> | undefined;
+  return (id, graph) => {
+    entry ??= staticClosure(graph, `${root}${ENTRY_MODULE}`);
+    startUp ??= staticClosure(graph, `${root}${START_UP_MODULE}`);
+    if (entry.has(id)) return 'splash';
+    return startUp.has(id) ? 'app_main' : null;
+  };
+}
+
+/**
+ * index.html preloads start-up's chunk and the chunks it imports that the entry does not, so that they download
+ * with the entry while the splash page's own code runs first.
+ */
+function preloadStartUpChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const closure = (fileName: string, into = new Set<string>()): Set<string> => {
+          if (into.has(fileName)) return into;
+          into.add(fileName);
+          for (const next of chunks.get(fileName)?.imports ?? []) closure(next, into);
+          return into;
+        };
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        const startUp = [...chunks.values()].find((chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith(START_UP_MODULE)),
+        );
+        if (!entry || !startUp) throw new Error(`no chunk of the entry or of ${START_UP_MODULE}`);
+        const loaded = closure(entry.fileName);
+        return [...closure(startUp.fileName)]
+          .filter((fileName) => !loaded.has(fileName))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
   const proxy = eamProxy(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartUpChunk()],
     build: {
       manifest: true,
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: firstScreenChunkName(),
+                debugName: 'first screen',
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', proxy },

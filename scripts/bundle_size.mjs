@@ -12,7 +12,8 @@ const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
 if (!entry) throw new Error('no entry chunk in the build manifest');
 
-// The first screen loads the entry and everything it imports statically, transitively.
+// The first screen loads the entry, the chunks index.html preloads (start-up's, evaluated after the splash page's
+// first frame), and everything they import statically, transitively.
 const firstScreen = new Set();
 const visit = (key) => {
   const chunk = manifest[key];
@@ -21,6 +22,15 @@ const visit = (key) => {
   for (const next of chunk.imports ?? []) visit(next);
 };
 visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*?assets\/([^"]+)"/g)].map(
+  ([, file]) => `assets/${file}`,
+);
+for (const file of preloaded) {
+  const key = Object.keys(manifest).find((candidate) => manifest[candidate].file === file);
+  if (!key) throw new Error(`index.html preloads ${file}, which the build manifest does not know`);
+  visit(key);
+}
 
 const lazy = new Set(
   Object.values(manifest)

@@ -1,7 +1,11 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
+import { PAGE_LOAD_FAILED_TEXT } from '../lm/navigator/lazy_page_loader';
+import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { recordConsole } from '../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../test_support/navigator_harness';
+import { EmptyPage } from '../ui/common/page_empty';
 import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 import { QNNubiCoreRouter } from './qnnubicore_router';
 
@@ -11,7 +15,72 @@ beforeEach(() => {
 });
 afterEach(() => {
   harness.unmount();
+  QNNubiCoreRouter.installRootPage(undefined);
   vi.restoreAllMocks();
+});
+
+describe('QNNubiCoreRouter root shell', () => {
+  /** A root shell whose code arrives when `arrive` is called, or fails to arrive while `offline`. */
+  function slowRootShell() {
+    const state = { offline: false, arrive: () => {} };
+    QNNubiCoreRouter.installRootPage(
+      () =>
+        new Promise<LMBaseWidget>((done, fail) => {
+          if (state.offline) fail(new TypeError('Failed to fetch dynamically imported module'));
+          else state.arrive = () => done(new EmptyPage('根页'));
+        }),
+    );
+    return state;
+  }
+
+  it('waits for the shell code, then puts the shell in the place of the current page', async () => {
+    const shell = slowRootShell();
+    let shown: boolean | undefined;
+    void QNNubiCoreRouter.showRootPage().then((result) => {
+      shown = result;
+    });
+    await harness.run();
+    expect([screen.queryByText('首页') !== null, screen.queryByText('根页'), shown]).toEqual([
+      true,
+      null,
+      undefined,
+    ]);
+
+    await act(async () => shell.arrive());
+    await harness.run();
+    expect(harness.navigator.routes).toHaveLength(1);
+    expect([screen.queryByText('首页'), screen.getByText('根页') !== null, shown]).toEqual([
+      null,
+      true,
+      true,
+    ]);
+  });
+
+  it('when the shell code does not arrive: a red toast, a log line, the current page kept; the next call shows it', async () => {
+    const shell = slowRootShell();
+    const errors = recordConsole('error');
+    const toasts = vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
+    shell.offline = true;
+    expect(await act(() => QNNubiCoreRouter.showRootPage())).toBe(false);
+    await harness.run();
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(toasts.mock.calls).toEqual([[PAGE_LOAD_FAILED_TEXT]]);
+    expect(errors.mock.calls.flat().join('\n')).toContain('showRootPage: the page could not be loaded');
+
+    shell.offline = false;
+    const shown = QNNubiCoreRouter.showRootPage();
+    await act(async () => shell.arrive());
+    expect(await shown).toBe(true);
+    await harness.run();
+    expect([screen.queryByText('首页'), screen.getByText('根页') !== null]).toEqual([null, true]);
+  });
+
+  it('shows nothing and says so when no shell is installed', async () => {
+    const errors = recordConsole('error');
+    expect(await act(() => QNNubiCoreRouter.showRootPage())).toBe(false);
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(errors.mock.calls.flat().join('\n')).toContain('showRootPage: no root shell is installed');
+  });
 });
 
 describe('QNNubiCoreRouter page loading', () => {

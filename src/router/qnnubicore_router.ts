@@ -23,6 +23,7 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 // - A page that opens another page directly (not through this router) loads it with `openLoadedPage` the same way.
 // - The first screen holds the splash page and the root shell only; start-up hands the root shell in (a static
 //   import of it here would close an import cycle through the tab pages, which use this router).
+// - The splash page's code is evaluated first; the root shell's comes in start-up's chunk, loaded after that frame.
 // - A failed load opens nothing and tells the user (see `openLoadedPage`); callers need not handle it.
 
 /**
@@ -31,21 +32,24 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
  * every operation does nothing.
  */
 export class QNNubiCoreRouter {
-  private static rootPageFactory: (() => LMBaseWidget) | undefined;
+  private static rootPageLoader: (() => Promise<LMBaseWidget>) | undefined;
 
-  /** `appMain` installs the root shell here. */
-  static installRootPage(factory: (() => LMBaseWidget) | undefined): void {
-    QNNubiCoreRouter.rootPageFactory = factory;
+  /** The entry installs the root shell here; its code may still be loading when it is asked for. */
+  static installRootPage(load: (() => Promise<LMBaseWidget>) | undefined): void {
+    QNNubiCoreRouter.rootPageLoader = load;
   }
 
-  /** Puts the root shell in the place of the current page, without a transition. */
-  static showRootPage(): void {
-    const factory = QNNubiCoreRouter.rootPageFactory;
-    if (!factory) {
+  /**
+   * Puts the root shell in the place of the current page, without a transition, once its code has arrived; it
+   * completes with whether the shell was shown.
+   */
+  static showRootPage(): Promise<boolean> {
+    const load = QNNubiCoreRouter.rootPageLoader;
+    if (!load) {
       LMCommonUtils.getLogger().e('showRootPage: no root shell is installed');
-      return;
+      return Promise.resolve(false);
     }
-    QNNavigatorUtils.replacePage(factory());
+    return openLoadedPage('showRootPage', load, (page) => QNNavigatorUtils.replacePage(page));
   }
 
   /** Slides in the registration page. */

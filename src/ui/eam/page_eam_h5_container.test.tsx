@@ -267,7 +267,7 @@ describe('EamH5ContainerPage', () => {
   });
 
   it('on expiry signs out, shows the toast, puts the root shell back once and presents the sign-in page once', async () => {
-    const root = vi.spyOn(QNNubiCoreRouter, 'showRootPage').mockImplementation(() => undefined);
+    const root = vi.spyOn(QNNubiCoreRouter, 'showRootPage').mockResolvedValue(true);
     const view = await open();
     await act(async () => view.post('AppEamJsBridge', '{"action":"eam.account.expired"}'));
     await act(async () => view.post('AppEamJsBridge', 'eam.account.logout'));

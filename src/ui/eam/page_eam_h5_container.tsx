@@ -379,7 +379,7 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
     if (!route || !navigator) return;
     const above = navigator.routes.slice(navigator.routes.indexOf(route) + 1);
     for (const covering of above.reverse()) covering.pop();
-    if (navigator.routes[0] === route) QNNubiCoreRouter.showRootPage();
+    if (navigator.routes[0] === route) void QNNubiCoreRouter.showRootPage();
     else route.pop();
   }
 

@@ -129,7 +129,7 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
   }
 
   _showNextPage(milliseconds: number): void {
-    setTimeout(() => QNNubiCoreRouter.showRootPage(), milliseconds);
+    setTimeout(() => void QNNubiCoreRouter.showRootPage(), milliseconds);
   }
 
   _quitApp(): void {
