@@ -48,6 +48,10 @@ function staticClosure(graph: ModuleGraph, id: string): Set<string> {
   return found;
 }
 
+/** The first screen's chunks, as `firstScreenChunkName` names them. */
+const SPLASH_CHUNK = 'splash';
+const START_UP_CHUNK = 'app_main';
+
 /**
  * Two chunks for the first screen, not one small chunk per module that a later page shares: what the entry needs
  * to show the splash page, and everything start-up's module needs besides.
@@ -58,8 +62,30 @@ function firstScreenChunkName(): (id: string, graph: ModuleGraph) => string | nu
   return (id, graph) => {
     entry ??= staticClosure(graph, `${root}${ENTRY_MODULE}`);
     startUp ??= staticClosure(graph, `${root}${START_UP_MODULE}`);
-    if (entry.has(id)) return 'splash';
-    return startUp.has(id) ? 'app_main' : null;
+    if (entry.has(id)) return SPLASH_CHUNK;
+    return startUp.has(id) ? START_UP_CHUNK : null;
+  };
+}
+
+/**
+ * The first screen's chunks ask V8 to compile all their functions while they download, off the main thread,
+ * instead of one by one at their first call during the splash page's and the root shell's first renders.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // Last: after minification, which drops comments, and after the preload table that goes on top of a file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || (output.name !== SPLASH_CHUNK && output.name !== START_UP_CHUNK))
+            continue;
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
   };
 }
 
@@ -112,7 +138,7 @@ export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
   const proxy = eamProxy(mode);
   return {
-    plugins: [react(), preloadStartUpChunk()],
+    plugins: [react(), preloadStartUpChunk(), compileFirstScreenEagerly()],
     build: {
       manifest: true,
       target: 'es2022',
