@@ -130,7 +130,6 @@ function build(
     required: field.isRequired,
   });
   const ownRows = Object.entries(own).map(toRow);
-  const blank = blanker(ownRows);
   const wireRows = Object.entries(fields)
     .map(toRow)
     .filter((row) => row.field.onWire);
@@ -140,7 +139,9 @@ function build(
     ...wireRows.filter((row) => !first.includes(row.member)),
   ];
   const Parent = (base ?? Object) as unknown as new (arg?: unknown) => object;
-  const fill = filler(readRows, (error, at) => asWireError(error, name, readRows[at]?.key ?? null));
+  // The compiled steps are made at first use, not when the module that declares the record is evaluated.
+  let blank: ((target: Members) => void) | undefined;
+  let fill: Fill | undefined;
   // Made on the first direct read, when every nested record class exists.
   let direct: { plan: DirectPlan; fill: SlotFill } | undefined;
 
@@ -154,6 +155,7 @@ function build(
       super(baseIsRecord ? init : undefined);
       const self = this as unknown as Members;
       if (init === READING) {
+        blank ??= blanker(ownRows);
         blank(self);
         return;
       }
@@ -176,6 +178,7 @@ function build(
       } catch (error) {
         throw asWireError(error, name, null);
       }
+      fill ??= filler(readRows, (error, at) => asWireError(error, name, readRows[at]?.key ?? null));
       fill(made as unknown as Members, json);
       try {
         made.afterRead();
