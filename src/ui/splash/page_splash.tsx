@@ -8,6 +8,7 @@ import { LMPushManager } from '../../lm/push/lm_push_getui';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { QNRKTrackerService } from '../../lm/tracker/service_tracker';
+import { FontWarmUp } from '../../lm/ui/widget_font_warm_up';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { appExit } from '../../platform/app_exit/app_exit_holder';
 import { deviceInfo } from '../../platform/device_info/device_info_holder';
@@ -39,6 +40,8 @@ export class SplashPage extends LMBaseWidget {
 
 export class SplashPageState extends LMBaseWidgetState<SplashPage> {
   readonly _splashPageNotifier = new SplashPageNotifier();
+  /** Set once the root shell is next: its fonts are looked up during the wait. */
+  _warmsFonts = false;
 
   override onCreate(): void {
     LMFrameQueue.addPostFrameCallback(() => {
@@ -57,6 +60,7 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
           onLoad={this.handOver}
           onError={this.handOver}
         />
+        {this._warmsFonts ? <FontWarmUp /> : null}
       </div>
     );
   }
@@ -84,6 +88,9 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
     }
     this._handleUserAgree();
     this._showNextPage(SPLASH_NEXT_MS);
+    this.setState(() => {
+      this._warmsFonts = true;
+    });
   }
 
   _showTermsAndPrivacyPopup(): void {
