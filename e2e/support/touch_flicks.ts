@@ -1,10 +1,14 @@
 // Touch flicks over a scrolling list, with the share of long frames the browser drew meanwhile.
 import type { CDPSession, Page } from 'playwright-core';
 
-const X = 207;
+/** The column's centre. */
+const CENTRE_X = 207;
 
-/** Eight upward flicks at the column's centre while frames are timed for 3 s: frames, long ones (> 25 ms), share in %. */
-export async function flickGaps(page: Page, cdp: CDPSession) {
+/**
+ * Eight upward flicks at `x` (by default the column's centre) while frames are timed for 3 s: frames, long ones
+ * (> 25 ms), share in %.
+ */
+export async function flickGaps(page: Page, cdp: CDPSession, x = CENTRE_X) {
   const recording = page.evaluate(
     (duration) =>
       new Promise<number[]>((done) => {
@@ -19,11 +23,11 @@ export async function flickGaps(page: Page, cdp: CDPSession) {
     3000,
   );
   for (let flick = 0; flick < 8; flick += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: 800 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 800 }] });
     for (let step = 1; step <= 8; step += 1) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: X, y: 800 - step * 80 }],
+        touchPoints: [{ x, y: 800 - step * 80 }],
       });
       await page.waitForTimeout(12);
     }

@@ -47,9 +47,12 @@ describe('navigator stack', () => {
     await run();
     const rootLayer = screen.getByLabelText('root-input').closest('[data-route-kind]') as HTMLElement;
     expect(rootLayer.style.visibility).toBe('hidden');
+    // A covered page is not rendered at all: its animations and redraws cost the page above nothing.
+    expect(rootLayer.style.contentVisibility).toBe('hidden');
     expect(rootLayer.hasAttribute('inert')).toBe(true);
     act(() => void navigator.pop());
     expect(rootLayer.style.visibility).toBe('');
+    expect(rootLayer.style.contentVisibility).toBe('');
     await run();
     expect(screen.queryByText('detail')).toBeNull();
     expect((screen.getByLabelText('root-input') as HTMLInputElement).value).toBe('压力传感器');

@@ -78,7 +78,13 @@ function RouteLayer({
       inert={!interactive}
       tabIndex={-1}
       data-focus-target=""
-      style={{ ...layerStyle(route.kind), visibility: hidden ? 'hidden' : undefined }}
+      style={{
+        ...layerStyle(route.kind),
+        // A page covered for good is skipped by the browser: it keeps its state, but its animations and
+        // redraws no longer cost every frame of the page above.
+        visibility: hidden ? 'hidden' : undefined,
+        contentVisibility: hidden ? 'hidden' : undefined,
+      }}
     >
       <LMRouteContext.Provider value={route}>{route.element}</LMRouteContext.Provider>
     </div>
