@@ -83,6 +83,12 @@ function compileFirstScreenEagerly(): Plugin {
           if (output.type !== 'chunk' || (output.name !== SPLASH_CHUNK && output.name !== START_UP_CHUNK))
             continue;
           output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          // A source map, where one is made, moves down by the added line.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
       },
     },
