@@ -29,6 +29,8 @@ function bundle(entry: string): Promise<string> {
         copyPublicDir: false,
         manifest: false,
         minify: false,
+        // One script: the app build's split of the first screen into two chunks does not apply here.
+        rolldownOptions: { output: { codeSplitting: false } },
         lib: {
           entry: `e2e/harness/${entry}`,
           formats: ['iife'],
