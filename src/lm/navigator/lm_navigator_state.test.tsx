@@ -4,12 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import type { LMNavigatorState } from './lm_navigator_state';
 import { LMRoute, type LMRouteKind } from './lm_route';
+import { useLMRouteHidden } from './route_context';
 import { LMPopScope } from './widget_pop_scope';
 
 function Named({ name }: { name: string }) {
   const [text, setText] = useState('');
+  const hidden = useLMRouteHidden();
   return (
-    <div>
+    <div data-testid={`${name}-page`} data-route-hidden={String(hidden)}>
       <h1>{name}</h1>
       <input aria-label={`${name}-input`} value={text} onChange={(event) => setText(event.target.value)} />
     </div>
@@ -50,9 +52,12 @@ describe('navigator stack', () => {
     // A covered page is not rendered at all: its animations and redraws cost the page above nothing.
     expect(rootLayer.style.contentVisibility).toBe('hidden');
     expect(rootLayer.hasAttribute('inert')).toBe(true);
+    const hiddenOf = (name: string) => screen.getByTestId(`${name}-page`).dataset.routeHidden;
+    expect([hiddenOf('root'), hiddenOf('detail')]).toEqual(['true', 'false']);
     act(() => void navigator.pop());
     expect(rootLayer.style.visibility).toBe('');
     expect(rootLayer.style.contentVisibility).toBe('');
+    expect(hiddenOf('root')).toBe('false');
     await run();
     expect(screen.queryByText('detail')).toBeNull();
     expect((screen.getByLabelText('root-input') as HTMLInputElement).value).toBe('压力传感器');

@@ -7,7 +7,7 @@ import { trackFocusModality } from '../ui/lm_focus_modality';
 import { LMNavigatorState } from './lm_navigator_state';
 import { LMRoute } from './lm_route';
 import { navigatorKey } from './navigator_key';
-import { LMRouteContext } from './route_context';
+import { LMRouteContext, LMRouteHiddenContext } from './route_context';
 import { useEdgeSwipeBack } from './use_edge_swipe_back';
 import { useRouteFocus } from './use_route_focus';
 
@@ -86,7 +86,9 @@ function RouteLayer({
         contentVisibility: hidden ? 'hidden' : undefined,
       }}
     >
-      <LMRouteContext.Provider value={route}>{route.element}</LMRouteContext.Provider>
+      <LMRouteContext.Provider value={route}>
+        <LMRouteHiddenContext.Provider value={hidden}>{route.element}</LMRouteHiddenContext.Provider>
+      </LMRouteContext.Provider>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The carousel is loaded on demand: its gesture and animation libraries stay out of the first screen.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import type { CSSProperties, RefObject } from 'react';
+import { useLMRouteHidden } from '../../../lm/navigator/route_context';
 import { NetworkImage } from '../../../lm/ui/widget_network_image';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { du } from '../../../res/design_units';
@@ -123,7 +124,7 @@ export interface SolutionsCarouselProps {
   onSolutionTap: (index: number) => void;
 }
 
-/** The solutions, one per view, endless, turning every 5 s and pausing while touched. */
+/** The solutions, one per view, endless, turning every 5 s and pausing while touched or covered by a page. */
 export default function SolutionsCarousel({
   solutions,
   carousel,
@@ -131,11 +132,13 @@ export default function SolutionsCarousel({
   onIndexChange,
   onSolutionTap,
 }: SolutionsCarouselProps) {
+  // Turning unseen beneath another page would only cost that page's frames.
+  const covered = useLMRouteHidden();
   return (
     <Swiper
       ref={carousel}
       loop
-      autoplay
+      autoplay={!covered}
       autoplayInterval={TURN_MS}
       indicator={false}
       onIndexChange={onIndexChange}
