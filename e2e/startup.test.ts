@@ -10,7 +10,9 @@ const IOS_UA =
 
 const startApp = (page: Page) => page.goto(`${appUrl()}?harness=app`);
 const popup = (page: Page) => page.locator('[data-privacy-terms-popup]');
-const root = (page: Page) => page.locator('[data-page="RootPage"]');
+/** The root shell once shown: before that it may lie built and unseen beneath the splash. */
+const SHOWN_ROOT = '[data-route-kind]:not([data-route-preparing]) [data-page="RootPage"]';
+const root = (page: Page) => page.locator(SHOWN_ROOT);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 describe('start-up in Chromium', () => {
@@ -104,17 +106,18 @@ describe('start-up in Chromium', () => {
 
     await page.reload();
     const shown = await page.evaluate(
-      () =>
+      (selector) =>
         new Promise<{ popup: boolean; root: number }>((done) => {
           const started = performance.now();
           const watch = () => {
             if (document.querySelector('[data-privacy-terms-popup]')) done({ popup: true, root: 0 });
-            else if (document.querySelector('[data-page="RootPage"]'))
+            else if (document.querySelector(selector))
               done({ popup: false, root: performance.now() - started });
             else requestAnimationFrame(watch);
           };
           watch();
         }),
+      SHOWN_ROOT,
     );
     expect(shown.popup).toBe(false);
   });
@@ -124,21 +127,27 @@ describe('start-up in Chromium', () => {
     const { page } = phone;
     await startApp(page);
     const timing = await page.evaluate(
-      () =>
-        new Promise<{ popup: boolean; splash: number; root: number }>((done) => {
+      (selector) =>
+        new Promise<{ popup: boolean; splash: number; prepared: number; root: number }>((done) => {
           let splash = 0;
+          let prepared = 0;
           let popup = false;
           const watch = () => {
             if (document.querySelector('[data-privacy-terms-popup]')) popup = true;
             if (!splash && document.querySelector('[data-page="SplashPage"]')) splash = performance.now();
-            if (document.querySelector('[data-page="RootPage"]'))
-              done({ popup, splash, root: performance.now() });
+            if (!prepared && document.querySelector('[data-route-preparing] [data-page="RootPage"]'))
+              prepared = performance.now();
+            if (document.querySelector(selector)) done({ popup, splash, prepared, root: performance.now() });
             else requestAnimationFrame(watch);
           };
           watch();
         }),
+      SHOWN_ROOT,
     );
     expect(timing.popup).toBe(false);
+    // The shell is built unseen during the wait, so that showing it is all that is left at its end.
+    expect(timing.prepared).toBeGreaterThan(timing.splash);
+    expect(timing.root - timing.prepared).toBeGreaterThan(1000);
     expect(timing.root - timing.splash).toBeGreaterThanOrEqual(1790);
     expect(timing.root - timing.splash).toBeLessThan(2600);
     expect(await stored(page, 'HasAgreePrivacyPolicy')).toBeNull();

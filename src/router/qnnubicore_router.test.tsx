@@ -75,6 +75,57 @@ describe('QNNubiCoreRouter root shell', () => {
     expect([screen.queryByText('首页'), screen.getByText('根页') !== null]).toEqual([null, true]);
   });
 
+  it('prepares the shell unseen beneath the current page, and shows that same shell', async () => {
+    let made = 0;
+    QNNubiCoreRouter.installRootPage(async () => {
+      made += 1;
+      return new EmptyPage('根页');
+    });
+    QNNubiCoreRouter.prepareRootPage();
+    QNNubiCoreRouter.prepareRootPage();
+    await harness.run();
+    const shell = screen.getByText('根页');
+    expect(shell.closest('[data-route-preparing]')).not.toBeNull();
+    expect([screen.getByText('首页') !== null, harness.navigator.routes.length]).toEqual([true, 1]);
+
+    expect(await act(() => QNNubiCoreRouter.showRootPage())).toBe(true);
+    await harness.run();
+    expect(screen.getByText('根页')).toBe(shell);
+    expect([screen.queryByText('首页'), shell.closest('[data-route-preparing]'), made]).toEqual([
+      null,
+      null,
+      1,
+    ]);
+  });
+
+  it('a show asked before the prepared code arrives shows it once; a failed preparation is loaded afresh', async () => {
+    const shell = slowRootShell();
+    const warnings = recordConsole('warn');
+    QNNubiCoreRouter.prepareRootPage();
+    const shown = QNNubiCoreRouter.showRootPage();
+    await act(async () => shell.arrive());
+    expect(await shown).toBe(true);
+    await harness.run();
+    expect(document.querySelectorAll('[data-route-kind]')).toHaveLength(1);
+    expect(screen.getByText('根页').closest('[data-route-preparing]')).toBeNull();
+
+    harness.unmount();
+    harness = mountNavigator(() => <p>首页</p>);
+    const again = slowRootShell();
+    again.offline = true;
+    QNNubiCoreRouter.prepareRootPage();
+    await harness.run();
+    expect(warnings.mock.calls.flat().join('\n')).toContain(
+      'prepareRootPage: the root shell could not be loaded',
+    );
+    again.offline = false;
+    const retried = QNNubiCoreRouter.showRootPage();
+    await act(async () => again.arrive());
+    expect(await retried).toBe(true);
+    await harness.run();
+    expect([screen.queryByText('首页'), screen.getByText('根页') !== null]).toEqual([null, true]);
+  });
+
   it('shows nothing and says so when no shell is installed', async () => {
     const errors = recordConsole('error');
     expect(await act(() => QNNubiCoreRouter.showRootPage())).toBe(false);

@@ -33,15 +33,35 @@ import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
  */
 export class QNNubiCoreRouter {
   private static rootPageLoader: (() => Promise<LMBaseWidget>) | undefined;
+  private static preparedRootPage: Promise<LMBaseWidget> | undefined;
 
   /** The entry installs the root shell here; its code may still be loading when it is asked for. */
   static installRootPage(load: (() => Promise<LMBaseWidget>) | undefined): void {
     QNNubiCoreRouter.rootPageLoader = load;
+    QNNubiCoreRouter.preparedRootPage = undefined;
   }
 
   /**
-   * Puts the root shell in the place of the current page, without a transition, once its code has arrived; it
-   * completes with whether the shell was shown.
+   * Loads the root shell and lays it out unseen beneath the current page, so that `showRootPage` only has to
+   * show it. A failed load is logged; `showRootPage` then loads afresh.
+   */
+  static prepareRootPage(): void {
+    const load = QNNubiCoreRouter.rootPageLoader;
+    if (!load || QNNubiCoreRouter.preparedRootPage) return;
+    const preparing = load().then((page) => {
+      if (QNNubiCoreRouter.preparedRootPage === preparing) QNNavigatorUtils.preparePage(page);
+      return page;
+    });
+    QNNubiCoreRouter.preparedRootPage = preparing;
+    preparing.catch((error: unknown) => {
+      if (QNNubiCoreRouter.preparedRootPage === preparing) QNNubiCoreRouter.preparedRootPage = undefined;
+      LMCommonUtils.getLogger().w('prepareRootPage: the root shell could not be loaded', error);
+    });
+  }
+
+  /**
+   * Puts the root shell in the place of the current page, without a transition, once its code has arrived (the
+   * prepared shell when there is one); it completes with whether the shell was shown.
    */
   static showRootPage(): Promise<boolean> {
     const load = QNNubiCoreRouter.rootPageLoader;
@@ -49,7 +69,13 @@ export class QNNubiCoreRouter {
       LMCommonUtils.getLogger().e('showRootPage: no root shell is installed');
       return Promise.resolve(false);
     }
-    return openLoadedPage('showRootPage', load, (page) => QNNavigatorUtils.replacePage(page));
+    const prepared = QNNubiCoreRouter.preparedRootPage;
+    QNNubiCoreRouter.preparedRootPage = undefined;
+    return openLoadedPage(
+      'showRootPage',
+      () => prepared?.catch(() => load()) ?? load(),
+      (page) => QNNavigatorUtils.replacePage(page),
+    );
   }
 
   /** Slides in the registration page. */

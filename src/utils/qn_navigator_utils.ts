@@ -1,6 +1,10 @@
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { pageRoute } from '../lm/base/lm_page_route';
+import type { LMRoute } from '../lm/navigator/lm_route';
 import { navigatorKey } from '../lm/navigator/navigator_key';
+
+/** The routes that `preparePage` laid out, until `replacePage` shows them. */
+const preparedRoutes = new WeakMap<LMBaseWidget, LMRoute>();
 
 /**
  * The ways to move over the app's navigator. Each does nothing before the navigator exists. Pushed and
@@ -17,9 +21,23 @@ export class QNNavigatorUtils {
     return navigatorKey.currentState?.push(pageRoute<R>('present', page)) ?? Promise.resolve(undefined);
   }
 
+  /**
+   * Builds and lays out `page` unseen beneath the top route, for a later `replacePage` of it to show at once;
+   * until then the page holds the start work that the user would notice.
+   */
+  static preparePage(page: LMBaseWidget): void {
+    const navigator = navigatorKey.currentState;
+    if (!navigator || preparedRoutes.has(page)) return;
+    const route = pageRoute('replace', page);
+    preparedRoutes.set(page, route);
+    navigator.prepare(route);
+  }
+
   /** Shows `page` at once in the place of the top route, which is gone from the stack. */
   static replacePage(page: LMBaseWidget): void {
-    void navigatorKey.currentState?.pushReplacement(pageRoute('replace', page));
+    const route = preparedRoutes.get(page) ?? pageRoute('replace', page);
+    preparedRoutes.delete(page);
+    void navigatorKey.currentState?.pushReplacement(route);
   }
 
   /** Pops the top route, handing `result` to its opener; the first route stays. */

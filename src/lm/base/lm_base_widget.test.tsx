@@ -122,6 +122,25 @@ describe('page life cycle', () => {
   });
 });
 
+describe('a page prepared unseen', () => {
+  it('is built at once, but its page view is timed and reported only from when it is shown', async () => {
+    const page = new LoginPage();
+    act(() => QNNavigatorUtils.preparePage(page));
+    await harness.run();
+    await harness.run();
+    expect(events).toEqual(['page onCreate', 'LoginPage initState', 'LoginPage didChangeDependencies']);
+    expect(screen.getByText('登录 0')).toBeTruthy();
+
+    events = [];
+    act(() => QNNavigatorUtils.replacePage(page));
+    expect(events).toEqual(['tracker onCreate']);
+    await harness.run();
+    await harness.run();
+    expect(events).toEqual(['tracker onCreate', 'tracker onWidgetsBind LoginPage true null']);
+    expect(harness.navigator.routes).toHaveLength(1);
+  });
+});
+
 describe('QNNavigatorUtils', () => {
   it('popByCount over the root, the camera page and a popup leaves only the root', async () => {
     act(() => void QNNavigatorUtils.presentPage(new CameraPage()));

@@ -75,11 +75,13 @@ export abstract class LMBaseWidgetState<T extends LMBaseWidget> {
 
   initState(): void {
     const pageName = this.widget.pageName;
-    const tracker = QNRKTrackerService.instance;
-    tracker.onCreate();
-    LMFrameQueue.addPostFrameCallback(() =>
-      tracker.onWidgetsBind(pageName, this.trackPageView, LMBaseWidgetState.userIdSource() ?? null),
-    );
+    this.whenShown(() => {
+      const tracker = QNRKTrackerService.instance;
+      tracker.onCreate();
+      LMFrameQueue.addPostFrameCallback(() =>
+        tracker.onWidgetsBind(pageName, this.trackPageView, LMBaseWidgetState.userIdSource() ?? null),
+      );
+    });
     this.onCreate();
     debugPrint(`${pageName} initState`);
     this._loginEventSubscription = eventBus.on((event) => {
@@ -112,7 +114,19 @@ export abstract class LMBaseWidgetState<T extends LMBaseWidget> {
     this.onDispose();
   }
 
-  /** Once, from `initState`: create notifiers, controllers and subscriptions here. */
+  /**
+   * Runs `start` at once, or, for a page prepared unseen before it shows, once its route is shown: the work of
+   * a page's start that the user would notice (requests, prompts, pages opened, subscriptions that act).
+   */
+  whenShown(start: () => void): void {
+    if (this._route) this._route.whenShown(start);
+    else start();
+  }
+
+  /**
+   * Once, from `initState`: create notifiers, controllers and subscriptions here; what the user would notice
+   * goes through `whenShown`.
+   */
   onCreate(): void {}
 
   /** The page's content. */

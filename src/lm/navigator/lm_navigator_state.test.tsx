@@ -323,3 +323,52 @@ describe('a route shown under popups', () => {
     expect(detail.isShown).toBe(false);
   });
 });
+
+describe('a route prepared beneath the top', () => {
+  it('is laid out unseen and off the stack, then shown where it was built, keeping its content', async () => {
+    const { navigator, run } = mount();
+    const shell = route('replace', 'shell');
+    act(() => navigator.prepare(shell));
+    await run();
+    const input = screen.getByLabelText('shell-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '已填写' } });
+    const layer = input.closest('[data-route-kind]') as HTMLElement;
+    const rootLayer = screen.getByLabelText('root-input').closest('[data-route-kind]') as HTMLElement;
+    // Hidden from sight and from the keyboard, but laid out: not skipped like a covered page.
+    expect([layer.style.visibility, layer.style.contentVisibility, layer.hasAttribute('inert')]).toEqual([
+      'hidden',
+      '',
+      true,
+    ]);
+    expect(layer.hasAttribute('data-route-preparing')).toBe(true);
+    expect(layer.compareDocumentPosition(rootLayer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId('shell-page').dataset.routeHidden).toBe('true');
+    expect(names(navigator)).toEqual(['root']);
+
+    act(() => void navigator.pushReplacement(shell));
+    await run();
+    expect(names(navigator)).toEqual(['shell']);
+    expect(screen.queryByLabelText('root-input')).toBeNull();
+    expect(screen.getByLabelText('shell-input')).toBe(input);
+    expect([input.value, layer.style.visibility, layer.hasAttribute('inert')]).toEqual(['已填写', '', false]);
+    expect(layer.hasAttribute('data-route-preparing')).toBe(false);
+    expect(screen.getByTestId('shell-page').dataset.routeHidden).toBe('false');
+    expect(layer.contains(document.activeElement)).toBe(true);
+  });
+
+  it('holds the work handed to whenShown until it is shown, and runs later work at once', async () => {
+    const { navigator, run } = mount();
+    const shell = route('replace', 'shell');
+    const ran: string[] = [];
+    shell.whenShown(() => ran.push('before prepare'));
+    act(() => navigator.prepare(shell));
+    shell.whenShown(() => ran.push('while prepared'));
+    await run();
+    expect(ran).toEqual(['before prepare']);
+    act(() => void navigator.pushReplacement(shell));
+    expect(ran).toEqual(['before prepare', 'while prepared']);
+    shell.whenShown(() => ran.push('after'));
+    await run();
+    expect(ran).toEqual(['before prepare', 'while prepared', 'after']);
+  });
+});

@@ -33,10 +33,34 @@ export class LMNavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  /** Puts `route` in the place of the top route at once; the old top leaves without a transition. */
+  /**
+   * Builds and lays out `route` hidden beneath the top route, off the stack, so that `pushReplacement` shows it
+   * without building it then; its pages hold their start (see `LMRoute.whenShown`) until it is shown.
+   */
+  prepare(route: LMRoute): void {
+    if (route.navigator) return;
+    route.navigator = this;
+    route.preparing = true;
+    route.animation.value = 1;
+    const top = this.current;
+    const at = top ? this.rendered.indexOf(top) : this.rendered.length;
+    this.rendered.splice(at, 0, route);
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts `route` in the place of the top route at once; the old top leaves without a transition. A prepared
+   * route is shown where it was laid out.
+   */
   pushReplacement<R>(route: LMRoute<R>): Promise<R | undefined> {
     const old = this.current;
-    this.install(route);
+    if (route.preparing && this.rendered.includes(route)) {
+      route.preparing = false;
+      this.enter(route);
+      route.didShow();
+    } else {
+      this.install(route);
+    }
     route.animation.value = 1;
     if (old) this.remove(old, undefined, false);
     return route.popped;
@@ -91,8 +115,13 @@ export class LMNavigatorState extends ChangeNotifier {
 
   private install(route: LMRoute): void {
     route.navigator = this;
-    this.history.push(route);
     this.rendered.push(route);
+    this.enter(route);
+  }
+
+  /** Puts a route that is already rendered on the stack. */
+  private enter(route: LMRoute): void {
+    this.history.push(route);
     route.animation.addListener(() => this.watchSettled(route));
     this.watchSettled(route);
     this.notifyListeners();

@@ -37,12 +37,15 @@ export class LMRoute<R = unknown> {
   navigator: LMNavigatorState | null = null;
   /** True from the moment the route left the stack until its exit transition ends. */
   exiting = false;
+  /** True while the route is laid out hidden beneath the top one, before it is shown (see `prepare`). */
+  preparing = false;
   private complete!: (result: unknown) => void;
   private completed = false;
   private content: ReactNode | undefined;
   private built = false;
   private guards: LMPopGuard[] = [];
   private unmountListeners: (() => void)[] = [];
+  private showListeners: (() => void)[] = [];
 
   constructor(
     readonly kind: LMRouteKind,
@@ -127,6 +130,19 @@ export class LMRoute<R = unknown> {
   /** Runs `listener` once, when the navigator drops the route from the screen (after its exit transition). */
   addUnmountListener(listener: () => void): void {
     this.unmountListeners.push(listener);
+  }
+
+  /** Runs `listener` at once, or, while the route is being prepared, once it is shown. */
+  whenShown(listener: () => void): void {
+    if (this.preparing) this.showListeners.push(listener);
+    else listener();
+  }
+
+  /** Called by the navigator once a prepared route is on the stack. */
+  didShow(): void {
+    const listeners = this.showListeners;
+    this.showListeners = [];
+    for (const listener of listeners) listener();
   }
 
   /** Called by the navigator when the route's content leaves the screen. */

@@ -54,6 +54,7 @@ function RouteLayer({
   hidden: boolean;
   interactive: boolean;
 }) {
+  const preparing = route.preparing;
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = layer.current;
@@ -74,6 +75,7 @@ function RouteLayer({
       ref={layer}
       data-route-id={route.id}
       data-route-kind={route.kind}
+      data-route-preparing={preparing ? '' : undefined}
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
       tabIndex={-1}
@@ -81,13 +83,15 @@ function RouteLayer({
       style={{
         ...layerStyle(route.kind),
         // A page covered for good is skipped by the browser: it keeps its state, but its animations and
-        // redraws no longer cost every frame of the page above.
-        visibility: hidden ? 'hidden' : undefined,
-        contentVisibility: hidden ? 'hidden' : undefined,
+        // redraws no longer cost every frame of the page above. A page being prepared is laid out, unseen.
+        visibility: hidden || preparing ? 'hidden' : undefined,
+        contentVisibility: hidden && !preparing ? 'hidden' : undefined,
       }}
     >
       <LMRouteContext.Provider value={route}>
-        <LMRouteHiddenContext.Provider value={hidden}>{route.element}</LMRouteHiddenContext.Provider>
+        <LMRouteHiddenContext.Provider value={hidden || preparing}>
+          {route.element}
+        </LMRouteHiddenContext.Provider>
       </LMRouteContext.Provider>
     </div>
   );

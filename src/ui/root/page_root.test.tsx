@@ -17,6 +17,7 @@ import { QNLoginService } from '../../service/service_login';
 import { recordConsole } from '../../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { sessionGateway } from '../../test_support/session_gateway';
+import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { RootPage } from './page_root';
 
 // States made per tab page, counted by the stand-in pages below.
@@ -234,6 +235,33 @@ describe('RootPage', () => {
     await mountRoot();
     await vi.waitFor(() => expect(gateway.count('accountLogin')).toBe(1));
     expect(JSON.parse(gateway.seen[0]?.body ?? '{}').token).toBe('brv-early');
+  });
+
+  it('laid out unseen beneath the splash, starts nothing the user would notice until it is shown', async () => {
+    const check = vi.spyOn(LMCheckAppUpgradeService.instance, 'checkNeedToUpdate').mockResolvedValue();
+    const rootCreated = vi.spyOn(AuthorizationService.instance, 'appRootCreated');
+    service.externalToken = 'brv-early';
+    harness = mountNavigator(() => <p>启动页</p>);
+    const root = new RootPage();
+    act(() => QNNavigatorUtils.preparePage(root));
+    await harness.run(16);
+    await harness.run(16);
+    await fire(EventNames.ChangeRootTabIndex, 3);
+    // Built and unseen: the tabs are there for no one, and a tab event finds no listener yet.
+    const tabs = screen.getAllByRole('tab', { hidden: true });
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false']);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect([check.mock.calls.length, rootCreated.mock.calls.length, gateway.count('accountLogin')]).toEqual([
+      0, 0, 0,
+    ]);
+
+    act(() => QNNavigatorUtils.replacePage(root));
+    await harness.run(16);
+    await vi.waitFor(() => expect(gateway.count('accountLogin')).toBe(1));
+    expect([check.mock.calls.length, rootCreated.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByText('启动页')).toBeNull();
+    await fire(EventNames.ChangeRootTabIndex, 3);
+    expect(selectedTab()).toBe(3);
   });
 
   it('runs the upgrade check once after its first frame, not before', async () => {

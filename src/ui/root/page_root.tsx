@@ -86,9 +86,11 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
     const controller = new LMTabController(ROOT_TABS.length);
     controller.addListener(() => this._rootPageNotifier.switchTabIndex(controller.index));
     this._rootPageNotifier.tabController = controller;
-    this._eventSubscription = eventBus.on((event) => this.handleEvent(event));
-    LMFrameQueue.addPostFrameCallback(() => this.afterFirstFrame());
-    AuthorizationService.instance.appRootCreated();
+    this.whenShown(() => {
+      this._eventSubscription = eventBus.on((event) => this.handleEvent(event));
+      LMFrameQueue.addPostFrameCallback(() => this.afterFirstFrame());
+      AuthorizationService.instance.appRootCreated();
+    });
   }
 
   override baseBuild(): ReactNode {

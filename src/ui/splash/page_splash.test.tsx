@@ -1,10 +1,12 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { FakeLaunchScreen } from '../../platform/launch_screen/launch_screen_fake';
 import { installLaunchScreen } from '../../platform/launch_screen/launch_screen_holder';
+import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { SPLASH_DECIDE_MS, SplashPage } from './page_splash';
+import { EmptyPage } from '../common/page_empty';
+import { SPLASH_DECIDE_MS, SPLASH_NEXT_MS, SplashPage } from './page_splash';
 
 let harness: NavigatorHarness;
 let launch: FakeLaunchScreen;
@@ -17,6 +19,7 @@ async function mountSplash(): Promise<void> {
 afterEach(() => {
   harness.unmount();
   installLaunchScreen(undefined);
+  QNNubiCoreRouter.installRootPage(undefined);
   vi.useRealTimers();
 });
 
@@ -44,16 +47,22 @@ describe('SplashPage on the way to the root shell', () => {
     await mountSplash();
   });
 
-  it('lays out hidden text of the app font at each weight once it decided on the root shell, none before', async () => {
-    const warmUp = () => document.querySelector<HTMLElement>('[data-font-warm-up]');
-    expect(warmUp()).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DECIDE_MS));
-    const shown = warmUp();
-    const weights = [...(shown?.children ?? [])].map((line) => (line as HTMLElement).style.fontWeight);
-    expect([shown?.getAttribute('aria-hidden'), shown?.style.visibility, weights]).toEqual([
-      'true',
-      'hidden',
-      ['400', '500', '600'],
-    ]);
+  it('prepares the root shell unseen once it decided, 300 ms after its first frame, and shows it 1500 ms later', async () => {
+    QNNubiCoreRouter.installRootPage(async () => new EmptyPage('根页'));
+    const shell = () => screen.queryByText('根页');
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DECIDE_MS - 1));
+    await harness.run(16);
+    expect(shell()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await harness.run(16);
+    expect(shell()?.closest('[data-route-preparing]')).not.toBeNull();
+    expect(picture()).not.toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_NEXT_MS - 1));
+    expect(picture()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await harness.run(16);
+    expect([picture(), shell()?.closest('[data-route-preparing]')]).toEqual([null, null]);
+    expect(launch.hides).toBeGreaterThan(0);
   });
 });

@@ -8,10 +8,10 @@ import { LMPushManager } from '../../lm/push/lm_push_getui';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { QNRKTrackerService } from '../../lm/tracker/service_tracker';
-import { FontWarmUp } from '../../lm/ui/widget_font_warm_up';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { appExit } from '../../platform/app_exit/app_exit_holder';
 import { deviceInfo } from '../../platform/device_info/device_info_holder';
+import { frameScheduler } from '../../platform/frame_scheduler/frame_scheduler_holder';
 import { launchScreen } from '../../platform/launch_screen/launch_screen_holder';
 import { QNColors } from '../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
@@ -40,11 +40,10 @@ export class SplashPage extends LMBaseWidget {
 
 export class SplashPageState extends LMBaseWidgetState<SplashPage> {
   readonly _splashPageNotifier = new SplashPageNotifier();
-  /** Set once the root shell is next: its fonts are looked up during the wait. */
-  _warmsFonts = false;
 
   override onCreate(): void {
-    LMFrameQueue.addPostFrameCallback(() => {
+    // Counted from the page's first frame, not from the work queued after it.
+    frameScheduler().requestFrame(() => {
       setTimeout(() => void this.decide(), SPLASH_DECIDE_MS);
     });
   }
@@ -60,7 +59,6 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
           onLoad={this.handOver}
           onError={this.handOver}
         />
-        {this._warmsFonts ? <FontWarmUp /> : null}
       </div>
     );
   }
@@ -88,9 +86,6 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
     }
     this._handleUserAgree();
     this._showNextPage(SPLASH_NEXT_MS);
-    this.setState(() => {
-      this._warmsFonts = true;
-    });
   }
 
   _showTermsAndPrivacyPopup(): void {
@@ -135,7 +130,9 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
     void LMPushManager.instance.initialize();
   }
 
+  /** The root shell is built and laid out unseen during the wait, which then only has to show it. */
   _showNextPage(milliseconds: number): void {
+    QNNubiCoreRouter.prepareRootPage();
     setTimeout(() => void QNNubiCoreRouter.showRootPage(), milliseconds);
   }
 

@@ -65,10 +65,12 @@ export class _HomePageState extends LMBaseWidgetState<HomePage> {
     this._solutionsCarouselController = createRef<SwiperRef>();
     this.latestMessagesNotifier = new HomeLatestMessagesNotifier();
     this.homePageNotifier = new HomePageNotifier(this.latestMessagesNotifier);
-    this.eventSubscription = eventBus.on((event) => this.handleEvent(event));
-    // The first refresh starts once the tab has painted: started with the list's first layout, it made the
-    // browser lay the whole start screen out early and held back its first frame.
-    LMFrameQueue.addPostFrameCallback(() => this.homePageNotifier?.refreshController.requestRefresh());
+    this.whenShown(() => {
+      this.eventSubscription = eventBus.on((event) => this.handleEvent(event));
+      // The first refresh starts once the tab has painted: started with the list's first layout, it made the
+      // browser lay the whole start screen out early and held back its first frame.
+      LMFrameQueue.addPostFrameCallback(() => this.homePageNotifier?.refreshController.requestRefresh());
+    });
   }
 
   override handleLoginStatusChanged(): void {
