@@ -47,8 +47,8 @@ async function waitForHttp(url) {
   throw new Error(`${url} did not answer`);
 }
 
-// Runs in the page before the app: consent and launch already recorded, and for each page the moment after the
-// frame in which it was first painted. Once the root shell is painted it reports through the `benchReport`
+// Runs in the page before the app: consent and launch already recorded, and for each page the moment its first
+// frame was painted. Once the root shell is painted it reports through the `benchReport`
 // binding, so that nothing of the test driver runs in the page while it starts.
 function watchPaints() {
   localStorage.setItem('HasAgreePrivacyPolicy', '1');
@@ -57,21 +57,33 @@ function watchPaints() {
   const pending = { SplashPage: 'splashFrameMs', RootPage: 'rootPaintMs' };
   const observer = new MutationObserver(() => {
     for (const [page, mark] of Object.entries(pending)) {
-      if (!document.querySelector(`[data-page="${page}"]`)) continue;
+      // A page laid out unseen beneath the splash (its layer marked as preparing) has not been painted yet.
+      const element = document.querySelector(`[data-page="${page}"]`);
+      if (!element || element.closest('[data-route-preparing]')) continue;
       delete pending[page];
+      // The frame's rendering follows its animation-frame callbacks in the same task; a user-blocking task
+      // queued from one runs right after that, ahead of the timers that the page queued for after its frame.
       requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks[mark] = performance.now();
-          if (mark !== 'rootPaintMs') return;
-          marks.firstPaintMs =
-            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-          window.benchReport(marks);
-        }, 0),
+        scheduler.postTask(
+          () => {
+            marks[mark] = performance.now();
+            if (mark !== 'rootPaintMs') return;
+            marks.firstPaintMs =
+              performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+            window.benchReport(marks);
+          },
+          { priority: 'user-blocking' },
+        ),
       );
     }
     if (Object.keys(pending).length === 0) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-route-preparing'],
+  });
 }
 
 /** Answers a request for a production server from the stand-in gateway. */
@@ -81,7 +93,8 @@ function routeToGateway(context, origin, gatewayOrigin) {
     try {
       await route.fulfill({ response: await route.fetch({ url }) });
     } catch {
-      await route.abort();
+      // The run's context may already be closing; its requests no longer matter.
+      await route.abort().catch(() => {});
     }
   });
 }
