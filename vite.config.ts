@@ -140,11 +140,36 @@ function preloadStartUpChunk(): Plugin {
   };
 }
 
+/**
+ * The entry's style sheet is written into index.html: the launch picture then paints without waiting for a
+ * download that blocks rendering.
+ */
+function inlineEntryStyleSheet(): Plugin {
+  return {
+    name: 'inline-entry-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (tag, href: string) => {
+          const asset = Object.values(bundle).find(
+            (output) => output.type === 'asset' && href.endsWith(`/${output.fileName}`),
+          );
+          return asset?.type === 'asset' && typeof asset.source === 'string'
+            ? `<style>${asset.source}</style>`
+            : tag;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
   const proxy = eamProxy(mode);
   return {
-    plugins: [react(), preloadStartUpChunk(), compileFirstScreenEagerly()],
+    plugins: [react(), preloadStartUpChunk(), compileFirstScreenEagerly(), inlineEntryStyleSheet()],
     build: {
       manifest: true,
       target: 'es2022',
