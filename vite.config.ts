@@ -49,12 +49,16 @@ function staticClosure(graph: ModuleGraph, id: string): Set<string> {
 }
 
 /** The first screen's chunks, as `firstScreenChunkName` names them. */
+const REACT_CHUNK = 'react';
 const SPLASH_CHUNK = 'splash';
 const START_UP_CHUNK = 'app_main';
+const FIRST_SCREEN_CHUNKS = [REACT_CHUNK, SPLASH_CHUNK, START_UP_CHUNK];
+const REACT_MODULE = /\/node_modules\/(react|react-dom|scheduler)\//;
 
 /**
- * Two chunks for the first screen, not one small chunk per module that a later page shares: what the entry needs
- * to show the splash page, and everything start-up's module needs besides.
+ * Three chunks for the first screen, not one small chunk per module that a later page shares: React, the rest of
+ * what the entry needs to show the splash page, and everything start-up's module needs besides. React comes
+ * apart from the splash page's code so that the browser compiles the two while they download, side by side.
  */
 function firstScreenChunkName(): (id: string, graph: ModuleGraph) => string | null {
   let entry: Set<string> | undefined;
@@ -62,7 +66,7 @@ function firstScreenChunkName(): (id: string, graph: ModuleGraph) => string | nu
   return (id, graph) => {
     entry ??= staticClosure(graph, `${root}${ENTRY_MODULE}`);
     startUp ??= staticClosure(graph, `${root}${START_UP_MODULE}`);
-    if (entry.has(id)) return SPLASH_CHUNK;
+    if (entry.has(id)) return REACT_MODULE.test(id) ? REACT_CHUNK : SPLASH_CHUNK;
     return startUp.has(id) ? START_UP_CHUNK : null;
   };
 }
@@ -80,8 +84,7 @@ function compileFirstScreenEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || (output.name !== SPLASH_CHUNK && output.name !== START_UP_CHUNK))
-            continue;
+          if (output.type !== 'chunk' || !FIRST_SCREEN_CHUNKS.includes(output.name)) continue;
           output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
           // A source map, where one is made, moves down by the added line.
           const map = bundle[`${output.fileName}.map`];

@@ -29,7 +29,7 @@ function bundle(entry: string): Promise<string> {
         copyPublicDir: false,
         manifest: false,
         minify: false,
-        // One script: the app build's split of the first screen into two chunks does not apply here.
+        // One script: the app build's split of the first screen into chunks does not apply here.
         rolldownOptions: { output: { codeSplitting: false } },
         lib: {
           entry: `e2e/harness/${entry}`,
