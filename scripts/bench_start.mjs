@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, loadEnv } from 'vite';
+import { loadEnv } from 'vite';
 import { startGateway } from '../dev/gateway/server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -99,6 +99,24 @@ function routeToGateway(context, origin, gatewayOrigin) {
   });
 }
 
+/**
+ * Builds the production channel in a process of its own: a build in this process leaves its heap and threads
+ * behind, which slowed the stand-in answers and the runs measured after it.
+ */
+function buildProduction() {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--mode', 'production', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    );
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`the production build ended with ${code}`)),
+    );
+  });
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -118,7 +136,7 @@ const gateway = await startGateway({ port: await freePort(), quiet: true });
 let preview;
 let browser;
 try {
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  await buildProduction();
   const port = await freePort();
   preview = spawn(
     join(root, 'node_modules/.bin/vite'),
