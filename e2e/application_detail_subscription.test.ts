@@ -235,8 +235,9 @@ describe('subscription bar in Chromium', () => {
       await openAs(page, ADMIN, WMS);
       await gateway.rule(rule);
       await subscribeButton(page).click();
-      await page.locator('[data-loading-dialog]').waitFor();
+      // An answer at once can take the loading dialog away before a check could see it.
       if (rule.delayMs) {
+        await page.locator('[data-loading-dialog]').waitFor();
         await page.waitForTimeout(2500);
         expect(await page.locator('[data-loading-dialog]').count()).toBe(1);
         await screenshot(page, 'app-subscribe-order-waiting');
