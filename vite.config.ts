@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { importAgain } from './scripts/vite_import_again.mjs';
 
 // Production builds talk to their servers over https only.
 const HTTPS_ONLY_IN_PRODUCTION = [
@@ -172,7 +173,13 @@ export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
   const proxy = eamProxy(mode);
   return {
-    plugins: [react(), preloadStartUpChunk(), compileFirstScreenEagerly(), inlineEntryStyleSheet()],
+    plugins: [
+      react(),
+      importAgain(),
+      preloadStartUpChunk(),
+      compileFirstScreenEagerly(),
+      inlineEntryStyleSheet(),
+    ],
     build: {
       manifest: true,
       target: 'es2022',

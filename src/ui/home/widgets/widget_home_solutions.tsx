@@ -1,5 +1,5 @@
 import type { SwiperRef } from 'antd-mobile';
-import { lazy, type RefObject, Suspense, useEffect } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { LMFrameQueue } from '../../../lm/base/lm_frame_queue';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
@@ -12,8 +12,35 @@ import { HomeBlockTitle } from './widget_home_block_title';
 
 const CAROUSEL_WIDTH = 178;
 const CAROUSEL_HEIGHT = 166;
-const loadCarousel = () => import('./widget_solutions_carousel');
-const SolutionsCarousel = lazy(loadCarousel);
+type SolutionsCarouselView = typeof import('./widget_solutions_carousel').default;
+let loadedCarousel: SolutionsCarouselView | undefined;
+
+/**
+ * The carousel's code, which starts loading once the block is painted, while its solutions are still on their
+ * way. A load that failed is logged and tried again when the solutions change (the next refresh); until then the
+ * block shows the type cards only.
+ */
+function useSolutionsCarousel(retryKey: unknown): SolutionsCarouselView | undefined {
+  const [carousel, setCarousel] = useState(() => loadedCarousel);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new set of solutions is the moment to try again
+  useEffect(() => {
+    if (carousel) return;
+    let mounted = true;
+    LMFrameQueue.addPostFrameCallback(() => {
+      import('./widget_solutions_carousel').then(
+        ({ default: view }) => {
+          loadedCarousel = view;
+          if (mounted) setCarousel(() => view);
+        },
+        (error: unknown) => LMCommonUtils.getLogger().e('the solutions carousel did not load', error),
+      );
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [carousel, retryKey]);
+  return carousel;
+}
 
 function TypeCard({ type, size, onTap }: { type: HomeSolutionTypeModel; size: string; onTap: () => void }) {
   return (
@@ -80,14 +107,7 @@ export function HomeSolutionsBlock({
   onSolutionTap: (index: number) => void;
   onTypeTap: (type: HomeSolutionTypeModel, index: number) => void;
 }) {
-  // The carousel's code starts loading once the block is painted, while its solutions are still on their way.
-  useEffect(() => {
-    LMFrameQueue.addPostFrameCallback(() => {
-      loadCarousel().catch((error: unknown) =>
-        LMCommonUtils.getLogger().e('the solutions carousel did not load', error),
-      );
-    });
-  }, []);
+  const SolutionsCarousel = useSolutionsCarousel(solutions);
   // The card area: what is left beside the carousel, at most 190 height units.
   const area = `min(calc(${du(414 - CAROUSEL_WIDTH - 25 - 30)}), ${duH(190)})`;
   const card = `calc(${area} / 2 - ${du(5)})`;
@@ -104,16 +124,14 @@ export function HomeSolutionsBlock({
         }}
       >
         <div style={{ width: du(CAROUSEL_WIDTH), height: du(CAROUSEL_HEIGHT), flex: 'none' }}>
-          {solutions.length > 0 ? (
-            <Suspense fallback={null}>
-              <SolutionsCarousel
-                solutions={solutions}
-                carousel={carousel}
-                currentIndex={currentIndex}
-                onIndexChange={onIndexChange}
-                onSolutionTap={onSolutionTap}
-              />
-            </Suspense>
+          {SolutionsCarousel && solutions.length > 0 ? (
+            <SolutionsCarousel
+              solutions={solutions}
+              carousel={carousel}
+              currentIndex={currentIndex}
+              onIndexChange={onIndexChange}
+              onSolutionTap={onSolutionTap}
+            />
           ) : null}
         </div>
         <div style={{ width: area, display: 'flex', flexWrap: 'wrap', gap: du(10) }}>

@@ -1,0 +1,3 @@
+export function createImportAgain(
+  load: (url: string) => Promise<unknown>,
+): (specifier: string, base: string) => Promise<unknown>;
