@@ -97,6 +97,25 @@ describe('LMLogger', () => {
     expect(text).not.toMatch(/v[0-9]/);
   });
 
+  it('masks phone numbers in every level, in texts, values, error messages and causes', () => {
+    const { logger, lines } = recorder();
+    const reply = { code: 1, data: { userId: '1716203948572', token: 't-1', mobile: '+8613800138000' } };
+    logger.d('queryUserPhone with response: ', { code: 1, data: '13900139000' });
+    logger.w('sendSmsCodeByMobile mobile=13700137000 at ', 1735286400000);
+    logger.e(reply, new Error('no account for 13600136000', { cause: new Error('13500135000 is blocked') }));
+    const text = lines.map((line) => line.text).join('\n');
+    expect(text.match(/\d{11,}/g)).toEqual(['1735286400000', '1716203948572']);
+    for (const shown of [
+      'data: 139****9000',
+      'mobile=137****7000 at 1735286400000',
+      'mobile: +86*******8000',
+      'token: ***',
+      'Error: no account for 136****6000',
+      'caused by Error: 135****5000 is blocked',
+    ])
+      expect(text).toContain(shown);
+  });
+
   it('writes an error with its stack lines and causes', () => {
     const { logger, lines } = recorder();
     const error = new TypeError('bad reply', { cause: new Error('socket closed') });

@@ -1,5 +1,5 @@
 import { type ConsoleMethod, DebugConsole } from '../../config/debug_console';
-import { redactText, toLogText } from '../../network/json/log_text';
+import { maskPhonesInText, redactText, toLogText } from '../../network/json/log_text';
 import { formatDatePattern } from '../../utils/date_pattern';
 
 export type LogLevel = 'debug' | 'warning' | 'error';
@@ -45,8 +45,9 @@ function errorText(error: unknown): string[] {
 }
 
 /**
- * The shared logger: boxed, multi-line console entries with debug, warning and error levels. Logging never
- * throws: a value that cannot be shown gives a short entry naming the fault, and a failing sink is ignored.
+ * The shared logger: boxed, multi-line console entries with debug, warning and error levels. Credentials never
+ * show; phone numbers show masked, by their keys in values and as mainland mobile numbers in every line. Logging
+ * never throws: a value that cannot be shown gives a short entry naming the fault, and a failing sink is ignored.
  */
 export class LMLogger {
   constructor(
@@ -73,7 +74,7 @@ export class LMLogger {
     if (!this.enabled) return;
     let lines: string[];
     try {
-      lines = blocks().flatMap((block) => block.split('\n'));
+      lines = blocks().flatMap((block) => block.split('\n').map(maskPhonesInText));
     } catch (fault) {
       lines = [`(entry not shown: ${fault instanceof Error ? fault.name : typeof fault})`];
     }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CustomResponse } from '../models/custom_response';
 import { replyOf } from '../models/response/base_response';
+import { ConsultListResponse } from '../models/response/resp_consult_list';
+import { LoginViaUsernamePasswordResponse } from '../models/response/resp_login_via_name_pwd';
+import { QueryUserPhoneResponse } from '../models/response/resp_user_phone_by_name';
 import { parseJson } from './json_reader';
 import { stringifyJson } from './json_writer';
-import { CUT, LOG_DEPTH, redactCredentials, redactText, toLogText } from './log_text';
+import { CUT, LOG_DEPTH, maskPhonesInText, redactCredentials, redactText, toLogText } from './log_text';
 import { readReply } from './read_reply';
 import { float, record, text } from './wire_fields';
 import { wireRecord } from './wire_record';
@@ -134,5 +137,86 @@ describe('deep values', () => {
     const logged = toLogText(nested(LOG_DEPTH - 1));
     expect(logged).not.toContain(CUT);
     expect(logged).toContain('leaf');
+  });
+});
+
+describe('phone numbers in log texts', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      "the sign-in reply's mobile, beside its token and a 13-digit user id",
+      () =>
+        readReply(
+          '{"code":1,"data":{"identifiedName":"张伟","userId":"1716203948572","token":"t-1","mobile":"13800138000"}}',
+          LoginViaUsernamePasswordResponse,
+        ),
+      '{code: 1, error: null, message: null, data: {identifiedName: 张伟, enterpriseName: null, ' +
+        'userId: 1716203948572, token: ***, mobile: 138****8000, inter: null, openType: null}}',
+    ],
+    [
+      'a consultation in a list, next to its millisecond times',
+      () =>
+        readReply(
+          '{"code":1,"data":{"total":1,"list":[{"id":1712000000000102948,"mobile":"13900139000",' +
+            '"createTime":1735286400000}]}}',
+          ConsultListResponse,
+        ),
+      'list: [{id: 1712000000000102948, name: null, mobile: 139****9000, email: null, companyName: null, ' +
+        'position: null, business: null, createTime: 1735286400000,',
+    ],
+    [
+      'request parameters under every phone key, whatever its case',
+      () =>
+        new Map<string, unknown>([
+          ['mobileNumber', '13912345678'],
+          ['Phone', '13700137000'],
+          ['TEL', '13600136000'],
+          ['telephone', '13500135000'],
+          ['userPhone', '13300133000'],
+          ['contactPhone', '13200132000'],
+          ['contactsTel', '0512-66881507'],
+          ['mobileCode', '123456'],
+        ]),
+      '{mobileNumber: 139****5678, Phone: 137****7000, TEL: 136****6000, telephone: 135****5000, ' +
+        'userPhone: 133****3000, contactPhone: 132****2000, contactsTel: 051******1507, mobileCode: 123456}',
+    ],
+    [
+      'a phone key deep down, and everything beneath one',
+      () => parseJson('{"a":{"b":[{"c":{"mobile":{"main":"13800138000","spare":["13900139000"]}}}]}}'),
+      '{a: {b: [{c: {mobile: {main: 138****8000, spare: [139****9000]}}}]}}',
+    ],
+    [
+      'short and odd values under a phone key',
+      () =>
+        parseJson(
+          '[{"tel":"+8613800138000"},{"tel":13800138000},{"tel":"10086"},{"tel":""},{"tel":null},{"tel":true}]',
+        ),
+      '[{tel: +86*******8000}, {tel: 138****8000}, {tel: *****}, {tel: }, {tel: null}, {tel: true}]',
+    ],
+  ])('%s shows masked', (_, make, shown) => {
+    expect(toLogText(make())).toContain(shown);
+  });
+
+  it.each([
+    ['13800138000', '138****8000'],
+    [
+      'queryUserPhone with response: {code: 1, data: 13800138000}',
+      'queryUserPhone with response: {code: 1, data: 138****8000}',
+    ],
+    ['a,13800138000;19912345678.', 'a,138****8000;199****5678.'],
+    ['{"mobile":"13800138000","name":"x"}', '{"mobile":"138****8000","name":"x"}'],
+    ['id13800138000x', 'id138****8000x'],
+    ['user id 1716203948572, order 1712000000000102948', 'user id 1716203948572, order 1712000000000102948'],
+    ['at 1735286400000 (1735286400 s)', 'at 1735286400000 (1735286400 s)'],
+    ['digits 8613800138000 and 138001380001', 'digits 8613800138000 and 138001380001'],
+    ['12800138000 10086 23800138000', '12800138000 10086 23800138000'],
+    ['138****8000', '138****8000'],
+    ['', ''],
+  ])('%s → %s', (text, shown) => {
+    expect(maskPhonesInText(text)).toBe(shown);
+  });
+
+  it('finds the phone of a plain reply only in the text of its line', () => {
+    const logged = toLogText(readReply('{"code":1,"data":"13800138000"}', QueryUserPhoneResponse));
+    expect(maskPhonesInText(logged)).toBe('{code: 1, error: null, message: null, data: 138****8000}');
   });
 });

@@ -1,3 +1,4 @@
+import { maskPhoneNumber } from '../../utils/mask_phone';
 import { JsonNumber } from './json_value';
 
 /** Keys whose values never reach a log line (compared without regard to case). */
@@ -34,6 +35,36 @@ export const CUT = '…';
 
 export function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(key.toLowerCase());
+}
+
+/** Keys whose values are phone numbers, which log lines show masked (compared without regard to case). */
+export const PHONE_KEYS: ReadonlySet<string> = new Set(
+  [
+    'mobile',
+    'mobileNumber',
+    'mobilePhone',
+    'phone',
+    'phoneNumber',
+    'telephone',
+    'tel',
+    'userPhone',
+    'contactPhone',
+    'contactsPhone',
+    'contactTel',
+    'contactsTel',
+  ].map((key) => key.toLowerCase()),
+);
+
+export function isPhoneKey(key: string): boolean {
+  return PHONE_KEYS.has(key.toLowerCase());
+}
+
+/** An 11-digit mainland mobile number that is not part of a longer digit run (an id, a time in milliseconds). */
+const MAINLAND_MOBILE = /(^|\D)(1[3-9]\d{9})(?!\d)/g;
+
+/** A text with every mainland mobile number in it masked as `maskPhoneNumber` shows it ("138****8000"). */
+export function maskPhonesInText(text: string): string {
+  return text.replace(MAINLAND_MOBILE, (_, before: string, phone: string) => before + maskPhoneNumber(phone));
 }
 
 const KEY_PATTERN = [...CREDENTIAL_KEYS]
@@ -91,10 +122,11 @@ function redact(value: unknown, open: Set<object>): unknown {
 /**
  * The text a log line shows for a value: the map text form (`{code: 1, data: [a, b]}`, texts without quotes,
  * floats as 5.0) with every credential removed at any depth, inside texts too (`redactText`). Records are shown through their `toJson`.
+ * The texts and numbers under a phone key, at any depth below it, show masked (`maskPhoneNumber`).
  * Values nested deeper than `LOG_DEPTH` show as `CUT`.
  */
 export function toLogText(value: unknown): string {
-  return mapText(value, new Set());
+  return mapText(value, new Set(), false);
 }
 
 function numberText(value: number | JsonNumber): string {
@@ -105,31 +137,34 @@ function numberText(value: number | JsonNumber): string {
   return /^-?[0-9]+$/.test(text) ? `${text}.0` : text;
 }
 
-function entriesText(entries: Iterable<[unknown, unknown]>, open: Set<object>): string {
+function entriesText(entries: Iterable<[unknown, unknown]>, open: Set<object>, phone: boolean): string {
   const parts: string[] = [];
   for (const [key, member] of entries) {
     const name = String(key);
-    parts.push(`${name}: ${isCredentialKey(name) ? REDACTED : mapText(member, open)}`);
+    parts.push(
+      `${name}: ${isCredentialKey(name) ? REDACTED : mapText(member, open, phone || isPhoneKey(name))}`,
+    );
   }
   return `{${parts.join(', ')}}`;
 }
 
-function mapText(value: unknown, open: Set<object>): string {
+/** `phone`: the value lies under a phone key, so its texts and numbers are masked. */
+function mapText(value: unknown, open: Set<object>, phone: boolean): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return redactText(value);
-  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'string') return phone ? maskPhoneNumber(value) : redactText(value);
+  if (typeof value === 'number' || value instanceof JsonNumber)
+    return phone ? maskPhoneNumber(numberText(value)) : numberText(value);
   if (typeof value !== 'object') return String(value);
-  if (value instanceof JsonNumber) return numberText(value);
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (open.has(value)) return '[circular]';
   if (open.size >= LOG_DEPTH) return CUT;
   open.add(value);
   try {
-    if (Array.isArray(value)) return `[${value.map((element) => mapText(element, open)).join(', ')}]`;
-    if (value instanceof Map) return entriesText(value, open);
+    if (Array.isArray(value)) return `[${value.map((element) => mapText(element, open, phone)).join(', ')}]`;
+    if (value instanceof Map) return entriesText(value, open, phone);
     const toJson = (value as { toJson?: unknown }).toJson;
-    if (typeof toJson === 'function') return mapText(toJson.call(value), open);
-    return entriesText(Object.entries(value), open);
+    if (typeof toJson === 'function') return mapText(toJson.call(value), open, phone);
+    return entriesText(Object.entries(value), open, phone);
   } finally {
     open.delete(value);
   }
