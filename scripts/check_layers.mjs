@@ -51,12 +51,6 @@ export const EXCEPTIONS = [
     reason: 'the shared feedback helpers (logger, toasts, keyboard) show the toast view',
   },
   {
-    from: 'src/network/json/log_text.ts',
-    to: 'src/utils/mask_phone.ts',
-    reason:
-      'log lines mask phone numbers with the one masking function the screens use (no imports of its own)',
-  },
-  {
     from: 'src/utils/qn_navigator_utils.ts',
     to: 'src/lm/base/lm_page_route.tsx',
     reason: 'the navigation helpers build the page routes they push',

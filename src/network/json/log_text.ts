@@ -1,5 +1,5 @@
-import { maskPhoneNumber } from '../../utils/mask_phone';
 import { JsonNumber } from './json_value';
+import { maskPhoneNumber } from './mask_phone';
 
 /** Keys whose values never reach a log line (compared without regard to case). */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(
