@@ -48,11 +48,13 @@ async function holdBack(
 }
 
 /**
- * Runs `vite` with `args` and no VITE_ variables of this process, so that the channel's own files apply; its
- * output is read, not shown.
+ * Runs `vite` with `args` outside this test run's settings (its VITE_ and VITEST variables, NODE_ENV "test"),
+ * so that the channel's own files apply; its output is read, not shown.
  */
 function vite(args: string[]): ChildProcess {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VITE') && name !== 'NODE_ENV'),
+  );
   return spawn(VITE, args, { cwd: root, stdio: ['ignore', 'pipe', 'ignore'], env });
 }
 
