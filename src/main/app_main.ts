@@ -26,11 +26,8 @@ export function makeRootPage(): LMBaseWidget {
  * wait for it. A step that fails is logged and the start goes on, so the first page always shows.
  */
 export async function appMain(): Promise<void> {
-  try {
-    await QNLocalStorageService.instance.open();
-  } catch (error) {
-    logger().e('appMain: the plain store could not be opened', error);
-  }
+  // Opened once: here, or before by a reader such as the splash page; the store logs a failure.
+  await QNLocalStorageService.instance.whenOpen();
   QNLocalStorageService.instance.updateFirstLaunchState();
   QNNetWorkConfigs.instance.initialize(() =>
     QNLocalSecureStorageService.readValue(SecureStorageKey.clientId),

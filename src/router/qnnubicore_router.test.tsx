@@ -160,3 +160,27 @@ describe('QNNubiCoreRouter carbon reports', () => {
     expect(pushed.mock.calls[0]?.[0]).toBe(pushed.mock.calls[1]?.[0]);
   });
 });
+
+describe('QNNubiCoreRouter opening twice', () => {
+  it('an operation opened again while its page loads pushes one page, the first one asked for', async () => {
+    const pushed = vi.spyOn(QNNavigatorUtils, 'pushPage').mockResolvedValue(undefined);
+    const results = await act(() =>
+      Promise.all([
+        QNNubiCoreRouter.showForgetPasswordPage('first01'),
+        QNNubiCoreRouter.showForgetPasswordPage('second02'),
+        QNNubiCoreRouter.showRegisterPage(),
+      ]),
+    );
+    const pages = pushed.mock.calls.map(([page]) => page as LMBaseWidget & { userName?: string });
+    expect([results, pages.map((page) => [page.pageName, page.userName])]).toEqual([
+      [true, false, true],
+      [
+        ['ForgetPasswordPage', 'first01'],
+        ['RegisterPage', undefined],
+      ],
+    ]);
+
+    expect(await act(() => QNNubiCoreRouter.showForgetPasswordPage('second02'))).toBe(true);
+    expect((pushed.mock.calls[2]?.[0] as { userName?: string } | undefined)?.userName).toBe('second02');
+  });
+});

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
-import { openLoadedPage } from '../navigator/lazy_page_loader';
+import { loadPageModule } from '../navigator/lazy_page_loader';
 import type { LMBaseWidget } from './lm_base_widget';
 import { LMPageHost } from './widget_page_host';
 
 /**
  * Hosts a page whose module loads on demand (a tab page that is not part of the first screen): nothing shows
  * until the page has loaded, then it is hosted as `LMPageHost` hosts it. A failed load tells the user (see
- * `openLoadedPage`) and leaves a button that loads again. `load` must stay the same function for one host.
+ * `loadPageModule`) and leaves a button that loads again. `load` must stay the same function for one host.
  */
 export function LMDeferredPageHost({
   operation,
@@ -29,12 +29,16 @@ export function LMDeferredPageHost({
     let current = true;
     setFailed(false);
     const label = attempt === 0 ? operation : `${operation} (again, ${attempt})`;
-    void openLoadedPage(label, load, (loaded) => {
+    // Not `openLoadedPage`, which drops a second load of one operation: a tab shown again while its first
+    // load runs mounts a new host, which must load too.
+    void loadPageModule(label, load).then((loaded) => {
       if (!current) return;
+      if (!loaded) {
+        setFailed(true);
+        return;
+      }
       setPage(loaded);
       onLoaded?.(loaded);
-    }).then((opened) => {
-      if (current && !opened) setFailed(true);
     });
     return () => {
       current = false;

@@ -281,3 +281,87 @@ describe('QNLocalStorageService writes made while it opens', () => {
     expect(Object.fromEntries(store.entries)).toEqual(entries);
   });
 });
+
+describe('QNLocalStorageService readers wait until the store is open', () => {
+  /** A store whose every read fails, once its held reads are let go. */
+  class UnreadableStore extends FakeKeyValueStore {
+    override async get(key: string): Promise<string | undefined> {
+      await super.get(key);
+      throw new Error(`fake store could not read ${key}`);
+    }
+  }
+
+  it.each<{
+    title: string;
+    /** How far start-up's open has got when the reader asks. */
+    startUp: 'not started' | 'opening' | 'done';
+    unreadable?: boolean;
+    /** Whether the reader's wait was still running while the store's reads were held back. */
+    waited: boolean;
+    consent: boolean;
+    errors: number;
+  }>([
+    {
+      title: 'not yet open: the reader opens it',
+      startUp: 'not started',
+      waited: true,
+      consent: true,
+      errors: 0,
+    },
+    {
+      title: 'opening: the reader waits for that open',
+      startUp: 'opening',
+      waited: true,
+      consent: true,
+      errors: 0,
+    },
+    { title: 'open: the reader goes on at once', startUp: 'done', waited: false, consent: true, errors: 0 },
+    {
+      title: 'open failed: the reader goes on, over an empty store',
+      startUp: 'done',
+      unreadable: true,
+      waited: false,
+      consent: false,
+      errors: 1,
+    },
+    {
+      title: 'not yet open and unreadable: the reader waits, then goes on over an empty store',
+      startUp: 'not started',
+      unreadable: true,
+      waited: true,
+      consent: false,
+      errors: 1,
+    },
+  ])('$title', async ({ startUp, unreadable, waited, consent, errors }) => {
+    vi.resetModules();
+    const { installKeyValueStore } = await import('../../platform/key_value_store/key_value_store_holder');
+    const service = (await import('./service_local_storage')).QNLocalStorageService.instance;
+    const logged = recordConsole('error');
+    const stored = { HasAgreePrivacyPolicy: '1' };
+    const store = unreadable ? new UnreadableStore(stored) : new FakeKeyValueStore(stored);
+    installKeyValueStore(store);
+    const release = store.holdReads();
+    // Start-up opens the store as appMain does.
+    const startUpOpen = startUp === 'not started' ? undefined : service.whenOpen();
+    if (startUp === 'done') {
+      release();
+      await startUpOpen;
+    }
+
+    const reader = service.whenOpen().then(() => service.hasReadPrivacyPolicy());
+    const early = await Promise.race([
+      reader.then(() => 'read'),
+      new Promise((next) => setTimeout(next, 0)).then(() => 'waiting'),
+    ]);
+    release();
+    const read = await reader;
+    await service.whenOpen();
+    expect({
+      waited: early === 'waiting',
+      consent: read,
+      consentReads: store.calls.filter((call) => call.key === 'HasAgreePrivacyPolicy').length,
+      errors: logged.mock.calls.filter(([text]) => String(text).includes('plain store could not be opened'))
+        .length,
+    }).toEqual({ waited, consent, consentReads: 1, errors });
+  });
+});

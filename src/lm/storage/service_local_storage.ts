@@ -26,8 +26,9 @@ export const LOCAL_STORAGE_KEYS = [
 ] as const;
 
 /**
- * Flags and small lists in the plain key-value store. The keys are read into memory once at start-up; reads
- * answer from memory at once, writes change memory and are saved in the background, in order.
+ * Flags and small lists in the plain key-value store. The keys are read into memory once, by start-up or by the
+ * first reader that waits for `whenOpen()`; reads answer from memory at once, writes change memory and are saved
+ * in the background, in order.
  */
 export class QNLocalStorageService {
   private static _instance: QNLocalStorageService | undefined;
@@ -41,31 +42,46 @@ export class QNLocalStorageService {
   private values = new Map<string, string>();
   private firstLaunch: boolean | undefined;
   private saving: Promise<void> = Promise.resolve();
-  private opened: Promise<void> = Promise.resolve();
+  /** Settles once the latest `open()` has loaded or failed; none before the first. */
+  private opened: Promise<void> | undefined;
   /** Keys written or removed while the latest `open()` loads; their values in memory win over the loaded ones. */
   private changedWhileOpening: Set<string> | undefined;
 
   private constructor() {}
 
   /**
-   * Loads every key of this service from the store; start-up waits for it before the first read. A write
-   * made while it loads is kept in memory, where the loaded value of that key does not replace it, and is
-   * saved once the load has read the store.
+   * Loads every key of this service from the store, again at each call. A write made while it loads is kept
+   * in memory, where the loaded value of that key does not replace it, and is saved once the load has read the
+   * store.
    */
   open(store: KeyValueStore = keyValueStore()): Promise<void> {
     const opening = this.load(store);
-    this.opened = opening.then(
-      () => undefined,
-      () => undefined,
-    );
-    const opened = this.opened;
-    this.saving = this.saving.then(() => opened);
+    this.opened = this.latestOpen(opening);
     return opening;
   }
 
-  /** Settles once the last `open()` has loaded or failed; at once when none was started. */
+  /**
+   * What every reader waits for before its first read: settles once the latest `open()` has loaded or failed.
+   * Asked before any open, it opens the platform's store itself, once; a failure is logged, and the reads then
+   * answer as on an empty store for the run.
+   */
   whenOpen(): Promise<void> {
+    this.opened ??= this.latestOpen(
+      this.load(keyValueStore()).catch((error: unknown) => {
+        LMCommonUtils.getLogger().e('QNLocalStorageService: the plain store could not be opened', error);
+      }),
+    );
     return this.opened;
+  }
+
+  /** Settles when `opening` has loaded or failed; writes handed over meanwhile are saved after that. */
+  private latestOpen(opening: Promise<void>): Promise<void> {
+    const opened = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.saving = this.saving.then(() => opened);
+    return opened;
   }
 
   private async load(store: KeyValueStore): Promise<void> {

@@ -14,8 +14,11 @@ interface Setup {
   platform?: DevicePlatform;
   consent?: boolean;
   appInfo?: FakeAppInfo;
-  /** The plain store's open is held back until `openStore` is called. */
-  holdStore?: boolean;
+  /**
+   * The plain store's reads are held back until `openStore` is called: start-up's open is under way
+   * ('opening'), or nothing has opened the store yet ('unopened'), so its first reader opens it.
+   */
+  holdStore?: 'opening' | 'unopened';
 }
 
 /** A fresh process: new module state, the platform fakes installed, storage opened, the tracker initialised. */
@@ -23,7 +26,7 @@ async function startProcess({
   platform = 'android',
   consent = true,
   appInfo = new FakeAppInfo('2.3.1'),
-  holdStore = false,
+  holdStore,
 }: Setup = {}) {
   vi.resetModules();
   const http = new FakePlainHttp();
@@ -36,12 +39,13 @@ async function startProcess({
   (await import('../../platform/user_agent/user_agent_holder')).installUserAgent(new FakeUserAgent(UA));
   const { QNLocalStorageService } = await import('../storage/service_local_storage');
   const store = new FakeKeyValueStore(consent ? { HasAgreePrivacyPolicy: '1' } : {});
+  (await import('../../platform/key_value_store/key_value_store_holder')).installKeyValueStore(store);
   const release = holdStore ? store.holdReads() : () => undefined;
-  const opening = QNLocalStorageService.instance.open(store);
-  if (!holdStore) await opening;
+  if (holdStore !== 'unopened') void QNLocalStorageService.instance.whenOpen();
+  if (!holdStore) await QNLocalStorageService.instance.whenOpen();
   const openStore = async () => {
     release();
-    await opening;
+    await QNLocalStorageService.instance.whenOpen();
   };
   const properties = await import('./app_info_properties');
   const { QNRKTrackerService } = await import('./service_tracker');
@@ -238,12 +242,14 @@ describe('QNRKTrackerService', () => {
   });
 
   it.each([
-    { consent: true, sent: ['splash', 'splash', 'home'] },
-    { consent: false, sent: [] },
-  ])(
-    'on Android, records made while the plain store opens wait for it: consent given earlier $consent sends $sent',
-    async ({ consent, sent: pages }) => {
-      const { tracker, sent, openStore } = await startProcess({ consent, holdStore: true });
+    { store: 'opening', consent: true, sent: ['splash', 'splash', 'home'] },
+    { store: 'opening', consent: false, sent: [] },
+    { store: 'unopened', consent: true, sent: ['splash', 'splash', 'home'] },
+    { store: 'unopened', consent: false, sent: [] },
+  ] as const)(
+    'on Android, records made while the plain store is $store wait for it: consent given earlier $consent sends $sent',
+    async ({ store, consent, sent: pages }) => {
+      const { tracker, sent, openStore } = await startProcess({ consent, holdStore: store });
       vi.useFakeTimers({ now: 1716193800000, toFake: ['Date'] });
       tracker.onCreate();
       vi.setSystemTime(1716193800250);
