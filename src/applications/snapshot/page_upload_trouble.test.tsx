@@ -20,6 +20,7 @@ import { OtherApproverModel } from './network/resp_other_approver';
 import { UploadTroubleNotifier } from './notifier_upload_trouble';
 import { checkProblem, UploadTroublePage, uploadProblem } from './page_upload_trouble';
 import { SnapPageType } from './snap_page_type';
+import type { PhotoUploadState } from './trouble_photo';
 
 const DETAIL = {
   id: 7,
@@ -42,9 +43,18 @@ const capture = captureRestCalls('token-1', (path) =>
 );
 
 describe('upload checks', () => {
-  const filled = (photo: boolean, texts: [string, string, string]) => {
+  /** A new report whose photos end in `states` (an upload refused for each failed one) and the three texts. */
+  const filled = async (states: PhotoUploadState[], texts: [string, string, string]) => {
+    const compressor = new FakeImageCompressor();
+    installImageCompressor(compressor);
     const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    if (photo) notifier.uploadedPhotoPaths.push('srv/a.png');
+    states.forEach((state, at) => {
+      if (state === 'failed') compressor.results.set(`/tmp/${at}.jpg`, undefined);
+      notifier.addImage(`/tmp/${at}.jpg`, false);
+    });
+    await notifier.uploadsSettled();
+    installImageCompressor(undefined);
+    expect(notifier.photos.map((photo) => photo.state)).toEqual(states);
     [
       notifier.detailPositionController.text,
       notifier.dangerController.text,
@@ -52,15 +62,17 @@ describe('upload checks', () => {
     ] = texts;
     return notifier;
   };
-  it.each<[boolean, [string, string, string], string | null]>([
-    [false, ['', '', ''], '请选择上传图片'],
-    [false, ['a', 'b', 'c'], '请选择上传图片'],
-    [true, ['', '', ''], '请输入详细地址'],
-    [true, ['a', '', ''], '请输入隐患说明内容'],
-    [true, ['a', 'b', ''], '请输入解决建议内容'],
-    [true, [' ', ' ', ' '], null],
-  ])('photo %s, texts %j: %s', (photo, texts, problem) => {
-    expect(uploadProblem(filled(photo, texts))).toBe(problem);
+  it.each<[PhotoUploadState[], [string, string, string], string | null]>([
+    [[], ['', '', ''], '请选择上传图片'],
+    [[], ['a', 'b', 'c'], '请选择上传图片'],
+    [['failed'], ['a', 'b', 'c'], '有图片上传失败，请重新上传或删除'],
+    [['uploaded', 'failed'], ['a', 'b', 'c'], '有图片上传失败，请重新上传或删除'],
+    [['uploaded'], ['', '', ''], '请输入详细地址'],
+    [['uploaded'], ['a', '', ''], '请输入隐患说明内容'],
+    [['uploaded'], ['a', 'b', ''], '请输入解决建议内容'],
+    [['uploaded', 'uploaded'], [' ', ' ', ' '], null],
+  ])('photos %j, texts %j: %s', async (states, texts, problem) => {
+    expect(uploadProblem(await filled(states, texts))).toBe(problem);
   });
 });
 
