@@ -211,6 +211,21 @@ describe('UploadTroublePage', () => {
     },
   );
 
+  it.each<[string, string, string]>([
+    ['101 characters', '漏'.repeat(101), '漏'.repeat(100)],
+    ['120 characters outside the BMP', '😀'.repeat(120), '😀'.repeat(100)],
+    ['60 characters outside the BMP', '😀'.repeat(60), '😀'.repeat(60)],
+  ])('the description keeps at most 100 characters, not UTF-16 units: %s', async (_, typed, kept) => {
+    await act(async () => void QNNavigatorUtils.pushPage(new UploadTroublePage(SnapPageType.upload)));
+    await harness.run();
+    fireEvent.change(screen.getByLabelText('隐患说明'), { target: { value: typed } });
+    const field = document.querySelector('[data-trouble-field="danger"]');
+    expect([
+      screen.getByLabelText('隐患说明'),
+      field?.textContent?.endsWith(`${[...kept].length}/100`),
+    ]).toEqual([expect.objectContaining({ value: kept }), true]);
+  });
+
   it('stays when the loaded rights hold the report right', async () => {
     await open(SnapPageType.view);
     UserAuthService.instance.authCodes = ['Hidden-Trouble-Report'];
