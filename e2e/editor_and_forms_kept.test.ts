@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { shootToEditor } from './support/camera_shot';
-import { appUrl } from './support/gateway';
+import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -73,5 +73,76 @@ describe('the photo editor over the camera page in Chromium', () => {
     await question.getByRole('button', { name: '放弃' }).click();
     await page.locator('[data-camera-shutter]').waitFor();
     expect(await editorShown(page)).toBe(0);
+  });
+});
+
+const ORDER = '/gateway/iot-portal/order/create';
+const DICTIONARY = '/gateway/iot-portal/dataDict/query/by-type';
+const section = (page: Page, title: string) => page.locator(`[data-subscribe-section="${title}"]`);
+const lastToast = (page: Page) => page.locator('[data-toast]').last().textContent();
+
+async function openForms(): Promise<Page> {
+  phone = await openPhone();
+  const { page } = phone;
+  await gateway.reset();
+  await page.goto(`${appUrl()}?harness=forms`);
+  await page.getByRole('button', { name: '订阅时序数据库TSDB' }).waitFor();
+  return page;
+}
+
+describe('the order and contact forms in Chromium', () => {
+  it.each(['-5', '0', '12345678901234567890'])(
+    'a custom size of %s is refused, sending nothing',
+    async (size) => {
+      const page = await openForms();
+      await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
+      await section(page, '存储空间').waitFor();
+      await section(page, '订阅时长').getByRole('button', { name: '12个月' }).click();
+      await section(page, '选择配置').locator('button').first().click();
+      await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
+      await page.getByPlaceholder('请输入存储空间').fill(size);
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => page.getByPlaceholder('请输入存储空间').count()).toBe(0);
+      expect(
+        await section(page, '存储空间').getByRole('button', { name: '自定义' }).getAttribute('aria-pressed'),
+      ).toBe('true');
+      await page.getByRole('button', { name: '提交' }).click();
+      await expect.poll(() => lastToast(page)).toBe('请输入存储空间');
+      expect(await gateway.requests(ORDER)).toEqual([]);
+    },
+  );
+
+  it('a storage dictionary that failed offers a retry and holds the order back until it loads', async () => {
+    const page = await openForms();
+    await gateway.rule({ path: DICTIONARY, query: 'type=spaceType', status: 500, times: 1 });
+    await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
+    const retry = section(page, '存储空间').getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    await section(page, '订阅时长').getByRole('button', { name: '12个月' }).click();
+    await section(page, '选择配置').locator('button').first().click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => lastToast(page)).toBe('配置信息加载失败，请重试');
+    expect(await gateway.requests(ORDER)).toEqual([]);
+    await retry.click();
+    await section(page, '存储空间').getByRole('button', { name: '50G' }).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await gateway.requests(ORDER)).length).toBe(1);
+    expect((await gateway.requests(ORDER))[0]?.body).toContain('"space":{"code":');
+  });
+
+  it('the consultation need counts 120 emoji as 120 of its 200 characters', async () => {
+    const page = await openForms();
+    await page.getByRole('button', { name: '咨询应用' }).click();
+    const need = page.getByLabel('您的需求');
+    await need.fill('😀'.repeat(120));
+    expect([
+      [...(await need.inputValue())].length,
+      await page.locator('[data-character-counter]').textContent(),
+    ]).toEqual([120, '120/200']);
+    await need.fill('😀'.repeat(230));
+    expect([
+      [...(await need.inputValue())].length,
+      await page.locator('[data-character-counter]').textContent(),
+    ]).toEqual([200, '200/200']);
   });
 });
