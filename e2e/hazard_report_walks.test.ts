@@ -131,7 +131,7 @@ describe('a new hazard report in Chromium', () => {
     await expect.poll(() => toasts(page).textContent()).toBe('图片格式不支持');
     await fillTexts(page);
     await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => toasts(page).textContent()).toBe('请选择上传图片');
+    await expect.poll(() => toasts(page).textContent()).toBe('有图片上传失败，请重新上传或删除');
     expect(await gateway.requests(CREATE)).toEqual([]);
 
     for (let photo = 1; photo < 4; photo += 1) await pickFromAlbum(page);

@@ -41,6 +41,8 @@ function boardPixels(page: Page, positions: Position[]) {
 
 const drawTool = (page: Page) => page.getByRole('button', { name: '涂鸦' });
 const stickers = (page: Page) => page.locator('[data-sticker-id]');
+/** A new note's top: below the 44-unit app bar, with its delete button's 44-pixel hit area clear of the bar. */
+const NOTE_TOP = 44 + (44 - 25) / 2;
 
 async function save(page: Page): Promise<string> {
   const before = await page.evaluate(() => window.photoEditorHarness?.finished.length ?? 0);
@@ -118,13 +120,13 @@ describe('photo editor in Chromium', () => {
     await screenshot(page, 'photo-editor-strokes');
   });
 
-  it('adds a 200 x 100 note at the top left that takes typing, switches drawing off and flips its controls on a tap', async () => {
+  it('adds a 200 x 100 note at the left below the app bar that takes typing, switches drawing off and flips its controls on a tap', async () => {
     const { page } = phone;
     await drawTool(page).click();
     await page.getByRole('button', { name: '添加备注' }).click();
     expect(await drawTool(page).getAttribute('aria-pressed')).toBe('false');
     const sticker = stickers(page);
-    expect(await sticker.boundingBox()).toEqual({ x: 0, y: 0, width: 200, height: 100 });
+    expect(await sticker.boundingBox()).toEqual({ x: 0, y: NOTE_TOP, width: 200, height: 100 });
     expect(await sticker.getAttribute('data-controls')).toBe('shown');
     expect(await page.getByRole('button', { name: '删除备注' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: '调整备注大小' }).isVisible()).toBe(true);
@@ -135,24 +137,34 @@ describe('photo editor in Chromium', () => {
     expect(await page.getByLabel('隐患备注').inputValue()).toBe('管道泄漏');
     await screenshot(page, 'photo-editor-note-typed');
 
-    await page.mouse.click(14, 50);
+    await page.mouse.click(14, NOTE_TOP + 50);
     expect(await sticker.getAttribute('data-controls')).toBe('hidden');
     expect(await page.getByRole('button', { name: '删除备注' }).count()).toBe(0);
     await screenshot(page, 'photo-editor-note-hidden');
-    await page.mouse.click(14, 50);
+    await page.mouse.click(14, NOTE_TOP + 50);
     expect(await sticker.getAttribute('data-controls')).toBe('shown');
   });
 
   it('moves a note by the drag, resizes it on its handle without moving it, and deletes it', async () => {
     const { page } = phone;
     await page.getByRole('button', { name: '添加备注' }).click();
-    await drag(page, [14, 50], [114, 250]);
-    expect(await stickers(page).boundingBox()).toEqual({ x: 100, y: 200, width: 200, height: 100 });
+    await drag(page, [14, NOTE_TOP + 50], [114, NOTE_TOP + 250]);
+    expect(await stickers(page).boundingBox()).toEqual({
+      x: 100,
+      y: NOTE_TOP + 200,
+      width: 200,
+      height: 100,
+    });
     const handle = await page.getByRole('button', { name: '调整备注大小' }).boundingBox();
     if (!handle) throw new Error('no handle');
     const grip: Position = [handle.x + handle.width / 2, handle.y + handle.height / 2];
     await drag(page, grip, [grip[0] + 60, grip[1] + 40]);
-    expect(await stickers(page).boundingBox()).toEqual({ x: 100, y: 200, width: 260, height: 140 });
+    expect(await stickers(page).boundingBox()).toEqual({
+      x: 100,
+      y: NOTE_TOP + 200,
+      width: 260,
+      height: 140,
+    });
     await screenshot(page, 'photo-editor-note-resized');
     await page.getByRole('button', { name: '删除备注' }).click();
     expect(await stickers(page).count()).toBe(0);
@@ -169,12 +181,13 @@ describe('photo editor in Chromium', () => {
     expect(await page.evaluate((file) => window.photoEditorHarness?.head(file, 8), path)).toEqual(
       PNG_SIGNATURE,
     );
-    // The frame's top line runs at y 8.75, dashed from x 8.75 in steps of 5: x 30 is on a dash, x 35 in a gap.
+    // The frame's top line runs 8.75 below the note's top, dashed from x 8.75 in steps of 5: x 30 is on a dash,
+    // x 35 in a gap.
     const [stroke, dash, gap, deleteButton, photo] = await savedPixels(page, path, [
       [180, 500],
-      [30, 8],
-      [35, 8],
-      [12, 3],
+      [30, Math.floor(NOTE_TOP + 8.75)],
+      [35, Math.floor(NOTE_TOP + 8.75)],
+      [12, Math.floor(NOTE_TOP + 3)],
       [200, 800],
     ]);
     expect(isRed(stroke)).toBe(true);

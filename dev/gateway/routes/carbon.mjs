@@ -85,6 +85,19 @@ function chartReports(state) {
   return Object.fromEntries([...years].sort(([a], [b]) => a.localeCompare(b)));
 }
 
+/**
+ * What the platform refuses in a filing before reading it further: a negative amount, or a filing without any
+ * amount. Null when neither applies.
+ */
+function filingRefusal(request) {
+  const values = (Array.isArray(request?.appCarbonDataReqs) ? request.appCarbonDataReqs : []).flatMap(
+    (entry) => (Array.isArray(entry?.values) ? entry.values : []),
+  );
+  if (values.some((value) => typeof value === 'number' && value < 0)) return '能耗数据不能为负数';
+  if (!values.some((value) => typeof value === 'number')) return '填报数据为空';
+  return null;
+}
+
 export default [
   {
     method: 'GET',
@@ -121,6 +134,8 @@ export default [
     path: `${PREFIX}/write`,
     handle({ body, state, send }) {
       const request = jsonBody(body);
+      const refusal = filingRefusal(request);
+      if (refusal !== null) return send(200, refused(refusal));
       const entries = request?.appCarbonDataReqs;
       const valid =
         Number.isInteger(request?.year) &&

@@ -101,14 +101,21 @@ describe('UploadTroubleNotifier uploads', () => {
 
   it.each<[string, CaptureReply, string[]]>([
     ['a refusal', () => HttpResponse.json({ code: 0, message: '文件过大' }), ['红:文件过大']],
-    ['a success without a path', () => ok({ fileName: 'a.png' }), ['红:']],
-    ['a server fault', () => new HttpResponse('oops', { status: 500 }), ['红:']],
-  ])('keeps the photo without an upload after %s', async (_, reply, shown) => {
+    ['a success without a path', () => ok({ fileName: 'a.png' }), ['红:图片上传失败，请重试']],
+    ['a server fault', () => new HttpResponse('oops', { status: 500 }), ['红:图片上传失败，请重试']],
+    ['a lost connection', () => HttpResponse.error(), ['红:图片上传失败，请重试']],
+  ])('keeps the photo as failed, without an upload, after %s', async (_, reply, shown) => {
     capture.reply = reply;
     const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
     notifier.addImage('/tmp/a.jpg', true);
     await notifier.uploadsSettled();
-    expect([notifier.photoPaths, notifier.uploadedPhotoPaths, toasts]).toEqual([['/tmp/a.jpg'], [], shown]);
+    expect([notifier.photos, notifier.uploadedPhotoPaths, toasts]).toEqual([
+      [{ path: '/tmp/a.jpg', state: 'failed', filePath: undefined }].map((photo) =>
+        expect.objectContaining(photo),
+      ),
+      [],
+      shown,
+    ]);
   });
 
   it.each([
@@ -120,17 +127,60 @@ describe('UploadTroubleNotifier uploads', () => {
     notifier.addImage('/tmp/a.jpg', false);
     await notifier.uploadsSettled();
     expect([notifier.photoPaths, capture.seen, toasts]).toEqual([['/tmp/a.jpg'], [], []]);
+    expect(notifier.photos[0]?.state).toBe('failed');
   });
 
-  it('adds a first photo without notifying', async () => {
+  it("adds a first photo without notifying; only its upload's outcome notifies", async () => {
     const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
     const notified = vi.fn();
     notifier.addListener(notified);
     compressor.results.set('/tmp/a.jpg', undefined);
     notifier.addImage('/tmp/a.jpg', false);
-    await notifier.uploadsSettled();
-    expect(notifier.photoPaths).toEqual(['/tmp/a.jpg']);
+    expect([notifier.photoPaths, notifier.photos[0]?.state]).toEqual([['/tmp/a.jpg'], 'uploading']);
     expect(notified).not.toHaveBeenCalled();
+    await notifier.uploadsSettled();
+    expect([notifier.photos[0]?.state, notified.mock.calls.length]).toEqual(['failed', 1]);
+  });
+
+  it('uploads a failed photo again on a retry, and waits for the retry before settling', async () => {
+    const held = heldUploads();
+    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
+    notifier.addImage('/tmp/a.jpg', true);
+    notifier.addImage('/tmp/b.jpg', true);
+    await held.answer(0, 'srv/a.png');
+    await held.answer(1, { refused: '' });
+    await notifier.uploadsSettled();
+    expect(notifier.photos.map((photo) => photo.state)).toEqual(['uploaded', 'failed']);
+    notifier.retryUpload(0);
+    expect(uploads()).toHaveLength(2);
+    notifier.retryUpload(1);
+    expect(notifier.photos[1]?.state).toBe('uploading');
+    let settled = false;
+    const settling = notifier.uploadsSettled().then(() => (settled = true));
+    await held.answer(2, 'srv/b.png');
+    await settling;
+    expect([settled, notifier.uploadedPhotoPaths, toasts]).toEqual([
+      true,
+      ['srv/a.png', 'srv/b.png'],
+      ['绿:上传成功', '红:图片上传失败，请重试', '绿:上传成功'],
+    ]);
+  });
+
+  it('keeps a failed photo failed when the uploaded one beside it is deleted', async () => {
+    const held = heldUploads();
+    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
+    notifier.addImage('/tmp/a.jpg', true);
+    notifier.addImage('/tmp/b.jpg', true);
+    await held.answer(0, 'srv/a.png');
+    await held.answer(1, { refused: '' });
+    await notifier.uploadsSettled();
+    notifier.deleteImage(0);
+    expect([notifier.photos, notifier.uploadedPhotoPaths]).toEqual([
+      [{ path: '/tmp/b.jpg', state: 'failed', filePath: undefined }].map((photo) =>
+        expect.objectContaining(photo),
+      ),
+      [],
+    ]);
   });
 
   it("removes exactly the deleted photo's path after a failed and an out-of-order upload", async () => {

@@ -13,16 +13,26 @@ import { PhotoUrlRequsetBody, UploadImagesRequsetBody } from './network/req_uplo
 import type { FaultTypesModel } from './network/resp_fault_types';
 import type { OtherApproverModel } from './network/resp_other_approver';
 import type { SnapPageType } from './snap_page_type';
+import { type PhotoUploadState, type TroublePhoto, UPLOAD_FAILED_TEXT } from './trouble_photo';
 
 export const POSITION_PENDING = '正在获取地址...';
 export const POSITION_NONE = '暂无地址';
 const UPLOAD_QUALITY = 30;
 
-/** One shown photo and its own upload: a deletion or a late reply touches only this photo's server path. */
-interface ShownPhoto {
-  path: string;
+/** One shown photo with its own upload: a deletion, a late reply or a retry touches only this photo. */
+interface PhotoEntry extends TroublePhoto {
+  state: PhotoUploadState;
+  filePath: string | undefined;
+  /** When its upload succeeded, counted over the page's uploads: reports list photos in this order. */
+  uploadedAs: number;
   deleted: boolean;
-  upload?: Promise<unknown>;
+  upload: Promise<void> | undefined;
+}
+
+/** The outcome of one picture upload: the reply's result and, on success, the server path. */
+interface UploadOutcome {
+  result: CustomResponse;
+  filePath: string | undefined;
 }
 
 /** The epoch time in microseconds, the name of an uploaded picture. */
@@ -41,6 +51,11 @@ function readPhotoUrls(photoJson: string, into: (photoUrl: string) => void): voi
   }
 }
 
+/** A stored report's photo: shown from its address, with no upload of its own. */
+function storedPhoto(path: string): PhotoEntry {
+  return { path, state: 'uploaded', filePath: undefined, uploadedAs: 0, deleted: false, upload: undefined };
+}
+
 /** The photos, form texts and approval choices of one hazard snapshot page, and its gateway calls. */
 export class UploadTroubleNotifier extends LMBaseNotifier {
   readonly detailPositionController = new TextFieldController();
@@ -55,11 +70,8 @@ export class UploadTroubleNotifier extends LMBaseNotifier {
   readonly reasons: FaultTypesModel[] = [];
   pickedReason: FaultTypesModel | undefined;
   reasonsListPopupController = new CommonListPopupController([], () => undefined);
-  /** Server paths of the succeeded uploads of the shown photos, in the order the uploads succeeded. */
-  readonly uploadedPhotoPaths: string[] = [];
-  private readonly photos: ShownPhoto[] = [];
-  /** The photo of each entry of `uploadedPhotoPaths`, at the same position. */
-  private readonly uploadedPhotos: (ShownPhoto | undefined)[] = [];
+  private readonly entries: PhotoEntry[] = [];
+  private uploadsSucceeded = 0;
 
   constructor(
     readonly pageType: SnapPageType,
@@ -68,71 +80,111 @@ export class UploadTroubleNotifier extends LMBaseNotifier {
     super();
   }
 
+  /** The photos shown, in the order added, each with the state of its upload. */
+  get photos(): readonly TroublePhoto[] {
+    return this.entries;
+  }
+
   /** The photos shown, in the order added: local paths of new photos, full addresses of a stored report's. */
   get photoPaths(): string[] {
-    return this.photos.map((photo) => photo.path);
+    return this.entries.map((photo) => photo.path);
+  }
+
+  /** Server paths of the shown photos' succeeded uploads, in the order the uploads succeeded. */
+  get uploadedPhotoPaths(): string[] {
+    return this.entries
+      .filter((photo) => photo.state === 'uploaded' && photo.filePath !== undefined)
+      .sort((a, b) => a.uploadedAs - b.uploadedAs)
+      .map((photo) => photo.filePath as string);
   }
 
   /** Shows the local picture at `path` (notifying at once when `notify`), then compresses and uploads it. */
   addImage(path: string, notify: boolean): void {
-    const photo: ShownPhoto = { path, deleted: false };
-    this.photos.push(photo);
+    const photo: PhotoEntry = {
+      path,
+      state: 'uploading',
+      filePath: undefined,
+      uploadedAs: 0,
+      deleted: false,
+      upload: undefined,
+    };
+    this.entries.push(photo);
     if (notify) this.notifyListeners();
     photo.upload = this.compressAndUpload(photo);
   }
 
-  /** Waits for every upload still running of the photos shown. */
-  async uploadsSettled(): Promise<void> {
-    await Promise.all(this.photos.map((photo) => photo.upload));
+  /** Uploads the photo at `index` again when its upload failed. */
+  retryUpload(index: number): void {
+    const photo = this.entries[index];
+    if (photo?.state !== 'failed') return;
+    photo.state = 'uploading';
+    this.notifyListeners();
+    photo.upload = this.compressAndUpload(photo);
   }
 
-  private async compressAndUpload(photo: ShownPhoto): Promise<void> {
+  /** Waits until no upload of a shown photo is running, retries started meanwhile included. */
+  async uploadsSettled(): Promise<void> {
+    for (;;) {
+      const running = this.entries.filter((photo) => photo.state === 'uploading');
+      if (running.length === 0) return;
+      await Promise.all(running.map((photo) => photo.upload));
+    }
+  }
+
+  private async compressAndUpload(photo: PhotoEntry): Promise<void> {
     let bytes: Uint8Array | undefined;
     try {
       bytes = await imageCompressor().compressWithFile(photo.path, { quality: UPLOAD_QUALITY });
     } catch (error) {
       LMCommonUtils.getLogger().e('compressWithFile failed', error);
+    }
+    if (photo.deleted) return;
+    if (!bytes) {
+      LMCommonUtils.getLogger().w('photo left without an upload: the compressor gave no picture');
+      this.settle(photo, undefined);
       return;
     }
-    if (!bytes || photo.deleted) return;
-    const result = await this.uploadPhoto(photo, bytes);
+    const { result, filePath } = await this.uploadImages(bytes);
     if (photo.deleted) return;
+    this.settle(photo, result.isSuccess ? filePath : undefined);
     if (result.isSuccess) LMCommonUtils.showSucceedToast('上传成功');
-    else LMCommonUtils.showErrorToast(result.message);
+    else LMCommonUtils.showErrorToast(result.message || UPLOAD_FAILED_TEXT);
   }
 
-  /** Uploads JPEG bytes under an epoch-microsecond ".png" name, typed "image/png", for no shown photo. */
-  uploadImages(bytes: Uint8Array): Promise<CustomResponse> {
-    return this.uploadPhoto(undefined, bytes);
+  /** Marks the photo uploaded under `filePath`, or failed without one. */
+  private settle(photo: PhotoEntry, filePath: string | undefined): void {
+    photo.filePath = filePath;
+    photo.state = filePath === undefined ? 'failed' : 'uploaded';
+    if (filePath !== undefined) photo.uploadedAs = ++this.uploadsSucceeded;
+    this.notifyListeners();
   }
 
-  private uploadPhoto(photo: ShownPhoto | undefined, bytes: Uint8Array): Promise<CustomResponse> {
+  /** Uploads JPEG bytes under an epoch-microsecond ".png" name, typed "image/png". */
+  async uploadImages(bytes: Uint8Array): Promise<UploadOutcome> {
     const form = new FormData();
     const file = new File([new Uint8Array(bytes)], `${epochMicroseconds()}.png`, { type: 'image/png' });
     form.append('file', file);
-    return callGatewayAndLogReply('uploadImages', (client) => client.troubleUploadPic('image/png', form), {
-      onReply: (reply) => {
-        if (reply.code !== 1) return;
-        const filePath = reply.data?.filePath;
-        if (filePath === null || filePath === undefined) throw new Error('upload reply without filePath');
-        if (photo?.deleted) return;
-        this.uploadedPhotoPaths.push(filePath);
-        this.uploadedPhotos.push(photo);
-        this.notifyListeners();
+    let filePath: string | undefined;
+    const result = await callGatewayAndLogReply(
+      'uploadImages',
+      (client) => client.troubleUploadPic('image/png', form),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1) return;
+          const path = reply.data?.filePath;
+          if (path === null || path === undefined) throw new Error('upload reply without filePath');
+          filePath = path;
+        },
       },
-    });
+    );
+    return { result, filePath };
   }
 
-  /** Removes the photo at `index` and exactly its own server path. */
+  /** Removes the photo at `index`, and with it exactly its own upload. */
   deleteImage(index: number): void {
-    const [photo] = this.photos.splice(index, 1);
+    const [photo] = this.entries.splice(index, 1);
     if (!photo) return;
     photo.deleted = true;
-    const uploaded = this.uploadedPhotos.indexOf(photo);
-    if (uploaded >= 0) {
-      this.uploadedPhotos.splice(uploaded, 1);
-      this.uploadedPhotoPaths.splice(uploaded, 1);
-    }
     this.notifyListeners();
   }
 
@@ -173,14 +225,14 @@ export class UploadTroubleNotifier extends LMBaseNotifier {
         const data = reply.data;
         if (reply.code !== 1 || !data) return;
         if (data.photoJson !== null && data.photoJson !== undefined) {
-          const shownBefore = this.photos.length;
+          const shownBefore = this.entries.length;
           try {
             readPhotoUrls(data.photoJson, (photoUrl) => {
-              if (/^https?:\/\//i.test(photoUrl)) this.photos.push({ path: photoUrl, deleted: false });
+              if (/^https?:\/\//i.test(photoUrl)) this.entries.push(storedPhoto(photoUrl));
               else LMCommonUtils.getLogger().w('stored photo left out, not an http(s) address: ', photoUrl);
             });
           } catch (error) {
-            if (this.photos.length > shownBefore) this.notifyListeners();
+            if (this.entries.length > shownBefore) this.notifyListeners();
             throw error;
           }
         }

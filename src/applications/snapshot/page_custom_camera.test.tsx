@@ -131,4 +131,57 @@ describe('CustomCameraPage', () => {
     await tap(screen.getByLabelText('返回'));
     expect([harness.navigator.routes.length, edited, camerasFake.opened[0]?.disposed]).toEqual([1, [], true]);
   });
+
+  it('takes one picture when a second tap comes after the picture, before the editor shows', async () => {
+    await open('granted');
+    const controller = camerasFake.opened[0];
+    if (!controller) throw new Error('no camera opened');
+    const shutter = document.querySelector('[data-camera-shutter]') as Element;
+    const take = controller.takePicture.bind(controller);
+    controller.takePicture = async () => {
+      const path = await take();
+      queueMicrotask(() => fireEvent.click(shutter));
+      return path;
+    };
+    await act(async () => fireEvent.click(shutter));
+    await vi.waitFor(async () => {
+      await harness.run();
+      expect(screen.queryByRole('button', { name: '添加备注' })).not.toBeNull();
+    });
+    expect(controller.shots).toBe(1);
+  });
+
+  /** Takes a picture and waits for the editor. */
+  async function toEditor() {
+    await open('granted');
+    await tap(document.querySelector('[data-camera-shutter]') as Element);
+    await vi.waitFor(async () => {
+      await harness.run();
+      expect(screen.queryByRole('button', { name: '添加备注' })).not.toBeNull();
+    });
+  }
+
+  it.each<[string, boolean, string | null, boolean]>([
+    ['an untouched photo goes back at once', false, null, true],
+    ['a photo with a note asks, and "取消" stays', true, '取消', false],
+    ['a photo with a note asks, and "放弃" goes back', true, '放弃', true],
+  ])("the editor's back arrow: %s", async (_, note, answer, backToCamera) => {
+    await toEditor();
+    if (note) await tap(screen.getByRole('button', { name: '添加备注' }));
+    await tap(screen.getByRole('button', { name: '返回' }));
+    expect(alertTitle()).toBe(note ? '放弃当前编辑？' : null);
+    if (answer) await tap(screen.getByText(answer));
+    await vi.waitFor(async () => {
+      await harness.run();
+      expect(alertTitle()).toBeNull();
+    });
+    expect([
+      document.querySelector('[data-camera-shutter]') !== null,
+      screen.queryByRole('button', { name: '添加备注' }) !== null,
+    ]).toEqual([backToCamera, !backToCamera]);
+    if (backToCamera) {
+      await tap(document.querySelector('[data-camera-shutter]') as Element);
+      await vi.waitFor(() => expect(camerasFake.opened[0]?.shots).toBe(2));
+    }
+  });
 });

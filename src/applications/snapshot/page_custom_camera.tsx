@@ -38,6 +38,8 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
   _cameraController: CameraController | undefined;
   _cameras: CameraDescription[] = [];
   private editor: EditImagePage | undefined;
+  /** From a shutter tap until the editor shows or the picture failed: one picture per tap. */
+  private shooting = false;
   private disposed = false;
 
   override onCreate(): void {
@@ -134,7 +136,8 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
 
   private async takePicture(): Promise<void> {
     const controller = this._cameraController;
-    if (controller?.isTakingPicture) return;
+    if (this.shooting || controller?.isTakingPicture) return;
+    this.shooting = true;
     try {
       if (!controller) throw new Error('no camera');
       const path = await controller.takePicture();
@@ -147,9 +150,30 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
       });
       this._customCameraPageNotifier.switchToPhotoEditor(path);
     } catch (error) {
+      this.shooting = false;
       LMCommonUtils.getLogger().e('takePicture failed', error);
       LMCommonUtils.showErrorToast(TAKE_PICTURE_FAILED_TEXT);
     }
+  }
+
+  /** The editor's back arrow: back to the preview, after a question when strokes, notes or a crop would be lost. */
+  private leaveEditor(): void {
+    const back = () => {
+      this.shooting = false;
+      this._customCameraPageNotifier.switchToCamera();
+    };
+    if (!this.editor?.hasEdits()) {
+      back();
+      return;
+    }
+    showCameraAlert({
+      title: '放弃当前编辑？',
+      confirmText: '放弃',
+      cancelText: '取消',
+      scrimCloses: true,
+      onConfirm: back,
+      onCancel: () => undefined,
+    });
   }
 
   private preview(): ReactNode {
@@ -249,7 +273,7 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
               <>
                 {this.editor ? <LMPageHost page={this.editor} /> : null}
                 <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0 }}>
-                  <NavBackButton color={QNColors.white} onTap={() => notifier.switchToCamera()} />
+                  <NavBackButton color={QNColors.white} onTap={() => this.leaveEditor()} />
                 </div>
               </>
             )}

@@ -8,8 +8,10 @@ import { installCropScreen } from '../../platform/crop_screen/crop_screen_holder
 import { FakeTemporaryFiles } from '../../platform/temporary_files/temporary_files_fake';
 import { installTemporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { Point } from './model_point';
 import { EditImageNotifier } from './notifier_edit_image';
-import { EditImagePage, type EditImagePageState, SAVE_FAILED_TEXT } from './page_edit_image';
+import { EditImagePage, type EditImagePageState, photoEdited, SAVE_FAILED_TEXT } from './page_edit_image';
+import { HIT_SIZE, newStickerOffset, STICKER_BUTTON_SIZE, stickerLayout } from './sticker_layout';
 import { ScrawlBoard } from './widget_scrawl_board';
 
 const capture = vi.hoisted(() => ({ bytes: null as Uint8Array | null }));
@@ -142,6 +144,38 @@ describe('EditImagePage', () => {
     expect(document.querySelector('[data-edited-photo]')?.getAttribute('data-edited-photo')).toBe(
       '/tmp/image_crop/1.png',
     );
+  });
+});
+
+describe('photoEdited', () => {
+  const stroke = (count: number) =>
+    new Point(
+      undefined,
+      Array.from({ length: count }, (_, x) => ({ x, y: 1 })),
+    );
+  it.each<[string, Point[], number, string, boolean]>([
+    ['an untouched photo', [stroke(0)], 0, '/tmp/1.jpg', false],
+    ['a stroke', [stroke(3), stroke(0)], 0, '/tmp/1.jpg', true],
+    ['a note', [stroke(0)], 1, '/tmp/1.jpg', true],
+    ['a crop', [stroke(0)], 0, '/tmp/cropped.png', true],
+  ])('%s: %s', (_, strokes, stickerCount, imagePath, edited) => {
+    expect(photoEdited({ strokes, stickerCount, imagePath, originalPath: '/tmp/1.jpg' })).toBe(edited);
+  });
+});
+
+describe('newStickerOffset', () => {
+  it.each([
+    [0, 44],
+    [47, 44],
+    [20, 50],
+  ])('with a top inset of %i and a bar of %i the delete button lies wholly below both', (inset, bar) => {
+    const start = newStickerOffset(inset, bar);
+    const { box } = stickerLayout(
+      { offsetX: start.x, offsetY: start.y, boxWidth: 200, boxHeight: 100, scale: 1 },
+      414,
+    );
+    const hitTop = box.y + (STICKER_BUTTON_SIZE - HIT_SIZE) / 2;
+    expect([start.x, hitTop]).toEqual([0, inset + bar]);
   });
 });
 

@@ -2,15 +2,17 @@ import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { useNotifier } from '../../lm/notifier/use_notifier';
-import { useLMScreen } from '../../lm/screen/lm_screen';
+import { LMScreen, useLMScreen } from '../../lm/screen/lm_screen';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { cropScreen } from '../../platform/crop_screen/crop_screen_holder';
 import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 import { QNColors } from '../../res/qn_colors';
 import { CropImagePageScreen } from './crop_screen_page';
 import { EditingAreaCapture } from './editing_area_capture';
+import type { Point } from './model_point';
 import { EditImageNotifier } from './notifier_edit_image';
 import { ScrawlPainter } from './scrawl_painter';
+import { newStickerOffset } from './sticker_layout';
 import { EditImageToolBar } from './widget_edit_image_tool_bar';
 import { EditedPhoto } from './widget_edited_photo';
 import { LMStickersView } from './widget_lm_stickers_view';
@@ -18,6 +20,22 @@ import { NoteField } from './widget_note_field';
 import { ScrawlBoard } from './widget_scrawl_board';
 
 export const SAVE_FAILED_TEXT = '很抱歉，图片保存失败，请重试';
+/** Height of the bar with the back arrow that the host draws over the editor, in design units. */
+export const EDITOR_APP_BAR_HEIGHT = 44;
+
+/** Whether the editor holds work that leaving it would lose: a stroke, a note or a crop. */
+export function photoEdited(edits: {
+  strokes: readonly Point[];
+  stickerCount: number;
+  imagePath: string;
+  originalPath: string;
+}): boolean {
+  return (
+    edits.strokes.some((stroke) => stroke.points.length > 0) ||
+    edits.stickerCount > 0 ||
+    edits.imagePath !== edits.originalPath
+  );
+}
 
 const logger = () => LMCommonUtils.getLogger();
 
@@ -36,8 +54,16 @@ export class EditImagePage extends LMBaseWidget {
     super();
   }
 
+  private shown: EditImagePageState | undefined;
+
   getState() {
-    return new EditImagePageState();
+    this.shown = new EditImagePageState();
+    return this.shown;
+  }
+
+  /** Whether leaving the editor now would lose strokes, notes or a crop. */
+  hasEdits(): boolean {
+    return this.shown?.hasEdits() ?? false;
   }
 }
 
@@ -46,6 +72,22 @@ export class EditImagePageState extends LMBaseWidgetState<EditImagePage> {
   readonly _screenshotController = new EditingAreaCapture();
   _stickers: LMStickersView[] = [];
   private stickerKeys = 0;
+  /** A box as high as the top system inset, measured where a new sticker starts. */
+  private safeAreaProbe: HTMLElement | null = null;
+
+  readonly bindSafeAreaProbe = (element: HTMLElement | null): void => {
+    this.safeAreaProbe = element;
+  };
+
+  hasEdits(): boolean {
+    const notifier = this._editImageNotifier;
+    return photoEdited({
+      strokes: notifier.points,
+      stickerCount: this._stickers.length,
+      imagePath: notifier.imagePath,
+      originalPath: this.widget.imagePath,
+    });
+  }
 
   override onCreate(): void {
     this._editImageNotifier = new EditImageNotifier(this.widget.imagePath);
@@ -60,7 +102,7 @@ export class EditImagePageState extends LMBaseWidgetState<EditImagePage> {
     for (const sticker of this._stickers) sticker.stickersViewNotifier.dispose();
   }
 
-  /** Switches drawing off and adds a sticker with an empty note at the top left. */
+  /** Switches drawing off and adds a sticker with an empty note at the left, below the app bar. */
   addSticker(): void {
     this._editImageNotifier.disableDrawing();
     this.stickerKeys += 1;
@@ -69,6 +111,9 @@ export class EditImagePageState extends LMBaseWidgetState<EditImagePage> {
       (stickerId) => this.deleteSticker(stickerId),
       `sticker-${this.stickerKeys}`,
     );
+    const start = newStickerOffset(this.safeAreaProbe?.offsetHeight ?? 0, LMScreen.du(EDITOR_APP_BAR_HEIGHT));
+    sticker.stickersViewNotifier.offsetX = start.x;
+    sticker.stickersViewNotifier.offsetY = start.y;
     this._stickers = [...this._stickers, sticker];
     this._editImageNotifier.notifyListeners();
   }
@@ -158,6 +203,17 @@ function EditImageView({ state }: { state: EditImagePageState }) {
   const capture = state._screenshotController;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: QNColors.black }}>
+      <div
+        ref={state.bindSafeAreaProbe}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 0,
+          width: 0,
+          height: 'env(safe-area-inset-top)',
+          visibility: 'hidden',
+        }}
+      />
       <div
         ref={capture.bindArea}
         data-editing-area=""

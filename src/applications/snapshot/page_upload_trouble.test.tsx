@@ -20,6 +20,7 @@ import { OtherApproverModel } from './network/resp_other_approver';
 import { UploadTroubleNotifier } from './notifier_upload_trouble';
 import { checkProblem, UploadTroublePage, uploadProblem } from './page_upload_trouble';
 import { SnapPageType } from './snap_page_type';
+import type { PhotoUploadState } from './trouble_photo';
 
 const DETAIL = {
   id: 7,
@@ -42,9 +43,18 @@ const capture = captureRestCalls('token-1', (path) =>
 );
 
 describe('upload checks', () => {
-  const filled = (photo: boolean, texts: [string, string, string]) => {
+  /** A new report whose photos end in `states` (an upload refused for each failed one) and the three texts. */
+  const filled = async (states: PhotoUploadState[], texts: [string, string, string]) => {
+    const compressor = new FakeImageCompressor();
+    installImageCompressor(compressor);
     const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    if (photo) notifier.uploadedPhotoPaths.push('srv/a.png');
+    states.forEach((state, at) => {
+      if (state === 'failed') compressor.results.set(`/tmp/${at}.jpg`, undefined);
+      notifier.addImage(`/tmp/${at}.jpg`, false);
+    });
+    await notifier.uploadsSettled();
+    installImageCompressor(undefined);
+    expect(notifier.photos.map((photo) => photo.state)).toEqual(states);
     [
       notifier.detailPositionController.text,
       notifier.dangerController.text,
@@ -52,15 +62,17 @@ describe('upload checks', () => {
     ] = texts;
     return notifier;
   };
-  it.each<[boolean, [string, string, string], string | null]>([
-    [false, ['', '', ''], '请选择上传图片'],
-    [false, ['a', 'b', 'c'], '请选择上传图片'],
-    [true, ['', '', ''], '请输入详细地址'],
-    [true, ['a', '', ''], '请输入隐患说明内容'],
-    [true, ['a', 'b', ''], '请输入解决建议内容'],
-    [true, [' ', ' ', ' '], null],
-  ])('photo %s, texts %j: %s', (photo, texts, problem) => {
-    expect(uploadProblem(filled(photo, texts))).toBe(problem);
+  it.each<[PhotoUploadState[], [string, string, string], string | null]>([
+    [[], ['', '', ''], '请选择上传图片'],
+    [[], ['a', 'b', 'c'], '请选择上传图片'],
+    [['failed'], ['a', 'b', 'c'], '有图片上传失败，请重新上传或删除'],
+    [['uploaded', 'failed'], ['a', 'b', 'c'], '有图片上传失败，请重新上传或删除'],
+    [['uploaded'], ['', '', ''], '请输入详细地址'],
+    [['uploaded'], ['a', '', ''], '请输入隐患说明内容'],
+    [['uploaded'], ['a', 'b', ''], '请输入解决建议内容'],
+    [['uploaded', 'uploaded'], [' ', ' ', ' '], null],
+  ])('photos %j, texts %j: %s', async (states, texts, problem) => {
+    expect(uploadProblem(await filled(states, texts))).toBe(problem);
   });
 });
 
@@ -198,6 +210,21 @@ describe('UploadTroublePage', () => {
       expect(toasts).toContain('红:很抱歉，您暂无权限发布隐患随手拍');
     },
   );
+
+  it.each<[string, string, string]>([
+    ['101 characters', '漏'.repeat(101), '漏'.repeat(100)],
+    ['120 characters outside the BMP', '😀'.repeat(120), '😀'.repeat(100)],
+    ['60 characters outside the BMP', '😀'.repeat(60), '😀'.repeat(60)],
+  ])('the description keeps at most 100 characters, not UTF-16 units: %s', async (_, typed, kept) => {
+    await act(async () => void QNNavigatorUtils.pushPage(new UploadTroublePage(SnapPageType.upload)));
+    await harness.run();
+    fireEvent.change(screen.getByLabelText('隐患说明'), { target: { value: typed } });
+    const field = document.querySelector('[data-trouble-field="danger"]');
+    expect([
+      screen.getByLabelText('隐患说明'),
+      field?.textContent?.endsWith(`${[...kept].length}/100`),
+    ]).toEqual([expect.objectContaining({ value: kept }), true]);
+  });
 
   it('stays when the loaded rights hold the report right', async () => {
     await open(SnapPageType.view);

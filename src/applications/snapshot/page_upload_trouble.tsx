@@ -23,6 +23,7 @@ import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { UploadTroubleNotifier } from './notifier_upload_trouble';
 import { showAddPhotoSheet } from './show_add_photo_sheet';
 import { SnapPageType } from './snap_page_type';
+import { photosProblem } from './trouble_photo';
 import { TroubleApprovalSection } from './widget_trouble_approval';
 import { TroubleForm } from './widget_trouble_form';
 import { TroublePhotos } from './widget_trouble_photos';
@@ -33,9 +34,13 @@ export const NO_RIGHT_TEXT = '很抱歉，您暂无权限发布隐患随手拍';
 export const LOAD_FAILED_TEXT = '很抱歉，随手拍详情查询失败';
 const SEND_FAILED_TEXT = '网络异常，请稍后再试';
 
-/** The first failing check of a new report, or null: a photo uploaded, then the three texts (spaces count). */
+/**
+ * The first failing check of a new report, or null: the photos (shown, none failed, one uploaded), then the
+ * three texts (spaces count).
+ */
 export function uploadProblem(notifier: UploadTroubleNotifier): string | null {
-  if (notifier.uploadedPhotoPaths.length === 0) return '请选择上传图片';
+  const photos = photosProblem(notifier.photos.map((photo) => photo.state));
+  if (photos !== null) return photos;
   if (notifier.detailPositionController.text === '') return '请输入详细地址';
   if (notifier.dangerController.text === '') return '请输入隐患说明内容';
   if (notifier.solveAdviceController.text === '') return '请输入解决建议内容';
@@ -188,7 +193,7 @@ class _UploadTroublePageState extends LMBaseWidgetState<UploadTroublePage> {
     this.sending = true;
     try {
       if (upload) {
-        if (notifier.photoPaths.length > 0) {
+        if (notifier.photos.length > 0) {
           void loading.show();
           await notifier.uploadsSettled();
         }
@@ -259,11 +264,12 @@ class _UploadTroublePageState extends LMBaseWidgetState<UploadTroublePage> {
           {(current) => (
             <div style={{ padding: `0 ${du(25)} ${du(30)}` }}>
               <TroublePhotos
-                photoPaths={current.photoPaths}
+                photos={current.photos}
                 editable={upload}
-                canAdd={upload && current.photoPaths.length < MAX_PHOTOS}
+                canAdd={upload && current.photos.length < MAX_PHOTOS}
                 onAdd={() => this.openAddSheet()}
                 onDelete={(index) => current.deleteImage(index)}
+                onRetry={(index) => current.retryUpload(index)}
               />
               <TroubleForm notifier={current} editable={upload} />
               {this.pageType === SnapPageType.check ? (

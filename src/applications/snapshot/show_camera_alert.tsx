@@ -6,7 +6,7 @@ import { LMScreen } from '../../lm/screen/lm_screen';
 
 export interface CameraAlert {
   title: string;
-  message: string;
+  message?: string;
   confirmText?: string;
   cancelText?: string;
   /** Whether a tap on the dimmed areas closes the alert without either action. */

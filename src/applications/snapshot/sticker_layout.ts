@@ -9,6 +9,17 @@ export const STICKER_CONTENT_INSET = 16.75;
 /** Diameter of the delete button and the resize handle. */
 export const STICKER_BUTTON_SIZE = 25;
 
+/** Smallest hit area of a control, in CSS pixels. */
+export const HIT_SIZE = 44;
+
+/**
+ * Where a new sticker starts: at the left edge, its delete button's whole hit area below the top system inset
+ * and the app bar over the editor, so a tap on it never lands on the bar's back arrow.
+ */
+export function newStickerOffset(safeAreaTop: number, appBarHeight: number): { x: number; y: number } {
+  return { x: 0, y: safeAreaTop + appBarHeight + (HIT_SIZE - STICKER_BUTTON_SIZE) / 2 };
+}
+
 /** Where one sticker's parts sit, in CSS pixels of the sticker layer. */
 export interface StickerLayout {
   /** The laid-out box: at the sticker's offset, its size held between the box's size and the limits. */

@@ -5,6 +5,7 @@ import { useLMScreen } from '../../lm/screen/lm_screen';
 import { QNColors } from '../../res/qn_colors';
 import { LMStickersViewNotifier } from './notifier_lm_stickers_view';
 import {
+  HIT_SIZE,
   STICKER_BUTTON_SIZE,
   STICKER_CONTENT_INSET,
   STICKER_FRAME_INSET,
@@ -12,9 +13,6 @@ import {
 } from './sticker_layout';
 import { CLOSE_CROSS_PATH, EXPAND_ARROWS_PATH, MARK_STROKE_WIDTH } from './sticker_marks';
 import { useResizeGesture, useStickerGestures } from './use_sticker_gestures';
-
-/** Smallest hit area of a control, in CSS pixels. */
-const HIT_SIZE = 44;
 
 /**
  * A movable, resizable frame over the photo carrying one piece of content. It keeps its own notifier and its id,

@@ -1,15 +1,46 @@
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { usePictureUrl } from '../../ui/common/widgets/photo_viewer/use_picture_url';
+import type { PhotoUploadState } from './trouble_photo';
 
-/** One square photo cell: the picture filling it, a tap to look at it, and in upload mode a red delete button. */
+/** The band over a photo whose upload runs or failed. */
+function UploadBand({ state }: { state: PhotoUploadState }) {
+  if (state === 'uploaded') return null;
+  const failed = state === 'failed';
+  return (
+    <span
+      data-trouble-photo-band={state}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: `${du(6)} 0`,
+        background: failed ? QNColors.errorRed : QNColors.scrimHalf,
+        color: QNColors.white,
+        fontSize: du(13),
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {failed ? '上传失败，点击重试' : '上传中…'}
+    </span>
+  );
+}
+
+/**
+ * One square photo cell: the picture filling it with its upload's state, a tap to look at it (to upload it
+ * again after a failed upload), and in upload mode a red delete button.
+ */
 export function TroublePhotoCell({
   path,
+  state,
   index,
   onOpen,
   onDelete,
 }: {
   path: string;
+  state: PhotoUploadState;
   index: number;
   onOpen?: () => void;
   onDelete?: () => void;
@@ -25,12 +56,13 @@ export function TroublePhotoCell({
   return (
     <div
       data-trouble-photo={index}
+      data-upload-state={state}
       style={{ position: 'relative', aspectRatio: '1 / 1', background: QNColors.imagePlaceholder }}
     >
       {onOpen ? (
         <button
           type="button"
-          aria-label={`查看图片${index + 1}`}
+          aria-label={state === 'failed' ? `重新上传图片${index + 1}` : `查看图片${index + 1}`}
           onClick={onOpen}
           style={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}
         >
@@ -39,6 +71,7 @@ export function TroublePhotoCell({
       ) : (
         picture
       )}
+      <UploadBand state={state} />
       {onDelete ? (
         <button
           type="button"

@@ -1,38 +1,42 @@
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { showPhotoViewer } from '../../ui/common/widgets/photo_viewer/show_photo_viewer';
+import type { TroublePhoto } from './trouble_photo';
 import { TroublePhotoCell } from './widget_trouble_photo_cell';
 
 /**
  * The report's photos in a two-column grid of squares, with the add cell while more may be added; a tap on a
- * photo shows it full screen.
+ * photo shows it full screen, a tap on a photo whose upload failed uploads it again.
  */
 export function TroublePhotos({
-  photoPaths,
+  photos,
   editable,
   canAdd,
   onAdd,
   onDelete,
+  onRetry,
 }: {
-  photoPaths: readonly string[];
+  photos: readonly TroublePhoto[];
   editable: boolean;
   canAdd: boolean;
   onAdd: () => void;
   onDelete: (index: number) => void;
+  onRetry: (index: number) => void;
 }) {
   return (
     <div
-      data-trouble-photos={photoPaths.length}
+      data-trouble-photos={photos.length}
       style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: du(10), paddingTop: du(15) }}
     >
-      {photoPaths.map((path, index) => (
+      {photos.map((photo, index) => (
         <TroublePhotoCell
           // Paths may repeat; a cell is its position in the list.
           // biome-ignore lint/suspicious/noArrayIndexKey: the position is the cell's identity
-          key={`${index}:${path}`}
-          path={path}
+          key={`${index}:${photo.path}`}
+          path={photo.path}
+          state={photo.state}
           index={index}
-          onOpen={() => void showPhotoViewer(path)}
+          onOpen={() => (photo.state === 'failed' ? onRetry(index) : void showPhotoViewer(photo.path))}
           onDelete={editable ? () => onDelete(index) : undefined}
         />
       ))}

@@ -2,6 +2,7 @@ import { useId, useReducer } from 'react';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import type { TextFieldController } from '../../ui/common/widgets/contact_form/model_text_field_controller';
+import { characterCount, clipToCharacters } from '../../utils/character_count';
 
 /** A labelled text field over a controller: framed and `lines` high, or borderless; shows the controller's text. */
 export function TroubleTextField({
@@ -25,6 +26,11 @@ export function TroubleTextField({
 }) {
   const id = useId();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  /** Keeps the typed text, cut to the limit (in characters) except within an unfinished composition. */
+  const take = (text: string, composing: boolean) => {
+    controller.text = maxLength === undefined || composing ? text : clipToCharacters(text, maxLength);
+    redraw();
+  };
   return (
     <div data-trouble-field={name} style={{ paddingTop: du(20) }}>
       <label
@@ -46,13 +52,12 @@ export function TroubleTextField({
           id={id}
           rows={lines}
           disabled={!enabled}
-          maxLength={maxLength}
           placeholder={hint}
           value={controller.text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-            redraw();
-          }}
+          onChange={(event) =>
+            take(event.target.value, (event.nativeEvent as InputEvent).isComposing === true)
+          }
+          onCompositionEnd={(event) => take(event.currentTarget.value, false)}
           style={{
             border: 'none',
             outline: 'none',
@@ -66,7 +71,7 @@ export function TroubleTextField({
         />
         {maxLength !== undefined ? (
           <span style={{ alignSelf: 'flex-end', fontSize: du(12), color: QNColors.textHint }}>
-            {`${controller.text.length}/${maxLength}`}
+            {`${characterCount(controller.text)}/${maxLength}`}
           </span>
         ) : null}
       </div>

@@ -28,6 +28,7 @@ export class LMWheelScrollController extends ChangeNotifier {
   /** Run for each item a turn or an animated move reaches. */
   onSelectedItemChanged: ((index: number) => void) | undefined;
   private _selectedItem: number;
+  private _moves = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(initialItem = 0) {
@@ -37,6 +38,14 @@ export class LMWheelScrollController extends ChangeNotifier {
 
   get selectedItem(): number {
     return this._selectedItem;
+  }
+
+  /**
+   * Grows with every change of the selected item: the view scrolls at each one, also when changes within one
+   * frame end on the item it drew last (a turn refused and jumped back).
+   */
+  get moves(): number {
+    return this._moves;
   }
 
   get animating(): boolean {
@@ -68,6 +77,7 @@ export class LMWheelScrollController extends ChangeNotifier {
   jumpToItem(index: number): void {
     this.stop();
     this._selectedItem = index;
+    this._moves += 1;
     this.notifyListeners();
   }
 
@@ -84,6 +94,7 @@ export class LMWheelScrollController extends ChangeNotifier {
 
   private reach(index: number): void {
     this._selectedItem = index;
+    this._moves += 1;
     this.notifyListeners();
     this.onSelectedItemChanged?.(index);
   }

@@ -32,12 +32,14 @@ export function LMWheel({
   const scroller = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const selected = controller.selectedItem;
+  const moves = controller.moves;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every move of the controller scrolls, even back to the same item
   useEffect(() => {
     const element = scroller.current;
     if (element && Math.round(element.scrollTop / itemHeight) !== selected)
       element.scrollTop = selected * itemHeight;
-  }, [selected, itemHeight]);
+  }, [selected, itemHeight, moves]);
   useEffect(() => () => clearTimeout(settle.current), []);
 
   const onScroll = () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CARBON_PATHS, carbonGateway, ok, refused, setting } from '../co2_test_gateway';
 import { CO2FactorModel } from '../model/model_co2_factor';
+import { CreateCarbonData } from '../model/req_create_carbon_data';
 import { CO2SharedService } from '../service/service_co2_shared';
-import { CO2CalculatePageNotifier } from './notifier_co2_calculate_page';
+import { CO2CalculatePageNotifier, filingProblem } from './notifier_co2_calculate_page';
 
 const gateway = carbonGateway();
 const service = CO2SharedService.instance;
@@ -213,5 +214,41 @@ describe('CO2CalculatePageNotifier create()', () => {
     const outcome = await notifier.create();
     expect(outcome.isSuccess).toBe(false);
     expect(notifier.powerYearDataModel.values).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('filingProblem', () => {
+  const entry = (values: (number | null)[]) =>
+    new CreateCarbonData({ group: 2, dictId: 1001, unit: 'kWh', factor: null, months: [1, 2], values });
+  it.each<[string, CreateCarbonData[], string | null]>([
+    ['no entry', [], '请先填写能耗数据'],
+    ['entries without an amount', [entry([null, null]), entry([null, null])], '请先填写能耗数据'],
+    ['one amount in one entry', [entry([null, null]), entry([null, 5])], null],
+    ['an amount of zero', [entry([0, null])], null],
+  ])('%s: %s', (_, entries, problem) => {
+    expect(filingProblem(entries)).toBe(problem);
+  });
+});
+
+describe('CO2CalculatePageNotifier settings arriving late', () => {
+  it('builds the records anew with the units of the settings while nothing is typed', async () => {
+    const notifier = new CO2CalculatePageNotifier();
+    expect(notifier.filingEntries()).toEqual([]);
+    await loadSettings([setting(1001, 'electric', true, ['MWh', 'kWh'], [1000, 1])]);
+    notifier.settingsArrived();
+    expect([
+      notifier.powerYearDataModel.units,
+      notifier.filingEntries().map((entry) => entry.dictId),
+    ]).toEqual([['MWh', 'kWh'], [1001]]);
+  });
+
+  it('keeps what is typed when the settings arrive again', async () => {
+    await loadSettings([setting(1001, 'electric', true)]);
+    const notifier = new CO2CalculatePageNotifier();
+    const record = notifier.powerYearDataModel;
+    record.values = [null, 700, null, null, null];
+    await loadSettings([setting(1001, 'electric', true, ['MWh', 'kWh'], [1000, 1])]);
+    notifier.settingsArrived();
+    expect([notifier.powerYearDataModel, record.values]).toEqual([record, [null, 700, null, null, null]]);
   });
 });

@@ -20,6 +20,14 @@ interface UnitDefaults {
 const GAS_DEFAULTS: UnitDefaults = { unit: 'm³', units: ['m³', '万m³'], unitvalues: [1, 10000] };
 const POWER_DEFAULTS: UnitDefaults = { unit: 'kWh', units: ['kWh', '万kWh'], unitvalues: [1, 10000] };
 
+export const NOTHING_TO_FILE_TOAST = '请先填写能耗数据';
+
+/** Why the entries cannot be filed, or null: a filing needs at least one month with an amount. */
+export function filingProblem(entries: readonly CreateCarbonData[]): string | null {
+  const amounts = entries.flatMap((entry) => entry.values ?? []);
+  return amounts.some((value) => value !== null) ? null : NOTHING_TO_FILE_TOAST;
+}
+
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
@@ -95,10 +103,10 @@ export class CO2CalculatePageNotifier extends LMBaseNotifier {
   }
 
   /**
-   * Files the picked year: power, then natural gas, each when counted. A counted setting without an id is left
-   * out, as the server could not tell which energy type it is.
+   * The entries the picked year files: power, then natural gas, each when counted. A counted setting without
+   * an id is left out, as the server could not tell which energy type it is.
    */
-  create(): Promise<CustomResponse> {
+  filingEntries(): CreateCarbonData[] {
     const service = CO2SharedService.instance;
     const entries: CreateCarbonData[] = [];
     const add = (setting: CO2EnergyTypeModel | null, group: number, record: CO2EnergyTypeYearDataModel) => {
@@ -108,11 +116,28 @@ export class CO2CalculatePageNotifier extends LMBaseNotifier {
     };
     add(service.electricEnergyType, POWER_GROUP, this.powerYearDataModel);
     add(service.gasEnergyType, GAS_GROUP, this.naturalGasYearDataModel);
+    return entries;
+  }
+
+  /** Files the picked year's entries as they stand when it starts. */
+  create(): Promise<CustomResponse> {
     const body = new CreateCarbonDataRequestBody({
       year: getYear(this.currentPickedDateTime),
-      appCarbonDataReqs: entries,
+      appCarbonDataReqs: this.filingEntries(),
     });
     return callGatewayAndLogReply('createCarbonData', (client) => client.createCarbonData(body));
+  }
+
+  /**
+   * The settings arrived after the page opened: the records are built anew with their units, as long as
+   * nothing has been typed into them.
+   */
+  settingsArrived(): void {
+    const typed = [this.naturalGasYearDataModel, this.powerYearDataModel].some((record) =>
+      (record.values ?? []).some((value) => value !== null),
+    );
+    if (typed) this.notifyListeners();
+    else this.updatePickedDateTime(this.currentPickedDateTime, true);
   }
 
   _generateCreateCarbonData(

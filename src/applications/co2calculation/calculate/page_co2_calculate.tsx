@@ -10,6 +10,7 @@ import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup
 import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
 import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { du } from '../../../res/design_units';
@@ -26,7 +27,7 @@ import {
   CO2_SETTINGS_POPUP_WIDTH,
   CO2SettingsPopUpWidget,
 } from '../widgets/widget_co2_settings_popup';
-import { CO2CalculatePageNotifier } from './notifier_co2_calculate_page';
+import { CO2CalculatePageNotifier, filingProblem } from './notifier_co2_calculate_page';
 
 export const RANK1_INTRO =
   '范围1:  直接温室气体排放，出现在公司持有或者控制的排放源，例如公司持有或者控制的锅炉、车辆等产生的燃烧排放。';
@@ -52,11 +53,23 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
   _co2calculatePageNotifier: CO2CalculatePageNotifier | undefined;
   private subscription: EventSubscription | undefined;
   private monthPickerVisible = false;
+  /** The settings were still loading when the page opened: the cards wait for them. */
+  private waitingForSettings = false;
   /** Bumped at every change notification: the rows are made afresh with it as their key. */
   private rowGeneration = 0;
   private readonly appBar = createRef<HTMLDivElement>();
 
   override onCreate(): void {
+    const pending = CO2SharedService.instance.pendingSettings;
+    if (pending) {
+      this.waitingForSettings = true;
+      void pending.then(() =>
+        this.setState(() => {
+          this.waitingForSettings = false;
+          this._co2calculatePageNotifier?.settingsArrived();
+        }),
+      );
+    }
     this.subscription = eventBus.on((event) => {
       if (event.name === EventNames.CO2UserSettingsStateUpdated) {
         this._co2calculatePageNotifier?.notifyListeners();
@@ -142,7 +155,24 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
             {notifier.getCurrentDisplayPickedDate()}
           </span>
         </button>
-        {showRank1
+        {this.waitingForSettings ? (
+          <div
+            data-co2-settings-loading=""
+            style={{
+              ...cardStyle,
+              ...titleRowStyle,
+              marginTop: du(12),
+              justifyContent: 'center',
+              gap: du(8),
+            }}
+          >
+            <ActivityIndicator size={du(18)} />
+            <span aria-hidden="true" style={QNFonts.getDefaultTextStyle(14, QNColors.textHint)}>
+              加载中…
+            </span>
+          </div>
+        ) : null}
+        {showRank1 && !this.waitingForSettings
           ? this.buildCard({
               id: 'rank1',
               title: '范围一',
@@ -160,7 +190,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
               ) : null,
             })
           : null}
-        {showRank2
+        {showRank2 && !this.waitingForSettings
           ? this.buildCard({
               id: 'rank2',
               title: '范围二',
@@ -324,8 +354,16 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
     );
   }
 
-  /** "填报完成": files under the loading dialog; success reloads the reports and closes the page. */
+  /**
+   * "填报完成": a filing without any amount is refused; else it files under the loading dialog, and success
+   * reloads the reports and closes the page.
+   */
   private async file(notifier: CO2CalculatePageNotifier): Promise<void> {
+    const problem = filingProblem(notifier.filingEntries());
+    if (problem !== null) {
+      LMCommonUtils.showErrorToast(problem);
+      return;
+    }
     const loading = new LMLoadingDialog(this.route);
     void loading.show();
     const outcome = await notifier.create();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CARBON_PATHS, carbonGateway, ok, refused, setting } from '../co2_test_gateway';
+import { CARBON_PATHS, type CarbonReply, carbonGateway, ok, refused, setting } from '../co2_test_gateway';
 import { CO2SharedService } from '../service/service_co2_shared';
 import { CO2DatasPageNotifier } from './notifier_co2_datas_page';
 
@@ -168,6 +168,56 @@ describe('CO2DatasPageNotifier correction', () => {
     gateway.answer(CARBON_PATHS.updateData, refused);
     expect((await notifier.updateCarbonData()).isSuccess).toBe(false);
     expect([rows(notifier), entry.values]).toEqual([[[1, 100, 'kWh']], [9]]);
+  });
+
+  it.each<[string, () => CarbonReply, (number | null)[], [number, number | null, string][]]>([
+    [
+      'accepted',
+      () => ok(null),
+      [100, 999, 300],
+      [
+        [1, 100, 'kWh'],
+        [2, 999, 'kWh'],
+        [3, 300, 'kWh'],
+      ],
+    ],
+    [
+      'refused',
+      () => refused,
+      [100, null, 300],
+      [
+        [1, 100, 'kWh'],
+        [2, null, 'kWh'],
+        [3, 300, 'kWh'],
+      ],
+    ],
+  ])('a draft %s: the stored year takes its values only once accepted', async (_, reply, stored, shown) => {
+    const { notifier } = await loaded([year(2025, [100, null, 300])]);
+    const draft = notifier.correctionDraft(2);
+    if (!draft?.values) throw new Error('no draft');
+    draft.values[1] = 999;
+    expect([draft.currentMonth, notifier.yearDatas[0]?.values]).toEqual([2, [100, null, 300]]);
+    gateway.answer(CARBON_PATHS.updateData, reply());
+    await notifier.updateCarbonData(draft);
+    expect(gateway.requests(CARBON_PATHS.updateData).map((r) => r.body)).toEqual([
+      '{"unit":"kWh","ids":[202500,202501,202502],"values":[100.0,999.0,300.0]}',
+    ]);
+    expect([notifier.yearDatas[0]?.values, rows(notifier)]).toEqual([stored, shown]);
+  });
+
+  it('a dropped draft leaves the next correction with the stored values', async () => {
+    const { notifier } = await loaded([year(2025, [100, null, 300])]);
+    const cancelled = notifier.correctionDraft(1);
+    if (!cancelled?.values) throw new Error('no draft');
+    cancelled.values[0] = 999;
+    const next = notifier.correctionDraft(2);
+    if (!next?.values) throw new Error('no draft');
+    next.values[1] = 5;
+    gateway.answer(CARBON_PATHS.updateData, ok(null));
+    await notifier.updateCarbonData(next);
+    expect(gateway.requests(CARBON_PATHS.updateData).map((r) => r.body)).toEqual([
+      '{"unit":"kWh","ids":[202500,202501,202502],"values":[100.0,5.0,300.0]}',
+    ]);
   });
 
   it('a year without months sends empty lists', async () => {

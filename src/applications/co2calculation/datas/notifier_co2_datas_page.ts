@@ -2,7 +2,7 @@ import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import { CO2NumberUtils } from '../co2_number_utils';
-import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
+import { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { UpdateCarbonDataRequestBody } from '../model/req_update_carbon_data';
 import type { CarbonDatasResponse } from '../model/resp_carbon_datas';
 import { CO2SharedService } from '../service/service_co2_shared';
@@ -83,15 +83,47 @@ export class CO2DatasPageNotifier extends LMBasePageNotifier<CO2DataInfoModel> {
     return CO2NumberUtils.displayText(CO2NumberUtils.sum(this.items.map((row) => row.value)));
   }
 
-  /** Sends the selected year's stored values (base units) by the ids of their months. */
-  updateCarbonData(): Promise<CustomResponse> {
+  /**
+   * A working copy of the selected year, on `month`, for the input popup: what is typed goes into the copy,
+   * so a popup closed without "输入完成" leaves the stored year as it was. None while no year is selected.
+   */
+  correctionDraft(month: number): CO2EnergyTypeYearDataModel | null {
     const entry = this.yearDatas[this.currentIndex];
-    const ids = entry && (entry.months?.length ?? 0) > 0 ? [...(entry.ids ?? [])] : [];
-    const values = ids.map((_, at) => entry?.values?.[at] ?? null);
-    const body = new UpdateCarbonDataRequestBody({ unit: entry?.unit ?? null, ids, values });
+    if (!entry) return null;
+    return new CO2EnergyTypeYearDataModel({
+      group: entry.group,
+      year: entry.year,
+      total: entry.total,
+      unit: entry.unit,
+      ids: entry.ids && [...entry.ids],
+      months: entry.months && [...entry.months],
+      values: entry.values && [...entry.values],
+      units: entry.units && [...entry.units],
+      unitvalues: entry.unitvalues && [...entry.unitvalues],
+      selectedFactor: entry.selectedFactor,
+      currentMonth: month,
+    });
+  }
+
+  /**
+   * Sends `corrected`'s values (base units) by the ids of its months: the selected year itself, or a draft of
+   * it. Once accepted, the selected year takes the draft's values and unit and its rows are shown anew; a
+   * refused correction changes nothing stored.
+   */
+  updateCarbonData(corrected = this.yearDatas[this.currentIndex]): Promise<CustomResponse> {
+    const index = this.currentIndex;
+    const ids = corrected && (corrected.months?.length ?? 0) > 0 ? [...(corrected.ids ?? [])] : [];
+    const values = ids.map((_, at) => corrected?.values?.[at] ?? null);
+    const body = new UpdateCarbonDataRequestBody({ unit: corrected?.unit ?? null, ids, values });
     return callGatewayAndLogReply('updateCarbonData', (client) => client.updateCarbonData(body), {
       onReply: (reply) => {
-        if (reply.code === 1) this.switchTabIndex(this.currentIndex, true);
+        if (reply.code !== 1) return;
+        const entry = this.yearDatas[index];
+        if (entry && corrected && entry !== corrected && entry.year === corrected.year) {
+          entry.values = corrected.values && [...corrected.values];
+          entry.unit = corrected.unit;
+        }
+        this.switchTabIndex(this.currentIndex, true);
       },
     });
   }

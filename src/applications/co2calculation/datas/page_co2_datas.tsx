@@ -16,6 +16,7 @@ import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { CO2NumberUtils } from '../co2_number_utils';
+import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CarbonAppBar } from '../widgets/carbon_app_bar';
 import {
   CO2_DATA_INPUT_POPUP_HEIGHT,
@@ -175,12 +176,14 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
     });
   }
 
-  /** A tap on a row: the input popup for that month of the selected year; "输入完成" sends the year. */
+  /**
+   * A tap on a row: the input popup for that month, over a draft of the selected year; "输入完成" sends the
+   * draft, closing the popup otherwise drops it.
+   */
   private correct(row: CO2DataInfoModel): void {
     const notifier = this._co2datasPageNotifier;
-    const entry = notifier?.yearDatas[this._tabController.index];
-    if (!notifier || !entry) return;
-    entry.currentMonth = row.month;
+    const draft = notifier?.correctionDraft(row.month);
+    if (!notifier || !draft) return;
     const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
     const controller = new LMCustomPopupWidgetController(
       new LMCustomPopupWidgetConfig(
@@ -204,9 +207,9 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
     LMPopupUtils.showCustomPopup(
       <CO2DataInputPopUpWidget
         energyName={this.widget.energyName}
-        yearDataModel={entry}
+        yearDataModel={draft}
         announceMonthChange={false}
-        onInputFinished={() => void this.sendCorrection(notifier, controller)}
+        onInputFinished={() => void this.sendCorrection(notifier, draft, controller)}
       />,
       controller,
     );
@@ -214,12 +217,13 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
 
   private async sendCorrection(
     notifier: CO2DatasPageNotifier,
+    draft: CO2EnergyTypeYearDataModel,
     popup: LMCustomPopupWidgetController,
   ): Promise<void> {
     await popup.dismissAnimation();
     const loading = new LMLoadingDialog(this.route);
     void loading.show();
-    const outcome = await notifier.updateCarbonData();
+    const outcome = await notifier.updateCarbonData(draft);
     loading.dismiss();
     if (outcome.isSuccess) {
       LMCommonUtils.showSucceedToast('填报成功');

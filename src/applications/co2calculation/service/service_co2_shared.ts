@@ -39,6 +39,7 @@ export class CO2SharedService {
   /** Nothing fills it: SF6 has no factors. */
   readonly sf6FactorGroups: CO2FactorModel[] = [];
   readonly electricFactorGroups: CO2FactorModel[] = [];
+  private _pendingSettings: Promise<CustomResponse> | null = null;
 
   private constructor() {}
 
@@ -48,7 +49,7 @@ export class CO2SharedService {
    * after `dispose()` still stores.
    */
   loadUserSettings(): Promise<CustomResponse> {
-    return callGatewayAndLogReply('queryCarbonSettings', (client) => client.queryCarbonSettings(), {
+    const load = callGatewayAndLogReply('queryCarbonSettings', (client) => client.queryCarbonSettings(), {
       onReply: (reply) => {
         if (reply.code !== 1 || reply.data === null) return;
         for (const setting of reply.data) {
@@ -58,6 +59,16 @@ export class CO2SharedService {
         }
       },
     });
+    this._pendingSettings = load;
+    void load.then(() => {
+      if (this._pendingSettings === load) this._pendingSettings = null;
+    });
+    return load;
+  }
+
+  /** The settings load under way, for a page that must wait for the settings; null while none runs. */
+  get pendingSettings(): Promise<CustomResponse> | null {
+    return this._pendingSettings;
   }
 
   /** Starts loading the natural gas factor groups. */

@@ -70,9 +70,9 @@ describe('CO2DataInputPopUpWidget', () => {
     expect(toast).toHaveBeenCalledWith('填报数据格式错误');
   });
 
-  it('"输入完成" ends editing and reports once', () => {
+  it.each([1, 2, 3])('"输入完成" tapped %i times ends editing and reports once', (taps) => {
     const { field, finished } = popup([1], 1);
-    fireEvent.click(screen.getByRole('button', { name: '输入完成' }));
+    for (let tap = 0; tap < taps; tap += 1) fireEvent.click(screen.getByRole('button', { name: '输入完成' }));
     expect(finished).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(field);
   });

@@ -21,7 +21,7 @@ export interface CO2DataInputPopUpWidgetProps {
   yearDataModel: CO2EnergyTypeYearDataModel;
   /** Fire "CO2SwitchMonth" at every month change. */
   announceMonthChange: boolean;
-  /** Run by "输入完成". */
+  /** Run by the first tap on "输入完成": one confirmation per popup. */
   onInputFinished: () => void;
 }
 
@@ -38,6 +38,7 @@ export function CO2DataInputPopUpWidget({
   const notifier = useNotifier(_co2dataInputPopUpWidgetNotifier);
   useEffect(() => () => notifier.dispose(), [notifier]);
   const scope = useRef<HTMLDivElement>(null);
+  const finished = useRef(false);
   const title = `${energyName}消耗量`;
   const year = yearDataModel.year ?? '';
 
@@ -160,6 +161,8 @@ export function CO2DataInputPopUpWidget({
           type="button"
           onClick={() => {
             LMCommonUtils.hideKeyboard(scope.current);
+            if (finished.current) return;
+            finished.current = true;
             onInputFinished();
           }}
           style={{

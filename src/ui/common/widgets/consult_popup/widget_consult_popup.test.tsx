@@ -85,11 +85,21 @@ describe('ConsultPopupWidget', () => {
     expect(harness.navigator.routes).toHaveLength(1);
   });
 
-  it('the need takes no 201st character', async () => {
+  it.each<[string, string, string, string]>([
+    ['five characters', '想了解报价', '想了解报价', '5/200'],
+    ['201 characters', '需'.repeat(201), '需'.repeat(200), '200/200'],
+    ['120 characters outside the BMP', '😀'.repeat(120), '😀'.repeat(120), '120/200'],
+    ['250 characters outside the BMP', '😀'.repeat(250), '😀'.repeat(200), '200/200'],
+  ])('the need counts and keeps characters, not UTF-16 units: %s', async (_, typed, kept, counter) => {
     await openFilled();
+    type('您的需求', typed);
     const need = screen.getByLabelText('您的需求') as HTMLTextAreaElement;
-    expect(need.maxLength).toBe(200);
-    expect(document.querySelector('[data-character-counter]')?.textContent).toBe('5/200');
+    expect([need.value, document.querySelector('[data-character-counter]')?.textContent]).toEqual([
+      kept,
+      counter,
+    ]);
+    await submit();
+    expect(JSON.parse(sent.at(-1) ?? '{}').content).toBe(kept);
   });
 
   it.each([

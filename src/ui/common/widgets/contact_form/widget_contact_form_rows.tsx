@@ -5,6 +5,7 @@ import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNTextStyles } from '../../../../res/qn_text_styles';
+import { characterCount, clipToCharacters } from '../../../../utils/character_count';
 import type { TextFieldController } from './model_text_field_controller';
 
 export const DOWN_ARROW_ICON = 'assets/images/icon_down_arrow.png';
@@ -114,7 +115,7 @@ export function ContactTextRow({
 }
 
 export interface ContactAreaRowProps extends Omit<ContactTextRowProps, 'keyboard'> {
-  /** The most characters the row takes, with a counter; none when absent. */
+  /** The most characters (code points) the row takes, with a counter; none when absent. */
   maxLength?: number;
 }
 
@@ -129,7 +130,16 @@ export function ContactAreaRow({
   maxLength,
 }: ContactAreaRowProps) {
   const id = useId();
-  const [length, setLength] = useState(controller.text.length);
+  const [length, setLength] = useState(characterCount(controller.text));
+  /** Cuts the field to the limit, except within an unfinished input-method composition, and keeps its text. */
+  const take = (field: HTMLTextAreaElement, composing: boolean) => {
+    if (maxLength !== undefined && !composing) {
+      const clipped = clipToCharacters(field.value, maxLength);
+      if (clipped !== field.value) field.value = clipped;
+    }
+    controller.text = field.value;
+    setLength(characterCount(field.value));
+  };
   return (
     <div
       style={{ ...box, alignItems: 'flex-start', padding: `${du(12)} ${du(12)} ${du(8)} ${du(6)}` }}
@@ -144,13 +154,12 @@ export function ContactAreaRow({
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          maxLength={maxLength}
           placeholder={hint}
           defaultValue={controller.text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-            setLength(event.target.value.length);
-          }}
+          onChange={(event) =>
+            take(event.currentTarget, (event.nativeEvent as InputEvent).isComposing === true)
+          }
+          onCompositionEnd={(event) => take(event.currentTarget, false)}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();

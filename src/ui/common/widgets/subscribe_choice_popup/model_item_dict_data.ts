@@ -1,3 +1,6 @@
+/** The label of a custom option that holds no number. */
+export const CUSTOM_OPTION_NAME = '自定义';
+
 /** One option of a subscription section: a duration, a dictionary entry or the custom-value option. */
 export class ItemDictData {
   constructor(
@@ -22,6 +25,6 @@ export class ItemDictData {
    * `kind`, so an entered number goes into plans like a listed one.
    */
   static custom(unit: string, kind: string | null = null): ItemDictData {
-    return new ItemDictData('自定义', 'customCode', null, unit, kind, true, false, 1);
+    return new ItemDictData(CUSTOM_OPTION_NAME, 'customCode', null, unit, kind, true, false, 1);
   }
 }

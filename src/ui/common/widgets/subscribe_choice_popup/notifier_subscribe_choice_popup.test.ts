@@ -68,6 +68,13 @@ const section = (notifier: SubscribeChoicePopupNotifier, title: string) =>
 const names = (s: SubscribeItemData) =>
   s.items.map((o) => (o instanceof ItemDictData ? o.name : `package:${o.title}`));
 
+/** Selects the first option of the section titled `title` and returns it. */
+function selectFirst(notifier: SubscribeChoicePopupNotifier, title: string) {
+  const option = section(notifier, title).items[0]!;
+  option.selected = true;
+  return option;
+}
+
 const PACKAGES =
   '[{"name":"basic","title":"基础版","rate-limit":{"value":"1000/1minute","hard-limit":true},"burst-limit":{"value":"50/1second","hard-limit":false}}]';
 
@@ -140,7 +147,7 @@ describe('SubscribeChoicePopupNotifier sections', () => {
     const notifier = await loaded({ productType: 1, appType: 2 }, 1);
     const storage = notifier.sections.find((s) => s.title === '存储空间');
     if (expectedNames === null) {
-      expect(storage).toBeUndefined();
+      expect([storage?.items, storage?.reload]).toEqual([[], expect.any(Function)]);
       expect(errors).toHaveBeenCalled();
       return;
     }
@@ -176,13 +183,30 @@ describe('SubscribeChoicePopupNotifier sections', () => {
     ['a refusal', () => HttpResponse.json({ code: 0, message: '无权限' })],
     ['a server error', () => new HttpResponse('oops', { status: 500 })],
     ['malformed JSON', () => new HttpResponse('{"code":1,', { status: 200 })],
-  ])('a dictionary answered with %s adds no section', async (_, reply) => {
-    recordConsole('error');
-    server.use(http.get(`${PORTAL}/dataDict/query/by-type`, reply, { once: true }));
-    const notifier = new SubscribeChoicePopupNotifier(app({ productType: 1, appType: 2 }));
-    await new Promise((done) => setTimeout(done, 60));
-    expect(titles(notifier)).toEqual(['订阅时长']);
-  });
+  ])(
+    'a dictionary answered with %s shows as failed, holds the order back and loads again',
+    async (_, reply) => {
+      recordConsole('error');
+      server.use(http.get(`${PORTAL}/dataDict/query/by-type`, reply, { once: true }));
+      const notifier = new SubscribeChoicePopupNotifier(
+        app({ productType: 1, appType: 2, timeType: '3个月' }),
+      );
+      await vi.waitFor(() => expect(section(notifier, '存储空间')?.reload).toEqual(expect.any(Function)));
+      expect([titles(notifier), section(notifier, '存储空间').items]).toEqual([['订阅时长', '存储空间'], []]);
+      notifier.updateDictItemSelectedState(section(notifier, '订阅时长'), selectFirst(notifier, '订阅时长'));
+      expect((await notifier.createOrder()).message).toBe('配置信息加载失败，请重试');
+      const reload = section(notifier, '存储空间').reload;
+      reload?.();
+      reload?.();
+      await vi.waitFor(() => expect(section(notifier, '存储空间').reload).toBeNull());
+      expect([titles(notifier), names(section(notifier, '存储空间')), requested]).toEqual([
+        ['订阅时长', '存储空间'],
+        ['50G', '100G', '自定义'],
+        ['spaceType'],
+      ]);
+      expect(orders).toEqual([]);
+    },
+  );
 });
 
 describe('SubscribeChoicePopupNotifier selection and order', () => {

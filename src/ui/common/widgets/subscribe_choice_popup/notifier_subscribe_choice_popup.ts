@@ -55,6 +55,7 @@ const MEMORY: CountedSection = { type: 'memoryType', title: '内存', suffix: 'G
 const TOPIC: CountedSection = { type: 'topicType', title: '主题数量', suffix: '个', kind: 'topic' };
 
 export const TSDB_TITLE = '选择配置';
+export const OPTIONS_FAILED_TEXT = '配置信息加载失败，请重试';
 
 /** A section's option that counts as chosen: a selected entry with a code, or a selected package. */
 function isChosen(option: SubscribeOption): boolean {
@@ -88,6 +89,8 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
   memoryDicts: DataDictTypeModel[] = [];
   topicDicts: DataDictTypeModel[] = [];
   tsdbDicts: DataDictTypeModel[] = [];
+  /** The dictionaries whose load is under way: a second tap on a retry sends nothing. */
+  private readonly loading = new Set<string>();
 
   constructor(readonly application: QNApplicationModel) {
     super();
@@ -180,6 +183,8 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
         }
       }
     }
+    if (others.some((section) => section.reload !== null))
+      return new CustomResponse(false, '', OPTIONS_FAILED_TEXT);
     if (duration === undefined) return new CustomResponse(false, '', '请选择订阅时长');
     for (const section of others) {
       if (hasCustomWithoutNumber(section)) return new CustomResponse(false, '', `请输入${section.title}`);
@@ -268,18 +273,33 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
     });
   }
 
-  /** Loads one dictionary; on code 1 appends the section that `optionsOf` makes of it and redraws. */
+  /**
+   * Loads one dictionary; on code 1 places the section that `optionsOf` makes of it and redraws. Any other
+   * outcome places the section as failed, with a reload of its own; a section keeps the place it first took.
+   */
   private async loadDictionary(
     type: string,
     title: string,
     optionsOf: (list: DataDictTypeModel[]) => ItemDictData[],
   ): Promise<void> {
-    await callGatewayAndLogReply('dataDictsByType', (client) => client.dataDictsByType(type), {
+    if (this.loading.has(type)) return;
+    this.loading.add(type);
+    const result = await callGatewayAndLogReply('dataDictsByType', (client) => client.dataDictsByType(type), {
       onReply: (reply) => {
-        if (reply.code !== 1) return;
-        this.sections.push(new SubscribeItemData(title, optionsOf(reply.data ?? [])));
-        this.notifyListeners();
+        if (reply.code === 1) this.placeSection(new SubscribeItemData(title, optionsOf(reply.data ?? [])));
       },
     });
+    this.loading.delete(type);
+    if (!result.isSuccess)
+      this.placeSection(
+        new SubscribeItemData(title, [], () => void this.loadDictionary(type, title, optionsOf)),
+      );
+  }
+
+  private placeSection(section: SubscribeItemData): void {
+    const at = this.sections.findIndex((candidate) => candidate.title === section.title);
+    if (at === -1) this.sections.push(section);
+    else this.sections[at] = section;
+    this.notifyListeners();
   }
 }

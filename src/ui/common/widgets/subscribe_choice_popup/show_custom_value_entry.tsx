@@ -6,17 +6,18 @@ import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_po
 import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
 import { LMPopupEditTextAlertWidget } from '../../../../lm/popup/widget_popup_edit_text_alert';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
-import type { ItemDictData } from './model_item_dict_data';
+import { CUSTOM_OPTION_NAME, type ItemDictData } from './model_item_dict_data';
 import type { SubscribeItemData } from './model_subscribe_item_data';
 import type { SubscribeChoicePopupNotifier } from './notifier_subscribe_choice_popup';
-import { wholeNumberOf } from './whole_number';
+import { customSizeOf } from './whole_number';
 
 const ENTRY_HEIGHT = 170;
 
 /**
- * The entry popup of a section's custom option, centred. "确定" closes it and gives the option the typed text
- * with its unit as label and the text read as a whole number (null when it is none); "取消" closes it and
- * unselects an option that never got a value. A tap outside closes it and changes nothing.
+ * The entry popup of a section's custom option, centred. "确定" closes it and gives the option the typed size
+ * with its unit as label and as its number; a text that is no size (see `customSizeOf`) leaves the option
+ * "自定义" without a number, which the order refuses. "取消" closes it and unselects an option that never got
+ * a value. A tap outside closes it and changes nothing.
  */
 export function showCustomValueEntry(
   section: SubscribeItemData,
@@ -47,13 +48,14 @@ export function showCustomValueEntry(
       hint={prompt}
       onCancel={() => {
         void controller.dismissAnimation();
-        if (option.name === '自定义') option.selected = false;
+        if (option.name === CUSTOM_OPTION_NAME) option.selected = false;
         notifier.refresh();
       }}
       onConfirm={(text) => {
         void controller.dismissAnimation();
-        option.name = `${text}${option.unit ?? ''}`;
-        option.value = wholeNumberOf(text);
+        const size = customSizeOf(text);
+        option.name = size === null ? CUSTOM_OPTION_NAME : `${size}${option.unit ?? ''}`;
+        option.value = size;
         notifier.refresh();
       }}
     />,

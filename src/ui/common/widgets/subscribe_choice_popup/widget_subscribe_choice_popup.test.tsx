@@ -141,17 +141,43 @@ describe('SubscribeChoicePopupWidget custom entry', () => {
         await tap('自定义');
         await typeAndConfirm('1.5');
       },
-      ['50G', '100G', '1.5G*'],
+      ['50G', '100G', '自定义*'],
+      '请输入存储空间',
+    ],
+    ...[
+      ['a 20-digit number', '12345678901234567890'],
+      ['a negative number', '-5'],
+      ['zero', '0'],
+      ['a number past the server type', '2147483648'],
+      ['nothing', ''],
+    ].map(([name, text]): [string, () => Promise<void>, string[], string | null] => [
+      `a confirmed ${name}`,
+      async () => {
+        await tap('自定义');
+        await typeAndConfirm(text ?? '');
+      },
+      ['50G', '100G', '自定义*'],
+      '请输入存储空间',
+    ]),
+    [
+      'a refused number after a confirmed one',
+      async () => {
+        await tap('自定义');
+        await typeAndConfirm('300');
+        await tap('300G');
+        await typeAndConfirm('-5');
+      },
+      ['50G', '100G', '自定义*'],
       '请输入存储空间',
     ],
     [
-      'a confirmed 20-digit number',
+      'the largest number the server type holds',
       async () => {
         await tap('自定义');
-        await typeAndConfirm('12345678901234567890');
+        await typeAndConfirm('2147483647');
       },
-      ['50G', '100G', '12345678901234567890G*'],
-      '请输入存储空间',
+      ['50G', '100G', '2147483647G*'],
+      '"number":2147483647',
     ],
   ])('%s', async (_, steps, expectedTiles, outcome) => {
     await open();
@@ -166,6 +192,30 @@ describe('SubscribeChoicePopupWidget custom entry', () => {
       expect(orders).toHaveLength(1);
       expect(orders[0]).toContain(outcome);
     }
+  });
+});
+
+describe('SubscribeChoicePopupWidget failed options', () => {
+  it('a section whose options failed shows a retry, and the order waits for it', async () => {
+    server.use(
+      http.get(`${PORTAL}/dataDict/query/by-type`, () => new HttpResponse('oops', { status: 500 }), {
+        once: true,
+      }),
+    );
+    showSubscribeChoicePopup(TSDB, vi.fn());
+    await harness.run();
+    await vi.waitFor(() =>
+      expect(storage().getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy(),
+    );
+    await tap('6个月');
+    await submit();
+    expect([toasts, orders]).toEqual([['配置信息加载失败，请重试'], []]);
+    await tap('加载失败，点击重试');
+    await vi.waitFor(() => expect(tiles()).toEqual(['50G', '100G', '自定义']));
+    await tap('50G');
+    await submit();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toContain('"space":{"code":"space50","number":50,"value":50}');
   });
 });
 

@@ -217,6 +217,21 @@ export function SubscribeChoicePopupWidget({
             <section key={index} data-subscribe-section={section.title} aria-label={section.title}>
               <div style={styles.sectionTitle}>{section.title}</div>
               <div style={{ ...styles.row, height: du(sectionRowHeight(section)) }}>
+                {section.reload ? (
+                  <button
+                    type="button"
+                    data-section-failed=""
+                    onClick={section.reload}
+                    style={{
+                      ...framed(false),
+                      padding: `0 ${du(16)}`,
+                      fontSize: du(14),
+                      color: QNColors.textHint,
+                    }}
+                  >
+                    加载失败，点击重试
+                  </button>
+                ) : null}
                 {section.items.map((option, place) =>
                   option instanceof APIInterfaceModel ? (
                     // biome-ignore lint/suspicious/noArrayIndexKey: options keep their places
