@@ -23,8 +23,48 @@ const FOREIGN_PAGE = `<!doctype html>
 <button id="script" type="button" onclick="top.location.href = '${FOREIGN}took-over-by-script'">脚本跳转</button>
 <a id="data" href="data:text/html,<h1>PHISHING PAGE took over</h1>">数据链接</a>
 </body></html>`;
+// A page of the app's own site, answered by the browser context itself, that links out.
+const OWN_PAGE_PATH = 'own-links.html';
+const OWN_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>本站页面</title></head>
+<body>
+<h1>本站页面</h1>
+<a id="data" href="data:text/html,<h1>PHISHING PAGE took over</h1>">数据链接</a>
+<a id="out" href="${FOREIGN}">外部链接</a>
+</body></html>`;
 // zhangwei@t1001 (dev/gateway/lib/sign_in_accounts.mjs).
 const SESSION = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
+
+/** A phone whose camera films `text` as a QR code, with the foreign site and the own page answered; its console. */
+async function scanningPhone(text: string, feedName: string) {
+  const feed = writeQrFeed(text, join(FEEDS, feedName));
+  const opened = await openPhone({
+    extraArgs: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${feed}`],
+  });
+  const foreignRequests: string[] = [];
+  await opened.context.route(`${FOREIGN}**`, (route) => {
+    foreignRequests.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: FOREIGN_PAGE });
+  });
+  await opened.context.route(`${appUrl()}${OWN_PAGE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: OWN_PAGE }),
+  );
+  const consoleLines: string[] = [];
+  opened.page.on('console', (message) => consoleLines.push(message.text()));
+  return { opened, foreignRequests, consoleLines };
+}
+
+/** The app, signed in, scans the code its camera films and shows the result page's web view. */
+async function scanIntoResultPage(page: Page): Promise<FrameLocator> {
+  await page.goto(`${appUrl()}?harness=app`);
+  await page.locator('[data-page="RootPage"]').waitFor();
+  await page.evaluate(({ userId, token, name }) => window.appHarness?.signIn(userId, token, name), SESSION);
+  await page.getByRole('button', { name: '扫一扫' }).first().click();
+  await page.locator('[data-scan-result-page]').waitFor({ timeout: 10000 });
+  return page.frameLocator('[data-scan-web] iframe');
+}
+
+const sandboxOf = (page: Page) => page.locator('[data-scan-web] iframe').getAttribute('sandbox');
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -47,22 +87,10 @@ async function signInToEam(page: Page): Promise<void> {
 
 describe('web views cannot take the app over', () => {
   it("a scanned foreign page's _top link, script and data: link leave the app and the page where they were", async () => {
-    const feed = writeQrFeed(FOREIGN, join(FEEDS, 'foreign-page.y4m'));
-    phone = await openPhone({ extraArgs: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${feed}`] });
-    const { page, context } = phone;
-    const foreignRequests: string[] = [];
-    await context.route(`${FOREIGN}**`, (route) => {
-      foreignRequests.push(route.request().url());
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: FOREIGN_PAGE });
-    });
-    const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    await page.goto(`${appUrl()}?harness=app`);
-    await page.locator('[data-page="RootPage"]').waitFor();
-    await page.evaluate(({ userId, token, name }) => window.appHarness?.signIn(userId, token, name), SESSION);
-    await page.getByRole('button', { name: '扫一扫' }).first().click();
-    await page.locator('[data-scan-result-page]').waitFor({ timeout: 10000 });
-    const frame = page.frameLocator('[data-scan-web] iframe');
+    const { opened, foreignRequests, consoleLines } = await scanningPhone(FOREIGN, 'foreign-page.y4m');
+    phone = opened;
+    const { page } = phone;
+    const frame = await scanIntoResultPage(page);
     await frame.getByRole('heading', { name: '外部页面' }).waitFor();
 
     await frame.locator('#top').click();
@@ -78,10 +106,41 @@ describe('web views cannot take the app over', () => {
       await page.getByText('PHISHING PAGE').count(),
       foreignRequests.filter((url) => url.includes('took-over')),
     ]).toEqual([true, 1, false, 0, []]);
-    expect(await page.locator('[data-scan-web] iframe').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-same-origin allow-forms allow-popups',
-    );
+    expect(await sandboxOf(page)).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
     await screenshot(page, 'web-view-foreign-links');
+  });
+
+  it("a scanned page of the app's own site refuses its data: link, and the foreign page it links to cannot take over", async () => {
+    const { opened, foreignRequests, consoleLines } = await scanningPhone(
+      `${appUrl()}${OWN_PAGE_PATH}`,
+      'own-page.y4m',
+    );
+    phone = opened;
+    const { page } = phone;
+    const frame = await scanIntoResultPage(page);
+    await frame.getByRole('heading', { name: '本站页面' }).waitFor();
+    expect(await sandboxOf(page)).toBeNull();
+
+    await frame.locator('#data').click();
+    await expect.poll(() => consoleLines.some((line) => line.includes(REFUSED_SCHEME_TEXT))).toBe(true);
+    expect([
+      await frame.getByRole('heading', { name: '本站页面' }).count(),
+      page.frames().some((each) => each.url().startsWith('data:')),
+    ]).toEqual([1, false]);
+
+    await frame.locator('#out').click();
+    await frame.getByRole('heading', { name: '外部页面' }).waitFor();
+    await frame.locator('#top').click();
+    await frame.locator('#script').click();
+    await expect
+      .poll(() => consoleLines.filter((line) => line.includes('allow-top-navigation')).length)
+      .toBe(2);
+    expect([
+      page.url().startsWith(appUrl()),
+      await page.locator('[data-scan-result-page]').count(),
+      foreignRequests.filter((url) => url.includes('took-over')),
+      await sandboxOf(page),
+    ]).toEqual([true, 1, [], 'allow-scripts allow-same-origin allow-forms allow-popups']);
   });
 
   it('a stalled survey page fails at the receive time-out and its retry loads it', async () => {

@@ -13,12 +13,22 @@ interface ChannelPost {
 const isChannelPost = (data: unknown): data is ChannelPost =>
   typeof data === 'object' && data !== null && typeof (data as ChannelPost).nubiveraChannel === 'string';
 
+/** The part of a window's Navigation API the view uses: the event before each of its navigations. */
+interface NavigateEventTarget {
+  addEventListener(
+    type: 'navigate',
+    listener: (event: Event & { destination: { url: string } }) => void,
+  ): void;
+}
+
 /**
  * An iframe. Pages of the app's own site are fully controlled (title, history, scripts, channels installed on
  * their window); pages of other sites are shown sandboxed (they never navigate the app's window) and reloaded, and
  * reach the channels only by posting `{ nubiveraChannel, message }` to their parent. A channel message carries
- * its sender's origin: the posting window's own origin, or the message event's origin. A link to a scheme other
- * than http(s) is refused by the owner's frame policy; the view then reports it and shows its page again.
+ * its sender's origin: the posting window's own origin, or the message event's origin. A page of the app's own
+ * site that moves to another site hands it the sandbox before it loads. A link to a scheme other than http(s) is
+ * refused before it goes where the page is the app's own, else by the owner's frame policy, after which the view
+ * shows its page again; either way the view reports it.
  */
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement;
@@ -123,6 +133,7 @@ class IframeWebView implements WebViewController {
     }
     if (page) {
       this.installChannels(page);
+      this.guardNavigations(page);
       this.host.traces.notePage(page);
       // Cookies the page sets later are noted when it goes.
       page.addEventListener('pagehide', () => this.host.traces.notePage(page));
@@ -131,6 +142,24 @@ class IframeWebView implements WebViewController {
     this.options.onPageFinished?.(url);
     if (page?.document.title) this.options.onTitleChanged?.(page.document.title);
   };
+
+  /** Where a page of the app's own site goes: not to another scheme, and to another site only sandboxed. */
+  private guardNavigations(page: Window): void {
+    (page as Window & { navigation?: NavigateEventTarget }).navigation?.addEventListener(
+      'navigate',
+      (event) => {
+        const url = event.destination.url;
+        if (!webViewLoads(url)) {
+          event.preventDefault();
+          this.options.onError?.({ url: `${url.split(':')[0]}: link`, description: REFUSED_SCHEME_TEXT });
+          return;
+        }
+        const sandbox = webViewSandbox(url, this.owner.location.origin);
+        if (sandbox === null) this.frame.removeAttribute('sandbox');
+        else this.frame.setAttribute('sandbox', sandbox);
+      },
+    );
+  }
 
   private installChannels(page: Window): void {
     for (const [name, handler] of Object.entries(this.options.channels ?? {})) {
