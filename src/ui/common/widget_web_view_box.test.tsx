@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receiveTimeoutMs } from '../../config/http_timeouts';
-import type { WebViewError } from '../../platform/web_view/web_view';
+import type { WebViewController, WebViewError } from '../../platform/web_view/web_view';
 import { type FakeWebView, FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../../platform/web_view/web_view_holder';
 import { LOAD_FAILED_TEXT, WebViewBox } from './widget_web_view_box';
@@ -70,12 +70,18 @@ describe('WebViewBox load time-out', () => {
     expect([failedShown(), web.visible]).toEqual([false, true]);
   });
 
-  it('a page that navigates on its own starts a time-out of its own', () => {
-    const { web } = mount();
+  it("watches a reload the page asks for, not the page's own later moves", () => {
+    const created: WebViewController[] = [];
+    render(<WebViewBox options={{ url: URL }} onCreated={(controller) => created.push(controller)} />);
+    const web = host.lastView as FakeWebView;
     act(() => web.finishLoading());
-    act(() => web.navigate(`${URL}page2.html`));
+    // A single-page app's route change: a new address, and no finished load to follow.
+    act(() => web.navigate(`${URL}#/step-2`));
     pass(TIMEOUT);
-    expect(failedShown()).toBe(true);
+    expect(failedShown()).toBe(false);
+    act(() => void created[0]?.reload());
+    pass(TIMEOUT);
+    expect([failedShown(), host.calls.at(-2)]).toEqual([true, { op: 'reload' }]);
   });
 
   it('lets the time-out go with the view', () => {

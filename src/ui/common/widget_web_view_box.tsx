@@ -8,9 +8,31 @@ import { QNColors } from '../../res/qn_colors';
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
+/** The controller the page gets: each reload asks for a finished load within the time-out again. */
+class WatchedWebViewController implements WebViewController {
+  constructor(
+    private readonly view: WebViewController,
+    private readonly onReload: () => void,
+  ) {}
+
+  currentUrl = () => this.view.currentUrl();
+  goBack = () => this.view.goBack();
+  canGoBack = () => this.view.canGoBack();
+  getTitle = () => this.view.getTitle();
+  runScript = (code: string) => this.view.runScript(code);
+  setVisible = (visible: boolean) => this.view.setVisible(visible);
+  dispose = () => this.view.dispose();
+  reload = () => {
+    this.onReload();
+    return this.view.reload();
+  };
+}
+
 /**
- * Makes the web view in its box once and lets it go when the page ends. A page that has not finished loading
- * within the receive time-out is reported as an error and gives way to a failed state whose tap reloads it.
+ * Makes the web view in its box once and lets it go when the page ends. The first page, and the page again after
+ * each reload, that has not finished loading within the receive time-out is reported as an error and gives way to a
+ * failed state whose tap reloads it. A page's own later moves are not watched: a device's view reports a route
+ * change of a single-page app as a new address with no finished load to follow.
  */
 export function WebViewBox({
   options,
@@ -42,23 +64,29 @@ export function WebViewBox({
     const given = setup.current.options;
     const timeoutMs = receiveTimeoutMs();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let awaitingLoad = true;
     const watched: WebViewOptions = {
       ...given,
       onPageStarted: (url) => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          showFailed(true);
-          given.onError?.({ url, description: `the page did not load within ${timeoutMs} ms` });
-        }, timeoutMs);
+        if (awaitingLoad) {
+          clearTimeout(timer);
+          timer = setTimeout(() => {
+            showFailed(true);
+            given.onError?.({ url, description: `the page did not load within ${timeoutMs} ms` });
+          }, timeoutMs);
+        }
         given.onPageStarted?.(url);
       },
       onPageFinished: (url) => {
+        awaitingLoad = false;
         clearTimeout(timer);
         showFailed(false);
         given.onPageFinished?.(url);
       },
     };
-    const made = webViewHost().create(element, watched);
+    const made = new WatchedWebViewController(webViewHost().create(element, watched), () => {
+      awaitingLoad = true;
+    });
     controller.current = made;
     setup.current.onCreated(made);
     return () => {
