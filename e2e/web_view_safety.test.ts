@@ -4,6 +4,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeQrFeed } from '../dev/qr_feed.mjs';
 import { REFUSED_SCHEME_TEXT } from '../src/platform/web_view/web_view_rules';
+import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp } from './support/app_start';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
 import { appUrl, gateway } from './support/gateway';
@@ -189,6 +190,7 @@ describe('the EAM container is never a trap', () => {
     // Time itself is the subject: the failed state waits for the receive time-out.
     expect(Date.now() - opened).toBeGreaterThanOrEqual(E2E_RECEIVE_TIMEOUT_MS - 1000);
     await screenshot(page, 'web-view-eam-failed');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByText('确定退出登录吗？').waitFor();
     await expect

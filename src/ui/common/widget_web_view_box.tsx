@@ -108,7 +108,6 @@ export function WebViewBox({
       {failed ? (
         <button
           type="button"
-          data-web-view-failed=""
           onClick={retry}
           style={{
             position: 'absolute',
