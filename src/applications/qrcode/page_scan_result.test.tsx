@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { receiveTimeoutMs } from '../../config/http_timeouts';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeUrlLauncher } from '../../platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../platform/url_launcher/url_launcher_holder';
 import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../../platform/web_view/web_view_holder';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { LOAD_FAILED_TEXT } from '../../ui/common/widget_web_view_box';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { DOWNLOAD_DELAY_MS, ScanResultPage, WEB_VIEW_REVEAL_MS } from './page_scan_result';
 
@@ -59,6 +61,20 @@ describe('ScanResultPage', () => {
     await act(async () => host.lastView?.finishLoading('资讯'));
     expect(progress()).toBeNull();
     expect(links.urls).toEqual([]);
+  });
+
+  it('a linked page not loaded within the receive time-out fails with the debug line; a tap loads it again', async () => {
+    const url = 'https://www.nubicore.cn/news/12';
+    await open(url);
+    await wait(receiveTimeoutMs());
+    expect(debugLines).toContain(
+      `扫一扫 onWebResourceError: the page did not load within ${receiveTimeoutMs()} ms (${url})`,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT })));
+    await act(async () => host.lastView?.finishLoading('资讯'));
+    expect([host.calls.filter((call) => call.op === 'reload'), screen.queryByText(LOAD_FAILED_TEXT)]).toEqual(
+      [[{ op: 'reload' }], null],
+    );
   });
 
   it.each([

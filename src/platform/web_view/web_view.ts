@@ -58,7 +58,10 @@ export interface WebViewHost {
   create(container: HTMLElement, options: WebViewOptions): WebViewController;
   setCookie(cookie: WebViewCookie): Promise<void>;
   removeCookie(name: string, domain: string, path: string): Promise<void>;
+  /** Clears the web views' cookie store, on every path the web views used. */
   clearCookies(): Promise<void>;
+  /** Clears what the shown pages stored in their origin's storage, where the app can reach it. */
+  clearPageStorage(): Promise<void>;
 }
 
 // RFC 6265 token and cookie-octet: a name or value outside them could smuggle in attributes.

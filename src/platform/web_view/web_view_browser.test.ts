@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkCookie } from './web_view';
+import { checkCookie, type WebViewError } from './web_view';
 import { BrowserWebViewHost } from './web_view_browser';
+import { FOREIGN_PAGE_SANDBOX, REFUSED_SCHEME_TEXT } from './web_view_rules';
 
 const cookie = (name: string, value: string, domain = 'localhost', path = '/') => ({
   name,
@@ -52,5 +53,44 @@ describe('BrowserWebViewHost cookies', () => {
     ).rejects.toThrow(/cannot set cookies for gateway\.nubicore\.example/);
     await expect(host.setCookie({ ...cookie('token', 'a; Path=/x'), secure: false })).rejects.toThrow();
     expect(document.cookie).toBe('');
+  });
+});
+
+describe('BrowserWebViewHost frames', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    for (const policy of document.head.querySelectorAll('meta')) policy.remove();
+  });
+
+  it.each([
+    ['a page of the app site', `${location.origin}/eam-web-h5/`, null, true],
+    ['a page of another site', 'https://phish.example/', FOREIGN_PAGE_SANDBOX, true],
+    ['a data address', 'data:text/html,<h1>x</h1>', FOREIGN_PAGE_SANDBOX, false],
+    [
+      'a javascript address',
+      'javascript:parent.location="https://phish.example/"',
+      FOREIGN_PAGE_SANDBOX,
+      false,
+    ],
+  ])('%s: sandbox %s, loaded %s', async (_case, url, sandbox, loaded) => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const errors: WebViewError[] = [];
+    const view = new BrowserWebViewHost().create(container, { url, onError: (error) => errors.push(error) });
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect([frame.getAttribute('sandbox'), frame.hasAttribute('src')]).toEqual([sandbox, loaded]);
+    expect(errors).toEqual(loaded ? [] : [{ url, description: REFUSED_SCHEME_TEXT }]);
+    await view.dispose();
+  });
+
+  it('puts the frame policy in place once, whatever number of web views', async () => {
+    const host = new BrowserWebViewHost();
+    const container = document.body.appendChild(document.createElement('div'));
+    const views = [
+      host.create(container, { url: 'https://a.example/' }),
+      host.create(container, { url: 'https://b.example/' }),
+    ];
+    const policies = [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+    expect(policies.map((policy) => policy.getAttribute('content'))).toEqual(['frame-src http: https:']);
+    for (const view of views) await view.dispose();
   });
 });

@@ -1,6 +1,8 @@
 import { QNColors } from '../../res/qn_colors';
 import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
 import { checkCookie, originOfUrl } from './web_view';
+import { BrowserWebViewTraces } from './web_view_browser_traces';
+import { REFUSED_SCHEME_TEXT, WEB_VIEW_SCHEMES, webViewLoads, webViewSandbox } from './web_view_rules';
 
 /** What a page of another site posts to its parent to reach a script channel. */
 interface ChannelPost {
@@ -11,11 +13,22 @@ interface ChannelPost {
 const isChannelPost = (data: unknown): data is ChannelPost =>
   typeof data === 'object' && data !== null && typeof (data as ChannelPost).nubiveraChannel === 'string';
 
+/** The part of a window's Navigation API the view uses: the event before each of its navigations. */
+interface NavigateEventTarget {
+  addEventListener(
+    type: 'navigate',
+    listener: (event: Event & { destination: { url: string } }) => void,
+  ): void;
+}
+
 /**
  * An iframe. Pages of the app's own site are fully controlled (title, history, scripts, channels installed on
- * their window); pages of other sites are shown and reloaded, and reach the channels only by posting
- * `{ nubiveraChannel, message }` to their parent. A channel message carries its sender's origin: the posting
- * window's own origin, or the message event's origin.
+ * their window); pages of other sites are shown sandboxed (they never navigate the app's window) and reloaded, and
+ * reach the channels only by posting `{ nubiveraChannel, message }` to their parent. A channel message carries
+ * its sender's origin: the posting window's own origin, or the message event's origin. A page of the app's own
+ * site that moves to another site hands it the sandbox before it loads. A link to a scheme other than http(s) is
+ * refused before it goes where the page is the app's own, else by the owner's frame policy, after which the view
+ * shows its page again; either way the view reports it.
  */
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement;
@@ -31,6 +44,7 @@ class IframeWebView implements WebViewController {
   constructor(
     container: HTMLElement,
     private readonly options: WebViewOptions,
+    private readonly host: BrowserWebViewHost,
   ) {
     this.owner = container.ownerDocument.defaultView as Window;
     this.address = options.url;
@@ -38,8 +52,15 @@ class IframeWebView implements WebViewController {
     this.started(options.url);
     this.frame = this.makeFrame(options.url);
     container.appendChild(this.frame);
-    // The first page of the app's own site keeps the frame's initial window, so its scripts find the channels
-    // from the start; later pages get them when they have loaded.
+    this.installInitialChannels();
+    if (!webViewLoads(options.url)) options.onError?.({ url: options.url, description: REFUSED_SCHEME_TEXT });
+  }
+
+  /**
+   * The first page of the app's own site keeps the frame's initial window, so its scripts find the channels from
+   * the start; later pages get them when they have loaded.
+   */
+  private installInitialChannels(): void {
     const initial = this.ownPage();
     if (initial) this.installChannels(initial);
   }
@@ -47,12 +68,33 @@ class IframeWebView implements WebViewController {
   private makeFrame(url: string): HTMLIFrameElement {
     const frame = this.owner.document.createElement('iframe');
     frame.setAttribute('allow', 'fullscreen; clipboard-write');
+    const sandbox = webViewSandbox(url, this.owner.location.origin);
+    if (sandbox !== null) frame.setAttribute('sandbox', sandbox);
     // The frame's accessible name; the page inside names itself.
     frame.title = '网页内容';
     frame.style.cssText = `display:block;width:100%;height:100%;border:0;background:${QNColors.white}`;
     frame.addEventListener('load', this.onLoad);
-    frame.src = url;
+    if (webViewLoads(url)) frame.src = url;
     return frame;
+  }
+
+  /** A fresh frame loading `url` in place of the current one; its load counts as a reload. */
+  private replaceFrame(url: string): void {
+    this.reloading = true;
+    this.started(url);
+    const fresh = this.makeFrame(url);
+    this.frameLoads = 0;
+    fresh.style.visibility = this.frame.style.visibility;
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.replaceWith(fresh);
+    this.frame = fresh;
+    this.installInitialChannels();
+  }
+
+  /** The page of the app's own site shown now, noted for the sign-out's clearing; called by the host too. */
+  noteOwnPage(): void {
+    const page = this.ownPage();
+    if (page && page.location.href !== 'about:blank') this.host.traces.notePage(page);
   }
 
   /** The page's window when it belongs to the app's own site, else null. */
@@ -72,6 +114,12 @@ class IframeWebView implements WebViewController {
 
   private readonly onLoad = () => {
     const page = this.ownPage();
+    if (!page && this.host.takeRefusal()) {
+      // The frame shows the browser's error page for the refused link: the page it left comes back.
+      this.options.onError?.({ url: '', description: REFUSED_SCHEME_TEXT });
+      this.replaceFrame(this.address ?? this.frame.src);
+      return;
+    }
     this.frameLoads += 1;
     if (page) this.address = page.location.href;
     else this.address = this.frameLoads === 1 ? this.frame.src : null;
@@ -83,11 +131,35 @@ class IframeWebView implements WebViewController {
       this.depth += 1;
       this.options.onPageStarted?.(url);
     }
-    if (page) this.installChannels(page);
+    if (page) {
+      this.installChannels(page);
+      this.guardNavigations(page);
+      this.host.traces.notePage(page);
+      // Cookies the page sets later are noted when it goes.
+      page.addEventListener('pagehide', () => this.host.traces.notePage(page));
+    }
     this.options.onProgress?.(100);
     this.options.onPageFinished?.(url);
     if (page?.document.title) this.options.onTitleChanged?.(page.document.title);
   };
+
+  /** Where a page of the app's own site goes: not to another scheme, and to another site only sandboxed. */
+  private guardNavigations(page: Window): void {
+    (page as Window & { navigation?: NavigateEventTarget }).navigation?.addEventListener(
+      'navigate',
+      (event) => {
+        const url = event.destination.url;
+        if (!webViewLoads(url)) {
+          event.preventDefault();
+          this.options.onError?.({ url: `${url.split(':')[0]}: link`, description: REFUSED_SCHEME_TEXT });
+          return;
+        }
+        const sandbox = webViewSandbox(url, this.owner.location.origin);
+        if (sandbox === null) this.frame.removeAttribute('sandbox');
+        else this.frame.setAttribute('sandbox', sandbox);
+      },
+    );
+  }
 
   private installChannels(page: Window): void {
     for (const [name, handler] of Object.entries(this.options.channels ?? {})) {
@@ -139,21 +211,17 @@ class IframeWebView implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    const page = this.ownPage();
-    this.reloading = true;
-    this.started(page ? page.location.href : this.frame.src);
+    const page = this.frameLoads > 0 ? this.ownPage() : null;
     if (page) {
+      this.reloading = true;
+      this.started(page.location.href);
       page.location.reload();
       return;
     }
-    // A page of another site cannot be told to reload, and setting the same address again only moves to its
-    // fragment: a fresh frame loads it anew.
-    const fresh = this.makeFrame(this.frame.src);
-    this.frameLoads = 0;
-    fresh.style.visibility = this.frame.style.visibility;
-    this.frame.removeEventListener('load', this.onLoad);
-    this.frame.replaceWith(fresh);
-    this.frame = fresh;
+    // A page of another site cannot be told to reload, setting the same address again only moves to its
+    // fragment, and a first load still under way would reload the frame's initial blank page: a fresh frame loads
+    // the address anew.
+    this.replaceFrame(this.frame.src || this.options.url);
   }
 
   async runScript(code: string): Promise<void> {
@@ -167,6 +235,8 @@ class IframeWebView implements WebViewController {
   }
 
   async dispose(): Promise<void> {
+    this.noteOwnPage();
+    this.host.views.delete(this);
     this.frame.removeEventListener('load', this.onLoad);
     this.owner.removeEventListener('message', this.onMessage);
     this.frame.remove();
@@ -175,12 +245,47 @@ class IframeWebView implements WebViewController {
 
 const hostOnly = (domain: string) => domain.replace(/^\./, '').toLowerCase();
 
-/** The browser's cookie jar of the app's own site: cookies for other sites cannot be set from a page. */
+/** The owner's frame policy: its frames load http and https addresses only. */
+const FRAME_POLICY = `frame-src ${WEB_VIEW_SCHEMES.join(' ')}`;
+
+/**
+ * The browser's cookie jar of the app's own site: cookies for other sites cannot be set from a page. It knows the
+ * paths its web views served, so its clearing reaches the cookies set for them too.
+ */
 export class BrowserWebViewHost implements WebViewHost {
-  constructor(private readonly doc: Document = document) {}
+  readonly views = new Set<IframeWebView>();
+  readonly traces: BrowserWebViewTraces;
+  private policyInstalled = false;
+  private refusalPending = false;
+
+  constructor(private readonly doc: Document = document) {
+    this.traces = new BrowserWebViewTraces(doc.defaultView as Window);
+  }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewController {
-    return new IframeWebView(container, options);
+    this.installFramePolicy();
+    const view = new IframeWebView(container, options, this);
+    this.views.add(view);
+    return view;
+  }
+
+  /** Whether a frame's link was refused since the last ask: the next page of no readable site is its error page. */
+  takeRefusal(): boolean {
+    const pending = this.refusalPending;
+    this.refusalPending = false;
+    return pending;
+  }
+
+  private installFramePolicy(): void {
+    if (this.policyInstalled) return;
+    this.policyInstalled = true;
+    const policy = this.doc.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = FRAME_POLICY;
+    this.doc.head.appendChild(policy);
+    this.doc.addEventListener('securitypolicyviolation', (event) => {
+      if (event.effectiveDirective === 'frame-src') this.refusalPending = true;
+    });
   }
 
   async setCookie(cookie: WebViewCookie): Promise<void> {
@@ -194,10 +299,16 @@ export class BrowserWebViewHost implements WebViewHost {
   }
 
   async clearCookies(): Promise<void> {
+    for (const view of this.views) view.noteOwnPage();
+    this.traces.clearCookies(this.doc);
     for (const entry of this.doc.cookie.split(';')) {
       const name = entry.split('=')[0]?.trim();
       if (name) this.doc.cookie = `${name}=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT`;
     }
+  }
+
+  async clearPageStorage(): Promise<void> {
+    this.traces.clearStorage();
   }
 
   /** Domain and path attributes; a cookie of the page's own host stays host-only. */

@@ -18,6 +18,8 @@ const browser = vi.hoisted(() => {
     executeScript: vi.fn(async () => undefined),
     updateDimensions: vi.fn(async () => undefined),
     close: vi.fn(async () => undefined),
+    clearAllCookies: vi.fn(async () => undefined),
+    clearCache: vi.fn(async () => undefined),
   };
 });
 
@@ -28,6 +30,7 @@ vi.mock('@capacitor/core', async (original) => ({
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: browser, ToolBarType: { BLANK: 'blank' } }));
 
 const { CapacitorWebViewHost } = await import('./web_view_capacitor');
+const { REFUSED_SCHEME_TEXT } = await import('./web_view_rules');
 
 describe('CapacitorWebViewHost', () => {
   beforeEach(() => {
@@ -139,5 +142,46 @@ describe('CapacitorWebViewHost', () => {
     browser.listeners.get('urlChangeEvent')?.({ url });
     expect(await view.canGoBack()).toBe(false);
     await view.dispose();
+  });
+
+  it('keeps links of other schemes from loading or leaving for another app, and reports them', async () => {
+    const errors: string[] = [];
+    const view = new CapacitorWebViewHost().create(document.createElement('div'), {
+      url: 'https://eam.nubicore.example/eam-web-h5/',
+      onError: (error) => errors.push(`${error.url}: ${error.description}`),
+    });
+    const options = browser.openWebView.mock.calls.at(-1)?.[0] as Record<string, unknown>;
+    expect(options.preventDeeplink).toBe(true);
+    // The page's side: the script at document start, run here in a page of its own.
+    const posted: unknown[] = [];
+    Object.assign(window, { mobileApp: { postMessage: (data: unknown) => posted.push(data) } });
+    new Function(String(options.preShowScript))();
+    document.body.innerHTML = `
+      <a href="data:text/html,<h1>x</h1>">data</a><a href="tel:4008001234">tel</a>
+      <a href="https://eam.nubicore.example/eam-web-h5/orders.html">https</a><a href="javascript:void(0)">js</a>`;
+    const followed = [...document.querySelectorAll('a')].map((link) =>
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+    );
+    expect(followed).toEqual([false, false, true, true]);
+    expect(posted).toEqual([
+      { nubivera: 'refused', message: 'data:' },
+      { nubivera: 'refused', message: 'tel:' },
+    ]);
+    for (const post of posted) browser.listeners.get('messageFromWebview')?.(post);
+    expect(errors).toEqual([`data: link: ${REFUSED_SCHEME_TEXT}`, `tel: link: ${REFUSED_SCHEME_TEXT}`]);
+    document.body.innerHTML = '';
+    Reflect.deleteProperty(window, 'mobileApp');
+    await view.dispose();
+  });
+
+  it('clears the cookies of the app web view and of the in-app browser, and the in-app browser cache', async () => {
+    const host = new CapacitorWebViewHost();
+    await host.clearCookies();
+    await host.clearPageStorage();
+    expect([
+      cookies.clearAllCookies.mock.calls.length,
+      browser.clearAllCookies.mock.calls.length,
+      browser.clearCache.mock.calls.length,
+    ]).toEqual([1, 1, 1]);
   });
 });

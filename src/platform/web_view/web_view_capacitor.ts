@@ -2,15 +2,20 @@ import { CapacitorCookies, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { WebViewController, WebViewCookie, WebViewHost, WebViewOptions } from './web_view';
 import { checkCookie, originOfUrl } from './web_view';
+import { REFUSED_SCHEME_TEXT, WEB_VIEW_SCHEMES } from './web_view_rules';
 
 /** What the page's side of the bridge posts through the plugin's `mobileApp.postMessage`. */
 interface BridgePost {
-  nubivera?: 'channel' | 'title';
+  nubivera?: 'channel' | 'title' | 'refused';
   name?: string;
   message?: unknown;
 }
 
-/** Script run at document start: one object per channel, forwarding texts to the app, and the title on load. */
+/**
+ * Script run at document start: one object per channel, forwarding texts to the app, the title on load, and a
+ * guard that does not follow a tapped link to a scheme other than http(s) (a `javascript:` link is no load) and
+ * reports it.
+ */
 function bridgeScript(channels: string[]): string {
   return `(function () {
   var post = function (data) { if (window.mobileApp) window.mobileApp.postMessage(data); };
@@ -18,6 +23,13 @@ function bridgeScript(channels: string[]): string {
     window[name] = { postMessage: function (message) { post({ nubivera: 'channel', name: name, message: String(message) }); } };
   });
   window.addEventListener('load', function () { post({ nubivera: 'title', message: document.title }); });
+  var schemes = ${JSON.stringify(WEB_VIEW_SCHEMES)};
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || link.protocol === 'javascript:' || schemes.indexOf(link.protocol) !== -1) return;
+    event.preventDefault();
+    post({ nubivera: 'refused', message: link.protocol });
+  }, true);
 })();`;
 }
 
@@ -52,6 +64,8 @@ class CapacitorWebView implements WebViewController {
       preShowScript: bridgeScript(Object.keys(options.channels ?? {})),
       preShowScriptInjectionTime: 'documentStart',
       activeNativeNavigationForWebview: true,
+      // Links of other schemes never leave for another app.
+      preventDeeplink: true,
       isAnimated: false,
     }).catch((error: unknown) => options.onError?.({ url: options.url, description: String(error) }));
   }
@@ -77,6 +91,8 @@ class CapacitorWebView implements WebViewController {
       ),
       InAppBrowser.addListener('messageFromWebview', (event) => {
         const post = event as unknown as BridgePost;
+        if (post.nubivera === 'refused')
+          options.onError?.({ url: `${String(post.message)} link`, description: REFUSED_SCHEME_TEXT });
         if (post.nubivera === 'title' && typeof post.message === 'string') {
           this.title = post.message;
           options.onTitleChanged?.(post.message);
@@ -173,8 +189,14 @@ export class CapacitorWebViewHost implements WebViewHost {
     });
   }
 
-  clearCookies(): Promise<void> {
-    return CapacitorCookies.clearAllCookies();
+  /** The app's web view store and the in-app browser's, which is its own on iOS. */
+  async clearCookies(): Promise<void> {
+    await Promise.all([CapacitorCookies.clearAllCookies(), InAppBrowser.clearAllCookies()]);
+  }
+
+  /** The plugin cannot reach a page's local storage; its cache, which holds the pages shown, is cleared. */
+  async clearPageStorage(): Promise<void> {
+    await InAppBrowser.clearCache();
   }
 
   private url(domain: string, path: string, secure: boolean): string {

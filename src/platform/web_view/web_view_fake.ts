@@ -8,7 +8,8 @@ export type FakeWebViewCall =
   | { op: 'setVisible'; visible: boolean }
   | { op: 'setCookie'; cookie: WebViewCookie }
   | { op: 'removeCookie'; name: string; domain: string; path: string }
-  | { op: 'clearCookies' };
+  | { op: 'clearCookies' }
+  | { op: 'clearPageStorage' };
 
 /** A web view the test drives: it records every call and fires the page events the test asks for. */
 export class FakeWebView implements WebViewController {
@@ -128,5 +129,9 @@ export class FakeWebViewHost implements WebViewHost {
   async clearCookies(): Promise<void> {
     this.calls.push({ op: 'clearCookies' });
     this.cookies.clear();
+  }
+
+  async clearPageStorage(): Promise<void> {
+    this.calls.push({ op: 'clearPageStorage' });
   }
 }

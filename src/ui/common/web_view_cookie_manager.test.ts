@@ -83,7 +83,7 @@ describe('WebViewCookieManager across runs', () => {
     expect([...host.cookies.keys()]).toEqual([]);
   });
 
-  it('a sign-out also clears the cookies pages and the EAM container set, after the token removals', async () => {
+  it('a sign-out also clears the cookies and storage pages and the EAM container set, after the token removals', async () => {
     const manager = watching();
     manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
     await host.setCookie({
@@ -102,7 +102,11 @@ describe('WebViewCookieManager across runs', () => {
     });
     await signOut();
     await new Promise((done) => setTimeout(done, 0));
-    expect(host.calls.map((call) => call.op).slice(-2)).toEqual(['removeCookie', 'clearCookies']);
+    expect(host.calls.map((call) => call.op).slice(-3)).toEqual([
+      'removeCookie',
+      'clearCookies',
+      'clearPageStorage',
+    ]);
     expect([...host.cookies.keys()]).toEqual([]);
   });
 

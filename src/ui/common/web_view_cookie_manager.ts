@@ -59,23 +59,33 @@ export class WebViewCookieManager {
 
   /**
    * From now on every sign-out removes the token cookies placed so far, in this run or an earlier one, then clears
-   * the rest of the cookie store. Answers
-   * the one subscription of this manager.
+   * the rest of the cookie store and what the pages stored. Answers the one subscription of this manager.
    */
   watchSignOut(): EventSubscription {
     this.subscription ??= eventBus.on((event) => {
       if (event.name !== EventNames.LoginStatusChanged || WebViewCookieManager.isSignedIn()) return;
-      void this.removeTokenCookies().then(() => this.clearCookieStore());
+      void this.removeTokenCookies().then(() =>
+        Promise.all([this.clearCookieStore(), this.clearPageStorage()]),
+      );
     });
     return this.subscription;
   }
 
-  /** Clears the rest of the web views' cookie store: cookies the hosted pages set for the user. */
+  /** Clears the rest of the web views' cookie store: cookies the hosted pages set for the user, on every path. */
   private clearCookieStore(): Promise<void> {
     return webViewHost()
       .clearCookies()
       .catch((error: unknown) =>
         LMCommonUtils.getLogger().e("the web views' cookies could not be cleared", error),
+      );
+  }
+
+  /** Clears what the hosted pages kept in their origin's storage for the user. */
+  private clearPageStorage(): Promise<void> {
+    return webViewHost()
+      .clearPageStorage()
+      .catch((error: unknown) =>
+        LMCommonUtils.getLogger().e("the web pages' storage could not be cleared", error),
       );
   }
 

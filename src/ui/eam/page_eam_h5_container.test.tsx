@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { receiveTimeoutMs } from '../../config/http_timeouts';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';
 import { installImageCompressor } from '../../platform/image_compressor/image_compressor_holder';
@@ -11,12 +12,14 @@ import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
+import { LOAD_FAILED_TEXT } from '../common/widget_web_view_box';
 import { EAM_VERSION_MARKER_SCRIPT } from './eam_js_bridge';
 import {
   _shouldApplyTitle,
   EAM_TOKEN_COOKIE,
   EamH5ContainerPage,
   EXPIRED_TEXT,
+  SIGN_OUT_QUESTION,
   WEB_VIEW_REVEAL_MS,
 } from './page_eam_h5_container';
 
@@ -313,5 +316,35 @@ describe('EamH5ContainerPage', () => {
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     await act(async () => view.failLoading('net::ERR_CONNECTION_REFUSED'));
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
+  it('a page that does not load in time fails with a retry; its back arrow is the way out, by the sign-out', async () => {
+    const root = vi.spyOn(QNNubiCoreRouter, 'showRootPage').mockResolvedValue(true);
+    const back = () => screen.queryByRole('button', { name: '返回' });
+    await open();
+    await wait(receiveTimeoutMs() - 1);
+    expect([screen.queryByText(LOAD_FAILED_TEXT), back()]).toEqual([null, null]);
+    await wait(1);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT })));
+    expect([host.calls.at(-1), screen.queryByText(LOAD_FAILED_TEXT), back()]).toEqual([
+      { op: 'reload' },
+      null,
+      null,
+    ]);
+    await wait(receiveTimeoutMs());
+    await act(async () => fireEvent.click(back() as HTMLElement));
+    await settle();
+    await wait(400);
+    expect(screen.getByText(SIGN_OUT_QUESTION)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await wait(400);
+    await settle();
+    expect([QNLoginService.instance.isLoggedIn(), root.mock.calls.length, logins, toasts]).toEqual([
+      false,
+      1,
+      1,
+      [],
+    ]);
   });
 });

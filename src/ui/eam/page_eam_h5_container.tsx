@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
+import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
+import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
+import { LMScreen } from '../../lm/screen/lm_screen';
 import { ActivityIndicator } from '../../lm/ui/widget_activity_indicator';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
@@ -24,6 +29,7 @@ import './page_eam_h5_container.css';
 /** The cookie that signs the EAM web app in with the app's token. */
 export const EAM_TOKEN_COOKIE = 'nubicore-token';
 export const EXPIRED_TEXT = '登录已过期，请重新登录';
+export const SIGN_OUT_QUESTION = '确定退出登录吗？';
 /** The web view is shown this long after it was created. */
 export const WEB_VIEW_REVEAL_MS = 300;
 /** Title polls after a finished load or a step back. */
@@ -74,6 +80,8 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
   _controller: WebViewController | undefined;
   _jsBridge!: EamJsBridge;
   _isClosing = false;
+  /** The web page did not load in time: the back arrow shows, so the user is never held in the container. */
+  _loadFailed = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -252,13 +260,43 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
     if (this.isShown) this._scheduleTitleUpdate();
   }
 
-  /** The title bar's arrow. */
+  /** The title bar's arrow; over a page that did not load with nothing beneath, it offers the sign-out. */
   async _onBackPressed(): Promise<void> {
     if (this._controller && (await this._controller.canGoBack())) {
       await this.goBackInWebView();
       return;
     }
     if (this.route?.navigator?.canPop()) this.route.pop();
+    else if (this._loadFailed) this.askToSignOut();
+  }
+
+  private readonly onLoadFailedChange = (failed: boolean) => {
+    if (!this.isShown) return;
+    this.setState(() => {
+      this._loadFailed = failed;
+    });
+  };
+
+  /** "确定退出登录吗？"; "确定" signs out as the web app's own sign-out does. */
+  private askToSignOut(): void {
+    const height = LMScreen.duHeight(170);
+    const config = new LMCustomPopupWidgetConfig(
+      PopupDirection.fromTop,
+      height,
+      LMScreen.width,
+      (LMScreen.height - height) / 2,
+      0,
+      { borderRadius: 0, showCloseButton: false, canTopClick: true, canBottomClick: true },
+    );
+    const controller = new LMCustomPopupWidgetController(config);
+    LMPopupUtils.showCustomPopup(
+      <LMPopupAlertWidget
+        title={SIGN_OUT_QUESTION}
+        onCancel={() => void controller.close()}
+        onConfirm={() => void controller.close().then(() => this._handleLogoutFromH5())}
+      />,
+      controller,
+    );
   }
 
   /** The system back: a step back in the web view first; the last page lets the system leave the app. */
@@ -387,7 +425,7 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
     return (
       <header className="eam-title-bar">
         <div className="eam-title-side">
-          {this._canGoBack ? (
+          {this._canGoBack || this._loadFailed ? (
             <NavBackButton color={QNColors.textDark} onTap={() => void this._onBackPressed()} />
           ) : null}
         </div>
@@ -433,6 +471,7 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
                   },
                 }}
                 onCreated={this.onWebViewCreated}
+                onLoadFailedChange={this.onLoadFailedChange}
               />
             </div>
             {!this._webViewVisible && this._isLoading ? (
