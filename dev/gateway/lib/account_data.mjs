@@ -1,32 +1,32 @@
 // What the account-bound endpoints answer for each account. A request's account is the one whose session token
 // its "x-token" header carries (./account_book.mjs `accountByToken`); a token of no account is refused.
 // Lists name the sample records of the fixtures by their ids, so each record is written once; a later list
-// (orders, favourites, ...) is one more field here and a route that reads it through `accountOf`.
+// is one more field here and a route that reads it through `accountOf`. These are where each account starts:
+// what it changes during the run is kept in ./account_state.mjs.
 //
-// | account        | IoT service | rights (codes)      | subscribed applications              | device notices | favourites | unread | push (mail, subscription) |
-// |----------------|-------------|---------------------|--------------------------------------|----------------|------------|--------|---------------------------|
-// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12             | 2          | 128    | on, off                   |
-// | zhangwei@t1002 | yes         | report, carbon view | 2                                    | none           | none       | 7      | on, on                    |
-// | zhangwei       | no          | none                | none                                 | none           | none       | 0      | on, off                   |
-// | wangfang@t1003 | no          | carbon edit         | 3                                    | none           | none       | 99     | on, off                   |
-// | liuyang        | no          | none                | 1                                    | none           | 1          | 0      | on, off                   |
-// | zhaolei@t2001  | yes         | all four            | 2                                    | 3              | none       | 3      | off, on                   |
-// | sunhao@t1001   | yes         | all four            | none                                 | 12             | none       | 12     | on, off                   |
-// | appreview01    | no          | none                | 1                                    | none           | 1          | 3      | on, off                   |
+// | account        | IoT service | rights (codes)      | subscribed applications              | device notices | unread | push (mail, subscription) |
+// |----------------|-------------|---------------------|--------------------------------------|----------------|--------|---------------------------|
+// | zhangwei@t1001 | yes         | all four            | 8 (iOS: store ids, none, other type) | 12             | 128    | on, off                   |
+// | zhangwei@t1002 | yes         | report, carbon view | 2                                    | none           | 7      | on, on                    |
+// | zhangwei       | no          | none                | none                                 | none           | 0      | on, off                   |
+// | wangfang@t1003 | no          | carbon edit         | 3                                    | none           | 99     | on, off                   |
+// | liuyang        | no          | none                | 1                                    | none           | 0      | on, off                   |
+// | zhaolei@t2001  | yes         | all four            | 2                                    | 3              | 3      | off, on                   |
+// | sunhao@t1001   | yes         | all four            | none                                 | 12             | 12     | on, off                   |
+// | appreview01    | no          | none                | 1                                    | none           | 3      | on, off                   |
 // Hazard reports (`hazard`: whose filed reports the account sees, and for whom its to-do list waits):
 // zhangwei@t1001 files as zhangwei and approves for wangqiang (4 waiting); sunhao@t1001 approves 12 waiting
 // reports of zhaolei; zhangwei@t1002 files as lijun and lacks "Hidden-Trouble-Approval". An approval moves a
 // report out of the to-do list. Accounts without `hazard` see zhangwei's reports and wangqiang's to-do list.
 // wangfang@t1003 is the tenant account without "Hidden-Trouble-Report" (no reports either): the snapshot page
 // closes for it.
-// Favourites are application ids of ../routes/catalogue/applications.json; favouring during the run changes
-// them (../lib/product_marks.mjs).
-//
 // The personal centre's lists `orders`, `favoriteRecords`, `consults` and `suggestions` (ids of the records in the
 // fixtures of the orders, the favourites list, consultations and
-// suggestions): zhangwei@t1001 and sunhao@t1001 list every sample record (15, 17, 13 and 11: two pages each),
-// zhangwei@t1002 a few, the other accounts none. Station messages and subscription notices are the same for
-// every account; what each account has read is its own (../routes/messages.mjs).
+// suggestions): zhangwei@t1001 and sunhao@t1001 list every sample record but one favourite (15, 17, 13 and 11:
+// two pages each), zhangwei@t1002 a few, liuyang and appreview01 one favourite each (移动巡检助手, 安全隐患随手拍),
+// the other accounts none. The favourites list is also what marks an application or solution as the account's
+// favourite in the catalogue's replies (../lib/product_marks.mjs). Station messages and subscription notices are
+// the same for every account; what each account has read is its own (../routes/messages.mjs).
 // Accounts registered during the run, and any account not listed, have none of it. The realm the role query
 // answers is the part after "@" of the key, "youke" for a personal account (bare name).
 // Verification, role and subscriptions (`verified`, `ibmRole`, `subscriptions`: the subscription state of a
@@ -109,7 +109,6 @@ const NOTHING = {
   rights: [],
   applications: [],
   deviceNotices: [],
-  favourites: [],
   unread: 0,
   push: { mailState: 1, subscribeState: 2 },
   orders: [],
@@ -135,7 +134,6 @@ export const ACCOUNT_DATA = {
       'ORD202503010002',
     ],
     deviceNotices: ALL_DEVICE_NOTICES,
-    favourites: ['1712000000000000001', '1712000000000007920'],
     unread: 128,
     ...ALL_PERSONAL_LISTS,
     hazard: { filer: 'zhangwei', approver: 'wangqiang' },
@@ -156,7 +154,6 @@ export const ACCOUNT_DATA = {
     rights: ['Hidden-Trouble-Report', 'Carbon-Check'],
     applications: ['ORD202501310008', 'ORD202502250006'],
     deviceNotices: [],
-    favourites: [],
     unread: 7,
     push: { mailState: 1, subscribeState: 1 },
     orders: ['ORD202502250006', 'ORD202501310008'],
@@ -181,7 +178,7 @@ export const ACCOUNT_DATA = {
     ...NOTHING,
     verified: false,
     applications: ['ORD202502180009'],
-    favourites: ['1712000000000063353'],
+    favoriteRecords: ['fav-3006'],
   },
   'zhaolei@t2001': {
     iot: true,
@@ -189,7 +186,6 @@ export const ACCOUNT_DATA = {
     rights: ALL_RIGHTS,
     applications: ['ORD202503170001', 'ORD202501310008'],
     deviceNotices: [72011, 72006, 72003],
-    favourites: [],
     unread: 3,
     push: { mailState: 2, subscribeState: 1 },
     orders: [],
@@ -206,7 +202,6 @@ export const ACCOUNT_DATA = {
     rights: ALL_RIGHTS,
     applications: [],
     deviceNotices: ALL_DEVICE_NOTICES,
-    favourites: [],
     unread: 12,
     ...ALL_PERSONAL_LISTS,
     hazard: { filer: 'sunhao', approver: 'sunhao' },
@@ -217,7 +212,7 @@ export const ACCOUNT_DATA = {
   appreview01: {
     ...NOTHING,
     applications: ['ORD202503170001'],
-    favourites: ['1712000000000015839'],
+    favoriteRecords: ['fav-3017'],
     unread: 3,
   },
 };

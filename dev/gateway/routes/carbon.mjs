@@ -1,17 +1,38 @@
 // Carbon calculator: which energy kinds are counted, monthly amounts filed and corrected during this run,
-// and the yearly report computed from them (tonnes of CO2 per month, scope one before scope two).
+// and the yearly report computed from them (tonnes of CO2 per month, scope one before scope two): each month's
+// amount times the emission factor chosen when it was filed. Each account keeps its own settings and data
+// (../lib/account_state.mjs); requests without an account share one set.
+import { accountOf } from '../lib/account_bound.mjs';
+import { accountState, SIGNED_OUT_KEY } from '../lib/account_state.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { intParam, loadFixture, ok, refused, stateList } from '../lib/paging.mjs';
 
 const PREFIX = '/gateway/iot-portal/app/carbon';
 const GROUP_OF_CODE = { electric: 2, gas: 1 };
-/** Tonnes of CO2 per base unit: kWh on the East China grid, m³ of piped natural gas. */
+/** Tonnes of CO2 per base unit when no factor was chosen: kWh on the East China grid, m³ of piped natural gas. */
 const TONNES_PER_UNIT = { 2: 0.0007035, 1: 0.0021622 };
 const MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+/**
+ * Tonnes of CO2 per base unit of each factor id of a group's dictionary (the factor picker's lists): the
+ * factors are given in tCO₂/MWh and kgCO₂/m³, kilograms per kWh or m³.
+ */
+function factorTable(type) {
+  const table = new Map();
+  for (const entry of loadFixture(`/gateway/iot-portal/dataDict/query/by-type/${type}`).data)
+    for (const factor of JSON.parse(entry.value)) table.set(factor.id, factor.value / 1000);
+  return table;
+}
+const FACTORS = { 2: factorTable('electricFactor'), 1: factorTable('gasFactor') };
 
 const settings = (state) => stateList(state, 'carbon.settings', () => loadFixture(`${PREFIX}/query`).data);
 const records = (state) =>
   stateList(state, 'carbon.records', () => loadFixture(`${PREFIX}/queryCarbonType`).data.result);
+/** The factor id each monthly record was filed with, by the record's id. */
+const chosenFactors = (state) => stateList(state, 'carbon.factors', () => new Map());
+
+const tonnesPerUnit = (state, group, id) =>
+  FACTORS[group].get(chosenFactors(state).get(id)) ?? TONNES_PER_UNIT[group];
 
 const round = (value) => Math.round(value * 1e6) / 1e6;
 const sum = (values) => round(values.reduce((total, value) => total + (value ?? 0), 0));
@@ -49,7 +70,10 @@ function file(state, year, entry) {
   }
   entry.months.forEach((month, i) => {
     const at = record.months.indexOf(month);
-    if (at !== -1 && entry.values[i] !== null) record.values[at] = entry.values[i];
+    if (at !== -1 && entry.values[i] !== null) {
+      record.values[at] = entry.values[i];
+      chosenFactors(state).set(record.ids[at], entry.factor);
+    }
   });
   record.unit = entry.unit;
   record.total = sum(record.values);
@@ -65,8 +89,8 @@ function chartReports(state) {
   const years = new Map();
   for (const record of [...records(state)].sort((a, b) => a.group - b.group)) {
     if (!counted.has(record.group)) continue;
-    const values = record.values.map((value) =>
-      value === null ? null : round(value * TONNES_PER_UNIT[record.group]),
+    const values = record.values.map((value, at) =>
+      value === null ? null : round(value * tonnesPerUnit(state, record.group, record.ids[at])),
     );
     const entry = {
       group: record.group,
@@ -97,6 +121,16 @@ function filingRefusal(request) {
   if (!values.some((value) => typeof value === 'number')) return '填报数据为空';
   return null;
 }
+
+/** The route answering from the request's account's own carbon data. */
+const ownData = (route) => ({
+  ...route,
+  handle: (ctx) =>
+    route.handle({
+      ...ctx,
+      state: accountState(ctx.state, accountOf(ctx.state, ctx.req)?.key ?? SIGNED_OUT_KEY).own,
+    }),
+});
 
 export default [
   {
@@ -189,4 +223,4 @@ export default [
       send(200, ok(chartReports(state)));
     },
   },
-];
+].map(ownData);

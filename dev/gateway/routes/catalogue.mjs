@@ -9,7 +9,7 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { withMarks } from '../lib/product_marks.mjs';
+import { Source, withMarks } from '../lib/product_marks.mjs';
 import { parseWideJson } from '../lib/wide_json.mjs';
 
 const dataDir = fileURLToPath(new URL('./catalogue/', import.meta.url));
@@ -44,6 +44,27 @@ export function generatedApplications(count) {
 function catalogueOf(state) {
   const count = state?.data.get(LONG_CATALOGUE) ?? 0;
   return count > 0 ? generatedApplications(count) : applications;
+}
+
+/** The store's application of `id` (text), or undefined. */
+export function applicationOf(state, id) {
+  return catalogueOf(state).find((app) => app.id === id);
+}
+
+/**
+ * The application (source 1) or the solution or case (source 2) of `id` as a favourites list shows it; undefined
+ * when the catalogue has none of that id.
+ */
+export function catalogueEntry(state, source, id) {
+  if (source === Source.application) {
+    const app = applicationOf(state, id);
+    return app && { name: app.title, picture: app.photoUrl, sourceName: '平台应用' };
+  }
+  const solution = solutions.find((candidate) => String(candidate.id) === id);
+  if (solution)
+    return { name: solution.businessName, picture: solution.businessPicUrl, sourceName: '行业解决方案' };
+  const found = cases.find((candidate) => String(candidate.id) === id);
+  return found && { name: found.businessName, picture: found.businessPicUrl, sourceName: '典型案例' };
 }
 const HOUR = 3600000;
 
@@ -96,7 +117,7 @@ const freshNews = (origin = '') =>
       ),
     );
 
-function storeList(body, state) {
+function storeList(body, state, req) {
   const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
   const ids = (list) => (Array.isArray(list) ? list.map(String) : []);
   const scenes = ids(body.dictIdList);
@@ -117,6 +138,7 @@ function storeList(body, state) {
     intParam(String(body.pageNum ?? ''), 1),
     intParam(String(body.pageSize ?? ''), 10),
   );
+  pageList.list = pageList.list.map((app) => withMarks(state, req, app, Source.application));
   return ok({ appCount: matches.length, pageList });
 }
 
@@ -194,7 +216,7 @@ function platformProducts(query, state, req) {
   const inGroup = (group) =>
     applications
       .filter((app) => groupOf(app) === group && includesText(app.title, title))
-      .map((app) => withMarks(state, req, app));
+      .map((app) => withMarks(state, req, app, Source.application));
   return ok({
     productShop: pageOf(inGroup('productShop'), query),
     service: pageOf(inGroup('service'), query),
@@ -210,7 +232,7 @@ function solutionList(query, state, req) {
       (solution) =>
         (!typeId || solution.businessType === typeId) && includesText(solution.businessName, name),
     )
-    .map((solution) => withMarks(state, req, solution));
+    .map((solution) => withMarks(state, req, solution, Source.solution));
   return ok(pageOf(matches, query));
 }
 
@@ -223,7 +245,7 @@ function solutionDetail(query, url, state, req) {
   const found = [...solutions, ...cases].find((solution) => String(solution.id) === id);
   if (!found) return fail('方案不存在或已下线');
   const detailJsonData = found.detailJsonData?.replaceAll('{fileStore}', `${url.origin}${FILE_STORE}`);
-  return ok(withMarks(state, req, { ...found, detailJsonData: detailJsonData ?? null }));
+  return ok(withMarks(state, req, { ...found, detailJsonData: detailJsonData ?? null }, Source.solution));
 }
 
 /** The application of the "id" query as the request's account sees it (its favourite, the run's counts). */
@@ -234,7 +256,7 @@ function applicationById(query, state, req, origin) {
     typeof found.introduce === 'string'
       ? found.introduce.replaceAll('{fileStore}', `${origin}${FILE_STORE}`)
       : found.introduce;
-  return ok(withMarks(state, req, { ...found, introduce }));
+  return ok(withMarks(state, req, { ...found, introduce }, Source.application));
 }
 
 function newsDetail(query, url) {
@@ -279,7 +301,7 @@ export default [
   {
     method: 'POST',
     path: `${PREFIX}/product/getProductShopList`,
-    handle: ({ body, send, state }) => {
+    handle: ({ body, send, state, req }) => {
       let request;
       try {
         request = JSON.parse(body.toString('utf8') || '{}');
@@ -287,7 +309,7 @@ export default [
         send(400, fail('请求格式错误'));
         return;
       }
-      send(200, storeList(request ?? {}, state));
+      send(200, storeList(request ?? {}, state, req));
     },
   },
 ];

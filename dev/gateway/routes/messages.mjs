@@ -2,6 +2,7 @@
 // account. Device notices (type 1) are the signed-in account's own
 // (../lib/account_data.mjs); station messages and the other notices are the same for every account.
 import { accountOf, accountRoute, SIGNED_OUT } from '../lib/account_bound.mjs';
+import { accountState, SIGNED_OUT_KEY } from '../lib/account_state.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { intParam, loadFixture, ok, pageOf, refused } from '../lib/paging.mjs';
 
@@ -10,11 +11,7 @@ const TYPED = '/gateway/iot-portal/app/product/device/iotDataList';
 const DEVICE_NOTICE = 1;
 
 /** The ids (as text) that the account `key` has marked read; a request without an account has read none. */
-const readIds = (state, key) => {
-  const name = `messages.read:${key ?? ''}`;
-  if (!state.data.has(name)) state.data.set(name, new Set());
-  return state.data.get(name);
-};
+const readIds = (state, key) => accountState(state, key ?? SIGNED_OUT_KEY).readMessages;
 
 const withReadState = (state, key, messages) => {
   const read = readIds(state, key);

@@ -1,11 +1,14 @@
 // The subscription order, the consultation and the feedback sends: each checks its body and refuses anything
 // else with a message; what it accepts is kept for the run (state "forms.orders", "forms.consultations",
-// "forms.feedbacks") and answered with the sample reply. An order sent with an account's session token also
-// puts its product under review for that account.
+// "forms.feedbacks") and answered with the sample reply. An order names an application of the store; one sent
+// with an account's session token is refused while that account's order of the product waits for its review,
+// and otherwise goes first in the account's order list and puts the product under review for it.
 import { accountOf } from '../lib/account_bound.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { loadFixture, refused, stateList } from '../lib/paging.mjs';
-import { markOrdered } from '../lib/subscription_states.mjs';
+import { placeOrder } from '../lib/placed_orders.mjs';
+import { isUnderReview, markOrdered } from '../lib/subscription_states.mjs';
+import { applicationOf } from './catalogue.mjs';
 
 const ORDER = '/gateway/iot-portal/order/create';
 const CONSULTATION = '/gateway/iot-portal/consultation/his/save';
@@ -23,9 +26,10 @@ const firstFailure = (checks) => checks.find(([failed]) => failed)?.[1] ?? null;
  * An order names its product and version with subscription type 1; plans (an object) and a duration go
  * together. An order without both is the tenant's direct order, which needs neither.
  */
-function orderFailure(body) {
+function orderFailure(body, state, req) {
   const hasPlans = body.plans !== undefined;
   const hasDuration = body.timeType !== undefined;
+  const account = accountOf(state, req);
   return firstFailure([
     [!isFilled(body.productId), '缺少产品编号'],
     [!isFilled(body.productVersion), '缺少产品版本'],
@@ -33,6 +37,11 @@ function orderFailure(body) {
     [hasPlans !== hasDuration, '套餐与订阅时长须一同提交'],
     [hasPlans && !isObject(body.plans), '套餐格式错误'],
     [hasDuration && !isFilled(body.timeType), '请选择订阅时长'],
+    [applicationOf(state, body.productId) === undefined, '应用不存在或已下架'],
+    [
+      account !== undefined && isUnderReview(state, account.key, body.productId),
+      '该应用的订阅申请正在审核中，请勿重复提交',
+    ],
   ]);
 }
 
@@ -65,7 +74,7 @@ const checked = (path, key, failureOf, accepted = () => undefined) => ({
   path,
   handle({ body: raw, state, req, send }) {
     const body = jsonBody(raw);
-    const failure = body === null ? '请求格式错误' : failureOf(body);
+    const failure = body === null ? '请求格式错误' : failureOf(body, state, req);
     if (failure !== null) return send(200, refused(failure));
     stateList(state, key, () => []).push(body);
     accepted(body, state, req);
@@ -75,7 +84,9 @@ const checked = (path, key, failureOf, accepted = () => undefined) => ({
 
 function orderPlaced(body, state, req) {
   const account = accountOf(state, req);
-  if (account) markOrdered(state, account.key, body.productId);
+  if (!account) return;
+  placeOrder(state, account.key, body, applicationOf(state, body.productId));
+  markOrdered(state, account.key, body.productId);
 }
 
 export default [

@@ -1,8 +1,11 @@
 // The personal centre's paged lists: orders, favourites, consultations and suggestions, each the signed-in
-// account's own (the ids its entry in ../lib/account_data.mjs lists, in the fixtures' order).
+// account's own (the ids its entry in ../lib/account_data.mjs lists, in the fixtures' order). The orders it
+// placed during the run come first (../lib/placed_orders.mjs); its favourites are its list of the run
+// (../lib/product_marks.mjs), added to and taken from by the hearts.
 import { accountRoute } from '../lib/account_bound.mjs';
 import { loadFixture, ok, pageOf } from '../lib/paging.mjs';
-import { removedFavourite } from '../lib/product_marks.mjs';
+import { placedOrdersOf } from '../lib/placed_orders.mjs';
+import { FAVORITES_LIST, favouritesOf } from '../lib/product_marks.mjs';
 
 /** The fixture records of `path` that the account lists under `field`. */
 export function accountRecords(path, account, field) {
@@ -15,23 +18,20 @@ const paged = (path, field) =>
     ok(pageOf(accountRecords(path, account, field), url.searchParams)),
   );
 
-const FAVORITES = '/gateway/iot-portal/app/product/myCollectProduct';
-
-/** The account's favourites, less the applications it took out of them during the run. */
-const favorites = accountRoute('GET', FAVORITES, (account, { state, url }) =>
-  ok(
-    pageOf(
-      accountRecords(FAVORITES, account, 'favoriteRecords').filter(
-        (record) => record.sourceType !== 1 || !removedFavourite(state, account.key, record.productId),
-      ),
-      url.searchParams,
-    ),
-  ),
-);
+const ORDERS = '/gateway/iot-portal/order/list-mine';
 
 export default [
-  paged('/gateway/iot-portal/order/list-mine', 'orders'),
-  favorites,
+  accountRoute('GET', ORDERS, (account, { state, url }) =>
+    ok(
+      pageOf(
+        [...placedOrdersOf(state, account.key), ...accountRecords(ORDERS, account, 'orders')],
+        url.searchParams,
+      ),
+    ),
+  ),
+  accountRoute('GET', FAVORITES_LIST, ({ key }, { state, url }) =>
+    ok(pageOf(favouritesOf(state, key), url.searchParams)),
+  ),
   paged('/gateway/iot-portal/app/product/myConsultaton', 'consults'),
   paged('/gateway/iot-portal/feedback/applist', 'suggestions'),
 ];

@@ -91,6 +91,12 @@ describe('personal lists of the stand-in gateway', () => {
     );
     expect(await ids(OTHER)).toContain('fav-3000');
     await call(`${P}/app/product/collectProduct`, ZHANGWEI, { productId: '1712000000000000001', source: 1 });
-    expect(await ids(ZHANGWEI)).toContain('fav-3000');
+    const [again] = (await call(FAVORITES, ZHANGWEI)).data.list;
+    expect(again).toMatchObject({
+      productId: '1712000000000000001',
+      productName: '设备资产管理EAM',
+      sourceType: 1,
+    });
+    expect(again.id).not.toBe('fav-3000');
   });
 });

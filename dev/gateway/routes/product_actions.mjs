@@ -1,26 +1,36 @@
-// Favourites and shares of the catalogue's products. A favourite belongs to the signed-in account (the
-// per-account table); the detail reply (./catalogue.mjs) shows the account's mark and the counts of the run.
+// Favourites and shares of the catalogue's products. A favourite belongs to the signed-in account (its
+// favourites list, ../lib/product_marks.mjs); the catalogue's replies (./catalogue.mjs) show the account's mark
+// and the counts of the run. A favourite of an id the catalogue does not hold is refused, as the detail look-ups
+// refuse it.
 import { accountRoute } from '../lib/account_bound.mjs';
 import { jsonBody } from '../lib/json_body.mjs';
 import { ok, refused } from '../lib/paging.mjs';
-import { addShare, setFavourite } from '../lib/product_marks.mjs';
+import { addShare, Source, setFavourite } from '../lib/product_marks.mjs';
+import { catalogueEntry } from './catalogue.mjs';
 
 const PREFIX = '/gateway/iot-portal/app/product';
 
-/** The product id of a favourite or share body: a non-empty text and source 1 or 2; undefined otherwise. */
+const UNKNOWN = new Map([
+  [Source.application, '应用不存在或已下架'],
+  [Source.solution, '方案不存在或已下线'],
+]);
+
+/** The product of a favourite or share body: a non-empty text id and source 1 or 2; undefined otherwise. */
 function productOf(raw) {
   const body = jsonBody(raw);
   const id = body?.productId;
-  if (typeof id !== 'string' || id === '' || (body.source !== 1 && body.source !== 2)) return undefined;
-  return id;
+  if (typeof id !== 'string' || id === '' || !UNKNOWN.has(body.source)) return undefined;
+  return { productId: id, source: body.source };
 }
 
 // Favouring twice, or removing what is not a favourite, succeeds and changes nothing.
 const favouriteRoute = (path, on, done) =>
   accountRoute('POST', `${PREFIX}/${path}`, ({ key }, { state, body }) => {
-    const id = productOf(body);
-    if (id === undefined) return refused('参数错误');
-    setFavourite(state, key, id, on);
+    const product = productOf(body);
+    if (product === undefined) return refused('参数错误');
+    const entry = catalogueEntry(state, product.source, product.productId);
+    if (entry === undefined) return refused(UNKNOWN.get(product.source));
+    setFavourite(state, key, { ...product, ...entry }, on);
     return ok(null, done);
   });
 
@@ -31,9 +41,9 @@ export default [
     method: 'POST',
     path: `${PREFIX}/shareProduct`,
     handle({ state, body, send }) {
-      const id = productOf(body);
-      if (id === undefined) return send(200, refused('参数错误'));
-      addShare(state, id);
+      const product = productOf(body);
+      if (product === undefined) return send(200, refused('参数错误'));
+      addShare(state, product.productId);
       send(200, ok(null, '分享成功'));
     },
   },
