@@ -1,14 +1,25 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Asia/Shanghai';
 
-// Browser tests share one stand-in gateway and its request log, so files run one after another.
+/**
+ * How many browser-test files run side by side: `E2E_WORKERS` when set, else half the cores this process may use,
+ * at most 6. Each worker has its own Chromium, preview server and stand-in gateway (e2e/support/global_setup.ts),
+ * so no file sees another's requests or state.
+ */
+function workerCount(): number {
+  const chosen = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/support/global_setup.ts'],
-    fileParallelism: false,
+    maxWorkers: workerCount(),
     testTimeout: 60000,
     hookTimeout: 180000,
   },
