@@ -20,6 +20,9 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/support/global_setup.ts'],
     maxWorkers: workerCount(),
+    // A state a test polls for may take longer than Vitest's default second to arrive while other files load the
+    // machine; a poll that is met still returns at once.
+    expect: { poll: { timeout: 5000 } },
     testTimeout: 60000,
     hookTimeout: 180000,
   },
