@@ -89,14 +89,16 @@ describe('two browser-test workers', () => {
 
   it("a reset of one gateway leaves the other gateway's log and rules as they were", async () => {
     const [, theirs] = sides as [Side, Side];
-    const before = (await logOf(theirs.servers.gatewayOrigin)).length;
+    const before = await logOf(theirs.servers.gatewayOrigin);
+    expect(before.length).toBeGreaterThan(0);
     await fetch(`${theirs.servers.gatewayOrigin}/__control/rules`, {
       method: 'POST',
       body: JSON.stringify({ path: '/gateway/iot-portal/worker-probe', status: 503 }),
     });
     await gateway.reset();
     expect(await gateway.requests()).toEqual([]);
-    expect((await logOf(theirs.servers.gatewayOrigin)).length).toBe(before);
+    // Their app keeps running, so their log may only have grown.
+    expect((await logOf(theirs.servers.gatewayOrigin)).slice(0, before.length)).toEqual(before);
     const probe = await fetch(`${theirs.servers.gatewayOrigin}/gateway/iot-portal/worker-probe`);
     expect(probe.status).toBe(503);
     expect((await fetch(`${gateway.origin()}/gateway/iot-portal/worker-probe`)).status).toBe(404);

@@ -1,7 +1,7 @@
-// One browser-test worker's servers: its own stand-in gateway in a child process (its request log, rules and
-// data shared with no other worker) and a preview server of the one test build that hands out the bundle with
-// that gateway's origin in place of the build's placeholder, and forwards the EAM app's path to it.
-import { type ChildProcess, spawn } from 'node:child_process';
+// One browser-test worker's servers: its own stand-in gateway in a child process and a preview server of the one
+// test build that hands out the bundle with that gateway's origin in place of the build's placeholder, and
+// forwards the EAM app's path to it.
+import { type ChildProcess, fork } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { extname, join } from 'node:path';
@@ -39,30 +39,22 @@ function freePort(): Promise<number> {
   });
 }
 
-/** `node dev/gateway/server.mjs` on a port the system picks; answers once it prints its origin. */
+/** Starts e2e/support/worker_gateway.mjs on a port the system picks; answers once it tells its origin. */
 function startGatewayProcess(): Promise<{ origin: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, [join(root, 'dev/gateway/server.mjs')], {
-    cwd: root,
-    env: { ...process.env, GATEWAY_PORT: '0' },
-    // Its route errors are the tests' own doing (malformed bodies on purpose); they stay out of the run's output.
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+  const child = fork(join(root, 'e2e/support/worker_gateway.mjs'), [], { cwd: root, stdio: 'ignore' });
   return new Promise((done, fail) => {
-    let printed = '';
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       fail(new Error('the stand-in gateway did not start within 30 s'));
     }, 30000);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      fail(new Error(`the stand-in gateway exited with ${code}: ${printed}`));
+      fail(new Error(`the stand-in gateway exited with ${code}`));
     });
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const origin = /listening on (http:\/\/[^\s]+)/.exec(printed)?.[1];
-      if (!origin) return;
+    child.once('message', (message: { origin?: unknown }) => {
       clearTimeout(timer);
-      done({ origin, child });
+      if (typeof message.origin === 'string') done({ origin: message.origin, child });
+      else fail(new Error('the stand-in gateway told no origin'));
     });
   });
 }
