@@ -56,11 +56,20 @@ describe('store over 300 applications', () => {
     // The 300th card, scrolled into view, opens its page.
     const last = page.locator('[data-application-card]').nth(COUNT - 1);
     await last.scrollIntoViewIfNeeded();
+    const title = await last.locator('[data-application-title]').textContent();
     await last.locator('[data-application-title]').click();
-    await page
-      .locator(`[data-application-detail] [data-carousel-page="${COUNT - 1}"][data-built] [data-image-phase]`)
-      .first()
-      .waitFor({ timeout: 15000 });
+    const opened = page.locator(`[data-application-detail] [data-carousel-page="${COUNT - 1}"][data-built]`);
+    await opened.locator('[data-image-phase]').first().waitFor({ timeout: 15000 });
+    expect(title).toMatch(/ 300号$/);
+    expect(await opened.textContent()).toContain(title);
+    // The pushed page has slid in.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-route-kind]:has([data-application-detail])')
+          .evaluate((layer) => (layer as HTMLElement).style.transform),
+      )
+      .toBe('translateX(0%)');
     await screenshot(page, 'store-opened-from-300th');
     await page.locator('[data-application-detail] button[aria-label="返回"]').first().click();
     await page.locator('[data-application-detail]').waitFor({ state: 'detached' });
