@@ -52,6 +52,9 @@ const PERSONAL: Account = {
 };
 
 const EAM = '设备资产管理EAM';
+/** The EAM application's id in the stand-in's catalogue (dev/gateway/routes/catalogue/applications.json). */
+const EAM_ID = '1712000000000000001';
+const CONSULT_SAVE = `${P}/consultation/his/save`;
 const ENERGY = '能耗在线监测';
 const SNAPSHOT = '安全隐患随手拍';
 const WMS = '智能仓储WMS';
@@ -287,6 +290,15 @@ describe('consultation bar in Chromium', () => {
     await consultForm(page).waitFor({ timeout: 2000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'app-consult-signed-in');
+    // What the popup saves names the application it was opened on.
+    await page.getByLabel('姓名').fill('张三');
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('企业名称').fill('上海云智制造有限公司');
+    await page.getByLabel('您的需求').fill('想了解设备资产管理的部署方式');
+    await consultForm(page).getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await gateway.requests(CONSULT_SAVE)).length).toBe(1);
+    const [save] = await gateway.requests(CONSULT_SAVE);
+    expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ productId: EAM_ID, type: 'app' });
   });
 
   it('signed out, the sign-in page first and the popup half a second after signing in', async () => {

@@ -1,21 +1,17 @@
 // The global search against the stand-in gateway: opening from the home tab's search pill, hot words and the
 // history, typed search by type with paged hits, "取消" with the box focused, opening hits of each kind, clearing
-// the history, failures of both lists, and the flick figure over 300 hits.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// the history, failures of both lists, and paging through 300 hits (their flick figure: `npm run bench:lists`).
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp } from './support/app_start';
-import { appUrl, gateway } from './support/gateway';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { verticalDrag } from './support/touch_drags';
-import { flickGaps } from './support/touch_flicks';
 
 const P = '/gateway/iot-portal';
 const SEARCH = `${P}/solution/case/globalSearch`;
 const HOT = `${P}/app/product/hotWord`;
-/** Points of long-frame share the hits may lose against a bare scrolling box. */
-const ALLOWANCE = 8;
 
 const searchPage = (page: Page) => page.locator('[data-page="GlobalSearchPage"]');
 const view = (page: Page) => searchPage(page).getAttribute('data-view');
@@ -301,28 +297,11 @@ describe('global search', () => {
   });
 });
 
-describe('global search figure over 300 hits at 4x CPU slowdown', () => {
+describe('global search over a long catalogue', () => {
   afterAll(() => gateway.reset());
 
-  it('flicks over 300 loaded hits stay within the allowance of a bare scrolling box', async () => {
+  it('an empty search pages through all 300 hits of a long catalogue', async () => {
     const { page } = phone;
-    const median = async () => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const runs = [];
-      for (let run = 0; run < 3; run += 1) runs.push(await flickGaps(page, cdp));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const sorted = [...runs].sort((a, b) => a.share - b.share);
-      return { ...sorted[1], shares: runs.map((run) => run.share) };
-    };
-    await page.goto(`${appUrl()}?harness=kit-list`);
-    await page.waitForFunction(() => window.kitList !== undefined);
-    await page.evaluate(() => {
-      const kit = window.kitList!;
-      kit.bench = kit.mountPagedList({ rows: 330, mode: 'bare' });
-    });
-    await page.waitForFunction(() => (window.kitList?.bench?.rowDraws ?? 0) >= 20);
-    const bare = await median();
-
     await fetch(`${gateway.origin()}/__control/catalogue`, {
       method: 'POST',
       body: JSON.stringify({ applications: 300 }),
@@ -345,22 +324,6 @@ describe('global search figure over 300 hits at 4x CPU slowdown', () => {
       await expect.poll(() => hits(page).count(), { timeout: 8000 }).toBeGreaterThan(shown);
     }
     expect(await hits(page).count(), `counts seen: ${seen.join(' ')}`).toBeGreaterThanOrEqual(300);
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await page.waitForTimeout(300);
-    const search = await median();
-    await screenshot(page, 'search-figures-300');
-    const figures = {
-      hits: await hits(page).count(),
-      bare,
-      search,
-      withinAllowance: Math.round(10 * ((search.share ?? 0) - (bare.share ?? 0))) / 10 <= ALLOWANCE,
-    };
-    console.log('global search flicks', JSON.stringify(figures));
-    const out = new URL('./screenshots/', import.meta.url);
-    mkdirSync(out, { recursive: true });
-    writeFileSync(new URL('search-figures.json', out), JSON.stringify(figures, null, 2));
-    expect(search.frames).toBeGreaterThan(0);
+    await screenshot(page, 'search-300-hits');
   });
 });

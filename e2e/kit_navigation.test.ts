@@ -42,16 +42,21 @@ async function edgeSwipe(
 ) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y: 420, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(6) });
+  // Each event carries its time on the drag's own timeline, so the speed the page sees at the release is the
+  // one asked for, however the machine schedules the moves.
+  const startedAt = Date.now() / 1000;
+  const at = (step: number) => startedAt + (step * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(6), timestamp: at(0) });
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(6 + ((toX - 6) * i) / steps),
+      timestamp: at(i),
     });
     await page.waitForTimeout(stepMs);
   }
   await beforeRelease?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
   await cdp.detach();
 }
 
@@ -90,7 +95,8 @@ describe('navigator in Chromium', () => {
       .toBe('translateX(0%)');
     expect(await topLevel(page)).toBe(2);
 
-    await edgeSwipe(page, 140, 6, 30, () => screenshot(page, 'nav-edge-swipe'));
+    // 22 px every 80 ms: slower than a screen width a second, so the release decides by the distance.
+    await edgeSwipe(page, 140, 6, 80, () => screenshot(page, 'nav-edge-swipe'));
     await page.waitForTimeout(20);
     expect(await page.locator(layer(2)).evaluate((n) => (n as HTMLElement).style.transform)).toMatch(
       /^translateX\(/,

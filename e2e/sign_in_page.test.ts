@@ -98,7 +98,19 @@ describe('sign-in page in Chromium', () => {
 
   it('a late sign-in leaves the registration page open and closes the sign-in page once it is back on top', async () => {
     const { page } = phone;
-    await gateway.rule({ path: `${P}/app/user/login/userLogin`, delayMs: 2500, times: 1 });
+    // The reply is held back until the registration page is open, however long the steps before take.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(
+      `${gateway.origin()}${P}/app/user/login/userLogin`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await openLoginPage(page);
     await typeInto(page, 'username', 'zhangwei');
     await typeInto(page, 'password', 'Zw@2024pw');
@@ -112,6 +124,7 @@ describe('sign-in page in Chromium', () => {
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     await page.getByRole('button', { name: '注册账号' }).click();
     await page.locator('[data-register-page]').waitFor();
+    release();
 
     await expect
       .poll(() => page.locator('[data-session]').textContent(), { timeout: 6000 })

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { inject } from 'vitest';
+import { gateway } from './gateway';
 
 declare global {
   interface Window {
@@ -16,8 +16,8 @@ const bundles = new Map<string, Promise<string>>();
 function bundle(entry: string): Promise<string> {
   let code = bundles.get(entry);
   if (!code) {
-    process.env.VITE_GATEWAY_ORIGIN = inject('gatewayOrigin');
-    process.env.VITE_CONFIG_STORE_ORIGIN = inject('gatewayOrigin');
+    process.env.VITE_GATEWAY_ORIGIN = gateway.origin();
+    process.env.VITE_CONFIG_STORE_ORIGIN = gateway.origin();
     code = build({
       root,
       mode: 'test',
