@@ -112,11 +112,11 @@ export class LoginStateNotifier extends LMBaseNotifier {
       if (openType != null) storeSessionValue(SecureStorageKey.loginOpenType, openType);
       else deleteSessionValue(SecureStorageKey.loginOpenType);
     }
+    void this.autoRefreshAuthToken();
     this.startLoads(
       this.loadUnReadMessagesCount(),
       this.checkUserIsEnterpriseVerified(),
       this.queryUserIBMRole(),
-      this.autoRefreshAuthToken(),
       this._checkUserHasSubscribedIOT(),
       UserAuthService.instance.checkUserAuth(),
     );
