@@ -8,10 +8,10 @@ import { wireSession } from './session_wiring';
 const gateway = sessionGateway();
 const service = QNLoginService.instance;
 
-/** Signs in without touching the store and waits for the follow-up requests to arrive. */
+/** Signs in without touching the store and waits for the follow-up requests to be answered. */
 async function signIn(): Promise<void> {
   service.handleUserLogin('企业', '李娜', '13812345678', 'u-1001', 'tok-1001', { persistSession: false });
-  await new Promise((done) => setTimeout(done, 50));
+  await service.loginState.ready();
 }
 
 beforeAll(() => gateway.listen());

@@ -1,3 +1,4 @@
+import type { JsonBodyType } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../lm/event/event_bus';
 import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
@@ -19,19 +20,25 @@ const countNotify = () => {
 };
 
 const storeSettled = () => LMSecureStorageService.readValue('settle').catch(() => null);
-const pause = (ms = 0) => new Promise((done) => setTimeout(done, ms));
+const pause = () => new Promise((done) => setTimeout(done, 0));
+/** The loads the session began (its sign-in's follow-ups, a re-login) have ended. */
+const followUpsDone = () => state.ready();
 
-/** Polls on real time: `vi.waitFor` would move the fake clock of the re-login tests. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 3000) throw new Error('condition not met within 3 s');
-    await pause(5);
-  }
-}
-
-async function followUpsDone(): Promise<void> {
-  await until(() => gateway.count('rights') > 0);
-  await pause(30);
+/** A reply held until `answer` is called, with the promise of its request's arrival. */
+function holdReply(reply: JsonBodyType) {
+  let answer!: () => void;
+  const held = new Promise<void>((done) => {
+    answer = done;
+  });
+  let arrive!: () => void;
+  const arrived = new Promise<void>((done) => {
+    arrive = done;
+  });
+  const answerLater = () => {
+    arrive();
+    return held.then(() => reply);
+  };
+  return { answerLater, arrived, answer };
 }
 
 function signIn(token = 'tok-1001'): void {
@@ -129,22 +136,19 @@ describe('LoginStateNotifier follow-up data', () => {
   });
 
   it('drops follow-up replies that arrive after sign-out', async () => {
-    let answer!: () => void;
-    const held = new Promise<void>((done) => {
-      answer = done;
-    });
-    for (const endpoint of ['unread', 'verified', 'role', 'iot'] as const) {
+    const holds = (['unread', 'verified', 'role', 'iot'] as const).map((endpoint) => {
       const reply = { unread: 12, verified: { enterprise: 1 }, role: { ibmRole: 'admin' }, iot: true }[
         endpoint
       ];
-      gateway.replies[endpoint] = () => held.then(() => ({ code: 1, data: reply }));
-    }
+      const hold = holdReply({ code: 1, data: reply });
+      gateway.replies[endpoint] = hold.answerLater;
+      return hold;
+    });
     signIn();
-    await until(() => gateway.count('iot') === 1);
+    await Promise.all(holds.map((hold) => hold.arrived));
     service.handleUserLogout();
-    answer();
+    for (const hold of holds) hold.answer();
     await followUpsDone();
-    await pause(30);
     expect([
       state.unReadMessagesCount,
       state.isEnterpriseVerified,
@@ -187,7 +191,7 @@ describe('LoginStateNotifier periodic re-login', () => {
 
   async function tick(): Promise<void> {
     vi.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
-    await pause(40);
+    await followUpsDone();
     await storeSettled();
   }
 
@@ -204,7 +208,7 @@ describe('LoginStateNotifier periodic re-login', () => {
     const fired: string[] = [];
     const subscription = eventBus.on((event) => fired.push(event.name));
     vi.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS - 1);
-    await pause(40);
+    await followUpsDone();
     expect(gateway.seen).toEqual([]);
     await tick();
     subscription.cancel();
@@ -258,16 +262,13 @@ describe('LoginStateNotifier periodic re-login', () => {
     { title: 'a new sign-in', after: () => signIn('tok-second'), token: 'tok-second', stored: undefined },
   ])('drops a reply that arrives after $title', async ({ after, token, stored }) => {
     await withStored({ UserNameWithRealmId: 'lina', UserPassword: 'ENCRYPTED==' });
-    let answer!: () => void;
-    const held = new Promise<void>((done) => {
-      answer = done;
-    });
-    gateway.replies.userLogin = () => held.then(() => ({ code: 1, data: { token: 'tok-late' } }));
+    const hold = holdReply({ code: 1, data: { token: 'tok-late' } });
+    gateway.replies.userLogin = hold.answerLater;
     vi.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
-    await until(() => gateway.count('userLogin') === 1);
+    await hold.arrived;
     after();
-    answer();
-    await pause(40);
+    hold.answer();
+    await followUpsDone();
     await storeSettled();
     expect(state.token).toBe(token);
     expect(store.values.get('QnNubiCoreLoginToken')).toBe(stored);
@@ -280,7 +281,7 @@ describe('LoginStateNotifier periodic re-login', () => {
     await followUpsDone();
     gateway.reset();
     vi.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS / 2);
-    await pause(40);
+    await followUpsDone();
     expect(gateway.count('accountLogin')).toBe(0);
     await tick();
     expect(gateway.count('accountLogin')).toBe(1);

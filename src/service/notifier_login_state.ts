@@ -112,12 +112,14 @@ export class LoginStateNotifier extends LMBaseNotifier {
       if (openType != null) storeSessionValue(SecureStorageKey.loginOpenType, openType);
       else deleteSessionValue(SecureStorageKey.loginOpenType);
     }
-    void this.loadUnReadMessagesCount();
-    void this.checkUserIsEnterpriseVerified();
-    void this.queryUserIBMRole();
     void this.autoRefreshAuthToken();
-    this._checkUserHasSubscribedIOT();
-    void UserAuthService.instance.checkUserAuth();
+    this.startLoads(
+      this.loadUnReadMessagesCount(),
+      this.checkUserIsEnterpriseVerified(),
+      this.queryUserIBMRole(),
+      this._checkUserHasSubscribedIOT(),
+      UserAuthService.instance.checkUserAuth(),
+    );
     this.notifyListeners();
   }
 
@@ -145,7 +147,7 @@ export class LoginStateNotifier extends LMBaseNotifier {
   async autoRefreshAuthToken(): Promise<void> {
     this.tokenRefreshSubscription?.cancel();
     const session = this.session;
-    const timer = setInterval(() => void this.refreshToken(session), TOKEN_REFRESH_PERIOD_MS);
+    const timer = setInterval(() => this.startLoads(this.refreshToken(session)), TOKEN_REFRESH_PERIOD_MS);
     this.tokenRefreshSubscription = { cancel: () => clearInterval(timer) };
   }
 
@@ -221,10 +223,9 @@ export class LoginStateNotifier extends LMBaseNotifier {
     });
   }
 
-  /** Starts the IoT-subscription check and returns at once. */
-  private _checkUserHasSubscribedIOT(): void {
+  private _checkUserHasSubscribedIOT(): Promise<CustomResponse> {
     const session = this.session;
-    void callGatewayAndLogReply('checkUserSubscribeIot', (client) => client.checkUserSubscribeIot(), {
+    return callGatewayAndLogReply('checkUserSubscribeIot', (client) => client.checkUserSubscribeIot(), {
       onReply: (reply) => {
         if (reply.code !== 1 || !this.isCurrent(session)) return;
         this.hasSubscribedIoT = reply.data ?? false;

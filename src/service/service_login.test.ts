@@ -20,11 +20,8 @@ function storedKeys(): Record<string, string> {
   return Object.fromEntries([...store.values].map(([key, value]) => [key.replace(/^QnNubiCore/, ''), value]));
 }
 
-/** Waits until the six follow-up requests of a sign-in have been answered. */
-async function followUpsDone(): Promise<void> {
-  await vi.waitFor(() => expect(gateway.count('rights')).toBeGreaterThan(0));
-  await new Promise((done) => setTimeout(done, 30));
-}
+/** Waits until the follow-up requests of a sign-in have been answered. */
+const followUpsDone = () => service.loginState.ready();
 
 beforeAll(() => gateway.listen());
 afterAll(() => gateway.close());

@@ -20,7 +20,8 @@ const SECRETS = {
 
 const gateway = sessionGateway();
 const store = new FakeSecureStore();
-const pause = (ms = 0) => new Promise((done) => setTimeout(done, ms));
+const pause = () => new Promise((done) => setTimeout(done, 0));
+const storeSettled = () => LMSecureStorageService.readValue('settle').catch(() => null);
 
 beforeAll(() => {
   installSecureStore(store);
@@ -59,23 +60,24 @@ describe('the session log', () => {
     gateway.replies.userLogin = { code: 1, data: { userId: 'u-1001', token: SECRETS.passwordToken } };
     gateway.replies.accountLogin = { code: 1, data: { userId: 'u-1001', token: SECRETS.brvToken } };
     service.handleUserLogin('企业', '李娜', '13812345678', 'u-1001', SECRETS.sessionToken);
-    await pause(80);
+    await service.loginState.ready();
     vi.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
-    await pause(80);
+    await service.loginState.ready();
     expect(service.loginState.token).toBe(SECRETS.passwordToken);
 
     store.values.delete('QnNubiCoreUserNameWithRealmId');
     store.values.set('QnNubiCoreBrisalventToken', SECRETS.linkToken);
     vi.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
-    await pause(80);
+    await service.loginState.ready();
     expect(service.loginState.token).toBe(SECRETS.brvToken);
 
     store.failWith = new Error('keystore locked');
     service.handleUserLogin('企业', '李娜', '13812345678', 'u-1001', SECRETS.sessionToken);
-    await LMSecureStorageService.readValue('settle').catch(() => null);
+    await storeSettled();
     store.failWith = undefined;
+    await service.loginState.ready();
     service.handleUserLogout();
-    await pause(80);
+    await storeSettled();
     vi.useRealTimers();
 
     const log = printed.join('\n');

@@ -1,7 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { Channel } from '../../config/config';
 import { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
@@ -14,6 +24,7 @@ import { installWeChatSdk } from '../../platform/wechat_sdk/wechat_sdk_holder';
 import { AppConfigsService } from '../../service/app_configs_service';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { QNCommonNetworkUtils } from '../../utils/common_network_utils';
 import { eventBus } from '../event/event_bus';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { WeChatShareService } from './wechat_share_service';
@@ -57,6 +68,8 @@ describe('WeChatShareService', () => {
   let harness: NavigatorHarness;
   let events: string[];
   let toast: ReturnType<typeof vi.spyOn>;
+  /** The share counts sent, with their outcomes. */
+  let counts: MockInstance<typeof QNCommonNetworkUtils.shareProduct>;
   beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' });
     vi.stubEnv('VITE_CONFIG_STORE_ORIGIN', 'https://static.nubivera.example');
@@ -74,6 +87,7 @@ describe('WeChatShareService', () => {
     events = [];
     const subscription = eventBus.on((event) => events.push(event.name));
     toast = vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
+    counts = vi.spyOn(QNCommonNetworkUtils, 'shareProduct');
     harness = mountNavigator(() => <div>详情页</div>);
     return () => subscription.cancel();
   });
@@ -94,14 +108,19 @@ describe('WeChatShareService', () => {
         persistSession: false,
       },
     );
+  /** Taps a cell and waits until the tap has ended: the toast, or the card handed over and its count answered. */
   const tap = async (label: string) => {
+    const handed = sdk.shares.length;
+    const toasts = toast.mock.calls.length;
     await act(async () => {
       fireEvent.click(screen.getByText(label));
     });
     await harness.run(50);
     await vi.waitFor(() => expect(sdk.installedChecks).toBeGreaterThan(0));
-    for (let tick = 0; tick < 20; tick += 1)
-      await act(async () => new Promise((done) => setTimeout(done, 5)));
+    await vi.waitFor(() => expect(sdk.shares.length > handed || toast.mock.calls.length > toasts).toBe(true));
+    await act(async () => {
+      await Promise.all(counts.mock.results.map((result) => result.value));
+    });
   };
   const open = async (item: Parameters<typeof WeChatShareService.showShareView>[0]) => {
     await act(async () => WeChatShareService.showShareView(item));

@@ -13,7 +13,14 @@ const gateway = signInGateway();
 let store: FakeSecureStore;
 let consoleText: string[];
 
-const settle = () => new Promise((done) => setTimeout(done, 40));
+/** A reply held until `release` is called. */
+function gate() {
+  let release = () => {};
+  const opened = new Promise<void>((done) => {
+    release = done;
+  });
+  return { opened, release };
+}
 const storeSettled = () => LMSecureStorageService.readValue('settle').catch(() => null);
 const tenant = (realmId: string | null, name: string | null) =>
   Object.assign(new ShortEnterpriseInfoModel(), { realmId, name });
@@ -43,9 +50,10 @@ beforeEach(async () => {
     vi.spyOn(console, method).mockImplementation((text: unknown) => void consoleText.push(String(text)));
 });
 afterEach(async () => {
+  // A sign-in's follow-up loads end before the store goes.
+  await QNLoginService.instance.loginState.ready();
   QNLoginService.instance.handleUserLogout();
   await storeSettled();
-  await settle();
   installSecureStore(undefined);
   gateway.reset();
 });
@@ -125,7 +133,7 @@ describe('tenant lookup', () => {
     gateway.replies.tenants = reply;
     const notifier = typed();
     await notifier.getEnterpriseInfoByUserName('zhangwei');
-    await settle();
+    await notifier.ready();
     expect(row(notifier)).toEqual(expected);
     expect(notifier.queryingEnterprises).toBe(false);
     expect(gateway.requests('tenants').map((request) => request.userName)).toEqual(['zhangwei']);
@@ -136,11 +144,11 @@ describe('tenant lookup', () => {
     const notifier = new LoginPageNotifier();
     notifier.updateInput('usernameInput', 'zhangwei');
     notifier.handleUserNameInputChanged('zhangwei');
-    await settle();
+    await notifier.ready();
     expect(notifier.rentAreaShown).toBe(true);
     notifier.updateInput('usernameInput', '');
     notifier.handleUserNameInputChanged('');
-    await settle();
+    await notifier.ready();
     expect(gateway.requests('tenants')).toHaveLength(1);
     expect([notifier.rentAreaShown, notifier.enterpriseByUserNameResponse?.data?.status]).toEqual([true, 1]);
   });
@@ -148,8 +156,9 @@ describe('tenant lookup', () => {
 
 describe('stale replies', () => {
   it('a tenant reply for an earlier user name changes only the querying flag', async () => {
+    const late = gate();
     gateway.replies.tenants = async (request) => {
-      if (request.userName === 'zhang') await new Promise((done) => setTimeout(done, 60));
+      if (request.userName === 'zhang') await late.opened;
       return { code: 1, data: { status: request.userName === 'zhang' ? -1 : 2 } };
     };
     const notifier = typed('zhang');
@@ -159,6 +168,7 @@ describe('stale replies', () => {
     await notifier.getEnterpriseInfoByUserName('zhangwei');
     expect(notifier.enterpriseByUserNameResponse?.data?.status).toBe(2);
     notifier.queryingEnterprises = true;
+    late.release();
     await early;
     expect(notifier.queryingEnterprises).toBe(false);
     expect(notifier.enterpriseByUserNameResponse?.data?.status).toBe(2);
@@ -166,8 +176,9 @@ describe('stale replies', () => {
   });
 
   it('a phone reply is applied only while the tenant text is the one it was asked for', async () => {
+    const late = gate();
     gateway.replies.phone = async (request) => {
-      if (request.userName === 'zhangwei@t1') await new Promise((done) => setTimeout(done, 60));
+      if (request.userName === 'zhangwei@t1') await late.opened;
       return { code: 1, data: request.userName === 'zhangwei@t1' ? '13900000001' : '13900000002' };
     };
     const notifier = typed();
@@ -176,6 +187,7 @@ describe('stale replies', () => {
     const early = notifier.getUserPhoneByUserName('t1');
     notifier.updateInput('rentAreaInput', 't2');
     await notifier.getUserPhoneByUserName('t2');
+    late.release();
     await early;
     expect(notifier.phoneNumberInput).toBe('13900000002');
     expect(notifier.smsCodeController.userName).toBe('zhangwei@t2');
@@ -307,12 +319,13 @@ describe('password sign-in', () => {
     gateway.replies.tenants = { code: 1, data: { status: 0, list: TENANTS } };
     const notifier = typed();
     await notifier.getEnterpriseInfoByUserName('zhangwei');
-    await settle();
+    await notifier.ready();
     notifier.updateInput('smsCodeInput', '123456');
     await notifier.loginViaUsernamePassword();
     gateway.replies.login = 500;
     await notifier.loginViaUsernamePassword();
-    await settle();
+    // The lines of the sign-in's follow-up loads are read too.
+    await Promise.all([notifier.ready(), QNLoginService.instance.loginState.ready()]);
     const logged = consoleText.join('\n');
     expect(logged).toContain('loginViaUsernamePassword with response: ');
     expect(logged).toContain('token: ***');
@@ -328,7 +341,7 @@ describe('restoring the stored account', () => {
     gateway.replies.tenants = tenants as never;
     const notifier = new LoginPageNotifier();
     await notifier.restoreSavedCredentials();
-    await settle();
+    await notifier.ready();
     return notifier;
   };
   const pickList = { code: 1, data: { status: 0, list: TENANTS } };

@@ -82,7 +82,7 @@ export class LoginPageNotifier extends FormFieldsNotifier {
   // Tenant lookup --------------------------------------------------------------------------------------------
 
   handleUserNameInputChanged(text: string): void {
-    if (this.usernameInput !== '') void this.getEnterpriseInfoByUserName(text);
+    if (this.usernameInput !== '') this.startLoads(this.getEnterpriseInfoByUserName(text));
   }
 
   getEnterpriseInfoByUserName(name: string): Promise<CustomResponse> {
@@ -135,7 +135,7 @@ export class LoginPageNotifier extends FormFieldsNotifier {
       default:
         return;
     }
-    void this.getUserPhoneByUserName(this.rentAreaInput);
+    this.startLoads(this.getUserPhoneByUserName(this.rentAreaInput));
   }
 
   private setTenantRow(shown: boolean, editable: boolean, pickable: boolean, text: string): void {
@@ -148,7 +148,7 @@ export class LoginPageNotifier extends FormFieldsNotifier {
   pickEnterprise(enterprise: ShortEnterpriseInfoModel): void {
     this.pickedEnterprise = enterprise;
     this.rentAreaInput = enterprise.name ?? '';
-    void this.getUserPhoneByUserName(this.rentAreaInput);
+    this.startLoads(this.getUserPhoneByUserName(this.rentAreaInput));
     this.notifyListeners();
   }
 
@@ -244,7 +244,7 @@ export class LoginPageNotifier extends FormFieldsNotifier {
   /** A change of the tenant field: the phone lookup for it. */
   rentAreaChanged(text: string): void {
     this.updateInput('rentAreaInput', text);
-    void this.getUserPhoneByUserName(text);
+    this.startLoads(this.getUserPhoneByUserName(text));
   }
 
   /** A change of the phone field: its required line, and the number the SMS button sends to. */

@@ -11,9 +11,10 @@ import { installSecureStore } from '../../platform/secure_store/secure_store_hol
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { watchNotifierLoads } from '../../test_support/notifier_loads';
 import { DEFAULT_SIGN_IN_REPLIES, signInGateway } from '../../test_support/sign_in_gateway';
 import { EamH5Utils } from '../eam/eam_h5_utils';
-import { LoginPage } from './page_login';
+import { LoginPage, PICKER_DELAY_MS } from './page_login';
 
 const gateway = signInGateway();
 let harness: NavigatorHarness;
@@ -32,11 +33,17 @@ const TENANTS = {
   },
 };
 
-/** Lets requests, timers of 0 ms and frames run. */
-const settle = async (rounds = 6) => {
-  for (let round = 0; round < rounds; round += 1) {
-    await harness.run(50);
-    await act(() => new Promise((done) => setTimeout(done, 10)));
+const loads = watchNotifierLoads();
+/** Frames, then one turn of the event loop. */
+const turn = async () => {
+  await harness.run(50);
+  await act(() => new Promise((done) => setImmediate(done)));
+};
+/** Lets frames and the loads that the page's notifiers and the session began run to their end. */
+const settle = async () => {
+  for (let round = 0; round < 3; round += 1) {
+    await turn();
+    await act(() => Promise.all([loads.settled(), QNLoginService.instance.loginState.ready()]));
   }
 };
 const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement | null;
@@ -53,17 +60,18 @@ const errorLines = () =>
       line.textContent,
     ]),
   );
-/** Runs frames and real time until `check` passes (at most about three seconds). */
+/** Runs frames, fake timers when there are any, and turns of the event loop until `check` passes (5 s at most). */
 async function until(check: () => void): Promise<void> {
-  for (let round = 0; ; round += 1) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      if (round > 100) throw error;
+      if (Date.now() > deadline) throw error;
     }
-    await harness.run(50);
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(50);
+    await turn();
   }
 }
 const tapSignIn = async () => {
@@ -305,14 +313,19 @@ describe('LoginPage ways out', () => {
 });
 
 describe('LoginPage tenant picker', () => {
-  const tapDropDown = () => act(() => void fireEvent.click(screen.getByRole('button', { name: '选择租户' })));
+  /** Taps the drop-down with the clock faked: the picker opens after the page's own delay, which `until` runs. */
+  const tapDropDown = () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '选择租户' })));
+  };
 
   it('opens after 300 ms with the looked-up tenants; a confirmed entry becomes the tenant', async () => {
     gateway.replies.tenants = TENANTS;
     await openLoginPage();
     await fillTenantAccount();
     tapDropDown();
-    await act(() => new Promise((done) => setTimeout(done, 250)));
+    vi.advanceTimersByTime(PICKER_DELAY_MS - 1);
+    await turn();
     expect(document.querySelector('[data-enterprise-picker]')).toBeNull();
     await until(() => expect(document.querySelector('[data-enterprise-picker]')).not.toBeNull());
     const rows = [...document.querySelectorAll('[data-enterprise-row]')].map((row) => row.textContent);
@@ -343,11 +356,24 @@ describe('LoginPage tenant picker', () => {
     gateway.replies.tenants = TENANTS;
     await openLoginPage();
     await fillTenantAccount();
-    gateway.replies.tenants = () => new Promise((done) => setTimeout(() => done(TENANTS), 2000));
-    await type('username', 'zhangwei2');
+    let answer = () => {};
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    gateway.replies.tenants = async () => {
+      await held;
+      return TENANTS;
+    };
+    act(
+      () => void fireEvent.change(field('username') as HTMLInputElement, { target: { value: 'zhangwei2' } }),
+    );
+    await until(() => expect(gateway.requests('tenants')).toHaveLength(2));
     tapDropDown();
     await until(() => expect(toasts).toEqual(['green 正在查询租户信息，请稍等...']));
     expect(routeKinds()).toEqual(['replace', 'present']);
+    vi.useRealTimers();
+    answer();
+    await settle();
   });
 });
 

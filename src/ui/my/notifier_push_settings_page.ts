@@ -21,7 +21,7 @@ export class PushSettingsPageNotifier extends LMBaseNotifier {
 
   constructor() {
     super();
-    void this._loadSettingsInfo();
+    this.startLoads(this._loadSettingsInfo());
   }
 
   _loadSettingsInfo(): Promise<CustomResponse> {

@@ -33,7 +33,6 @@ const server = setupServer(
   }),
 );
 const signedIn = (value: boolean) => vi.spyOn(QNLoginService.instance, 'isLoggedIn').mockReturnValue(value);
-const settle = () => new Promise((done) => setTimeout(done, 30));
 const ids = (orders: readonly { id: unknown }[]) => orders.map((order) => order.id);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -50,7 +49,7 @@ describe('NubicorePageNotifier', () => {
     signedIn(false);
     const notifier = new NubicorePageNotifier();
     const outcome = await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     expect([outcome.isSuccess, outcome.error, outcome.message]).toEqual([true, '', '']);
     expect(seen).toEqual([]);
   });
@@ -61,7 +60,7 @@ describe('NubicorePageNotifier', () => {
     replies.mine = pageOf([1, 2, 3]);
     const notifier = new NubicorePageNotifier();
     await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     expect(seen.sort()).toEqual(['status=0&type=1&pageNum=1&pageSize=10', 'type=0&pageNum=1&pageSize=10']);
     expect([ids(notifier.todoOrders), ids(notifier.myOrders)]).toEqual([
       [11, 12],
@@ -97,7 +96,7 @@ describe('NubicorePageNotifier', () => {
     replies.mine = mine;
     const notifier = new NubicorePageNotifier();
     const outcome = await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     expect(outcome.isSuccess).toBe(success);
     expect([ids(notifier.todoOrders), ids(notifier.myOrders)]).toEqual(lists);
   });
@@ -111,7 +110,7 @@ describe('NubicorePageNotifier', () => {
     const outcome = await notifier.refreshData();
     expect([outcome.isSuccess, ids(notifier.todoOrders), ids(notifier.myOrders)]).toEqual([true, [9], []]);
     mine.release();
-    await settle();
+    await notifier.ready();
     expect(ids(notifier.myOrders)).toEqual([1]);
   });
 
@@ -122,13 +121,13 @@ describe('NubicorePageNotifier', () => {
     replies.mine = first.reply;
     const notifier = new NubicorePageNotifier();
     const pending = notifier.refreshData();
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     replies.todo = pageOf([1, 2]);
     replies.mine = pageOf([1, 2]);
     await notifier.refreshData();
     first.release();
     await pending;
-    await settle();
+    await notifier.ready();
     expect([ids(notifier.todoOrders), ids(notifier.myOrders)]).toEqual([
       [1, 2],
       [1, 2],
@@ -141,7 +140,7 @@ describe('NubicorePageNotifier', () => {
     replies.mine = pageOf([2]);
     const notifier = new NubicorePageNotifier();
     await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     const shown: number[] = [];
     notifier.addListener(() => shown.push(notifier.todoOrders.length + notifier.myOrders.length));
     const refresh = vi.spyOn(notifier.refreshController, 'requestRefresh');
@@ -156,11 +155,11 @@ describe('NubicorePageNotifier', () => {
     replies.mine = stale.reply;
     const notifier = new NubicorePageNotifier();
     const pending = notifier.refreshData();
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     notifier.handleLoginStatusChanged();
     stale.release();
     await pending;
-    await settle();
+    await notifier.ready();
     expect([ids(notifier.todoOrders), ids(notifier.myOrders)]).toEqual([[], []]);
   });
 });

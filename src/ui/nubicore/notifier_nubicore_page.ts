@@ -30,7 +30,7 @@ export class NubicorePageNotifier extends LMBasePageNotifier<SuiShouPaiOrder> {
 
   override fetchData(): Promise<CustomResponse> {
     if (!QNLoginService.instance.isLoggedIn()) return Promise.resolve(new CustomResponse(true, '', ''));
-    void this.refreshMyOrders();
+    this.startLoads(this.refreshMyOrders());
     return this.refreshToDoOrders();
   }
 

@@ -1,7 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { SnapPageType } from '../../applications/snapshot/snap_page_type';
 import { Channel } from '../../config/config';
 import { LMPageHost } from '../../lm/base/widget_page_host';
@@ -11,6 +21,7 @@ import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { UserAuthService } from '../../service/service_user_auth';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
+import { NubicorePageNotifier } from './notifier_nubicore_page';
 import { NubicorePage } from './page_nubicore';
 
 const seen: string[] = [];
@@ -36,8 +47,16 @@ let signedIn = true;
 let approver = true;
 let harness: NavigatorHarness;
 
+/** The page's refreshes, with the notifiers that ran them. */
+let refreshes: MockInstance<NubicorePageNotifier['onRefresh']>;
+/** Runs the frames, then waits for every refresh the page began and the loads beside it. */
 const settle = async () => {
-  await act(() => new Promise<void>((done) => setTimeout(done, 30)));
+  await harness.run();
+  await act(async () => {
+    await Promise.all(refreshes.mock.results.map((result) => result.value));
+    const notifiers = refreshes.mock.contexts as NubicorePageNotifier[];
+    await Promise.all(notifiers.map((notifier) => notifier.ready()));
+  });
   await harness.run();
 };
 const card = (type: 0 | 1) => document.querySelector(`[data-ssp-card="${type}"]`);
@@ -51,6 +70,7 @@ const fire = async (name: string) => {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  refreshes = vi.spyOn(NubicorePageNotifier.prototype, 'onRefresh');
   seen.length = 0;
   signedIn = true;
   approver = true;
@@ -143,7 +163,10 @@ describe('NubicorePage', () => {
     });
     replies.todo = () => gate.then(() => pageOf([21]));
     replies.mine = pageOf([]);
-    await fire(EventNames.LoginStatusChanged);
+    act(() => eventBus.fire(new DataEvent(EventNames.LoginStatusChanged)));
+    await harness.run();
+    // The to-do reply is held: the cards show what is there before it arrives.
+    await waitFor(() => expect(seen).toHaveLength(4));
     expect(headers()).toEqual(['隐患随手拍审批待审批：0条', '我上报的隐患已上报总数：0条']);
     expect(screen.getByText('暂无待审批隐患')).toBeTruthy();
     release();

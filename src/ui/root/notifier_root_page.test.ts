@@ -42,7 +42,8 @@ beforeEach(async () => {
   gateway.reset();
 });
 afterEach(async () => {
-  await new Promise((done) => setTimeout(done, 20));
+  // A sign-in's follow-up loads end before the store goes.
+  await service.loginState.ready();
   await storeSettled();
   installSecureStore(undefined);
   vi.restoreAllMocks();

@@ -112,7 +112,8 @@ afterEach(async () => {
   await harness.run(16);
   await harness.run(16);
   harness.unmount();
-  await new Promise((done) => setTimeout(done, 20));
+  // A sign-in's follow-up loads end before the store goes.
+  await service.loginState.ready();
   await LMSecureStorageService.readValue('settle').catch(() => null);
   installSecureStore(undefined);
   vi.restoreAllMocks();

@@ -62,11 +62,23 @@ export function workbenchGateway() {
   };
 }
 
-/** A reply that waits until the test lets it go. */
-export function heldReply(body: JsonBodyType): { reply: () => Promise<JsonBodyType>; release: () => void } {
+/** A reply that waits until the test lets it go; `arrived` settles once its request has reached the stand-in. */
+export function heldReply(body: JsonBodyType): {
+  reply: () => Promise<JsonBodyType>;
+  release: () => void;
+  arrived: Promise<void>;
+} {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((done) => {
     release = done;
   });
-  return { reply: () => gate.then(() => body), release: () => release() };
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((done) => {
+    arrive = done;
+  });
+  const reply = () => {
+    arrive();
+    return gate.then(() => body);
+  };
+  return { reply, release: () => release(), arrived };
 }

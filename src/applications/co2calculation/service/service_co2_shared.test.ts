@@ -4,7 +4,6 @@ import { CO2SharedService } from './service_co2_shared';
 
 const gateway = carbonGateway();
 const service = CO2SharedService.instance;
-const settle = () => new Promise((done) => setTimeout(done, 30));
 
 const dict = (id: number, name: string, value: string | null) => ({
   id,
@@ -109,12 +108,14 @@ describe('CO2SharedService', () => {
 
   it('stores a reply that arrives after dispose()', async () => {
     let answer: () => void = () => undefined;
-    gateway.answer(
-      CARBON_PATHS.settings,
-      () => new Promise((done) => (answer = () => done(ok([setting(1, 'electric', true)])))),
+    const asked = new Promise<void>((arrived) =>
+      gateway.answer(CARBON_PATHS.settings, () => {
+        arrived();
+        return new Promise((done) => (answer = () => done(ok([setting(1, 'electric', true)]))));
+      }),
     );
     const pending = service.loadUserSettings();
-    await settle();
+    await asked;
     service.dispose();
     answer();
     await pending;
@@ -127,16 +128,14 @@ describe('CO2SharedService', () => {
       CARBON_PATHS.dataDicts,
       ok([dict(1, '甲', FACTORS), dict(2, '乙', null), dict(3, '丙', '[')]),
     );
-    service.gasFactors();
-    await settle();
+    await service.gasFactors();
     expect(gas.map((group) => [group.name, group.factorValues.length])).toEqual([
       ['甲', 1],
       ['乙', 0],
       ['丙', 0],
     ]);
     gateway.answer(CARBON_PATHS.dataDicts, ok([dict(4, '丁', FACTORS), dict(5, '戊', '[]')]));
-    service.gasFactors();
-    await settle();
+    await service.gasFactors();
     expect(service.gasFactorGroups).toBe(gas);
     expect(gas.map((group) => group.name)).toEqual(['丁', '戊']);
     expect(gateway.requests(CARBON_PATHS.dataDicts).map((r) => r.query)).toEqual([
@@ -147,8 +146,7 @@ describe('CO2SharedService', () => {
 
   it('shares the selected flag of a factor between every reader of its list', async () => {
     gateway.answer(CARBON_PATHS.dataDicts, ok([dict(1, '华东', FACTORS)]));
-    service.electricFactors();
-    await settle();
+    await service.electricFactors();
     const [factor] = service.getFactors('电力')[0]?.factorValues ?? [];
     if (!factor) throw new Error('no factor read');
     factor.selected = true;
@@ -164,12 +162,10 @@ describe('CO2SharedService', () => {
     ['no answer', 'network'],
   ] as const)('keeps the factor groups on %s', async (_, reply) => {
     gateway.answer(CARBON_PATHS.dataDicts, ok([dict(1, '甲', FACTORS)]));
-    service.electricFactors();
-    await settle();
+    await service.electricFactors();
     const [group] = service.electricFactorGroups;
     gateway.answer(CARBON_PATHS.dataDicts, reply);
-    service.electricFactors();
-    await settle();
+    await service.electricFactors();
     expect(service.electricFactorGroups).toEqual([group]);
   });
 
@@ -180,8 +176,7 @@ describe('CO2SharedService', () => {
     );
     await service.loadUserSettings();
     gateway.answer(CARBON_PATHS.dataDicts, ok([dict(1, '甲', FACTORS)]));
-    service.gasFactors();
-    await settle();
+    await service.gasFactors();
     service.dispose();
     expect([service.electricEnergyType, service.gasEnergyType, service.sf6EnergyType]).toEqual([
       null,

@@ -71,14 +71,14 @@ export class CO2SharedService {
     return this._pendingSettings;
   }
 
-  /** Starts loading the natural gas factor groups. */
-  gasFactors(): void {
-    this.loadFactors(GAS_FACTOR_TYPE, this.gasFactorGroups);
+  /** Loads the natural gas factor groups into their list. */
+  gasFactors(): Promise<CustomResponse> {
+    return this.loadFactors(GAS_FACTOR_TYPE, this.gasFactorGroups);
   }
 
-  /** Starts loading the power factor groups. */
-  electricFactors(): void {
-    this.loadFactors(ELECTRIC_FACTOR_TYPE, this.electricFactorGroups);
+  /** Loads the power factor groups into their list. */
+  electricFactors(): Promise<CustomResponse> {
+    return this.loadFactors(ELECTRIC_FACTOR_TYPE, this.electricFactorGroups);
   }
 
   /** The service's own list for an energy name; any other name gives a new empty list. */
@@ -104,8 +104,8 @@ export class CO2SharedService {
     this.sf6EnergyType = null;
   }
 
-  private loadFactors(type: string, groups: CO2FactorModel[]): void {
-    void callGatewayAndLogReply('dataDictsByType', (client) => client.dataDictsByType(type), {
+  private loadFactors(type: string, groups: CO2FactorModel[]): Promise<CustomResponse> {
+    return callGatewayAndLogReply('dataDictsByType', (client) => client.dataDictsByType(type), {
       onReply: (reply: DataDictsByTypeResponse) => this.refill(groups, reply),
     });
   }

@@ -68,7 +68,7 @@ async function start(platform: DevicePlatform, running: string | undefined, data
   await loadAppInfoProperties();
   reply ??= { code, message: code === 1 ? '操作成功' : '版本查询失败', error: null, data };
   await LMCheckAppUpgradeService.instance.checkNeedToUpdate();
-  await vi.waitFor(() => expect(queries.length).toBeGreaterThan(0));
+  expect(queries.length).toBeGreaterThan(0);
   await harness.run();
   await harness.run();
 }
@@ -129,7 +129,6 @@ describe('LMCheckAppUpgradeService.checkNeedToUpdate', () => {
     await loadAppInfoProperties();
     arrange();
     await LMCheckAppUpgradeService.instance.checkNeedToUpdate();
-    await new Promise((done) => setTimeout(done, 20));
     expect(queries).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });

@@ -39,8 +39,9 @@ export class LMCheckAppUpgradeService {
   }
 
   /**
-   * Sends the version request and completes; the offer follows the reply. No request is made while the app's
-   * version is not known yet or when this platform has nowhere to save a package.
+   * Sends the version request and completes once its reply has been handled (an offer shown, or the reply or
+   * failure logged). No request is made while the app's version is not known yet or when this platform has
+   * nowhere to save a package.
    */
   async checkNeedToUpdate(): Promise<void> {
     const currentVersion = appInfoProperties()?.applicationVersion;
@@ -53,7 +54,7 @@ export class LMCheckAppUpgradeService {
       return;
     }
     const platform = deviceInfo().platform();
-    new QNNetworkService().restClient
+    await new QNNetworkService().restClient
       .checkAppVersion(currentVersion, platform === 'ios' ? IOS : OTHER_PLATFORMS)
       .then(
         (reply) => this._offer(reply, currentVersion, savedDir, platform),

@@ -88,11 +88,8 @@ describe('ApplicationStorePage', () => {
   });
 
   it('"ProductCollectStatedChanged" reloads the first page without the pull-down header', async () => {
-    await act(async () => {
-      eventBus.fire(new DataEvent(EventNames.ProductCollectStatedChanged, '1712000000000000001'));
-      await new Promise((done) => setTimeout(done, 30));
-    });
-    expect(storeBodies().map((body) => body.pageNum)).toEqual([1, 1]);
+    act(() => eventBus.fire(new DataEvent(EventNames.ProductCollectStatedChanged, '1712000000000000001')));
+    await waitFor(() => expect(storeBodies().map((body) => body.pageNum)).toEqual([1, 1]));
     expect(state._applicationStorePageNotifier.gridRefreshController.headerStatus).not.toBe('refreshing');
   });
 

@@ -82,7 +82,6 @@ const requested = (path: string) =>
     .filter((request) => request.path === path)
     .map((request) => new URLSearchParams(request.query));
 const detailIds = () => requested(DETAIL).map((query) => query.get('id'));
-const settle = () => new Promise((done) => setTimeout(done, 30));
 
 let videos: string[][];
 let launcher: FakeUrlLauncher;
@@ -151,7 +150,7 @@ describe('ApplicationDetailPageNotifier paging', () => {
       expect.stringContaining('portal%2Fintro%2F2.mp4'),
       'https://cdn.test/2-2.mp4',
     ]);
-    await settle();
+    await notifier.ready();
     expect(detailIds()).toEqual(['2', '3']);
   });
 
@@ -167,7 +166,7 @@ describe('ApplicationDetailPageNotifier paging', () => {
     await vi.waitFor(() => expect(notifier.applications[3]?.isDetailLoaded).toBe(true));
     late.release();
     await vi.waitFor(() => expect(notifier.applications[2]?.isDetailLoaded).toBe(true));
-    await settle();
+    await notifier.ready();
     expect(notifier.applications[2]?.title).toBe('应用2');
     // The full record keeps the summary's type lists; the opener's list still holds its summary.
     expect(notifier.applications[2]?.typeList).toEqual(['类型2']);
@@ -232,10 +231,10 @@ describe('ApplicationDetailPageNotifier paging', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     answer = (request) => (request.path === DETAIL ? failure() : defaultAnswer(request));
     const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList(five(), 0));
-    await settle();
+    await notifier.ready();
     notifier.switchApplication(1);
     notifier.switchApplication(0);
-    await settle();
+    await notifier.ready();
     expect(notifier.applications[0]?.title).toBe('摘要0');
     expect(notifier.videoPlayerControllers).toEqual([]);
     expect(detailIds()).toEqual(['0', '1', '0']);
@@ -298,7 +297,7 @@ describe('ApplicationDetailPageNotifier for a home group tile', () => {
       expect(events.map((event) => event.name)).toContain(EventNames.ReloadApplicationDetailTabBar),
     );
     notifier.handleLoginStatusChanged();
-    await settle();
+    await notifier.ready();
     expect([data.index, notifier.currentApplication, detailIds()]).toEqual([null, undefined, []]);
   });
 });
@@ -376,7 +375,7 @@ describe('ApplicationDetailPageNotifier rules', () => {
       request.path === DETAIL ? ok(fullRecord('m', { payType: '1,3', ...extra })) : defaultAnswer(request);
     const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([summary('m')], 0));
     await vi.waitFor(() => expect(notifier.applications[0]?.isDetailLoaded).toBe(true));
-    await settle();
+    await notifier.ready();
     expect(notifier.appDownloadTitle).toBe(title);
     expect(notifier.showAppDownloadButton(notifier.applications[0] as QNApplicationModel)).toBe(button);
   });
@@ -396,7 +395,7 @@ describe('ApplicationDetailPageNotifier rules', () => {
     const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList(list, 0));
     notifier.switchApplication(1);
     check.release();
-    await settle();
+    await notifier.ready();
     expect(notifier.appDownloadTitle).toBe('下载应用');
   });
 
@@ -488,7 +487,7 @@ describe('ApplicationDetailPageNotifier favourites and sign-in', () => {
       productId: '1712000000000000001',
       source: 1,
     });
-    await settle();
+    await notifier.ready();
     const changed = events.filter((event) => event.name === EventNames.ProductCollectStatedChanged);
     expect(changed.map((event) => event.data)).toEqual(['1712000000000000001']);
     expect(notifier.isCollecting).toBe(false);
@@ -503,7 +502,7 @@ describe('ApplicationDetailPageNotifier favourites and sign-in', () => {
     const application = summary('a', { collect, collectNum: 5 });
     const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([application], 0));
     const outcome = await notifier.clickFavor();
-    await settle();
+    await notifier.ready();
     expect([outcome.isSuccess, outcome.message, application.collect, application.collectNum]).toEqual([
       false,
       message,
@@ -515,8 +514,8 @@ describe('ApplicationDetailPageNotifier favourites and sign-in', () => {
 
   it('loads the subscription state only for a signed-in user', async () => {
     const signedOut = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([summary('a')], 0));
-    await vi.waitFor(() => expect(signedOut.applications[0]?.isDetailLoaded).toBe(true));
-    await settle();
+    await signedOut.ready();
+    expect(signedOut.applications[0]?.isDetailLoaded).toBe(true);
     expect([requested(STATUS).length, signedOut.applications[0]?.subscribeStatus]).toEqual([0, null]);
     signIn();
     const signedIn = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([summary('b')], 0));
@@ -535,7 +534,7 @@ describe('ApplicationDetailPageNotifier favourites and sign-in', () => {
     await vi.waitFor(() => expect(detailIds()).toEqual(['0']));
     QNLoginService.instance.handleUserLogout();
     held.release();
-    await settle();
+    await notifier.ready();
     expect([notifier.applications[0]?.isDetailLoaded, notifier.applications[0]?.title]).toEqual([
       null,
       '摘要0',
@@ -554,7 +553,7 @@ describe('ApplicationDetailPageNotifier favourites and sign-in', () => {
     await vi.waitFor(() => expect(detailIds()).toEqual(['0', '1', '1']));
     notifier.switchApplication(0);
     await vi.waitFor(() => expect(detailIds()).toEqual(['0', '1', '1', '0']));
-    await settle();
+    await notifier.ready();
     expect(requested(STATUS)).toHaveLength(2);
   });
 });

@@ -55,7 +55,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   constructor(readonly pageData: ApplicationDetailPageData) {
     super();
     if (pageData.homeApplicationModel) {
-      void this._queryApplicationList();
+      this.startLoads(this._queryApplicationList());
       return;
     }
     for (const item of pageData.list ?? []) {
@@ -117,10 +117,12 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     if (application.isDetailLoaded === true) {
       this.reloadVideoPlayerControllers(application);
     } else {
-      void this._queryApplicationInfo(index).then((outcome) => {
-        const current = this.currentApplication;
-        if (outcome.isSuccess && current && !this.disposed) this.reloadVideoPlayerControllers(current);
-      });
+      this.startLoads(
+        this._queryApplicationInfo(index).then((outcome) => {
+          const current = this.currentApplication;
+          if (outcome.isSuccess && current && !this.disposed) this.reloadVideoPlayerControllers(current);
+        }),
+      );
     }
     this.getAppDownloadTitle();
     this.notifyListeners();
@@ -164,7 +166,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   queryUserProductSubscribeStatus(application: QNApplicationModel): void {
     if (!QNLoginService.instance.isLoggedIn()) return;
     const session = sessionNumber();
-    void callGatewayAndLogReply(
+    const load = callGatewayAndLogReply(
       'userProductSubscribeInfo',
       (client) => client.userProductSubscribeInfo(application.id ?? ''),
       {
@@ -175,6 +177,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
         },
       },
     );
+    this.startLoads(load);
   }
 
   applicationCanSubscribe(application: QNApplicationModel): boolean {
@@ -197,7 +200,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     const androidPackage = androidPackageOf(application);
     if (platform === 'android' && androidPackage !== undefined && androidPackage !== androidApplicationId()) {
       const index = this.pageData.index;
-      urlLauncher()
+      const check = urlLauncher()
         .canOpenUrl(androidPackage)
         .then((installed) => {
           const current = this.currentApplication;
@@ -206,6 +209,7 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
           this.notifyListeners();
         })
         .catch((error: unknown) => LMCommonUtils.getLogger().e('canOpenUrl failed', error));
+      this.startLoads(check);
       return;
     }
     const ios = application.iOSAppInfo;

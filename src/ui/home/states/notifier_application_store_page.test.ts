@@ -44,7 +44,8 @@ const capture = captureRestCalls('token-1', () => HttpResponse.json({}));
 
 let notifier: ApplicationStorePageNotifier;
 let filter: ApplicationStoreFilterWidgetDataController;
-const settle = () => new Promise((done) => setTimeout(done, 30));
+/** Waits until the store has received `count` requests in this test. */
+const storeRequests = (count: number) => vi.waitFor(() => expect(storeBodies()).toHaveLength(count));
 const storeBodies = () =>
   capture.seen.filter((request) => request.path === STORE).map((request) => request.body);
 const lastBody = () => JSON.parse(storeBodies().at(-1) ?? '{}') as Record<string, unknown>;
@@ -70,15 +71,17 @@ beforeEach(async () => {
     { onConfirm: vi.fn(), onReset: vi.fn(), onClose: vi.fn(), onChanged: vi.fn() },
   );
   notifier.filterWidgetDataController = filter;
-  await settle();
+  await notifier.ready();
 });
 afterEach(() => notifier.dispose());
 
 /** Shown-view refreshes are requested through the controller; the tests run them as the list would. */
-function runRequestedRefreshes(): void {
+function runRequestedRefreshes(): Promise<unknown> {
+  const started: Promise<unknown>[] = [];
   for (const controller of [notifier.gridRefreshController, notifier.listRefreshController]) {
-    controller.attach({ startRefresh: () => void notifier.refreshDatas() })();
+    controller.attach({ startRefresh: () => void started.push(notifier.refreshDatas()) })();
   }
+  return Promise.all(started);
 }
 
 describe('ApplicationStorePageNotifier start', () => {
@@ -101,7 +104,7 @@ describe('ApplicationStorePageNotifier start', () => {
     capture.reply = () => HttpResponse.json({ code: 0, message: '失败', data: null });
     const fresh = new ApplicationStorePageNotifier(new LMTabController(3));
     fresh.businessCategories.push(...list);
-    await settle();
+    await fresh.ready();
     expect(fresh.businessCategories).toEqual([]);
     fresh.dispose();
   });
@@ -179,7 +182,7 @@ describe('ApplicationStorePageNotifier request body', () => {
     select(notifier.categoryHotSearches, '105');
     notifier.searchTextController.text = '管理';
     notifier.doSearch();
-    await settle();
+    await storeRequests(1);
     expect(lastBody()).toMatchObject({
       keyword: '管理',
       dictIdList: [],
@@ -194,13 +197,11 @@ describe('ApplicationStorePageNotifier request body', () => {
 
   it('the filter button follows the last built request', async () => {
     notifier.chooseCategoryHotSearch(notifier.categoryHotSearches[0] as never);
-    runRequestedRefreshes();
-    await settle();
+    await runRequestedRefreshes();
     expect(notifier.isFilteredButtonFocused()).toBe(true);
     notifier.reset();
     expect(notifier.categoryHotSearches.some((tag) => tag.isSelected)).toBe(false);
-    runRequestedRefreshes();
-    await settle();
+    await runRequestedRefreshes();
     expect(lastBody()).toMatchObject({ dictIdList: [] });
     expect(notifier.isFilteredButtonFocused()).toBe(false);
   });
@@ -212,8 +213,7 @@ describe('ApplicationStorePageNotifier.switchSortState', () => {
     const tap = async (index: number) => {
       const d = index === 0 ? 'desc' : notifier.desc === 'desc' ? 'asc' : 'desc';
       notifier.switchSortState(index, d);
-      runRequestedRefreshes();
-      await settle();
+      await runRequestedRefreshes();
       const body = lastBody();
       taps.push([String(body.orderBy), notifier.sortTabController.index, String(body.desc)]);
     };
@@ -233,7 +233,7 @@ describe('ApplicationStorePageNotifier.switchSortState', () => {
   it('a sort chosen while the shown view still refreshes is requested directly', async () => {
     notifier.gridRefreshController.setHeaderStatus('refreshing');
     notifier.switchSortState(2, 'asc');
-    await settle();
+    await storeRequests(1);
     expect(lastBody()).toMatchObject({ orderBy: 'onShelfTime', desc: 'asc' });
   });
 });
@@ -315,7 +315,7 @@ describe('ApplicationStorePageNotifier overlapping replies', () => {
     const pending = holdStore();
     const more = notifier.loadMoreDatas();
     const refresh = notifier.refreshDatas();
-    await settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[0]?.release();
     await more;
     pending[1]?.release();
@@ -328,7 +328,7 @@ describe('ApplicationStorePageNotifier overlapping replies', () => {
     const pending = holdStore();
     const first = notifier.reloadFirstPage();
     const second = notifier.reloadFirstPage();
-    await settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1]?.release();
     await second;
     pending[0]?.release();

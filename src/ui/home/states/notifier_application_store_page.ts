@@ -63,10 +63,12 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
 
   constructor(readonly sortTabController: LMTabController) {
     super();
-    void this._loadSceneCategories();
-    void this._loadBusinessCategories();
-    void this._loadCommitCategories();
-    void this._loadCategoryHotSearches();
+    this.startLoads(
+      this._loadSceneCategories(),
+      this._loadBusinessCategories(),
+      this._loadCommitCategories(),
+      this._loadCategoryHotSearches(),
+    );
   }
 
   /** Which first-page request the shown applications belong to; a list handler compares it around a request. */

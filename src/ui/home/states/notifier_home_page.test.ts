@@ -62,7 +62,8 @@ afterEach(() => {
 
 const signIn = () =>
   QNLoginService.instance.handleUserLogin(null, '张伟', null, 'u-1', 'tok-1', { persistSession: false });
-const settle = () => new Promise((done) => setTimeout(done, 30));
+/** The loads a sign-in or a refresh began have ended. */
+const settle = () => Promise.all([QNLoginService.instance.loginState.ready(), notifier.ready()]);
 /** A reply held until `release` is called. */
 function held() {
   let release: (reply: Response) => void = () => undefined;

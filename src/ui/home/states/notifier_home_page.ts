@@ -34,14 +34,16 @@ export class HomePageNotifier extends LMBaseNotifier {
     return this.generation;
   }
 
-  /** Reloads every block and the first news page; the outcome is the news request's alone. */
+  /** Reloads every block and the first news page; the outcome is the news request's alone, `ready` waits for the rest. */
   refreshDatas(): Promise<CustomResponse> {
-    void this._loadHomeApplications();
-    void this._loadHomeSolutions();
-    void this._loadHomeProductService();
     const session = QNLoginService.instance;
-    if (session.isLoggedIn()) void this._homeLatestMessagesNotifier.loadLatestedMessages();
-    void session.loginState.loadUnReadMessagesCount();
+    this.startLoads(
+      this._loadHomeApplications(),
+      this._loadHomeSolutions(),
+      this._loadHomeProductService(),
+      session.isLoggedIn() ? this._homeLatestMessagesNotifier.loadLatestedMessages() : Promise.resolve(),
+      session.loginState.loadUnReadMessagesCount(),
+    );
     this.generation += 1;
     this.page = 1;
     this.newsList = [];

@@ -38,8 +38,8 @@ describe('NewsDetailPageNotifier', () => {
     ['a text with leading zeros', '{"id":"00123"}', 'id=00123'],
     ['no id', '{"title":"无编号"}', ''],
   ])('asks for the article of %s by its exact digits, once, when made', async (_, json, query) => {
-    await opened(article(json));
-    await new Promise((settle) => setTimeout(settle, 20));
+    const { notifier } = await opened(article(json));
+    await notifier.ready();
     expect(capture.seen.map((request) => [request.method, request.path, request.query])).toEqual([
       ['GET', '/gateway/iot-portal/bs/newsinfo/frontDetail', query],
     ]);

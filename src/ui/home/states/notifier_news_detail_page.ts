@@ -15,7 +15,7 @@ function idText(id: JsonValue): string | null {
 export class NewsDetailPageNotifier extends LMBaseNotifier {
   constructor(readonly pageData: NewsDetailPageData) {
     super();
-    void this.loadNewsDetail();
+    this.startLoads(this.loadNewsDetail());
   }
 
   /** On a reply with the article, the loaded article takes the place of the record's; anything else is logged. */

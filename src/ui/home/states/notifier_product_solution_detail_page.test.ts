@@ -48,7 +48,6 @@ const summary = (json: string) => ProductSolutionModel.fromJson(parseJson(json))
 const five = () => [0, 1, 2, 3, 4].map((id) => summary(`{"id":${id},"businessName":"摘要${id}"}`));
 const detailIds = () =>
   capture.seen.filter((r) => r.path === DETAIL).map((r) => new URLSearchParams(r.query).get('id'));
-const settle = () => new Promise((done) => setTimeout(done, 30));
 const addresses = (notifier: ProductSolutionDetailPageNotifier) =>
   notifier.videoPlayerControllers.map((controller) => controller.dataSource);
 
@@ -90,7 +89,7 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
     await vi.waitFor(() => expect(opener[3]?.isDetailLoaded).toBe(true));
     notifier.switchProductSolution(2);
     expect(addresses(notifier)).toEqual([expect.stringContaining('portal%2Fvideo%2F2.mp4')]);
-    await settle();
+    await notifier.ready();
     expect(detailIds()).toEqual(['2', '3']);
     // The opener's own list holds the detailed solutions, sections parsed, only the first open.
     expect(opener[2]?.businessName).toBe('方案2');
@@ -107,14 +106,16 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
       if (request.path === DETAIL && id === '3') await late3.gate;
       return defaultAnswer(request);
     };
+    const queries = vi.spyOn(ProductSolutionDetailPageNotifier.prototype, '_queryProductSolutionInfo');
     const opener = five();
     const notifier = new ProductSolutionDetailPageNotifier(
       new ProductSolutionDetailPageData(2, opener, false),
     );
     notifier.switchProductSolution(3);
     late2.release();
-    await vi.waitFor(() => expect(opener[2]?.isDetailLoaded).toBe(true));
-    await settle();
+    // The notifier chained its own step to 2's request first, so that step has run when this await returns.
+    await queries.mock.results[0]?.value;
+    expect(opener[2]?.isDetailLoaded).toBe(true);
     expect([notifier.pageData.index, opener[3]?.isDetailLoaded, addresses(notifier)]).toEqual([3, null, []]);
     late3.release();
     await vi.waitFor(() => expect(addresses(notifier)).toHaveLength(1));
@@ -137,7 +138,7 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
         new ProductSolutionDetailPageData(0, five(), false),
       );
       await vi.waitFor(() => expect(notifier.pageData.getCurrentProductSolution().isDetailLoaded).toBe(true));
-      await settle();
+      await notifier.ready();
       const found = (notifier.pageData.getCurrentProductSolution().introduces ?? []).map(
         (section) => notifier.getVideoPlayerController(section)?.dataSource,
       );
@@ -188,10 +189,10 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
     const notifier = new ProductSolutionDetailPageNotifier(
       new ProductSolutionDetailPageData(0, opener, false),
     );
-    await settle();
+    await notifier.ready();
     notifier.switchProductSolution(1);
     notifier.switchProductSolution(0);
-    await settle();
+    await notifier.ready();
     expect([opener[0]?.businessName, opener[0]?.isDetailLoaded, addresses(notifier)]).toEqual([
       '摘要0',
       null,
@@ -202,8 +203,10 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
 
   it('asks for a 64-bit id with its exact digits', async () => {
     const big = summary('{"id":1873652047215104513}');
-    new ProductSolutionDetailPageNotifier(new ProductSolutionDetailPageData(0, [big], false));
-    await settle();
+    const notifier = new ProductSolutionDetailPageNotifier(
+      new ProductSolutionDetailPageData(0, [big], false),
+    );
+    await notifier.ready();
     expect(detailIds()).toEqual(['1873652047215104513']);
   });
 
@@ -233,7 +236,7 @@ describe('ProductSolutionDetailPageNotifier favourites', () => {
       request.path === DETAIL ? HttpResponse.json({ code: 0, data: null }) : defaultAnswer(request);
     const list = favourited(members);
     const notifier = new ProductSolutionDetailPageNotifier(new ProductSolutionDetailPageData(0, list, false));
-    await settle();
+    await notifier.ready();
     const outcome = await notifier.clickFavor();
     const sent = capture.seen.find((request) => request.path === path);
     expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ productId: '9', source: 2 });

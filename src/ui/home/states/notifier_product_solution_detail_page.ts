@@ -34,10 +34,12 @@ export class ProductSolutionDetailPageNotifier extends LMBaseNotifier {
     if (solution.isDetailLoaded === true) {
       this.reloadVideoPlayerControllers(solution);
     } else {
-      void this._queryProductSolutionInfo(index).then((outcome) => {
-        if (outcome.isSuccess && !this.disposed)
-          this.reloadVideoPlayerControllers(this.pageData.getCurrentProductSolution());
-      });
+      this.startLoads(
+        this._queryProductSolutionInfo(index).then((outcome) => {
+          if (outcome.isSuccess && !this.disposed)
+            this.reloadVideoPlayerControllers(this.pageData.getCurrentProductSolution());
+        }),
+      );
     }
     this.notifyListeners();
   }

@@ -73,9 +73,10 @@ describe('user mode', () => {
 
   it('submitting the search sends nothing', async () => {
     const notifier = userMode();
+    const searches = vi.spyOn(notifier, 'refreshData');
     notifier.onSearchTextChanged('上海');
     expect(notifier.onSearchTextCommitted()).toBeNull();
-    await new Promise((done) => setTimeout(done, 20));
+    expect(searches).not.toHaveBeenCalled();
     expect(queries).toEqual([]);
   });
 });
@@ -132,15 +133,20 @@ describe('admin mode', () => {
 
   it('a reply to an earlier search is not mixed into the later one', async () => {
     const notifier = adminMode();
+    let answerSlow = () => {};
+    const slowAnswered = new Promise<void>((done) => {
+      answerSlow = done;
+    });
     reply = async (url) => {
       const name = url.searchParams.get('name') ?? '';
-      if (name === '慢') await new Promise((done) => setTimeout(done, 50));
+      if (name === '慢') await slowAnswered;
       return pageReply([`${name}公司`], false);
     };
     notifier.onSearchTextChanged('慢');
     const slow = notifier.refreshData();
     notifier.onSearchTextChanged('快');
     await notifier.refreshData();
+    answerSlow();
     await slow;
     expect(names(notifier)).toEqual(['快公司']);
   });

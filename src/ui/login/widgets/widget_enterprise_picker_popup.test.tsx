@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { signInGateway } from '../../../test_support/sign_in_gateway';
+import { EnterprisePickerPopupNotifier } from './notifier_enterprise_picker_popup';
 import { EnterprisePickerPopupWidget } from './widget_enterprise_picker_popup';
 
 const gateway = signInGateway();
@@ -14,17 +15,6 @@ beforeEach(() => {
 });
 
 const rows = () => [...document.querySelectorAll('[data-enterprise-row]')].map((row) => row.textContent);
-const until = async (check: () => void) => {
-  for (let round = 0; ; round += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (round > 60) throw error;
-    }
-    await act(() => new Promise((done) => setTimeout(done, 20)));
-  }
-};
 
 describe('EnterprisePickerPopupWidget without entries', () => {
   it('searches the server when first shown and again on each submitted search', async () => {
@@ -37,13 +27,14 @@ describe('EnterprisePickerPopupWidget without entries', () => {
     });
     const picked = vi.fn();
     render(<EnterprisePickerPopupWidget enterprises={null} onEnterprisePicked={picked} onClose={vi.fn()} />);
-    await until(() => expect(rows()).toEqual(['全部·上海云智制造有限公司']));
+    await waitFor(() => expect(rows()).toEqual(['全部·上海云智制造有限公司']));
     const search = screen.getByPlaceholderText('请输入个人名称/租户名称');
+    const searches = vi.spyOn(EnterprisePickerPopupNotifier.prototype, 'refreshData');
     act(() => void fireEvent.change(search, { target: { value: '苏州' } }));
-    await act(() => new Promise((done) => setTimeout(done, 40)));
+    expect(searches).not.toHaveBeenCalled();
     expect(gateway.requests('search')).toHaveLength(1);
     act(() => void fireEvent.submit(search));
-    await until(() => expect(rows()).toEqual(['苏州·上海云智制造有限公司']));
+    await waitFor(() => expect(rows()).toEqual(['苏州·上海云智制造有限公司']));
     expect(gateway.requests('search').map((request) => request.query.toString())).toEqual([
       'name=&pageNum=1&pageSize=10',
       'name=%E8%8B%8F%E5%B7%9E&pageNum=1&pageSize=10',

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { LMPageHost } from '../../../lm/base/widget_page_host';
 import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
@@ -77,8 +78,10 @@ describe('MyFavoritesPage', () => {
     expect(requests()).toHaveLength(1);
     harness?.unmount();
     harness = undefined;
+    const reloads = vi.spyOn(LMBasePageNotifier.prototype, 'refreshData');
     await fire(EventNames.ProductCollectStatedChanged);
-    await new Promise((done) => setTimeout(done, 50));
+    // A page still listening begins its reload as the event is delivered.
+    expect(reloads).not.toHaveBeenCalled();
     expect(requests()).toHaveLength(1);
   });
 });

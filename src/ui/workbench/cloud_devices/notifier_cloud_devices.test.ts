@@ -7,7 +7,6 @@ import { CloudDevicesNotifier } from './notifier_cloud_devices';
 
 const gateway = workbenchGateway();
 const signedIn = (value: boolean) => vi.spyOn(QNLoginService.instance, 'isLoggedIn').mockReturnValue(value);
-const settle = () => new Promise((done) => setTimeout(done, 30));
 
 beforeAll(() => gateway.listen());
 afterAll(() => gateway.close());
@@ -47,7 +46,7 @@ describe('CloudDevicesNotifier', () => {
       notified += 1;
     });
     counters.release();
-    await settle();
+    await notifier.ready();
     expect([notifier.connNum, notifier.pointNum, notified]).toEqual([7, 70, 1]);
   });
 
@@ -74,17 +73,18 @@ describe('CloudDevicesNotifier', () => {
     const notifier = new CloudDevicesNotifier();
     gateway.replies.counters = { code: 1, data: { connNum: 5, pointNum: 50 } };
     await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     gateway.replies.counters = reply;
     await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     expect([notifier.connNum, notifier.pointNum]).toEqual(counts);
   });
 
   it('logs both replies under their labels', async () => {
     const debug = vi.spyOn(LMCommonUtils.getLogger(), 'd');
-    await new CloudDevicesNotifier().refreshData();
-    await settle();
+    const notifier = new CloudDevicesNotifier();
+    await notifier.refreshData();
+    await notifier.ready();
     const lines = debug.mock.calls.map((parts) => `${parts[0]}${parts[1]}`);
     expect(lines).toEqual(
       expect.arrayContaining(['workbenchMessagesList with response: ', 'getIotData with response: ']),
@@ -117,7 +117,7 @@ describe('CloudDevicesNotifier', () => {
     signedIn(true);
     const notifier = new CloudDevicesNotifier();
     await notifier.refreshData();
-    await settle();
+    await notifier.ready();
     expect([notifier.connNum, notifier.items.length]).toEqual([36, 2]);
 
     const counters = heldReply({ code: 1, data: { connNum: 99, pointNum: 999 } });
@@ -126,7 +126,7 @@ describe('CloudDevicesNotifier', () => {
     gateway.replies.notices = notices.reply;
     notifier.refreshController.setHeaderStatus('refreshing');
     const pending = notifier.onRefresh();
-    await settle();
+    await Promise.all([counters.arrived, notices.arrived]);
     signedIn(false);
     notifier.handleLoginStatusChanged(false);
     expect([notifier.connNum, notifier.pointNum, notifier.items.length]).toEqual([0, 0, 0]);
@@ -134,7 +134,7 @@ describe('CloudDevicesNotifier', () => {
     counters.release();
     notices.release();
     await pending;
-    await settle();
+    await notifier.ready();
     expect([notifier.connNum, notifier.pointNum, notifier.items.length]).toEqual([0, 0, 0]);
   });
 

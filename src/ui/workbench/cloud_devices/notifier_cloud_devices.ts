@@ -78,10 +78,10 @@ export class CloudDevicesNotifier extends LMBasePageNotifier<MessageInfoModel> {
     super.dispose();
   }
 
-  /** Requests the counters and returns at once; only a reply with code 1 changes them. */
+  /** Requests the counters without waiting (`ready` does); only a reply with code 1 changes them. */
   private _refreshIotData(): void {
     const generation = this.counterGeneration;
-    void callGatewayAndLogReply('getIotData', (client) => client.getIotData(), {
+    const load = callGatewayAndLogReply('getIotData', (client) => client.getIotData(), {
       onReply: (reply) => {
         if (reply.code !== 1 || generation !== this.counterGeneration) return;
         this.connNum = reply.data?.connNum ?? 0;
@@ -89,5 +89,6 @@ export class CloudDevicesNotifier extends LMBasePageNotifier<MessageInfoModel> {
         this.notifyListeners();
       },
     });
+    this.startLoads(load);
   }
 }

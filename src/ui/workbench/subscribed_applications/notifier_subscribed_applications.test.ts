@@ -12,7 +12,6 @@ import { SubscribedApplicationsNotifier } from './notifier_subscribed_applicatio
 
 const gateway = workbenchGateway();
 let launcher: FakeUrlLauncher;
-const settle = () => new Promise((done) => setTimeout(done, 30));
 
 /** An application as the gateway sends it; `ipaLink` is the JSON text of the id, left out when undefined. */
 function app({
@@ -110,14 +109,14 @@ describe('SubscribedApplicationsNotifier buttons', () => {
     { platform: 'web', iosType: 2, ipaLink: '1650000000', button: false, title: '', url: undefined },
   ] as const)(
     '$platform, iosType $iosType, ipaLink $ipaLink',
-    async ({ platform, iosType, ipaLink, button, title, url }) => {
+    ({ platform, iosType, ipaLink, button, title, url }) => {
       on(platform);
       const notifier = new SubscribedApplicationsNotifier();
       const application = app({ iosType, ipaLink });
       expect(notifier.showGoButton(application)).toBe(button);
       expect(notifier.actionButtonTitle(application)).toBe(title);
+      // The launcher records the address when it is asked to open it.
       notifier.clickGoButton(application);
-      await settle();
       expect(launcher.urls).toEqual(url === undefined ? [] : [url]);
     },
   );
@@ -189,7 +188,7 @@ describe('SubscribedApplicationsNotifier list', () => {
       notified += 1;
     });
     const pending = notifier.refreshData();
-    await settle();
+    await held.arrived;
     notifier.clearApplications();
     expect(notified).toBe(1);
     held.release();
@@ -203,7 +202,7 @@ describe('SubscribedApplicationsNotifier list', () => {
     const notifier = new SubscribedApplicationsNotifier();
     gateway.replies.applications = first.reply;
     const older = notifier.refreshData();
-    await settle();
+    await first.arrived;
     gateway.replies.applications = page([listed('新')]);
     await notifier.refreshData();
     first.release();

@@ -263,7 +263,7 @@ describe('ClickWordCaptchaWidgetState checking', () => {
     expect(state.points).toEqual([]);
     await vi.waitFor(() => expect(state.clickWordModel.token).toBe('tok-2'));
     answer(HttpResponse.json({ code: 1 }));
-    await new Promise((done) => setTimeout(done, 20));
+    await state.ready();
     expect(state.captchaState).toBe('normal');
     expect(state.tipText).toBe('请依次点击【工、业】');
     expect(close).not.toHaveBeenCalled();

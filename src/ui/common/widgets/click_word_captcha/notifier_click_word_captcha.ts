@@ -55,12 +55,12 @@ export class ClickWordCaptchaWidgetState extends LMBaseNotifier {
   }
 
   start(): void {
-    void this._loadCaptcha();
+    this.startLoads(this._loadCaptcha());
   }
 
   /** The refresh icon: a new challenge from any state. */
   refresh(): void {
-    void this._loadCaptcha();
+    this.startLoads(this._loadCaptcha());
   }
 
   /**
@@ -72,7 +72,7 @@ export class ClickWordCaptchaWidgetState extends LMBaseNotifier {
     if (this.captchaState !== 'normal' || wordCount === 0 || this.points.length >= wordCount) return;
     this.points = [...this.points, point];
     this.notifyListeners();
-    if (this.points.length === wordCount) void this._checkCaptcha();
+    if (this.points.length === wordCount) this.startLoads(this._checkCaptcha());
   }
 
   /** The dialog was closed: later replies and timers change nothing. */
@@ -175,7 +175,7 @@ export class ClickWordCaptchaWidgetState extends LMBaseNotifier {
     } catch (error) {
       if (!this.isCurrent(serial)) return;
       logger.e('checkCaptchaData(clickWord) failed', error);
-      void this._loadCaptcha();
+      this.startLoads(this._loadCaptcha());
     }
   }
 
@@ -190,7 +190,7 @@ export class ClickWordCaptchaWidgetState extends LMBaseNotifier {
     this._applyState();
     const serial = this.challengeSerial;
     this.after(OUTCOME_PAUSE_MS, () => {
-      if (serial === this.challengeSerial) void this._loadCaptcha();
+      if (serial === this.challengeSerial) this.startLoads(this._loadCaptcha());
     });
   }
 

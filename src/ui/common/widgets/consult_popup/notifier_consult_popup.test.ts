@@ -116,7 +116,8 @@ describe('ConsultPopupNotifier', () => {
 
   it('keeps only the form lists of the reply, not its business list', async () => {
     const notifier = consult();
-    await vi.waitFor(() => expect(notifier.positionItems).toHaveLength(1));
+    await notifier.ready();
+    expect(notifier.positionItems).toHaveLength(1);
     expect(notifier.tradeItems.map((i) => i.value)).toEqual(['装备制造', '汽车制造']);
     expect(
       JSON.stringify([notifier.companyScaleItems, notifier.tradeItems, notifier.positionItems]),
@@ -130,7 +131,7 @@ describe('ConsultPopupNotifier', () => {
     recordConsole('error');
     server.use(http.get(`${PORTAL}/dataDict/consultation`, reply, { once: true }));
     const notifier = consult();
-    await new Promise((done) => setTimeout(done, 60));
+    await notifier.ready();
     expect([notifier.tradeItems, notifier.positionItems, notifier.companyScaleItems]).toEqual([[], [], []]);
   });
 });

@@ -31,12 +31,12 @@ export class ConsultPopupNotifier extends LMBaseNotifier {
     readonly type: string,
   ) {
     super();
-    this.loadConsulation();
+    this.startLoads(this.loadConsulation());
   }
 
   /** Asks for the option lists; a reply with code 1 fills them, anything else leaves them empty. */
-  loadConsulation(): void {
-    void callGatewayAndLogReply('consulation', (client) => client.consulation(), {
+  loadConsulation(): Promise<CustomResponse> {
+    return callGatewayAndLogReply('consulation', (client) => client.consulation(), {
       onReply: (reply) => {
         if (reply.code !== 1) return;
         this.companyScaleItems.push(...(reply.data?.companyScale ?? []));

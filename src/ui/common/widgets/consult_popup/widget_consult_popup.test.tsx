@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { QNColors } from '../../../../res/qn_colors';
 import { recordConsole } from '../../../../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../../../../test_support/navigator_harness';
+import { watchNotifierLoads } from '../../../../test_support/notifier_loads';
 import { OPERATION_FAILED_TEXT } from '../failure_text';
 import { showApplicationConsultPopup, showSolutionConsultPopup } from './show_consult_popup';
 import { SUBMITTED_TEXT } from './widget_consult_popup';
@@ -37,6 +38,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
+const loads = watchNotifierLoads();
 let harness: NavigatorHarness;
 let toasts: string[];
 beforeEach(() => {
@@ -55,7 +57,7 @@ const type = (label: string, text: string) =>
 async function openFilled() {
   showApplicationConsultPopup('1712000000000102948');
   await harness.run();
-  await new Promise((done) => setTimeout(done, 30));
+  await act(() => loads.settled());
   type('姓名', '张三');
   type('手机号', '13800138000');
   type('企业名称', '上海云智');
@@ -122,15 +124,21 @@ describe('ConsultPopupWidget', () => {
   });
 
   it('a double tap sends one consultation', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
     saveReply = async () => {
-      await new Promise((done) => setTimeout(done, 50));
+      await held;
       return HttpResponse.json({ code: 0, message: '提交过于频繁' });
     };
     await openFilled();
     const send = screen.getByRole('button', { name: '提交' });
     fireEvent.click(send);
     fireEvent.click(send);
-    await new Promise((done) => setTimeout(done, 150));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    answer();
+    await vi.waitFor(() => expect(toasts).toEqual(['红:提交过于频繁']));
     await harness.run();
     expect(sent).toHaveLength(1);
   });

@@ -18,11 +18,11 @@ export class FeedbackWidgetNotifier extends LMBaseNotifier {
 
   constructor() {
     super();
-    this._loadFeedbackTypeList();
+    this.startLoads(this._loadFeedbackTypeList());
   }
 
-  private _loadFeedbackTypeList(): void {
-    void callGatewayAndLogReply('feedbackTypeList', (client) => client.feedbackTypeList(), {
+  private _loadFeedbackTypeList(): Promise<CustomResponse> {
+    return callGatewayAndLogReply('feedbackTypeList', (client) => client.feedbackTypeList(), {
       onReply: (reply) => {
         if (reply.code === 1) this.typeItems.push(...(reply.data ?? []));
       },

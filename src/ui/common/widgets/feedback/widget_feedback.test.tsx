@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { LMRoute } from '../../../../lm/navigator/lm_route';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { recordConsole } from '../../../../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../../../../test_support/navigator_harness';
+import { watchNotifierLoads } from '../../../../test_support/notifier_loads';
 import { OPERATION_FAILED_TEXT } from '../failure_text';
 import { FEEDBACK_SUBMITTED_TEXT, FeedbackWidget } from './widget_feedback';
 
@@ -26,6 +27,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
+const loads = watchNotifierLoads();
 let harness: NavigatorHarness;
 let toasts: string[];
 beforeEach(() => {
@@ -51,7 +53,7 @@ const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 async function fill() {
   await vi.waitFor(() => expect(sent).toEqual([]));
-  await new Promise((done) => setTimeout(done, 30));
+  await act(() => loads.settled());
   fireEvent.click(screen.getByRole('button', { name: '咨询类型' }));
   await harness.run();
   fireEvent.click(screen.getByText('其他'));
@@ -117,7 +119,7 @@ describe('FeedbackWidget', () => {
     fireEvent.click(document.querySelector('[data-popup-area="first"]')!);
     await harness.run();
     release();
-    await new Promise((done) => setTimeout(done, 30));
+    await act(() => loads.settled());
     fireEvent.click(screen.getByRole('button', { name: '咨询类型' }));
     await harness.run();
     expect(screen.getAllByRole('option').map((row) => row.textContent)).toEqual(['产品缺陷']);
@@ -145,8 +147,12 @@ describe('FeedbackWidget', () => {
   });
 
   it('a double tap sends one feedback', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
     addReply = async () => {
-      await new Promise((done) => setTimeout(done, 50));
+      await held;
       return HttpResponse.json({ code: 0, message: '提交过于频繁' });
     };
     await openHost();
@@ -154,7 +160,9 @@ describe('FeedbackWidget', () => {
     const send = screen.getByRole('button', { name: '提交' });
     fireEvent.click(send);
     fireEvent.click(send);
-    await new Promise((done) => setTimeout(done, 150));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    answer();
+    await vi.waitFor(() => expect(toasts).toEqual(['红:提交过于频繁']));
     await harness.run();
     expect(sent).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../../../config/config';
@@ -23,7 +23,8 @@ const DICTS: Record<string, unknown[]> = {
 };
 
 let dicts: Record<string, unknown[]> = DICTS;
-const delays: Record<string, number> = {};
+/** Dictionary replies held back until the test lets them go, by type. */
+const holds: Record<string, Promise<void>> = {};
 const requested: string[] = [];
 const orders: string[] = [];
 let orderReply: () => Response = () => HttpResponse.json({ code: 1, message: '订单提交成功' });
@@ -32,7 +33,7 @@ const server = setupServer(
   http.get(`${PORTAL}/dataDict/query/by-type`, async ({ request }) => {
     const type = new URL(request.url).searchParams.get('type') ?? '';
     requested.push(type);
-    await delay(delays[type] ?? 0);
+    await holds[type];
     return HttpResponse.json({ code: 1, message: '操作成功', data: dicts[type] ?? [] });
   }),
   http.post(`${PORTAL}/order/create`, async ({ request }) => {
@@ -44,7 +45,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   dicts = DICTS;
-  for (const key of Object.keys(delays)) delete delays[key];
+  for (const key of Object.keys(holds)) delete holds[key];
   requested.length = 0;
   orders.length = 0;
   orderReply = () => HttpResponse.json({ code: 1, message: '订单提交成功' });
@@ -57,8 +58,8 @@ const app = (fields: Partial<QNApplicationModel>) =>
 /** The notifier once its `count` dictionary replies have been applied. */
 async function loaded(fields: Partial<QNApplicationModel>, count: number) {
   const notifier = new SubscribeChoicePopupNotifier(app(fields));
-  await vi.waitFor(() => expect(requested).toHaveLength(count));
-  await new Promise((done) => setTimeout(done, 30));
+  await notifier.ready();
+  expect(requested).toHaveLength(count);
   return notifier;
 }
 
@@ -99,10 +100,16 @@ describe('SubscribeChoicePopupNotifier sections', () => {
   });
 
   it('adds the dictionary sections in the order their replies arrive, not the order asked', async () => {
-    delays.tsdbConfig = 80;
-    const notifier = await loaded({ productType: 1, appType: 4 }, 2);
+    let answerTsdb = () => {};
+    holds.tsdbConfig = new Promise((done) => {
+      answerTsdb = done;
+    });
+    const notifier = new SubscribeChoicePopupNotifier(app({ productType: 1, appType: 4 }));
+    await vi.waitFor(() => expect(titles(notifier)).toEqual(['订阅时长', '存储空间']));
     expect(requested).toEqual(['tsdbConfig', 'spaceType']);
-    await vi.waitFor(() => expect(titles(notifier)).toEqual(['订阅时长', '存储空间', '选择配置']));
+    answerTsdb();
+    await notifier.ready();
+    expect(titles(notifier)).toEqual(['订阅时长', '存储空间', '选择配置']);
   });
 
   it.each([

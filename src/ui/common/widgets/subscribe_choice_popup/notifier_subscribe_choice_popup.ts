@@ -103,7 +103,7 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
         5: [this._spaceTypes],
         7: [this._cpuTypes, this._memoryTypes],
       };
-      for (const load of loaders[application.appType ?? -1] ?? []) void load.call(this);
+      this.startLoads(...(loaders[application.appType ?? -1] ?? []).map((load) => load.call(this)));
     }
     if (application.timeType !== null || application.productType === 1) {
       const durations = application.timeType?.split(',') ?? DEFAULT_DURATIONS;

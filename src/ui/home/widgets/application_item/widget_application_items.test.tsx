@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_
 import { installSecureStore } from '../../../../platform/secure_store/secure_store_holder';
 import { QNLoginService } from '../../../../service/service_login';
 import { CAPTURE_ORIGIN, captureRestCalls } from '../../../../test_support/msw_capture';
+import { ApplicationItemWidgetNotifier } from './notifier_application_item_widget';
 import { ApplicationGridItemWidget } from './widget_application_grid_item';
 import type { ApplicationItemProps } from './widget_application_item_parts';
 import { orderHeatScore } from './widget_application_item_parts';
@@ -41,7 +42,6 @@ afterEach(() => {
 
 const signIn = () =>
   QNLoginService.instance.handleUserLogin(null, '张伟', null, 'u-1', 'tok-1', { persistSession: false });
-const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
 
 function application(fields: Record<string, unknown> = {}): QNApplicationModel {
   return QNApplicationModel.fromJson(
@@ -66,9 +66,10 @@ describe.each(ITEMS)('application %s', (_, Item) => {
   it('signed out, a favourite tap presents the sign-in page and sends nothing', async () => {
     const present = vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => undefined);
     const { favourite } = show(Item, application());
+    const toggle = vi.spyOn(ApplicationItemWidgetNotifier.prototype, 'clickFavor');
     fireEvent.click(favourite());
-    await settle();
     expect(present).toHaveBeenCalledWith();
+    expect(toggle).not.toHaveBeenCalled();
     expect(capture.seen).toEqual([]);
   });
 
@@ -81,7 +82,7 @@ describe.each(ITEMS)('application %s', (_, Item) => {
     const app = application(fields);
     const { favourite } = show(Item, app);
     fireEvent.click(favourite());
-    await settle();
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect(favouriteCalls().map((request) => [request.path, request.body])).toEqual([
       [path, JSON.stringify({ productId: '1712000000000000001', source: 1 })],
     ]);
@@ -99,7 +100,7 @@ describe.each(ITEMS)('application %s', (_, Item) => {
     const app = application({ collect, collectNum: 2 });
     const { favourite } = show(Item, app);
     fireEvent.click(favourite());
-    await settle();
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect([app.collect, app.collectNum]).toEqual([collect, 2]);
     expect(toasts).toEqual([collect ? 'error:取消收藏失败，请重试' : 'error:收藏失败，请重试']);
   });
@@ -117,9 +118,9 @@ describe.each(ITEMS)('application %s', (_, Item) => {
     view.unmount();
     const again = show(Item, app);
     fireEvent.click(again.favourite());
-    await settle();
+    await waitFor(() => expect(favouriteCalls()).toHaveLength(1));
     release();
-    await settle();
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect(favouriteCalls()).toHaveLength(1);
     expect(app.collectNum).toBe(2);
   });
@@ -138,7 +139,7 @@ describe.each(ITEMS)('application %s', (_, Item) => {
     const { view } = show(Item, app);
     app.shareNum = 3;
     eventBus.fire(new DataEvent(EventNames.ShareSucceed));
-    await settle();
+    await waitFor(() => expect(view.container.querySelector('[data-share]')?.textContent).toBe('3'));
     expect(view.container.querySelector('[data-share]')?.textContent).toBe('3');
   });
 

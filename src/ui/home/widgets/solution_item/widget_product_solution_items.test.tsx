@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_
 import { installSecureStore } from '../../../../platform/secure_store/secure_store_holder';
 import { QNLoginService } from '../../../../service/service_login';
 import { CAPTURE_ORIGIN, captureRestCalls } from '../../../../test_support/msw_capture';
+import { ProductSolutionItemWidgetNotifier } from './notifier_product_solution_item_widget';
 import { ProductSolutionGridItemWidget } from './widget_product_solution_grid_item';
 import type { ProductSolutionItemProps } from './widget_product_solution_item_parts';
 import { ProductSolutionListItemWidget } from './widget_product_solution_list_item';
@@ -38,7 +39,6 @@ afterEach(() => {
 
 const signIn = () =>
   QNLoginService.instance.handleUserLogin(null, '张伟', null, 'u-1', 'tok-1', { persistSession: false });
-const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
 
 function solution(fields: Record<string, unknown> = {}): ProductSolutionModel {
   return ProductSolutionModel.fromJson(
@@ -67,9 +67,10 @@ describe.each(ITEMS)('solution %s', (_, Item, lines) => {
   it('signed out, a favourite tap presents the sign-in page and sends nothing', async () => {
     const present = vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => undefined);
     const { favourite } = show(Item, solution());
+    const toggle = vi.spyOn(ProductSolutionItemWidgetNotifier.prototype, 'clickFavor');
     fireEvent.click(favourite());
-    await settle();
     expect(present).toHaveBeenCalledWith();
+    expect(toggle).not.toHaveBeenCalled();
     expect(capture.seen).toEqual([]);
   });
 
@@ -81,7 +82,7 @@ describe.each(ITEMS)('solution %s', (_, Item, lines) => {
     signIn();
     const { favourite } = show(Item, solution(fields));
     fireEvent.click(favourite());
-    await settle();
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect(favouriteCalls().map((request) => [request.path, request.body])).toEqual([
       [path, JSON.stringify({ productId: '12', source: 2 })],
     ]);
@@ -98,7 +99,7 @@ describe.each(ITEMS)('solution %s', (_, Item, lines) => {
     const item = solution({ collect, collectNum: 2 });
     const { favourite } = show(Item, item);
     fireEvent.click(favourite());
-    await settle();
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect([item.collect, item.collectNum]).toEqual([collect, 2]);
     expect(toasts).toEqual([collect ? 'error:取消收藏失败，请重试' : 'error:收藏失败，请重试']);
   });
@@ -113,10 +114,10 @@ describe.each(ITEMS)('solution %s', (_, Item, lines) => {
     const item = solution({ collectNum: 1 });
     const { favourite } = show(Item, item);
     fireEvent.click(favourite());
-    await settle();
+    await waitFor(() => expect(favouriteCalls()).toHaveLength(1));
     fireEvent.click(favourite());
     release();
-    await settle();
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect(favouriteCalls()).toHaveLength(1);
     expect(item.collectNum).toBe(2);
   });
@@ -127,7 +128,7 @@ describe.each(ITEMS)('solution %s', (_, Item, lines) => {
     const { view, onShare } = show(Item, item, { onTap });
     item.shareNum = 3;
     eventBus.fire(new DataEvent(EventNames.ShareSucceed));
-    await settle();
+    await waitFor(() => expect(view.container.querySelector('[data-share]')?.textContent).toBe('3'));
     const share = view.container.querySelector('[data-share]') as HTMLElement;
     expect(share.textContent).toBe('3');
     fireEvent.click(share);
