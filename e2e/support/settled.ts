@@ -20,8 +20,25 @@ export const popups = (page: Page): Locator => page.locator('[data-popup-page]')
 export const openLoadingDialog = (page: Page): Locator =>
   page.locator('[data-route-kind="dialog"][data-state="open"]:has([data-loading-dialog])');
 
-/** Resolves once no route or popup is opening or closing: the screen stands still. */
+/** Resolves after `count` animation frames of the page: whatever a step set off has started by then. */
+export async function afterFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once no route or popup is opening or closing: the screen stands still. It first lets a few frames
+ * pass, so a transition that the last step set off has begun (a popup marks its closing on the first frame
+ * that moves it).
+ */
 export async function settled(page: Page, timeout = 10000): Promise<void> {
+  await afterFrames(page);
   await page.waitForFunction((moving) => !document.querySelector(moving), MOVING, { timeout });
 }
 
