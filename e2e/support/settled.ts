@@ -76,3 +76,31 @@ export async function toastShown(page: Page, text?: string | RegExp, timeout = 1
   await chosen.waitFor({ timeout });
   return chosen;
 }
+
+/**
+ * Waits until the boxes of everything matching `selector` (a swiper's track, a carousel's pages, a scrolled
+ * list) have stayed the same for `frames` frames in a row: for motion the kit does not mark, such as
+ * antd-mobile's swipers or a smooth scroll.
+ */
+export async function motionless(page: Page, selector: string, frames = 5, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    ([chosen, wanted]) => {
+      const holder = window as { __motionless?: Map<string, { key: string; count: number }> };
+      holder.__motionless ??= new Map();
+      const key = [...document.querySelectorAll(chosen as string)]
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          return `${box.left},${box.top},${box.width},${box.height},${(node as HTMLElement).scrollTop}`;
+        })
+        .join(';');
+      const seen = holder.__motionless.get(chosen as string);
+      const count = seen?.key === key ? seen.count + 1 : 0;
+      holder.__motionless.set(chosen as string, { key, count });
+      if (count < (wanted as number)) return false;
+      holder.__motionless.delete(chosen as string);
+      return true;
+    },
+    [selector, frames] as const,
+    { timeout, polling: 'raf' },
+  );
+}
