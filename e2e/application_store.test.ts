@@ -23,7 +23,6 @@ const rows = (page: Page) => page.locator('[data-application-row]');
 const store = (page: Page) => page.locator('[data-page="ApplicationStorePage"]');
 const headerStatus = (page: Page) =>
   store(page).locator('[data-refresh-status]').first().getAttribute('data-refresh-status');
-const headerText = (page: Page) => store(page).locator('[data-refresh-status]').first().textContent();
 const footerText = (page: Page) => store(page).locator('[data-load-status]').first().textContent();
 const storeBodies = async () =>
   (await gateway.requests(STORE)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
