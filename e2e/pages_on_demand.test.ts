@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startApp } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { routeSettled, settled } from './support/settled';
 import { toasts } from './support/toasts';
 
 const IOS_UA =
@@ -61,7 +62,7 @@ describe('pages load on demand', () => {
     const { page } = phone;
     const fetched = recordScripts(page);
     await startApp(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     const atStart = [...fetched];
     expect(atStart).not.toContain(PAGES.signIn);
     expect(atStart).not.toContain(PAGES.register);
@@ -77,7 +78,7 @@ describe('pages load on demand', () => {
     await page.locator('[data-register-page]').waitFor();
     expect(fetched.slice(beforeRegister)).toContain(PAGES.register);
     expect(fetched).not.toContain(PAGES.reset);
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-register-page]');
     await screenshot(page, 'pages-on-demand-register');
     await page.goBack();
     await expect.poll(() => page.locator('[data-register-page]').count()).toBe(0);
@@ -86,7 +87,7 @@ describe('pages load on demand', () => {
     await page.getByRole('button', { name: '忘记密码' }).click();
     await page.locator('[data-forget-password-page]').waitFor();
     expect(fetched.slice(beforeReset)).toContain(PAGES.reset);
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-forget-password-page]');
     await screenshot(page, 'pages-on-demand-reset');
   });
 
@@ -113,8 +114,7 @@ describe('pages load on demand', () => {
 
     await page.unroute(blocked);
     await page.getByRole('button', { name: '注册账号' }).click();
-    await page.locator('[data-register-page]').waitFor();
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-register-page]');
     await screenshot(page, 'pages-on-demand-load-retried');
   });
 
