@@ -29,9 +29,10 @@ afterEach(async () => {
   phone = undefined;
 });
 
-async function openMyTab(userAgent?: string): Promise<Page> {
+async function openMyTab(userAgent?: string, { clock = false } = {}): Promise<Page> {
   phone = await openPhone(userAgent ? { userAgent } : {});
   const { page } = phone;
+  if (clock) await page.clock.install();
   await startOnMyTab(page);
   return page;
 }
@@ -74,13 +75,14 @@ const storedName = (page: Page) => page.evaluate(() => localStorage.getItem('UnR
 
 describe('personal centre walks in Chromium', () => {
   it('signed out, the bell presents the sign-in page; the messages page opens about 500 ms after the sign-in', async () => {
-    const page = await openMyTab();
+    const page = await openMyTab(undefined, { clock: true });
     await page.getByRole('button', { name: '消息' }).click();
     await routeSettled(page, '[data-login-page]');
     await page.getByRole('button', { name: '暂不登录' }).click();
     await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
-    // A sign-in would open the messages page 500 ms after the sign-in page closed: look well past that.
-    await page.waitForTimeout(1200);
+    // A sign-in would open the messages page 500 ms after the sign-in page closed: run the clock well past that.
+    await page.clock.runFor(1200);
+    await settled(page);
     expect(await page.locator('[data-page="MyMessagesPage"]').count()).toBe(0);
 
     await page.getByRole('button', { name: '消息' }).click();
