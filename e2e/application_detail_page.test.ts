@@ -5,7 +5,7 @@ import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { watchReplies } from './support/replies';
-import { afterFrames, routeSettled, settled } from './support/settled';
+import { afterFrames, routeSettled, settled, toastShown } from './support/settled';
 import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -138,12 +138,12 @@ describe('application detail page in Chromium', () => {
     const card = page.locator('[data-carousel-page="0"]');
     expect(await card.locator('[data-collect-num]').textContent()).toBe('10');
     await card.getByRole('button', { name: /^点击收藏/ }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('收藏成功');
+    await toastShown(page, /^收藏成功$/);
     expect(await card.locator('[data-favourite]').getAttribute('data-favourite')).toBe('on');
     expect(await card.locator('[data-collect-num]').textContent()).toBe('11');
     await screenshot(page, 'app-detail-favoured');
     await card.getByRole('button', { name: /^点击收藏/ }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('取消收藏成功');
+    await toastShown(page, /^取消收藏成功$/);
     expect(await card.locator('[data-collect-num]').textContent()).toBe('10');
 
     // A share counted by the server raises the count on the card.

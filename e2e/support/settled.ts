@@ -10,14 +10,11 @@ export const openRoute = (page: Page, inside: string): Locator =>
   page.locator(`[data-route-id][data-state="open"]:not([data-route-preparing]):has(${inside})`);
 
 /** The open popup holding `inside`, or any open popup. */
-export const openPopup = (page: Page, inside = '*'): Locator =>
+const openPopup = (page: Page, inside = '*'): Locator =>
   page.locator(`[data-popup-page][data-state="open"]:has(${inside})`);
 
-/** Every popup on screen, whatever its state. */
-export const popups = (page: Page): Locator => page.locator('[data-popup-page]');
-
 /** The loading dialog's route, once its fade-in has ended. */
-export const openLoadingDialog = (page: Page): Locator =>
+const openLoadingDialog = (page: Page): Locator =>
   page.locator('[data-route-kind="dialog"][data-state="open"]:has([data-loading-dialog])');
 
 /** Resolves after `count` animation frames of the page: whatever a step set off has started by then. */
@@ -44,29 +41,19 @@ export async function settled(page: Page, timeout = 10000): Promise<void> {
 
 /** Waits until the route holding `inside` has finished its entry and nothing else moves. */
 export async function routeSettled(page: Page, inside: string, timeout = 10000): Promise<void> {
-  await openRoute(page, inside).waitFor({ timeout });
+  await openRoute(page, inside).last().waitFor({ timeout });
   await settled(page, timeout);
 }
 
 /** Waits until the popup holding `inside` has finished sliding and fading in. */
 export async function popupSettled(page: Page, inside = '*', timeout = 10000): Promise<void> {
-  await openPopup(page, inside).waitFor({ timeout });
+  await openPopup(page, inside).last().waitFor({ timeout });
   await settled(page, timeout);
-}
-
-/** Waits until every popup has closed and its route is gone. */
-export async function popupsGone(page: Page, timeout = 10000): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-popup-page]'), undefined, { timeout });
 }
 
 /** Waits until the loading dialog is fully shown. */
 export async function loadingDialogSettled(page: Page, timeout = 10000): Promise<void> {
-  await openLoadingDialog(page).waitFor({ timeout });
-}
-
-/** Waits until no loading dialog is left, its fade-out included. */
-export async function loadingDialogGone(page: Page, timeout = 10000): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-loading-dialog]'), undefined, { timeout });
+  await openLoadingDialog(page).last().waitFor({ timeout });
 }
 
 /** Waits for a settled toast, with `text` when given. */
