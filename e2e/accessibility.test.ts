@@ -11,6 +11,7 @@ import {
 } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, screenshot } from './support/phone';
+import { popupSettled, routeSettled, settled } from './support/settled';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
@@ -29,8 +30,7 @@ async function openLoginPage(page: Page) {
   });
   await page.reload();
   await page.getByRole('button', { name: '打开登录页' }).click();
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
+  await routeSettled(page, '[data-login-page]');
 }
 
 async function signInWithAllRows(page: Page) {
@@ -38,10 +38,6 @@ async function signInWithAllRows(page: Page) {
   await page.locator('input[name="username"]').fill('zhangwei');
   await page.locator('input[name="password"]').fill('Zw@2024pw');
   await expect.poll(() => page.locator('input[name="phone"]').inputValue()).toBe('138****8000');
-}
-
-async function settle(page: Page) {
-  await page.waitForTimeout(500);
 }
 
 /** Each screen the check runs on, reached from a fresh page. */
@@ -58,7 +54,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
     reach: async (page) => {
       await page.goto(`${appUrl()}?harness=app`);
       await page.locator('[data-page="RootPage"]').waitFor({ timeout: 5000 });
-      await settle(page);
+      await settled(page);
     },
   },
   consent: {
@@ -66,7 +62,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
     reach: async (page) => {
       await page.goto(`${appUrl()}?harness=app`);
       await page.locator('[data-privacy-terms-popup]').waitFor({ timeout: 5000 });
-      await settle(page);
+      await settled(page);
     },
   },
   'sign-in': { reach: signInWithAllRows },
@@ -75,7 +71,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
       await signInWithAllRows(page);
       await page.getByRole('button', { name: '选择租户' }).click();
       await page.locator('[data-enterprise-picker]').waitFor();
-      await settle(page);
+      await settled(page);
     },
   },
   registration: {
@@ -83,7 +79,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
       await openLoginPage(page);
       await page.getByRole('button', { name: '注册账号' }).click();
       await page.locator('[data-register-page]').waitFor();
-      await settle(page);
+      await settled(page);
     },
   },
   reset: {
@@ -91,7 +87,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
       await openLoginPage(page);
       await page.getByRole('button', { name: '忘记密码' }).click();
       await page.locator('[data-forget-password-page]').waitFor();
-      await settle(page);
+      await settled(page);
     },
   },
   captcha: {
@@ -102,7 +98,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
       await page.locator('[data-forget-password-page] input[name="phone"]').fill('13700137000');
       await page.locator('[data-forget-password-page] [data-sms-code-button]').click();
       await page.locator('[data-captcha-picture] img').waitFor();
-      await settle(page);
+      await settled(page);
     },
   },
 };
@@ -241,9 +237,8 @@ describe('keyboard walk of the sign-in page', () => {
       // Back to the drop-down, which opens the picker from the keyboard.
       while ((await focusStop(page))?.name !== '选择租户') await tab(page, true);
       await page.keyboard.press('Enter');
-      await page.locator('[data-enterprise-picker]').waitFor();
-      await page.waitForTimeout(500);
-      expect((await focusStop(page))?.inPopup).toBe(true);
+      await popupSettled(page, '[data-enterprise-picker]');
+      await expect.poll(async () => (await focusStop(page))?.inPopup).toBe(true);
       const inside: FocusStop[] = [];
       for (let i = 0; i < 10; i += 1) inside.push((await tab(page))!);
       expect(inside.filter((stop) => !stop.inPopup)).toEqual([]);

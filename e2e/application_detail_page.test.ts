@@ -4,6 +4,8 @@ import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, routeSettled, settled, toastShown } from './support/settled';
 import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -42,8 +44,7 @@ async function openFromList(page: Page, index: number): Promise<void> {
   const rows = page.locator('[data-app-list] button');
   await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
   await rows.nth(index).click();
-  await detailPage(page).waitFor();
-  await page.waitForTimeout(500);
+  await routeSettled(page, '[data-application-detail]');
 }
 
 describe('application detail page in Chromium', () => {
@@ -64,7 +65,7 @@ describe('application detail page in Chromium', () => {
     await startApp(page, WECHAT);
     const tile = page.locator('[data-home-group="设备管理"]');
     await tile.waitFor({ timeout: 8000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await tile.click();
     await detailPage(page).waitFor();
     await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
@@ -73,7 +74,7 @@ describe('application detail page in Chromium', () => {
     expect(titles.length).toBeGreaterThan(3);
     expect(await page.getByRole('button', { name: '应用商店' }).count()).toBe(1);
     expect(await detailIds()).toEqual([EAM]);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'app-detail-tile');
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
@@ -89,8 +90,7 @@ describe('application detail page in Chromium', () => {
     await screenshot(page, 'app-detail-swiped');
 
     await page.locator('[data-application-detail] .adm-tabs-tab').nth(3).click();
-    await page.waitForTimeout(900);
-    expect(await shownIndex(page)).toBe(3);
+    await expect.poll(() => shownIndex(page)).toBe(3);
     expect(await selectedTab(page)).toBe(titles[3]);
     await expect.poll(() => infoTitle(page)).toBe(titles[3]);
 
@@ -110,11 +110,10 @@ describe('application detail page in Chromium', () => {
     await openFromList(page, 3);
     expect(await shownIndex(page)).toBe(3);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await detailPage(page).count()).toBe(1);
     await page.locator('[data-application-detail] .adm-tabs-tab').nth(0).click();
-    await page.waitForTimeout(900);
-    expect(await shownIndex(page)).toBe(0);
+    await expect.poll(() => shownIndex(page)).toBe(0);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await expect.poll(() => detailPage(page).count()).toBe(0);
   });
@@ -128,8 +127,7 @@ describe('application detail page in Chromium', () => {
       .locator('[data-carousel-page="0"]')
       .getByRole('button', { name: /^点击收藏/ })
       .click();
-    await page.locator('[data-login-page]').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-login-page]');
     await screenshot(page, 'app-detail-favourite-signed-out');
     expect(await gateway.requests(`${P}/app/product/collectProduct`)).toEqual([]);
 
@@ -140,13 +138,12 @@ describe('application detail page in Chromium', () => {
     const card = page.locator('[data-carousel-page="0"]');
     expect(await card.locator('[data-collect-num]').textContent()).toBe('10');
     await card.getByRole('button', { name: /^点击收藏/ }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('收藏成功');
+    await toastShown(page, /^收藏成功$/);
     expect(await card.locator('[data-favourite]').getAttribute('data-favourite')).toBe('on');
     expect(await card.locator('[data-collect-num]').textContent()).toBe('11');
     await screenshot(page, 'app-detail-favoured');
-    await page.waitForTimeout(2500);
     await card.getByRole('button', { name: /^点击收藏/ }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('取消收藏成功');
+    await toastShown(page, /^取消收藏成功$/);
     expect(await card.locator('[data-collect-num]').textContent()).toBe('10');
 
     // A share counted by the server raises the count on the card.
@@ -176,8 +173,11 @@ describe('application detail page in Chromium', () => {
   ])('%s of the detail request shows no message, keeps the summary and pages on', async (_, failure) => {
     const { page } = phone;
     await gateway.rule({ path: DETAIL, ...failure });
+    const replies = watchReplies(page, DETAIL);
     await openFromList(page, 0);
-    await page.waitForTimeout(800);
+    await expect.poll(() => replies.count()).toBe(1);
+    replies.stop();
+    await afterFrames(page);
     expect(await infoTitle(page)).toBe('设备资产管理EAM');
     expect(await toast(page).count()).toBe(0);
     await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
@@ -189,12 +189,16 @@ describe('application detail page in Chromium', () => {
   it('a 3 s delay shows the summary first and the record late, nothing stuck', async () => {
     const { page } = phone;
     await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
+    const replies = watchReplies(page, DETAIL);
     await openFromList(page, 1);
     const shelf = page.locator('[data-carousel-page="1"] [data-info-time]');
     expect(await shelf.textContent()).not.toBe('');
     await horizontalSwipe(page, cdp, 60, 360, SWIPE_Y);
     expect(await shownIndex(page)).toBe(0);
-    await page.waitForTimeout(3000);
+    // Both records in, the late one included.
+    await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(2);
+    replies.stop();
+    await afterFrames(page);
     await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     // The late record was kept: paging back to it asks for nothing more.

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, popupSettled, routeSettled, settled } from './support/settled';
 
 const EAM = '设备资产管理EAM';
 const ENERGY = '能耗在线监测';
@@ -31,7 +32,7 @@ async function openApplication(page: Page, title: string): Promise<void> {
   await rows.nth(opened).click();
   await page.locator('[data-application-detail]').waitFor();
   await expect.poll(() => sectionOf(page, 'introduce-0').count(), { timeout: 5000 }).toBe(1);
-  await page.waitForTimeout(400);
+  await routeSettled(page, '[data-application-detail]');
 }
 
 async function swipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y: number) {
@@ -39,10 +40,11 @@ async function swipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y:
   for (let step = 1; step <= 10; step += 1) {
     const x = fromX + ((toX - fromX) * step) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // The finger's pace: a swipe and a flick differ in it.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(600);
+  await motionless(page, '[data-carousel-page], .adm-swiper-track-inner');
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
@@ -98,7 +100,7 @@ describe('application detail sections in Chromium', () => {
     );
     expect(lines).toEqual(['none,dotted', 'dotted,dotted', 'dotted,dotted', 'dotted,none']);
     await sectionOf(page, 'advice').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'app-sections-process');
     expect(await seriousAxeFindings(page)).toEqual([]);
 
@@ -106,7 +108,7 @@ describe('application detail sections in Chromium', () => {
     const popup = page.locator('[data-advice-flow-popup]');
     await expect.poll(async () => (await popup.boundingBox())?.y).toBeCloseTo(896 * 0.35, 0);
     expect(await page.locator('[data-advice-flow-popup] [data-advice-step]').count()).toBe(4);
-    await page.waitForTimeout(300);
+    await popupSettled(page, '[data-advice-flow-popup]');
     await screenshot(page, 'app-sections-advice-popup');
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => popup.count()).toBe(0);
@@ -118,7 +120,7 @@ describe('application detail sections in Chromium', () => {
     await sectionOf(page, 'cases').getByRole('button', { name: '典型案例' }).click();
     const cases = sectionOf(page, 'cases').locator('[data-typical-cases]');
     await cases.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     const indicator = () => cases.locator('[data-case-indicator]').getAttribute('data-case-indicator');
     expect(await indicator()).toBe('0');
     const { y } = await centreOf(cases.locator('.adm-swiper'));
@@ -133,7 +135,7 @@ describe('application detail sections in Chromium', () => {
     ).toBe(0);
     await cases.getByRole('button', { name: '第2个案例' }).click();
     await expect.poll(indicator).toBe('1');
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-typical-cases] .adm-swiper-track-inner');
     await screenshot(page, 'app-sections-cases');
     const visibleView = cases.getByRole('button', { name: /^查看/ });
     const shownView = await visibleView.evaluateAll((buttons) =>
@@ -164,7 +166,7 @@ describe('application detail sections in Chromium', () => {
     const link = html.getByText('联系顾问');
     expect(await link.getAttribute('href')).toBeNull();
     await link.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(
       await page.evaluate(() => (window as { __hostileMarkup?: string }).__hostileMarkup),
     ).toBeUndefined();
@@ -173,13 +175,13 @@ describe('application detail sections in Chromium', () => {
 
     // The broken picture of the hostile sample has no network source: a tap on it opens nothing.
     await html.locator('img:not([alt])').dispatchEvent('click');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('[data-photo-viewer]').count()).toBe(0);
 
     await picture.click();
     const viewer = page.locator('[data-photo-viewer]');
     await viewer.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'app-sections-photo-viewer');
     await page.touchscreen.tap(207, 448);
     await expect.poll(() => viewer.count(), { timeout: 3000 }).toBe(0);
@@ -213,7 +215,7 @@ describe('application detail sections in Chromium', () => {
     await expect
       .poll(() => intro.locator('[data-video-player]').getAttribute('data-video-state'))
       .toBe('ready');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'app-sections-video-introduction');
   });
 
@@ -234,7 +236,7 @@ describe('application detail sections in Chromium', () => {
     await missing.scrollIntoViewIfNeeded();
     expect(await missing.locator('[data-video-player]').getAttribute('data-video-state')).toBe('failed');
     expect(await missing.getByText('视频加载失败').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'app-sections-video-missing');
   });
 });

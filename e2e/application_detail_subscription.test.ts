@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { freshProfile } from './support/app_start';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, loadingDialogSettled, popupSettled, routeSettled, settled } from './support/settled';
 import { lastToast } from './support/toasts';
 
 const P = '/gateway/iot-portal';
@@ -73,6 +75,7 @@ async function openAs(page: Page, account: Account | null, title: string): Promi
   const rows = page.locator('[data-app-list] button');
   await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(30);
   if (account) {
+    const roles = watchReplies(page, `${P}/user/query-ibm-role`);
     await page.evaluate(
       ({ userId, token, name, enterprise }) =>
         window.appDetailHarness?.signIn(userId, token, name, enterprise),
@@ -81,12 +84,14 @@ async function openAs(page: Page, account: Account | null, title: string): Promi
     await expect
       .poll(async () => (await gateway.requests(`${P}/user/query-ibm-role`)).length)
       .toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await expect.poll(() => roles.count()).toBeGreaterThan(0);
+    roles.stop();
+    await afterFrames(page);
   }
   opened = (await rows.allTextContents()).indexOf(title);
   await rows.nth(opened).click();
   await subscribeButton(page).waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500);
+  await routeSettled(page, '[data-application-detail]');
   await shownPage(page).locator('[data-bottom-bar]').scrollIntoViewIfNeeded();
 }
 
@@ -140,7 +145,7 @@ describe('subscription bar in Chromium', () => {
       expect(await result(page).locator('[data-result-title]').textContent()).toBe('温馨提示');
       expect(await result(page).textContent()).toContain(text);
       expect(await result(page).locator('[data-commit-time]').count()).toBe(0);
-      await page.waitForTimeout(400);
+      await settled(page);
       await screenshot(page, `app-subscribe-${name.replaceAll(' ', '-')}`);
       const asked = (await notificationRequests(page)) ?? 0;
       await closeResult(page);
@@ -157,7 +162,7 @@ describe('subscription bar in Chromium', () => {
     await page.locator('[data-login-page]').waitFor();
     await page.getByRole('button', { name: '暂不登录' }).click();
     await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await page.locator('[data-popup-page]').count()).toBe(0);
   });
 
@@ -179,7 +184,7 @@ describe('subscription bar in Chromium', () => {
       /^提交成功: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
     await expect.poll(() => subscribeButton(page).textContent()).toBe('审核中');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'app-subscribe-R6');
     const [order] = await gateway.requests(ORDER);
     expect(order?.body).toBe(
@@ -195,8 +200,7 @@ describe('subscription bar in Chromium', () => {
     await openAs(page, ADMIN_NO_ORDERS, EAM);
     await subscribeButton(page).click();
     const choice = page.locator('[data-subscribe-choice-popup]');
-    await choice.waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page, '[data-subscribe-choice-popup]');
     await page.locator('[data-subscribe-section="订阅时长"]').getByRole('button', { name: '6个月' }).click();
     await screenshot(page, 'app-subscribe-choice');
     await page.getByRole('button', { name: '提交' }).click();
@@ -206,7 +210,7 @@ describe('subscription bar in Chromium', () => {
       '请等待您的租户管理员以及该应用的发布者通过您的订阅申请，完成后将通过站内信通知您，感谢您的支持！',
     );
     expect(await result(page).locator('[data-commit-time]').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'app-subscribe-R7');
     await expect.poll(() => subscribeButton(page).textContent()).toBe('审核中');
     const asked = (await notificationRequests(page)) ?? 0;
@@ -221,8 +225,7 @@ describe('subscription bar in Chromium', () => {
     const { page } = phone;
     await openAs(page, ADMIN, AI);
     await subscribeButton(page).click();
-    await page.locator('[data-subscribe-choice-popup]').waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page, '[data-subscribe-choice-popup]');
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     expect(await gateway.requests(ORDER)).toEqual([]);
   });
@@ -240,7 +243,8 @@ describe('subscription bar in Chromium', () => {
       await subscribeButton(page).click();
       // An answer at once can take the loading dialog away before a check could see it.
       if (rule.delayMs) {
-        await page.locator('[data-loading-dialog]').waitFor();
+        await loadingDialogSettled(page);
+        // The dialog stays as long as the order is unanswered: look again 2.5 s into the 3 s delay.
         await page.waitForTimeout(2500);
         expect(await page.locator('[data-loading-dialog]').count()).toBe(1);
         await screenshot(page, 'app-subscribe-order-waiting');
@@ -250,7 +254,6 @@ describe('subscription bar in Chromium', () => {
       expect(await result(page).count()).toBe(0);
       expect(await subscribeButton(page).textContent()).toBe('立即订阅');
       await screenshot(page, 'app-subscribe-order-failed');
-      await page.waitForTimeout(2500);
       await subscribeButton(page).click();
       await result(page).waitFor({ timeout: 5000 });
       expect(await gateway.requests(ORDER)).toHaveLength(2);
@@ -267,7 +270,7 @@ describe('subscription bar in Chromium', () => {
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     await subscribeButton(page).click();
     await result(page).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await gateway.requests(ORDER)).toHaveLength(1);
     expect(await result(page).count()).toBe(1);
   });
@@ -288,7 +291,7 @@ describe('consultation bar in Chromium', () => {
     await openAs(page, ADMIN, EAM);
     await shownPage(page).getByRole('button', { name: '立即咨询' }).click();
     await consultForm(page).waitFor({ timeout: 2000 });
-    await page.waitForTimeout(400);
+    await popupSettled(page, '[data-contact-form="consult"]');
     await screenshot(page, 'app-consult-signed-in');
     // What the popup saves names the application it was opened on.
     await page.getByLabel('姓名').fill('张三');
@@ -305,8 +308,7 @@ describe('consultation bar in Chromium', () => {
     const { page } = phone;
     await openAs(page, null, EAM);
     await shownPage(page).getByRole('button', { name: '立即咨询' }).click();
-    await page.locator('[data-login-page]').waitFor();
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-login-page]');
     await page.locator('input[name="username"]').fill('appreview01');
     await page.locator('input[name="password"]').fill('Review@2024');
     // In the page: when the sign-in ends (its success toast) and when the consultation form appears.
@@ -330,17 +332,20 @@ describe('consultation bar in Chromium', () => {
     expect(after).toBeGreaterThanOrEqual(480);
     expect(after).toBeLessThan(900);
     expect(await page.locator('[data-login-page]').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await popupSettled(page, '[data-contact-form="consult"]');
     await screenshot(page, 'app-consult-after-sign-in');
   });
 
   it('cancelling the sign-in opens nothing', async () => {
     const { page } = phone;
+    await page.clock.install();
     await openAs(page, null, EAM);
     await shownPage(page).getByRole('button', { name: '立即咨询' }).click();
     await page.locator('[data-login-page]').waitFor();
     await page.getByRole('button', { name: '暂不登录' }).click();
-    await page.waitForTimeout(1000);
+    // Past the half second after which a sign-in would have opened the form.
+    await page.clock.runFor(1000);
+    await settled(page);
     expect(await consultForm(page).count()).toBe(0);
   });
 });
@@ -374,7 +379,7 @@ describe('a subscribed mobile application on an Android phone', () => {
     );
     const tile = page.locator('[data-home-group="设备管理"]');
     await tile.waitFor({ timeout: 8000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await tile.click();
     opened = 0;
     await expect.poll(() => subscribeButton(page).textContent(), { timeout: 8000 }).toBe('立即使用');
@@ -385,7 +390,7 @@ describe('a subscribed mobile application on an Android phone', () => {
       .poll(() => page.getByRole('tab', { name: '工作台' }).getAttribute('aria-selected'))
       .toBe('true');
     expect(await page.evaluate(() => window.appHarness?.events)).toContain('ChangeRootTabIndex');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'app-subscribe-workbench');
   });
 });

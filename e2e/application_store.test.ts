@@ -6,6 +6,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { restartSignedIn, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -22,7 +23,6 @@ const rows = (page: Page) => page.locator('[data-application-row]');
 const store = (page: Page) => page.locator('[data-page="ApplicationStorePage"]');
 const headerStatus = (page: Page) =>
   store(page).locator('[data-refresh-status]').first().getAttribute('data-refresh-status');
-const headerText = (page: Page) => store(page).locator('[data-refresh-status]').first().textContent();
 const footerText = (page: Page) => store(page).locator('[data-load-status]').first().textContent();
 const storeBodies = async () =>
   (await gateway.requests(STORE)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
@@ -33,7 +33,7 @@ async function openStore(page: Page, cards = 10): Promise<void> {
   await store(page).waitFor();
   if (cards > 0)
     await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(cards);
-  await page.waitForTimeout(500);
+  await routeSettled(page, '[data-page="ApplicationStorePage"]');
 }
 
 async function freshStart(page: Page): Promise<void> {
@@ -42,7 +42,7 @@ async function freshStart(page: Page): Promise<void> {
   await gateway.reset();
   await startApp(page);
   await page.locator('[data-home-group="应用商店"]').waitFor({ timeout: 8000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await gateway.reset();
 }
 
@@ -86,7 +86,7 @@ describe('application store', () => {
       expect(Math.round(third.y - first.y - first.height)).toBe(Math.round(19.5));
     }
     await page.locator('[data-hot-word]').first().waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'store-grid');
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('application store', () => {
     await openStore(page);
     await page.locator('[data-display-switch]').click();
     await expect.poll(() => rows(page).count()).toBe(10);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'store-rows');
     await page.locator('[data-display-switch]').click();
     await expect.poll(() => cards(page).count()).toBe(10);
@@ -119,16 +119,15 @@ describe('application store', () => {
       'onShelfTime desc',
       'orderNum asc',
     ]);
-    await page.waitForTimeout(400);
-    expect(await page.locator('[data-sort="订阅热度"] [data-arrow="up"]').getAttribute('data-on')).toBe(
-      'true',
-    );
+    await expect
+      .poll(() => page.locator('[data-sort="订阅热度"] [data-arrow="up"]').getAttribute('data-on'))
+      .toBe('true');
     await page.locator('[data-hot-word="设备管理"]').click();
     await expect.poll(async () => (await storeBodies()).at(-1)?.dictIdList).toEqual(['201']);
     await expect
       .poll(() => page.locator('[data-filter-button]').getAttribute('data-filter-button'))
       .toBe('on');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'store-sorted-hot-word');
   });
 
@@ -137,28 +136,26 @@ describe('application store', () => {
     await openStore(page);
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-store-filter]');
-    await panel.waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page, '[data-store-filter]');
     const box = await panel.boundingBox();
     expect(box && Math.round(box.width)).toBe(Math.round(414 * 0.8));
     await page.locator('[data-filter-chip="设备管理"]').click();
     await expect.poll(() => page.locator('[data-filter-count]').textContent()).toMatch(/^\(\d+个应用\)$/);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'store-filter-panel');
     // A combination that matches nothing: the count shows 0 and confirm does nothing.
     await page.locator('[data-filter-chip="汽车制造"]').click();
     await expect.poll(() => page.locator('[data-filter-count]').textContent()).toBe('(0个应用)');
     expect(await page.locator('[data-filter-confirm]').getAttribute('data-filter-confirm')).toBe('inactive');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'store-filter-panel-zero');
     await page.locator('[data-filter-confirm]').click({ force: true });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await panel.count()).toBe(1);
     await page.getByRole('button', { name: '关闭筛选' }).click();
     await expect.poll(() => panel.count()).toBe(0);
     await page.locator('[data-filter-button]').click();
-    await panel.waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page, '[data-store-filter]');
     expect(await page.locator('[data-filter-chip="设备管理"]').first().getAttribute('aria-pressed')).toBe(
       'true',
     );
@@ -176,7 +173,7 @@ describe('application store', () => {
     await box.press('Enter');
     await expect.poll(async () => (await storeBodies()).at(-1)?.keyword).toBe('监测');
     await expect.poll(() => cards(page).count()).toBe(2);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'store-search');
     await page.getByRole('button', { name: '清除搜索' }).click();
     await expect.poll(async () => (await storeBodies()).length).toBe(3);
@@ -205,7 +202,6 @@ describe('application store', () => {
     expect(await favourite.getAttribute('data-favourite')).toBe('on');
     expect(Number(await favourite.textContent())).toBe(before + 1);
     await screenshot(page, 'store-favourite-added');
-    await page.waitForTimeout(2500);
     await favourite.click();
     await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('取消收藏成功');
     expect(Number(await favourite.textContent())).toBe(before);
@@ -216,7 +212,7 @@ describe('application store', () => {
     const detail = page.locator('[data-application-detail]');
     await detail.waitFor();
     await detail.locator('[data-carousel-page="3"][data-built] [data-info-card]').first().waitFor();
-    await page.waitForTimeout(800);
+    await routeSettled(page, '[data-application-detail]');
     await screenshot(page, 'store-opened-detail');
     // A favourite there reloads the store's first page behind it.
     await detail.locator('[data-carousel-page="3"] [data-favourite]').first().click();
@@ -230,10 +226,19 @@ describe('application store', () => {
   ])('%s on page 1 ends the header failed; the next pull works', async (_, failure) => {
     const { page } = phone;
     await gateway.rule({ path: STORE, times: 1, ...failure });
+    // The failed header shows for 600 ms only: watched frame by frame from before the store opens.
+    const failedShown = page.waitForFunction(
+      () =>
+        document.querySelector('[data-page="ApplicationStorePage"] [data-refresh-status]')?.textContent ===
+        '加载失败',
+      undefined,
+      { polling: 'raf', timeout: 8000 },
+    );
     await openStore(page, 0);
-    await expect.poll(() => headerText(page)).toBe('加载失败');
+    await failedShown;
     expect(await page.locator('[data-toast]').count()).toBe(0);
-    await page.waitForTimeout(1200);
+    // The header holds its failed state a moment; a pull is taken once it is back at rest.
+    await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
     await verticalDrag(page, cdp, 300, 600);
     await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(10);
     await gateway.rule({ path: STORE, times: 1, ...failure });
@@ -251,6 +256,7 @@ describe('application store', () => {
     const { page } = phone;
     await gateway.rule({ path: STORE, times: 1, delayMs: 3000 });
     await openStore(page, 0);
+    // Half-way through the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1500);
     expect(await headerStatus(page)).toBe('refreshing');
     await screenshot(page, 'store-slow-first-page');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 const CARBON = '/gateway/iot-portal/app/carbon';
 const UPDATE_DATA = `${CARBON}/updateCarbonType`;
@@ -25,7 +26,7 @@ async function openPowerData(page: Page) {
   await openHarness(page);
   await page.getByRole('button', { name: '电力数据' }).click();
   await page.locator('[data-co2-row]').first().waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Opens April of 2025 in the popup, switches to 万kWh and types 0.57. */
@@ -33,7 +34,7 @@ async function typeAprilInTenThousands(page: Page) {
   await page.locator('[data-co2-row="4"]').click();
   const field = page.getByLabel('电力消耗量');
   await field.waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByRole('button', { name: '切换单位' }).click();
   expect(await page.locator('[data-co2-unit]').textContent()).toBe('万kWh');
   await field.fill('0.57');
@@ -118,7 +119,7 @@ describe('carbon data and settings pages in Chromium', () => {
       wheel.scrollTop = 44 * 6;
     });
     await expect.poll(() => selected.textContent()).toBe('2025年7月');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'carbon-input-popup-july');
     await page.getByRole('button', { name: '输入完成' }).click();
     await expect.poll(() => toastText(page)).toBe('填报成功');
@@ -156,7 +157,7 @@ describe('carbon data and settings pages in Chromium', () => {
     const power = page.getByRole('switch', { name: '电力' });
     const gas = page.getByRole('switch', { name: '天然气' });
     await power.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect([await power.getAttribute('aria-checked'), await gas.getAttribute('aria-checked')]).toEqual([
       'true',
       'true',

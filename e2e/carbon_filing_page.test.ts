@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, settled } from './support/settled';
 
 const CARBON = '/gateway/iot-portal/app/carbon';
 const WRITE = `${CARBON}/write`;
@@ -27,7 +28,7 @@ async function openFilingPage(page: Page) {
   await page.locator('[data-carbon-harness="loaded"]').waitFor();
   await page.getByRole('button', { name: '碳排放填报' }).click();
   await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Types `first` into the month shown, goes on with "继续填写", types `second` and finishes. */
@@ -35,10 +36,15 @@ async function typeTwoMonths(page: Page, energy: string, first: string, second: 
   await page.locator(`[data-co2-rank-item="${energy}"] [data-co2-amount]`).click();
   const field = page.getByLabel(`${energy}消耗量`, { exact: true }).and(page.locator('input'));
   await field.waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await field.fill(first);
-  await page.getByRole('button', { name: /^继续填写/ }).click();
-  await page.waitForTimeout(400);
+  const next = page.getByRole('button', { name: /^继续填写/ });
+  const month = (await next.textContent())?.replace(/^继续填写/, '');
+  await next.click();
+  // The month wheel turns step by step to the month the button named; typed text goes to the month it rests on.
+  await expect
+    .poll(() => page.getByRole('option', { selected: true }).textContent())
+    .toMatch(new RegExp(`年${month}$`));
   await field.fill(second);
 }
 
@@ -72,13 +78,13 @@ describe('carbon filing page in Chromium', () => {
 
     await page.locator('[data-co2-month-row]').click();
     await page.getByText('确定', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await motionless(page, '.adm-popup-body');
     await screenshot(page, 'carbon-filing-month-picker');
     const monthColumn = page.locator('.adm-picker-view-column').nth(1);
     const items = await monthColumn.locator('.adm-picker-view-column-item').allTextContents();
     expect(items).toEqual(['1', '2', '3', '4', '5'].map((m) => expect.stringContaining(m)));
     await page.getByText('取消', { exact: true }).click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.locator('.adm-popup-body').filter({ visible: true }).count()).toBe(0);
     expect(await page.locator('[data-co2-picked-month]').textContent()).toBe('2026年05月');
   });
 
@@ -118,7 +124,7 @@ describe('carbon filing page in Chromium', () => {
     await page.locator('[data-co2-rank-item="电力"] [data-co2-factor-row]').click();
     const sheet = page.locator('[data-co2-coefficient-popup]');
     await sheet.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await sheet.getByRole('heading').textContent()).toBe('电力碳排放因子选择');
     expect(await sheet.getByRole('tab').allTextContents()).toEqual(['区域电网', '全国电网']);
     expect(await sheet.locator('[data-co2-factor="selected"]').count()).toBe(1);
@@ -142,14 +148,14 @@ describe('carbon filing page in Chromium', () => {
     await page.getByRole('button', { name: '范围一说明' }).click();
     const intro = page.locator('[data-co2-intro-popup]');
     await intro.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await intro.locator('p').evaluate((p) => p.textContent)).toBe(RANK1_INTRO);
     await screenshot(page, 'carbon-intro-rank1');
     await page.getByRole('button', { name: '好的' }).click();
     await expect.poll(() => intro.count()).toBe(0);
     await page.getByRole('button', { name: '范围二说明' }).click();
     await intro.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await intro.textContent()).toMatch(/^范围2: {2}电力间接温室气体排放/);
     await screenshot(page, 'carbon-intro-rank2');
     await page.getByRole('button', { name: '好的' }).click();
@@ -160,12 +166,12 @@ describe('carbon filing page in Chromium', () => {
     await popupsGone(page);
     await page.getByRole('button', { name: '设置' }).click();
     await page.locator('[data-co2-settings-popup]').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'carbon-settings-menu');
     await page.getByRole('button', { name: '查看天然气数据' }).click();
     await expect.poll(() => page.locator('h1').last().textContent()).toBe('天然气数据');
     expect(await page.locator('[data-co2-settings-popup]').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => page.locator('[data-co2-datas-page]').count()).toBe(0);
     expect(await amountOf(page, '电力')).toBe('2800.0');
@@ -179,7 +185,7 @@ describe('carbon filing page in Chromium', () => {
     await page.getByRole('button', { name: '参数设置' }).click();
     const gas = page.getByRole('switch', { name: '天然气' });
     await gas.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await gas.click();
     await expect.poll(() => gas.getAttribute('aria-checked')).toBe('false');
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, settled } from './support/settled';
 
 const CARBON = '/gateway/iot-portal/app/carbon';
 const CHART = `${CARBON}/queryCarbonChartData`;
@@ -42,6 +44,7 @@ async function openReports(phone: Phone, account?: keyof typeof ACCOUNTS): Promi
   await page.locator('[data-page="RootPage"]').waitFor();
   if (account) {
     const { userId, token, name, enterprise } = ACCOUNTS[account];
+    const rights = watchReplies(page, '/gateway/iot-portal/tenant/role/checkUserAuthList');
     await page.evaluate(
       ([id, session, user, company]) => window.appHarness?.signIn(id, session, user, company),
       [userId, token, name, enterprise] as const,
@@ -54,7 +57,9 @@ async function openReports(phone: Phone, account?: keyof typeof ACCOUNTS): Promi
           '/gateway/iot-portal/tenant/role/checkUserAuthList',
         ]),
       );
-    await page.waitForTimeout(300);
+    await expect.poll(() => rights.count()).toBeGreaterThan(0);
+    rights.stop();
+    await afterFrames(page);
   }
   await page.getByRole('button', { name: '减排随手算' }).click();
   await reports(page).locator('[data-co2-chart]').first().waitFor();
@@ -75,7 +80,7 @@ async function chartsDrawn(page: Page): Promise<void> {
         ),
     )
     .toBe(true);
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
@@ -88,6 +93,7 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
   for (let step = 1; step <= 14; step += 1) {
     const y = from[1] + ((to[1] - from[1]) * step) / 14;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from[0], y }] });
+    // The finger's pace: a pull and a flick differ in it.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -137,12 +143,12 @@ describe('carbon report page in Chromium', () => {
       .getByRole('button', { name: /算算我的碳排放/ })
       .click();
     await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.locator('[data-co2-picked-month]').textContent()).toBe('2025年05月');
     await page.locator('[data-co2-rank-item="天然气"] [data-co2-amount]').click();
     const field = page.getByLabel('天然气消耗量', { exact: true }).and(page.locator('input'));
     await field.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await field.fill('1000');
     await page.getByRole('button', { name: '输入完成' }).click();
     await expect.poll(() => page.locator('[data-co2-input-popup]').count()).toBe(0);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 const SAVE = '/gateway/iot-portal/consultation/his/save';
 const FEEDBACK = '/gateway/iot-portal/feedback/add';
@@ -19,15 +20,15 @@ async function openHarness(page: Page) {
 async function pick(page: Page, row: string, option: string) {
   await page.getByRole('button', { name: row }).click();
   await page.getByRole('option', { name: option }).waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.getByRole('option', { name: option }).click();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function openConsult(page: Page) {
   await page.getByRole('button', { name: '咨询应用' }).click();
   await form(page, 'consult').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByLabel('姓名').fill('张三');
   await page.getByLabel('手机号').fill('13800138000');
   await page.getByLabel('邮箱').fill('zhang.san@yunzhi.com');
@@ -38,7 +39,7 @@ async function openConsult(page: Page) {
 async function openFeedback(page: Page) {
   await page.getByRole('button', { name: '意见反馈' }).click();
   await form(page, 'feedback').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await pick(page, '咨询类型', '产品缺陷');
   await page.getByLabel('您的称呼').fill('李四');
   await page.getByLabel('电话号码').fill('13900139000');
@@ -59,10 +60,10 @@ describe('consultation and feedback forms in Chromium', () => {
     await openConsult(page);
     await page.getByRole('button', { name: '职位' }).click();
     await page.getByRole('option', { name: '技术负责人' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'consult-position-list');
     await page.getByRole('option', { name: '技术负责人' }).click();
-    await page.waitForTimeout(350);
+    await settled(page);
     await pick(page, '企业规模', '100-499人');
     await pick(page, '行业', '电子信息');
     expect(await page.getByRole('button', { name: /^(职位|企业规模|行业)$/ }).allTextContents()).toEqual([
@@ -85,7 +86,7 @@ describe('consultation and feedback forms in Chromium', () => {
     await openHarness(page);
     await page.getByRole('button', { name: '咨询方案' }).click();
     await form(page, 'consult').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.locator('[data-popup-box] > button[aria-label="关闭"]').count()).toBe(0);
     await screenshot(page, 'consult-solution');
     await page.getByRole('button', { name: '提交' }).click();
@@ -98,7 +99,7 @@ describe('consultation and feedback forms in Chromium', () => {
     await openHarness(page);
     await page.getByRole('button', { name: '意见反馈' }).click();
     await form(page, 'feedback').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请选择咨询类型');
     await pick(page, '咨询类型', '产品缺陷');
@@ -109,7 +110,7 @@ describe('consultation and feedback forms in Chromium', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page).textContent()).toBe(SUBMITTED);
     await expect.poll(() => page.locator('[data-feedback-host]').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'feedback-closed');
     expect(await page.getByRole('button', { name: '意见反馈' }).isVisible()).toBe(true);
     const [sent] = await gateway.requests(FEEDBACK);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 type Harness = typeof import('./harness/downloader_harness_entry');
 declare const window: Window & { nubiveraHarness: Harness };
@@ -43,7 +44,7 @@ const progressSeen = (page: Page) =>
 
 async function tapAbove(page: Page) {
   await page.mouse.click(207, 80);
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 describe('package downloader in Chromium', () => {
@@ -116,7 +117,7 @@ describe('package downloader in Chromium', () => {
       packageUrl('eam', 20),
     );
     await page.getByText('下载失败,请重试').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'downloader-failed');
     const entries = await log(page);
     expect(reportsOf(entries, taskOf(entries, 'eam_2.apk')).at(-1)).toEqual([4, -1]);
@@ -182,7 +183,7 @@ describe('package downloader in Chromium', () => {
         timeout: 10000,
       })
       .toEqual([3, 100]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'downloader-closed-early');
 
     const entries = await log(page);
@@ -197,7 +198,7 @@ describe('package downloader in Chromium', () => {
     const { page } = phone;
     await page.evaluate(() => window.nubiveraHarness.LMCheckAppUpgradeService.instance.checkNeedToUpdate());
     await page.getByText('检测到新版本，是否更新？').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'upgrade-alert');
     const [request] = await gateway.requests('/gateway/iot-portal/app/version/appVersion');
     expect(request?.query).toEqual({ currentVersion: '0.9.8', platformType: '2' });

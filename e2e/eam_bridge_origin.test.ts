@@ -4,6 +4,7 @@ import type { EamHarnessRecord } from './harness/eam_bridge_harness_entry';
 import { appUrl, gateway } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames } from './support/settled';
 
 type Harness = typeof import('./harness/eam_bridge_harness_entry');
 declare const window: Window & {
@@ -58,7 +59,7 @@ describe('EAM bridge in the browser web view', () => {
       window.parent.postMessage({ nubiveraChannel: 'AppEamJsBridge', message: 'eam.account.logout' }, '*');
     });
     await expect.poll(() => warnings(phone)).toBe(5);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await handled(phone)).toEqual(['scan scan-1', 'expired']);
     expect(await foreign.evaluate(() => window.pageReplies)).toEqual([]);
     await screenshot(page, 'eam-bridge-foreign-page');

@@ -8,6 +8,7 @@ import { freshProfile, startApp } from './support/app_start';
 import { shootToEditor } from './support/camera_shot';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, routeSettled, settled } from './support/settled';
 import { fillAccount, passSmsStep, submitSignIn } from './support/sign_in_form';
 import { toasts } from './support/toasts';
 
@@ -120,8 +121,7 @@ describe('EAM container in Chromium', () => {
     await expect.poll(() => title(page)).toBe('设备资产管理');
 
     await eam(page).getByRole('button', { name: '扫码查设备' }).click();
-    await page.locator('[data-qrcode-scan-page]').waitFor();
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-qrcode-scan-page]');
     await page.locator('[data-qrcode-scan-page]').getByRole('button', { name: '返回' }).click();
     await expect
       .poll(async () => (await replies(page)).at(-1))
@@ -135,7 +135,8 @@ describe('EAM container in Chromium', () => {
 
     await eam(page).getByRole('button', { name: '上传图片' }).click();
     await page.locator('[data-image-source-sheet]').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
+    await motionless(page, '[data-image-source-sheet]');
     await screenshot(page, 'eam-image-sheet');
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(async () => (await replies(page)).at(-1)?.payload).toEqual({ error: 'cancelled' });
@@ -163,8 +164,7 @@ describe('EAM container in Chromium', () => {
     const before = (await events()).length;
     await eam(page).getByRole('button', { name: '登录已过期' }).click();
     await expect.poll(() => toasts(page).textContent()).toBe('登录已过期，请重新登录');
-    await page.locator('[data-login-page]').waitFor();
-    await page.waitForTimeout(600);
+    await routeSettled(page, '[data-login-page]');
     expect([
       await page.locator('[data-eam-container]').count(),
       await page.locator('[data-page="RootPage"]').count(),

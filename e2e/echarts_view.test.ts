@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames } from './support/settled';
 
 type Harness = typeof import('./harness/echarts_harness_entry');
 declare const window: Window & {
@@ -133,10 +134,10 @@ describe('chart view in Chromium', () => {
     await screenshot(page, 'echarts_view');
 
     await page.evaluate((text) => window.chart?.update(text), first);
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     expect(await page.evaluate(() => window.draws)).toBe(0);
     await page.evaluate((text) => window.chart?.update(text), option('[1.5, 2.0, 2.5, 3.0, 3.5, 4.0]'));
-    await page.waitForTimeout(100);
+    await expect.poll(() => page.evaluate(() => window.draws)).toBe(1);
     const redrawn = await page.evaluate(() => ({
       draws: window.draws,
       data: (

@@ -7,6 +7,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames, openRoute, popupSettled, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -34,7 +35,7 @@ async function startHome(page: Page): Promise<void> {
     () => notNow.click(),
     () => undefined,
   );
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Opens the search from the home pill and waits for the hot words' first load to end. */
@@ -42,7 +43,7 @@ async function openSearch(page: Page): Promise<void> {
   await page.locator('[aria-label="搜索：能源"]').click();
   await searchPage(page).waitFor();
   await expect.poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 8000 }).toBe('idle');
-  await page.waitForTimeout(400);
+  await routeSettled(page, '[data-page="GlobalSearchPage"]');
 }
 
 /** Types into the box and presses the keyboard's search key. */
@@ -64,7 +65,7 @@ beforeEach(async () => {
   await gateway.reset();
   await startApp(page);
   await page.locator('[aria-label="搜索：能源"]').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await gateway.reset();
 });
 
@@ -95,7 +96,7 @@ describe('global search', () => {
       'rgb(240, 177, 62)',
       ...Array(5).fill('rgb(102, 102, 102)'),
     ]);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'search-hot-words');
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
@@ -123,7 +124,7 @@ describe('global search', () => {
     expect(
       await hits(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-search-hit'))),
     ).toEqual(Array(await hits(page).count()).fill('2'));
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'search-hot-word-solutions');
   });
 
@@ -132,8 +133,9 @@ describe('global search', () => {
     await openSearch(page);
     await searchByKey(page, ' 设备 ');
     await hits(page).first().waitFor({ timeout: 5000 });
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe('搜索');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .not.toBe('搜索');
     expect(await view(page)).toBe('search');
     await screenshot(page, 'search-hits-all');
     await box(page).tap();
@@ -144,7 +146,7 @@ describe('global search', () => {
       { name: ' 设备 ', type: '1', pageNum: '1', pageSize: '10' },
       { name: '能耗', type: '2', pageNum: '1', pageSize: '10' },
     ]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'search-hits-store-tab');
     await page.locator('[data-search-cancel]').tap();
     await expect.poll(() => view(page)).toBe('history');
@@ -176,15 +178,15 @@ describe('global search', () => {
       await box(page).tap();
       await page.locator('[role="tab"]', { hasText: tab }).tap();
       await page.locator(`[data-search-hit="${kind}"]`).first().waitFor({ timeout: 5000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.locator(`[data-search-hit="${kind}"]`).first().tap();
     };
     const back = async (shown: string) => {
-      await page.waitForTimeout(600);
-      await page.locator(shown).first().waitFor({ timeout: 8000 });
+      await openRoute(page, shown).waitFor({ timeout: 8000 });
+      await settled(page);
       await page.goBack();
       await page.locator(shown).first().waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(300);
+      await settled(page);
     };
     await openKind('Nubiv资讯', '1');
     await page.locator('[data-news-title]').waitFor({ timeout: 8000 });
@@ -192,15 +194,14 @@ describe('global search', () => {
     await screenshot(page, 'search-opened-news');
     await back('[data-news-title]');
     await openKind('解决方案', '2');
-    await page.waitForTimeout(800);
+    await routeSettled(page, '[data-solution-detail]');
     await screenshot(page, 'search-opened-solution');
     expect(await searchPage(page).isVisible()).toBe(false);
     await page.goBack();
     await expect.poll(() => searchPage(page).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await openKind('应用商店', '3');
-    await page.locator('[data-application-detail]').waitFor({ timeout: 8000 });
-    await page.waitForTimeout(600);
+    await routeSettled(page, '[data-application-detail]');
     await screenshot(page, 'search-opened-application');
     await back('[data-application-detail]');
     await openKind('产品与服务', '4');
@@ -219,8 +220,7 @@ describe('global search', () => {
     expect(await chips(page).allTextContents()).toEqual(['MES', '能耗', '设备']);
     await screenshot(page, 'search-history-after-reload');
     await page.locator('[data-history-delete]').tap();
-    await page.locator('[role="alertdialog"]').waitFor();
-    await page.waitForTimeout(500);
+    await popupSettled(page, '[role="alertdialog"]');
     await screenshot(page, 'search-clear-alert');
     await page.locator('[role="alertdialog"] button', { hasText: '确定' }).tap();
     await page.locator('[role="alertdialog"]').waitFor({ state: 'detached' });
@@ -241,18 +241,27 @@ describe('global search', () => {
       await page.locator('[aria-label="搜索：能源"]').click();
       await expect.poll(() => headerOf(page).textContent(), { timeout: 8000 }).toBe('加载失败');
       expect(await page.locator('[data-toast]').count()).toBe(0);
-      await page.waitForTimeout(1200);
+      // The header holds its failed or completed state a moment; a pull is taken once it is back at rest.
+      await expect
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .toBe('idle');
       await searchByKey(page, '');
       await hits(page).first().waitFor({ timeout: 5000 });
-      await page.waitForTimeout(600);
+      await expect
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .toBe('idle');
       await gateway.rule({ path: SEARCH, times: 1, ...failure });
       await verticalDrag(page, cdp, 250, 550);
       await expect.poll(() => headerOf(page).textContent(), { timeout: 8000 }).toBe('加载失败');
       await screenshot(page, `search-refresh-failed-${name.includes('500') ? '500' : 'malformed'}`);
-      await page.waitForTimeout(1200);
+      await expect
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .toBe('idle');
       await verticalDrag(page, cdp, 250, 550);
       await expect.poll(() => hits(page).count(), { timeout: 8000 }).toBe(10);
-      await page.waitForTimeout(1200);
+      await expect
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .toBe('idle');
       await gateway.rule({ path: SEARCH, times: 1, ...failure });
       await searchPage(page)
         .locator('[data-refresh-list]')
@@ -268,7 +277,7 @@ describe('global search', () => {
           { timeout: 8000 },
         )
         .toBe('failed 1112');
-      await page.waitForTimeout(300);
+      await afterFrames(page);
       expect(await footerOf(page).textContent()).toBe('加载失败');
       expect(await hits(page).count()).toBe(10);
       await screenshot(page, `search-load-more-failed-${name.includes('500') ? '500' : 'malformed'}`);
@@ -279,6 +288,7 @@ describe('global search', () => {
     const { page } = phone;
     await gateway.rule({ path: HOT, times: 1, delayMs: 3000 });
     await page.locator('[aria-label="搜索：能源"]').click();
+    // Half-way through the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1500);
     expect(await headerOf(page).getAttribute('data-refresh-status')).toBe('refreshing');
     await screenshot(page, 'search-slow-hot-words');
@@ -288,6 +298,7 @@ describe('global search', () => {
       .toBe('idle');
     await gateway.rule({ path: SEARCH, times: 1, delayMs: 3000 });
     await page.locator('[data-hot-search="碳排放"]').tap();
+    // Half-way through the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1500);
     expect(await headerOf(page).getAttribute('data-refresh-status')).toBe('refreshing');
     await hits(page).first().waitFor({ timeout: 5000 });

@@ -6,6 +6,8 @@ import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
 import { shootToEditor } from './support/camera_shot';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, routeSettled, settled } from './support/settled';
 import { toasts } from './support/toasts';
 
 const UPLOAD = '/gateway/iot-portal/file/upload_file';
@@ -31,8 +33,7 @@ async function openNewReport(account: SessionAccount | undefined, extraArgs: str
   const page = await startApp(phone, account);
   await page.evaluate(() => window.appHarness?.openSnapshot());
   await page.getByRole('button', { name: '新建上报' }).click();
-  await uploadPage(page).waitFor();
-  await page.waitForTimeout(500);
+  await routeSettled(page, '[data-upload-trouble-page="upload"]');
   return page;
 }
 
@@ -94,7 +95,7 @@ describe('a new hazard report in Chromium', () => {
         (picture) => picture.complete && picture.naturalWidth > 0,
       ),
     );
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'hazard-photo-viewer');
     await page.touchscreen.tap(207, 448);
     await expect.poll(() => page.locator('img[alt="图片"]').count()).toBe(0);
@@ -137,7 +138,7 @@ describe('a new hazard report in Chromium', () => {
     for (let photo = 1; photo < 4; photo += 1) await pickFromAlbum(page);
     await expect.poll(async () => (await gateway.requests(UPLOAD)).length).toBe(4);
     expect(await addCell(page).count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'hazard-four-photos');
     await page.locator('[data-trouble-photo-delete="0"]').click();
     await expect.poll(() => photoCount(page)).toBe(3);
@@ -169,13 +170,15 @@ describe('a new hazard report in Chromium', () => {
   it('signed out, "提交" presents the sign-in page; an account without the right is sent back to the root', async () => {
     const page = await openNewReport(undefined);
     await page.getByRole('button', { name: '提交' }).click();
-    await page.locator('[data-login-page]').waitFor();
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-login-page]');
     const field = (name: string) => page.locator(`[data-login-page] input[name="${name}"]`);
     await field('username').fill('wangfang');
     await field('password').fill('Wf@2024pw');
+    const phoneLookups = watchReplies(page, '/gateway/iot-portal/app/user/userName');
     await field('tenant').fill('t1003');
-    await page.waitForTimeout(300);
+    await expect.poll(() => phoneLookups.count()).toBeGreaterThan(0);
+    phoneLookups.stop();
+    await afterFrames(page);
     if ((await field('phone').inputValue()) === '') await field('phone').fill('13700137000');
     await page.getByRole('button', { name: '发送短信' }).click();
     await expect.poll(() => toasts(page).textContent()).toBe('发送成功');
@@ -225,7 +228,7 @@ describe('a stored report decided in Chromium', () => {
     await expect.poll(() => waitingHeader(page)).toBe('隐患随手拍审批待审批：4条');
 
     const first = await openFirstWaiting(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'hazard-check-mode');
     expect(await decide(page, ' 已核实 ')).toEqual({
       approvalType: 0,
@@ -259,7 +262,7 @@ describe('a stored report decided in Chromium', () => {
     expect(await page.getByRole('button', { name: /^转发 / }).count()).toBe(0);
     await page.getByRole('button', { name: /^原因 / }).click();
     await page.getByText('现场已自行整改完毕').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'hazard-rule-out-tab');
     expect(await decide(page, '已整改')).toMatchObject({
       approvalType: 2,

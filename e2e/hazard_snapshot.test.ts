@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './support/accessibility';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { routeSettled } from './support/settled';
 
 const FAKE_CAMERA = '--use-fake-device-for-media-stream';
 const FAKE_CAMERA_UI = '--use-fake-ui-for-media-stream';
@@ -43,8 +44,7 @@ describe('camera page and hazard report in Chromium', () => {
     await page.getByText('确定').click();
     await page.getByRole('alertdialog', { name: '系统提示' }).waitFor();
     await page.getByText('暂不').click();
-    await page.locator('[data-upload-trouble-page="upload"]').waitFor();
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-upload-trouble-page="upload"]');
     expect(await page.locator('[data-custom-camera-page]').count()).toBe(0);
     await screenshot(page, 'new_hazard_report');
     const findings = await axeFindings(page);

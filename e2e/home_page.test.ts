@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, motionless, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -46,7 +48,9 @@ async function homeFilled(page: Page): Promise<void> {
   await expect.poll(() => groupCells(page).count(), { timeout: 8000 }).toBe(9);
   await expect.poll(() => newsCards(page).count()).toBe(10);
   await page.locator('[data-carousel-item]').first().waitFor();
-  await page.waitForTimeout(600);
+  // The first load's header has closed again: a pull now starts a refresh of its own.
+  await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
+  await settled(page);
 }
 
 /** Leaves the page on top (the empty page or one that took its place) by its back button. */
@@ -104,7 +108,7 @@ describe('home tab in Chromium', () => {
     const offsets = [];
     for (let tick = 0; tick < 3; tick += 1) {
       await page.clock.runFor(5000);
-      await page.waitForTimeout(450);
+      await motionless(page, '[data-latest-messages] [data-latest-message]');
       offsets.push(Math.round((await stripOffset(page)) / row));
     }
     expect(offsets).toEqual([-1, -2, -3]);
@@ -130,9 +134,12 @@ describe('home tab in Chromium', () => {
     await page.locator('[data-application-detail]').waitFor({ state: 'detached' });
     expect(await cell.locator('[data-badge]').count()).toBe(0);
 
+    const groupReplies = watchReplies(page, GROUPS);
     await verticalDrag(page, cdp, 300, 650);
     await expect.poll(async () => (await gateway.requests(GROUPS)).length).toBe(2);
-    await page.waitForTimeout(800);
+    await expect.poll(() => groupReplies.count()).toBe(1);
+    groupReplies.stop();
+    await afterFrames(page);
     expect(await cell.locator('[data-badge]').count()).toBe(0);
     expect(await page.locator('[data-home-group="质量管理"] [data-badge]').textContent()).toBe('3');
   });
@@ -142,20 +149,35 @@ describe('home tab in Chromium', () => {
     await startApp(page);
     await homeFilled(page);
     await gateway.rule({ path: NEWS, delayMs: 1200, times: 1 });
-    const texts = new Set<string>();
-    const watch = setInterval(() => void headerText(page).then((text) => text && texts.add(text)), 60);
+    // Every text the header shows, noted in the page as it changes.
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as { headerTexts?: Set<string> }).headerTexts = seen;
+      const note = () => {
+        const text = document.querySelector('[data-tab-page="首页"] [data-refresh-status]')?.textContent;
+        if (text) seen.add(text);
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    const texts = () =>
+      page.evaluate(() => [...((window as { headerTexts?: Set<string> }).headerTexts ?? [])]);
     await verticalDrag(page, cdp, 300, 650);
-    await page.waitForTimeout(150);
+    await afterFrames(page);
     await screenshot(page, 'home-refreshing');
-    await expect.poll(() => texts.has('刷新成功'), { timeout: 5000 }).toBe(true);
-    clearInterval(watch);
-    expect(texts.has('松开刷新')).toBe(true);
+    await expect.poll(texts, { timeout: 5000 }).toContain('刷新成功');
+    expect(await texts()).toContain('松开刷新');
+    // The header holds its completed state a moment; the list loads on at its end once it is back at rest.
+    await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
 
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(() => newsCards(page).count(), { timeout: 5000 }).toBe(17);
     expect((await gateway.requests(NEWS)).map((r) => r.rawQuery).at(-1)).toBe('pageNum=2&pageSize=10');
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
+    await motionless(page, '[data-tab-page="首页"] [data-refresh-list]');
     await verticalDrag(page, cdp, 700, 400);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
     expect((await gateway.requests(NEWS)).length).toBe(3);
@@ -169,18 +191,18 @@ describe('home tab in Chromium', () => {
     // The personal centre loads its own data when first built; build it before counting.
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('[data-page="MyPage"]').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.getByRole('tab', { name: '首页' }).click();
     await list(page).evaluate((element) => element.scrollTo(0, 700));
-    await page.waitForTimeout(300);
+    await motionless(page, '[data-tab-page="首页"] [data-refresh-list]');
     // Page-view records go out on the tracker's own schedule; data requests are what must not repeat.
     const dataRequests = async () =>
       (await gateway.requests()).filter((request) => !request.path.startsWith('/gateway/iot-bury/')).length;
     const sent = await dataRequests();
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await list(page).evaluate((element) => element.scrollTop)).toBe(700);
     expect(await dataRequests()).toBe(sent);
     await screenshot(page, 'home-after-tab-switch');
@@ -307,7 +329,8 @@ describe('home tab in Chromium', () => {
     await screenshot(page, 'home-groups-failed');
     await gateway.reset();
     await phone.context.setOffline(true);
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await afterFrames(page);
     await phone.context.setOffline(false);
     await expect.poll(() => groupCells(page).count(), { timeout: 8000 }).toBe(9);
     expect(await toast(page).count()).toBeLessThanOrEqual(1);
@@ -330,6 +353,7 @@ describe('home tab in Chromium', () => {
     for (const path of [GROUPS, SOLUTIONS, MESSAGES]) await gateway.rule({ path, malformed: true });
     await gateway.rule({ path: NEWS, delayMs: 3000, times: 1 });
     await verticalDrag(page, cdp, 300, 650);
+    // A second into the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1000);
     expect(await headerStatus(page)).toBe('refreshing');
     expect(await groupCells(page).count()).toBe(9);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled } from './support/settled';
 
 type Hooks = NonNullable<Window['kitTwo']>;
 declare const window: Window & { kitTwo: Hooks };
@@ -225,7 +226,7 @@ describe('notification prompt on a short screen', () => {
     await page.evaluate(() => window.kitTwo.checkNotificationPermission(true));
     const prompt = page.getByRole('alertdialog', { name: '系统提示' });
     await prompt.waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await screenshot(page, 'notification-prompt-360x640');
     const alert = (await prompt.boundingBox())!;
     const rows = await prompt.evaluate((node) =>

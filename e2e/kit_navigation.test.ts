@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { routeSettled, settled } from './support/settled';
 
 const layer = (level: number) => `[data-route-kind]:has(> [data-harness-level="${level}"])`;
 const topLevel = (page: Page) =>
@@ -53,6 +54,7 @@ async function edgeSwipe(
       touchPoints: point(6 + ((toX - 6) * i) / steps),
       timestamp: at(i),
     });
+    // The pace of the finger is what tells a slow drag from a flick.
     await page.waitForTimeout(stepMs);
   }
   await beforeRelease?.();
@@ -89,7 +91,6 @@ describe('navigator in Chromium', () => {
       .map((t) => Number.parseFloat(t.slice(11)));
     expect(offsets.some((x) => x > 5 && x < 95)).toBe(true);
     expect(beneath.some((t) => /^translateX\(-\d/.test(t))).toBe(true);
-    await page.waitForTimeout(150);
     await expect
       .poll(() => page.locator(layer(2)).evaluate((n) => (n as HTMLElement).style.transform))
       .toBe('translateX(0%)');
@@ -97,11 +98,10 @@ describe('navigator in Chromium', () => {
 
     // 22 px every 80 ms: slower than a screen width a second, so the release decides by the distance.
     await edgeSwipe(page, 140, 6, 80, () => screenshot(page, 'nav-edge-swipe'));
-    await page.waitForTimeout(20);
     expect(await page.locator(layer(2)).evaluate((n) => (n as HTMLElement).style.transform)).toMatch(
       /^translateX\(/,
     );
-    await page.waitForTimeout(500);
+    await settled(page);
     // A slow drag of a third of the width springs back.
     expect(await topLevel(page)).toBe(2);
 
@@ -117,18 +117,17 @@ describe('navigator in Chromium', () => {
     expect(
       risen.some((t) => /^translateY\((\d+(\.\d+)?)%\)$/.test(t) && Number.parseFloat(t.slice(11)) > 5),
     ).toBe(true);
-    await page.waitForTimeout(60);
     await screenshot(page, 'nav-present-rising');
-    await page.waitForTimeout(500);
+    await settled(page);
     await edgeSwipe(page, 330, 8, 25);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await levels(page)).toEqual([1, 2]);
   });
 
   it('replace shows the new page at once and the replaced page is gone from the stack', async () => {
     const { page } = phone;
     await page.getByRole('button', { name: '推入页面' }).click();
-    await page.waitForTimeout(500);
+    await routeSettled(page, '> [data-harness-level="2"]');
     await page.locator(layer(2)).getByRole('button', { name: '替换页面' }).click();
     const shown = await transformsOver(page, 3, 1);
     expect(shown).toEqual(['']);
@@ -141,18 +140,18 @@ describe('navigator in Chromium', () => {
     const { page } = phone;
     for (const level of [1, 2, 3]) {
       await page.locator(layer(level)).getByRole('button', { name: '推入页面' }).click();
-      await page.waitForTimeout(450);
+      await routeSettled(page, `> [data-harness-level="${level + 1}"]`);
     }
     expect(await levels(page)).toEqual([1, 2, 3, 4]);
     await page.locator(layer(4)).getByRole('button', { name: '返回两页' }).click();
     await expect.poll(() => levels(page)).toEqual([1, 2]);
     await page.locator(layer(2)).getByRole('button', { name: '推入页面' }).click();
-    await page.waitForTimeout(450);
+    await routeSettled(page, '> [data-harness-level="3"]');
     await page.locator(layer(3)).getByRole('button', { name: '返回首页' }).click();
     await expect.poll(() => levels(page)).toEqual([1]);
 
     await page.getByRole('button', { name: '推入页面' }).click();
-    await page.waitForTimeout(450);
+    await routeSettled(page, '> [data-harness-level="2"]');
     await page.locator(layer(2)).getByRole('button', { name: '返回上页' }).click();
     await expect.poll(() => page.evaluate(() => window.kitHarness?.results.at(-1))).toBe('来自第2页');
   });
@@ -160,7 +159,7 @@ describe('navigator in Chromium', () => {
   it('the browser back pops the top page', async () => {
     const { page } = phone;
     await page.getByRole('button', { name: '推入页面' }).click();
-    await page.waitForTimeout(450);
+    await routeSettled(page, '> [data-harness-level="2"]');
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await expect.poll(() => levels(page)).toEqual([1]);
     expect(page.url()).toContain('harness=kit');

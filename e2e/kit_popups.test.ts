@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled, settled } from './support/settled';
 
 const H = 896;
 const W = 414;
@@ -43,7 +44,7 @@ const closes = (page: Page) => page.evaluate(() => window.kitHarness?.closes ?? 
 async function openPopup(page: Page, button: string) {
   await page.getByRole('button', { name: button }).click();
   await content(page).waitFor();
-  await page.waitForTimeout(450);
+  await popupSettled(page);
 }
 
 describe('popups in Chromium', () => {
@@ -65,7 +66,7 @@ describe('popups in Chromium', () => {
     expect(mid?.top).toBeGreaterThan(0);
     expect(mid?.top).toBeLessThan((H - 170) / 2 - 20);
     await screenshot(page, 'popup-top-sliding');
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     expect(await roundedBox(page)).toEqual({ x: 0, y: (H - 170) / 2, width: W, height: 170 });
     await screenshot(page, 'popup-top');
     await page.mouse.click(200, 60);
@@ -107,7 +108,7 @@ describe('popups in Chromium', () => {
     await screenshot(page, 'popup-right');
     await page.mouse.click(40, 400);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await popupCount(page)).toBe(1);
     expect(page.url()).toContain('harness=kit');
     await page.getByRole('button', { name: '关闭面板' }).click();
@@ -122,7 +123,7 @@ describe('popups in Chromium', () => {
     await page.getByRole('button', { name: '关闭时推入' }).click();
     await page.locator('[data-harness-level="2"]').waitFor();
     await expect.poll(() => popupCount(page)).toBe(0);
-    await page.waitForTimeout(450);
+    await settled(page);
     expect(
       await page
         .locator('[data-route-kind]')
@@ -146,8 +147,7 @@ describe('popups in Chromium', () => {
     expect(await page.getByRole('progressbar').count()).toBe(1);
     await screenshot(page, 'loading-dialog-shown-twice');
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await page.locator('[data-route-kind="dialog"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-route-kind="dialog"]').count()).toBe(0);
     await screenshot(page, 'loading-dialog-dismissed');
     await page.getByRole('button', { name: '推入页面' }).click();
     await page.locator('[data-harness-level="2"]').waitFor();

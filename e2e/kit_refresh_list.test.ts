@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 import { flickGaps } from './support/touch_flicks';
 
@@ -59,7 +60,7 @@ describe('refresh list in Chromium', () => {
         expect(await headerText(page)).toBe('下拉刷新');
       },
     });
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-refresh-list]');
     expect(await demo(page, 'refreshes')).toBe(1);
 
     await verticalDrag(page, cdp, 200, 480, {
@@ -120,7 +121,7 @@ describe('refresh list in Chromium', () => {
       },
     });
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-refresh-list]');
     expect(await demo(page, 'loads')).toBe(3);
   });
 

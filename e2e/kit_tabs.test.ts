@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless } from './support/settled';
 import { touchDrag } from './support/touch_drags';
 
 declare const window: Window & {
@@ -35,7 +36,7 @@ describe('kit tab bar and tab view in Chromium', () => {
     expect(Math.abs((boxes[1]?.x ?? 0) + (boxes[1]?.width ?? 0) / 2 - (414 * 3) / 4)).toBeLessThan(4);
 
     await touchDrag(page, cdp, [207, 500], [207, 250], { steps: 12 });
-    await page.waitForTimeout(1200);
+    await motionless(page, '[data-tab-page="设备上云"], .adm-swiper-track-inner');
     expect(await equalIndex(page)).toBe(0);
     const scrolled = await page.evaluate(
       () => (document.querySelector('[data-tab-page="设备上云"]') as HTMLElement).scrollTop,
@@ -45,7 +46,7 @@ describe('kit tab bar and tab view in Chromium', () => {
     await touchDrag(page, cdp, [330, 400], [60, 400], { steps: 12 });
     await expect.poll(() => equalIndex(page)).toBe(1);
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(600);
+    await motionless(page, '.adm-swiper-track-inner, [data-tab-page]');
     await screenshot(page, 'kit-tabs-swiped');
 
     await tabs.nth(0).click();
@@ -60,12 +61,12 @@ describe('kit tab bar and tab view in Chromium', () => {
     const { page } = phone;
     const bar = page.getByRole('navigation', { name: '滚动' });
     await touchDrag(page, cdp, [330, 800], [40, 800], { steps: 12 });
-    await page.waitForTimeout(400);
+    await motionless(page, '[role="navigation"] [role="tablist"], [data-tab-page]');
     expect(await scrollingIndex(page)).toBe(0);
     await bar.getByRole('tab', { name: '2026年' }).click();
     await expect.poll(() => scrollingIndex(page)).toBe(7);
     await expect.poll(() => page.locator('[data-tab-page="2026年"]').isVisible()).toBe(true);
-    await page.waitForTimeout(1500);
+    await motionless(page, '[role="navigation"] [role="tablist"], [role="navigation"] [role="tab"]');
     await screenshot(page, 'kit-tabs-scrolling');
     const listWidth = await bar
       .locator('[role="tablist"]')

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -32,7 +33,7 @@ async function openPage(page: Page, opener: string, signedIn = true): Promise<vo
 /** Scrolls `list` to its end and pulls up there. */
 async function loadMore(page: Page, cdp: CDPSession, list: Locator) {
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(400);
+  await motionless(page, '[data-refresh-list]');
   await verticalDrag(page, cdp, 700, 400, { steps: 12 });
 }
 
@@ -47,7 +48,14 @@ const ticketStatus = (page: Page, id: string) =>
 
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
-  await page.waitForTimeout(600);
+  await settled(page);
+}
+
+/** Taps the tab `name` and waits until its panel stands in the screen. */
+async function showTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await expect.poll(() => page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+  await motionless(page, '[role="tabpanel"], .adm-swiper-track-inner');
 }
 
 describe('personal lists in Chromium: favourites, consultations, the feedback page', () => {
@@ -64,7 +72,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     const { page } = phone;
     await openPage(page, '我的收藏');
     await expect.poll(() => page.locator('[data-favorite]').count()).toBe(10);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await favorite(page, 'fav-3000').locator('[data-favorite-source]').textContent()).toBe(
       '来源: 平台应用',
     );
@@ -95,11 +103,10 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await loadMore(page, cdp, page.locator('[data-refresh-list]'));
     await expect.poll(() => page.locator('[data-favorite]').count(), { timeout: 5000 }).toBe(16);
     await expect.poll(() => page.locator('[data-load-status]').textContent()).toBe('- 已经到底啦 - ');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'my-favorites-end');
     await favorite(page, 'fav-3012').click();
-    await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor();
-    await page.waitForTimeout(1200);
+    await routeSettled(page, '[data-page="ProductSolutionDetailPage"]');
     await screenshot(page, 'my-favorites-solution-detail');
     await back(page);
     await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor({ state: 'detached' });
@@ -109,14 +116,15 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await page.locator('[data-page="ProductSolutionDetailPage"]').waitFor({ state: 'detached' });
     for (const id of ['fav-3014', 'fav-3015', 'fav-3016']) {
       await favorite(page, id).click();
-      await page.waitForTimeout(300);
+      await settled(page);
     }
-    await page.waitForTimeout(400);
-    expect(await opened(page)).toEqual([
-      'application:1712000000000000001',
-      'solution:12:false',
-      'solution:1873652047215104301:false',
-    ]);
+    await expect
+      .poll(() => opened(page))
+      .toEqual([
+        'application:1712000000000000001',
+        'solution:12:false',
+        'solution:1873652047215104301:false',
+      ]);
     expect(await page.getByRole('heading', { level: 1, name: '我的收藏' }).isVisible()).toBe(true);
   });
 
@@ -129,7 +137,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     expect(await ticketStatus(page, 'cs-8801')).toBe('工单状态：已接单处理中');
     expect(await ticketStatus(page, 'cs-8800')).toBe('工单状态：已完结');
     expect(await ticketStatus(page, 'cs-8802')).toBe('工单状态：待接单');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'my-consults');
     expect(await seriousAxeFindings(page)).toEqual([]);
     await loadMore(page, cdp, panel(page, 0).locator('[data-refresh-list]'));
@@ -142,27 +150,31 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await expect.poll(() => panel(page, 1).locator('[data-ticket]').count()).toBe(10);
     expect(await page.locator('[data-ticket="6607"]').textContent()).toContain('12345');
     expect(await page.locator('[data-ticket="6611"]').textContent()).toContain('问题分类：功能建议');
-    await page.waitForTimeout(400);
+    await motionless(page, '[role="tabpanel"], .adm-swiper-track-inner');
     await screenshot(page, 'my-suggestions');
     const requests = async () => [...(await queries(CONSULTS)), ...(await queries(SUGGESTIONS))].length;
-    const settled = await requests();
-    expect(settled).toBe(3);
-    await page.getByRole('tab', { name: '我的咨询' }).click();
-    await page.waitForTimeout(600);
-    await page.getByRole('tab', { name: '建议反馈' }).click();
-    await page.waitForTimeout(600);
-    expect(await requests()).toBe(settled);
+    const made = await requests();
+    expect(made).toBe(3);
+    await showTab(page, '我的咨询');
+    await showTab(page, '建议反馈');
+    expect(await requests()).toBe(made);
     // A sideways swipe does not change the tab.
     await verticalDrag(page, cdp, 500, 500, { steps: 12 });
     expect(await page.getByRole('tab', { name: '建议反馈' }).getAttribute('aria-selected')).toBe('true');
 
     await verticalDrag(page, cdp, 250, 650, { steps: 12 });
     await expect.poll(async () => (await queries(SUGGESTIONS)).length, { timeout: 5000 }).toBe(2);
-    await page.waitForTimeout(800);
+    await expect
+      .poll(
+        () => panel(page, 1).locator('[data-refresh-status]').first().getAttribute('data-refresh-status'),
+        {
+          timeout: 3000,
+        },
+      )
+      .toBe('idle');
     expect(await queries(CONSULTS)).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10']);
     expect(await queries(SUGGESTIONS)).toEqual(['pageNum=1&pageSize=10', 'pageNum=1&pageSize=10']);
-    await page.getByRole('tab', { name: '我的咨询' }).click();
-    await page.waitForTimeout(600);
+    await showTab(page, '我的咨询');
     expect(await panel(page, 0).locator('[data-ticket]').count()).toBe(13);
   });
 
@@ -189,8 +201,17 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
           .poll(() => headerIn(tab ? scope : page.locator('body')), { timeout: 12000 })
           .toBe('加载失败');
         expect(await page.locator('[data-toast]').count()).toBe(0);
-        // Nothing is stuck: a pull loads the list.
-        await page.waitForTimeout(1200);
+        // Nothing is stuck: a pull loads the list, once the header is back at rest from its failed state.
+        await expect
+          .poll(
+            () =>
+              (tab ? scope : page.locator('body'))
+                .locator('[data-refresh-status]')
+                .first()
+                .getAttribute('data-refresh-status'),
+            { timeout: 3000 },
+          )
+          .toBe('idle');
         await verticalDrag(page, cdp, 250, 650, { steps: 12 });
         await expect
           .poll(() => page.locator(tab ? '[data-ticket="6611"]' : '[data-favorite], [data-ticket]').count(), {
@@ -206,12 +227,12 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     const { page } = phone;
     await openPage(page, '咨询反馈', false);
     await page.locator('[data-contact-form="feedback"]').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.getByRole('button', { name: '咨询类型' }).click();
     await page.getByRole('option', { name: '产品缺陷' }).waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.getByRole('option', { name: '产品缺陷' }).click();
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.getByLabel('您的称呼').fill('李四');
     await page.getByLabel('电话号码').fill('13900139000');
     await page.getByLabel('问题描述').fill('订单页面偶尔打不开');
@@ -222,7 +243,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
       .poll(() => page.locator('[data-toast]').last().textContent())
       .toBe('提交成功,我们将尽快与您联系,请保持电话畅通');
     await expect.poll(() => page.locator('[data-page="ConsultPage"]').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'consult-page-closed');
     expect(await page.getByRole('button', { name: '打开咨询反馈' }).isVisible()).toBe(true);
     const [sent] = await gateway.requests(FEEDBACK);

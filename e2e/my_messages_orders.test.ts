@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, motionless, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -60,7 +62,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     const { page } = phone;
     await openPage(page, '我的消息');
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await reportedIds()).toEqual([]);
     const shownFirst = await wholeUnread(page);
     expect(shownFirst.length).toBeGreaterThan(0);
@@ -70,7 +72,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     const countsBefore = (await gateway.requests(COUNT)).length;
     await verticalDrag(page, cdp, 700, 450, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
-    await page.waitForTimeout(600);
+    await motionless(page, '[data-refresh-list]');
     const shownAfter = await wholeUnread(page);
     const [sent] = await reportedIds();
     expect(new Set(sent)).toEqual(new Set([...shownFirst, ...shownAfter]));
@@ -95,7 +97,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     await expect.poll(() => page.locator('[data-message="50113"]').count()).toBe(0);
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-refresh-list]');
     await verticalDrag(page, cdp, 700, 400, { steps: 12 });
     await expect.poll(() => page.locator('[data-message]').count(), { timeout: 5000 }).toBe(12);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
@@ -132,11 +134,15 @@ describe('personal lists in Chromium: messages and orders', () => {
     const { page } = phone;
     await openPage(page, '我的消息');
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
-    await page.waitForTimeout(400);
+    await settled(page);
     await gateway.rule({ path: REPORT, status: 500, times: 1 });
+    const reports = watchReplies(page, REPORT);
     await verticalDrag(page, cdp, 700, 600, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
-    await page.waitForTimeout(400);
+    // The refusal must be in before the next scroll ends.
+    await expect.poll(() => reports.count()).toBe(1);
+    reports.stop();
+    await afterFrames(page);
     await verticalDrag(page, cdp, 600, 500, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(2);
     const [first, second] = await reportedIds();
@@ -147,7 +153,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     const { page } = phone;
     await openPage(page, '订单列表');
     await expect.poll(() => page.locator('[data-order]').count()).toBe(10);
-    await page.waitForTimeout(400);
+    await settled(page);
     const row = (id: string) => page.locator(`[data-order="${id}"]`);
     const columns = (id: string) =>
       row(id).evaluate((element) =>
@@ -164,23 +170,23 @@ describe('personal lists in Chromium: messages and orders', () => {
     await expect
       .poll(() => page.evaluate(() => window.personalHarness?.opened))
       .toEqual(['application:1712000000000063353']);
-    await page.waitForTimeout(1200);
+    await routeSettled(page, '[data-application-detail]');
     await screenshot(page, 'my-orders-detail');
     await page.getByRole('button', { name: '返回' }).last().click();
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await row('ORD202503150003').isVisible()).toBe(true);
 
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-refresh-list]');
     await verticalDrag(page, cdp, 700, 400, { steps: 12 });
     await expect.poll(() => page.locator('[data-order]').count(), { timeout: 5000 }).toBe(15);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-refresh-list]');
     expect(await columns('ORD202412150013')).toEqual(['订阅订单', '时间:CPU：4核', '']);
     expect(await columns('ORD202412100014')).toEqual(['', '时间:12个月', '']);
     await screenshot(page, 'my-orders-end');
     await row('ORD202412050015').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.evaluate(() => window.personalHarness?.opened)).toHaveLength(1);
   });
 });

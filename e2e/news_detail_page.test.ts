@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, routeSettled, settled } from './support/settled';
 
 const DETAIL = '/gateway/iot-portal/bs/newsinfo/frontDetail';
 const HOSTILE_ID = '1793245678901234567';
@@ -21,7 +23,7 @@ async function openById(page: Page, id: string) {
   await page.getByRole('button', { name: '按编号打开' }).click();
   // An empty title has no height, so the page is waited for by its header.
   await page.locator('[data-news-title]').waitFor({ state: 'attached' });
-  await page.waitForTimeout(400);
+  await routeSettled(page, '[data-news-title]');
 }
 
 describe('news detail page in Chromium', () => {
@@ -45,7 +47,7 @@ describe('news detail page in Chromium', () => {
     await openHarness(page);
     await page.getByRole('button', { name: '工业互联网标识解析体系再扩容，二级节点突破三百个' }).click();
     await page.locator('[data-html-view] h3').waitFor();
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-news-title]');
     expect(await title(page)).toBe('工业互联网标识解析体系再扩容，二级节点突破三百个');
     // The stand-in dates the two newest articles a few hours back.
     expect(await info(page)).toEqual([
@@ -105,14 +107,14 @@ describe('news detail page in Chromium', () => {
     await openById(page, HOSTILE_ID);
     await expect.poll(() => title(page)).toBe('测试稿件：带有危险标记的内容');
     expect((await gateway.requests(DETAIL)).map((r) => r.rawQuery)).toEqual([`id=${HOSTILE_ID}`]);
-    await page.waitForTimeout(500);
+    await settled(page);
 
     const address = page.url();
     // The contained overlay lies over the links, so they are activated directly as well as tapped through it.
     await page.getByText('固定定位的覆盖层', { exact: true }).click();
     await page.getByText('点击查看原文').dispatchEvent('click');
     await page.getByText('外部网站').dispatchEvent('click');
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(page.url()).toBe(address);
     expect(phone.context.pages()).toHaveLength(1);
     expect(await title(page)).toBe('测试稿件：带有危险标记的内容');
@@ -156,9 +158,12 @@ describe('news detail page in Chromium', () => {
     const { page } = phone;
     await openHarness(page);
     await gateway.rule({ path: DETAIL, ...rule });
+    const replies = watchReplies(page, DETAIL);
     await page.getByRole('button', { name: '关于推进制造业数字化转型的实施意见发布' }).click();
     await expect.poll(async () => (await gateway.requests(DETAIL)).length).toBe(1);
-    await page.waitForTimeout(800);
+    await expect.poll(() => replies.count()).toBe(1);
+    replies.stop();
+    await afterFrames(page);
     expect(await title(page)).toBe('关于推进制造业数字化转型的实施意见发布');
     expect(await info(page)).toEqual([
       expect.stringMatching(/^发布时间：\d{4}-\d{2}-\d{2}$/),
@@ -174,15 +179,20 @@ describe('news detail page in Chromium', () => {
     const { page } = phone;
     await openHarness(page);
     await gateway.rule({ path: DETAIL, delayMs: 3000, times: 2 });
+    const replies = watchReplies(page, DETAIL);
     await openById(page, '1003');
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator('[data-news-title]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(3500);
+    // The late reply to the page that was left has come in, and changed nothing.
+    await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(1);
+    await settled(page);
     expect(await page.getByRole('button', { name: '按编号打开' }).isVisible()).toBe(true);
     expect(await page.locator('[data-news-title]').count()).toBe(0);
 
     await openById(page, '1013');
-    await page.waitForTimeout(1000);
+    // Its reply is 3 s out: the title is still empty.
+    expect(replies.count()).toBe(1);
+    replies.stop();
     expect(await title(page)).toBe('');
     await expect
       .poll(() => title(page), { timeout: 6000 })

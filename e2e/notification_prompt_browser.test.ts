@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled, settled } from './support/settled';
 
 declare const window: Window & { notificationAsks?: number };
 
@@ -27,11 +28,11 @@ describe('notification prompt with the browser permission', () => {
     // The first launch does not prompt; the second one asks the browser and, refused, shows the prompt.
     await page.goto(`${appUrl()}?harness=app`);
     await page.locator('[data-page="RootPage"]').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.goto(`${appUrl()}?harness=app`);
     const prompt = page.getByRole('alertdialog', { name: '系统提示' });
     await prompt.waitFor();
-    await page.waitForTimeout(500);
+    await popupSettled(page);
     expect(await page.evaluate(() => window.notificationAsks)).toBe(1);
     await screenshot(page, 'notification-prompt-browser');
     const gap = await prompt.evaluate((node) => {

@@ -6,6 +6,7 @@ import { startApp as startSignedInApp } from './support/app_session';
 import { startApp } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { routeSettled, settled } from './support/settled';
 import { toasts } from './support/toasts';
 
 const PHOTO = fileURLToPath(new URL('./harness/fixtures/hazard_photo.jpg', import.meta.url));
@@ -91,7 +92,7 @@ describe('pages load on demand', () => {
     const { page } = phone;
     const fetched = recordScripts(page);
     await startApp(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     const atStart = [...fetched];
     expect(atStart).not.toContain(PAGES.signIn);
     expect(atStart).not.toContain(PAGES.register);
@@ -107,7 +108,7 @@ describe('pages load on demand', () => {
     await page.locator('[data-register-page]').waitFor();
     expect(fetched.slice(beforeRegister)).toContain(PAGES.register);
     expect(fetched).not.toContain(PAGES.reset);
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-register-page]');
     await screenshot(page, 'pages-on-demand-register');
     await page.goBack();
     await expect.poll(() => page.locator('[data-register-page]').count()).toBe(0);
@@ -116,7 +117,7 @@ describe('pages load on demand', () => {
     await page.getByRole('button', { name: '忘记密码' }).click();
     await page.locator('[data-forget-password-page]').waitFor();
     expect(fetched.slice(beforeReset)).toContain(PAGES.reset);
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-forget-password-page]');
     await screenshot(page, 'pages-on-demand-reset');
   });
 
@@ -145,7 +146,7 @@ describe('pages load on demand', () => {
 
       const fetched = recordScripts(page);
       await page.getByRole('button', { name: '注册账号' }).click();
-      await page.locator('[data-register-page]').waitFor();
+      await routeSettled(page, '[data-register-page]');
       expect(fetched.some((file) => file.startsWith(PAGES.register))).toBe(true);
       await screenshot(page, `pages-on-demand-load-retried-${failure === 'offline' ? 'offline' : 'cut'}`);
     },

@@ -4,6 +4,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { startOnMyTab } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled } from './support/settled';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -52,7 +53,7 @@ describe('personal centre in Chromium', () => {
     await page.getByRole('button', { name: '联系我们' }).click();
     const title = page.getByText('是否现在拨打`Nubivera`统一服务电话:400-000-0000?');
     await title.waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await screenshot(page, 'my_hotline_alert');
     await page.getByRole('button', { name: '确定' }).click();
     await expect
@@ -70,7 +71,7 @@ describe('personal centre in Chromium', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出登录吗？').waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await screenshot(page, 'settings_sign_out_alert');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('已安全退出').waitFor();

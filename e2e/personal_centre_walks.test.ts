@@ -4,6 +4,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { startOnMyTab } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled, routeSettled, settled } from './support/settled';
 import { fillAccount, submitSignIn } from './support/sign_in_form';
 import { lastToast, toasts } from './support/toasts';
 
@@ -28,9 +29,10 @@ afterEach(async () => {
   phone = undefined;
 });
 
-async function openMyTab(userAgent?: string): Promise<Page> {
+async function openMyTab(userAgent?: string, { clock = false } = {}): Promise<Page> {
   phone = await openPhone(userAgent ? { userAgent } : {});
   const { page } = phone;
+  if (clock) await page.clock.install();
   await startOnMyTab(page);
   return page;
 }
@@ -51,7 +53,7 @@ const signInWith = (page: Page, user: typeof TENANT) =>
 /** The review account on the presented sign-in page (no SMS step). */
 async function signInOnPage(page: Page): Promise<void> {
   await fillAccount(page, REVIEW.userName, REVIEW.password);
-  await page.waitForTimeout(450);
+  await settled(page);
   await submitSignIn(page);
 }
 
@@ -60,13 +62,12 @@ const toastColour = (page: Page) =>
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置' }).click();
-  await page.locator('[data-page="SettingsPage"]').waitFor();
-  await page.waitForTimeout(500);
+  await routeSettled(page, '[data-page="SettingsPage"]');
 }
 
 async function confirmAlert(page: Page, title: string): Promise<void> {
   await page.getByText(title).waitFor();
-  await page.waitForTimeout(400);
+  await popupSettled(page);
   await page.getByRole('button', { name: '确定' }).click();
 }
 
@@ -74,13 +75,14 @@ const storedName = (page: Page) => page.evaluate(() => localStorage.getItem('UnR
 
 describe('personal centre walks in Chromium', () => {
   it('signed out, the bell presents the sign-in page; the messages page opens about 500 ms after the sign-in', async () => {
-    const page = await openMyTab();
+    const page = await openMyTab(undefined, { clock: true });
     await page.getByRole('button', { name: '消息' }).click();
-    await page.locator('[data-login-page]').waitFor();
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-login-page]');
     await page.getByRole('button', { name: '暂不登录' }).click();
     await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
-    await page.waitForTimeout(1200);
+    // A sign-in would open the messages page 500 ms after the sign-in page closed: run the clock well past that.
+    await page.clock.runFor(1200);
+    await settled(page);
     expect(await page.locator('[data-page="MyMessagesPage"]').count()).toBe(0);
 
     await page.getByRole('button', { name: '消息' }).click();
@@ -106,7 +108,7 @@ describe('personal centre walks in Chromium', () => {
     const gap = (messages ?? 0) - (signedIn ?? 0);
     expect(gap).toBeGreaterThanOrEqual(480);
     expect(gap).toBeLessThan(1200);
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'my_bell_sign_in_messages');
   });
 
@@ -114,7 +116,7 @@ describe('personal centre walks in Chromium', () => {
     const page = await openMyTab();
     await signInWith(page, PERSONAL);
     await expect.poll(() => header(page)).toEqual(['刘洋', null, null]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'my_personal_user');
   });
 
@@ -126,7 +128,7 @@ describe('personal centre walks in Chromium', () => {
     await openSettings(page);
     await page.getByRole('button', { name: '注销账号' }).click();
     await page.getByText('账号注销后，您将无法使用Nubivera平台的服务。').waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await screenshot(page, 'settings_cancel_alert');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => lastToast(page).textContent()).toBe('账号已注销');
@@ -136,12 +138,12 @@ describe('personal centre walks in Chromium', () => {
     expect((await gateway.requests()).filter((r) => r.path === LOGOUT)).toHaveLength(1);
 
     const logins = (await gateway.requests(LOGIN)).length;
-    await page.waitForTimeout(2500);
+    await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
     await page.locator('[data-display-name]').click();
     await signInOnPage(page);
     // The refusal is the page's red message line, not a toast.
     await page.getByText('此账户已注销，如需恢复使用请联系管理员.').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.locator('[data-login-page]').count()).toBe(1);
     expect(await gateway.requests(LOGIN)).toHaveLength(logins);
     await screenshot(page, 'sign_in_refuses_cancelled');
@@ -215,8 +217,7 @@ describe('personal centre walks in Chromium', () => {
     await openSettings(page);
     const openPush = async () => {
       await page.getByRole('button', { name: '推送设置' }).click();
-      await page.locator('[data-page="PushSettingsPage"]').waitFor();
-      await page.waitForTimeout(600);
+      await routeSettled(page, '[data-page="PushSettingsPage"]');
     };
     const checked = () =>
       page
@@ -237,7 +238,7 @@ describe('personal centre walks in Chromium', () => {
     await expect.poll(() => lastToast(page).textContent()).toBe('很抱歉，操作失败，请重试');
     expect(await checked()).toEqual([true, true]);
     await screenshot(page, 'push_settings_refused');
-    await page.waitForTimeout(2500);
+    await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
     await page.getByRole('switch', { name: '站内信' }).click();
     await expect.poll(checked).toEqual([false, true]);
     expect((await sent()).slice(-2)).toEqual([

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const RED = [255, 82, 82, 255];
@@ -16,7 +17,7 @@ async function openEditor(page: Page) {
     const photo = document.querySelector<HTMLImageElement>('[data-edited-photo]');
     return photo?.complete && photo.naturalWidth > 0;
   });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function drag(page: Page, from: Position, to: Position) {
@@ -219,7 +220,7 @@ describe('photo editor in Chromium', () => {
     await drag(page, [60, 200], [300, 200]);
     await page.getByRole('button', { name: '剪裁' }).click();
     await page.getByRole('heading', { name: '剪裁图片' }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'photo-editor-crop-page');
     const grip = await page.locator('[data-crop-grip="bottomRight"]').boundingBox();
     if (!grip) throw new Error('no grip');
@@ -233,7 +234,7 @@ describe('photo editor in Chromium', () => {
         ?.getAttribute('data-edited-photo')
         ?.includes('/image_crop/'),
     );
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await drawTool(page).getAttribute('aria-pressed')).toBe('false');
     expect((await boardPixels(page, [[180, 200]])).every(isClear)).toBe(true);
     await screenshot(page, 'photo-editor-cropped');
@@ -256,10 +257,10 @@ describe('photo editor in Chromium', () => {
     await page.keyboard.type('护栏缺失');
     await page.getByRole('button', { name: '剪裁' }).click();
     await page.getByRole('heading', { name: '剪裁图片' }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByRole('heading', { name: '剪裁图片' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await stickers(page).getAttribute('data-controls')).toBe('hidden');
     expect(await page.getByLabel('隐患备注').inputValue()).toBe('护栏缺失');
     expect((await boardPixels(page, [[180, 300]])).every(isRed)).toBe(true);

@@ -3,6 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, settled } from './support/settled';
 
 const FILE = '/gateway/iot-portal/file/look_file';
 const PICTURE = 'portal/case/case-chem.jpg';
@@ -18,7 +19,7 @@ async function openViewer(page: Page, button = '查看图片') {
   await page.waitForFunction(
     () => (document.querySelector('[data-photo-viewer] img') as HTMLImageElement)?.complete,
   );
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 type Point = { x: number; y: number };
@@ -69,14 +70,14 @@ describe('photo viewer in Chromium', () => {
     await screenshot(page, 'photo-viewer-pinched');
     await lift();
     await expect.poll(() => scale(page)).toBe(3);
-    await page.waitForTimeout(400);
+    await motionless(page, '[data-photo-scale]');
     await screenshot(page, 'photo-viewer-settled');
 
     await openViewer(page);
     const liftInwards = await pinch(cdp, 300, 40);
     expect(await scale(page)).toBe(1);
     await liftInwards();
-    await page.waitForTimeout(300);
+    await motionless(page, '[data-photo-scale]');
     expect(await scale(page)).toBe(1);
 
     await page.touchscreen.tap(207, 448);
@@ -105,7 +106,7 @@ describe('photo viewer in Chromium', () => {
     await gateway.rule({ path: FILE, delayMs: 1500, times: 1 });
     await longPress(cdp);
     await page.getByText('保存图片到相册').click();
-    await page.waitForTimeout(100);
+    await page.locator('[data-loading-dialog]').waitFor();
     await page.evaluate(() => {
       // The loading dialog covers the viewer; the sheet is opened under it as a long press would.
       const viewer = document.querySelector('[data-photo-scale]');
@@ -113,7 +114,9 @@ describe('photo viewer in Chromium', () => {
         new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, clientX: 200, clientY: 400 }),
       );
     });
-    await page.waitForTimeout(700);
+    // The long press opens the sheet again beneath the dialog.
+    await expect.poll(() => page.getByText('保存图片到相册').count()).toBe(1);
+    await settled(page);
     await page.getByText('保存图片到相册').dispatchEvent('click');
     await page.getByText('已保存到相册').waitFor({ timeout: 5000 });
     const fetched = (await gateway.requests(FILE)).filter(

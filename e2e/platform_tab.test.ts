@@ -5,6 +5,8 @@ import { SESSIONS, type SessionAccount, startApp } from './support/app_session';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, motionless, routeSettled, settled } from './support/settled';
 import { touchDrag } from './support/touch_drags';
 
 const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
@@ -44,7 +46,7 @@ describe('platform tab in Chromium', () => {
     phone = await openPhone();
     const page = await openPlatformTab(phone);
     await page.locator('[data-survey-banner]').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await page.locator('[data-ssp-card]').count()).toBe(0);
     expect(await gateway.requests(LIST)).toEqual([]);
     await screenshot(page, 'platform-signed-out');
@@ -53,7 +55,7 @@ describe('platform tab in Chromium', () => {
     await expect.poll(async () => (await gateway.requests('/survey/')).length).toBe(1);
     const [survey] = await gateway.requests('/survey/');
     expect(String(survey?.headers.cookie ?? '')).not.toMatch(/token=/);
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'platform-survey-signed-out');
     await page.getByRole('button', { name: '返回' }).click();
     const confirm = page.getByRole('alertdialog', { name: '确定离开当前页面么？' });
@@ -73,11 +75,10 @@ describe('platform tab in Chromium', () => {
     expect(queries).toEqual(['status=0&type=1&pageNum=1&pageSize=10', 'type=0&pageNum=1&pageSize=10']);
     await page.getByRole('button', { name: '第3条隐患' }).click();
     await expect.poll(() => currentDot(page, 1)).toBe('第3条隐患');
-    await page.waitForTimeout(500);
+    await motionless(page, '.adm-swiper-track-inner');
     await screenshot(page, 'platform-approver-third');
     await page.locator('[data-ssp-card="1"] [data-ssp-order="9203"]').click();
-    await page.locator('[data-upload-trouble-page="check"]').waitFor();
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-upload-trouble-page="check"]');
     await screenshot(page, 'platform-approver-opens-report');
   });
 
@@ -90,7 +91,7 @@ describe('platform tab in Chromium', () => {
     const [x, y] = await cardBody(page, 1);
     for (let swipe = 0; swipe < 2; swipe += 1) {
       await touchDrag(page, cdp, [x + 150, y], [x - 150, y + 12], { steps: 14 });
-      await page.waitForTimeout(500);
+      await motionless(page, '.adm-swiper-track-inner');
     }
     await expect.poll(() => currentDot(page, 1)).toBe('第3条隐患');
     // The sideways swipes started no pull.
@@ -99,7 +100,8 @@ describe('platform tab in Chromium', () => {
     await touchDrag(page, cdp, [207, 250], [207, 650], { steps: 14 });
     await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(4);
     await expect.poll(() => currentDot(page, 1)).toBe('第1条隐患');
-    await page.waitForTimeout(600);
+    await settled(page);
+    await motionless(page, '.adm-swiper-track-inner');
     await screenshot(page, 'platform-pulled-first-again');
 
     await page.locator('[data-survey-banner]').click();
@@ -128,7 +130,7 @@ describe('platform tab in Chromium', () => {
       const photos = [...document.querySelectorAll<HTMLImageElement>('[data-trouble-photo] img')];
       return photos.length > 0 && photos.every((photo) => photo.complete && photo.naturalWidth > 0);
     });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'platform-own-report-view');
   });
 
@@ -157,7 +159,10 @@ describe('platform tab in Chromium', () => {
     await page.getByRole('tab', { name: '工作台' }).click();
     expect(await workbench.getByRole('tab', { name: '移动应用' }).getAttribute('aria-selected')).toBe('true');
     await workbench.getByRole('tab', { name: '设备上云' }).click();
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() => workbench.getByRole('tab', { name: '设备上云' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await motionless(page, '[data-page="WorkbenchPage"] [data-tab-index]');
     expect(await devicesList.evaluate((list) => list.scrollTop)).toBe(240);
     await screenshot(page, 'platform-workbench-kept');
   });
@@ -183,12 +188,16 @@ describe('platform tab in Chromium', () => {
     phone = await openPhone();
     const page = await startApp(phone, 'zhangwei@t1001');
     await gateway.rule({ path: LIST, query: 'type=0', times: 1, ...failure });
+    const lists = watchReplies(page, LIST);
     await page.getByRole('tab', { name: 'Qelvo轻用' }).click();
     await expect.poll(() => refreshStatus(page)).toBe('刷新成功');
     await expect
       .poll(() => cardHeaders(page), { timeout: E2E_RECEIVE_TIMEOUT_MS + 6000 })
       .toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：0条']);
-    await page.waitForTimeout('delayMs' in failure ? E2E_RECEIVE_TIMEOUT_MS + 1000 : 500);
+    // Both lists ended, the failed one included, and nothing changed after.
+    await expect.poll(() => lists.count(), { timeout: E2E_RECEIVE_TIMEOUT_MS + 6000 }).toBe(2);
+    lists.stop();
+    await afterFrames(page);
     expect(await cardHeaders(page)).toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：0条']);
     expect(await page.getByText('暂无我上报的隐患').isVisible()).toBe(true);
     expect(await page.locator('[data-toast]').count()).toBe(0);
@@ -202,12 +211,15 @@ describe('platform tab in Chromium', () => {
       .toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：6条']);
     await expect.poll(() => refreshStatus(page), { timeout: 4000 }).toBe('下拉刷新');
     await gateway.rule({ path: LIST, query: 'type=0', delayMs: 2000, times: 1 });
+    const lists = watchReplies(page, LIST);
     await page.evaluate(() => window.appHarness?.fire('RefreshSSPOrders'));
     await expect.poll(() => refreshStatus(page)).toBe('刷新成功');
     await page.evaluate(() => window.appHarness?.fire('RefreshSSPOrders'));
     // Chromium holds the second identical request until the first one's reply is in; both replies arrive.
     await expect.poll(async () => (await gateway.requests(LIST)).length, { timeout: 5000 }).toBe(6);
-    await page.waitForTimeout(800);
+    await expect.poll(() => lists.count(), { timeout: 5000 }).toBe(4);
+    lists.stop();
+    await afterFrames(page);
     expect(await cardHeaders(page)).toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：6条']);
     expect(await page.locator('[data-ssp-card="0"] [data-ssp-order]').count()).toBe(6);
   });

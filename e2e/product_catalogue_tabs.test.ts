@@ -6,6 +6,7 @@ import { seriousAxeFindings } from './support/accessibility';
 import { restartSignedIn, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -27,7 +28,7 @@ async function freshStart(page: Page): Promise<void> {
   await gateway.reset();
   await startApp(page);
   await page.locator('[data-product-service]').first().waitFor({ timeout: 8000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await gateway.reset();
 }
 
@@ -41,21 +42,21 @@ async function signInAgain(page: Page): Promise<void> {
 async function openServices(page: Page, name: string, cards = 10): Promise<void> {
   await page.locator(`[data-product-service="${name}"]`).click();
   await servicesPage(page).waitFor();
-  if (cards > 0)
-    await expect
-      .poll(() => servicesPage(page).locator('[data-application-card]').count(), { timeout: 8000 })
-      .toBe(cards);
-  await page.waitForTimeout(500);
+  if (cards === 0) return;
+  await expect
+    .poll(() => servicesPage(page).locator('[data-application-card]').count(), { timeout: 8000 })
+    .toBe(cards);
+  await routeSettled(page, '[data-page="ProductServicesPage"]');
 }
 
 async function openSolutions(page: Page, name: string, cards = 10): Promise<void> {
   await page.locator(`[data-solution-type="${name}"]`).click();
   await solutionsPage(page).waitFor();
-  if (cards > 0)
-    await expect
-      .poll(() => solutionsPage(page).locator('[data-solution-card]').count(), { timeout: 8000 })
-      .toBe(cards);
-  await page.waitForTimeout(500);
+  if (cards === 0) return;
+  await expect
+    .poll(() => solutionsPage(page).locator('[data-solution-card]').count(), { timeout: 8000 })
+    .toBe(cards);
+  await routeSettled(page, '[data-page="ProductSolutionsPage"]');
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -91,7 +92,7 @@ describe('product services page', () => {
     expect(first.width / first.height).toBeCloseTo(0.8, 1);
     expect(Math.round(first.x)).toBe(Math.round(16.5));
     expect(Math.round(second.x - first.x - first.width)).toBe(Math.round(13.5));
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'services-third-tab');
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
@@ -102,12 +103,12 @@ describe('product services page', () => {
     await box(page).fill('平台');
     await box(page).press('Enter');
     await expect.poll(titles).toEqual([null, '平台']);
-    await page.waitForTimeout(800);
+    await motionless(page, '.adm-tabs-tab-line, [data-refresh-list]');
     await screenshot(page, 'services-search-tab-2');
     await page.locator('.adm-tabs-tab', { hasText: '技术工具' }).click();
     await expect.poll(titles).toEqual([null, '平台', '平台']);
-    await page.waitForTimeout(800);
-    expect(await selectedTab(page)).toBe('技术工具');
+    await expect.poll(() => selectedTab(page)).toBe('技术工具');
+    await motionless(page, '.adm-tabs-tab-line, [data-refresh-list]');
     await screenshot(page, 'services-search-tab-3');
   });
 
@@ -119,7 +120,7 @@ describe('product services page', () => {
     await page.locator('[data-display-switch]').click();
     await expect.poll(() => page.locator('[data-application-row]').count()).toBe(11);
     expect((await queries(SERVICES)).map((query) => query.get('pageNum'))).toEqual(['1', '2']);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'services-rows');
     await scrollToEnd(page);
     await expect
@@ -137,15 +138,14 @@ describe('product services page', () => {
     const detail = page.locator('[data-application-detail]');
     await detail.waitFor();
     await detail.locator('[data-carousel-page="4"][data-built] [data-info-card]').first().waitFor();
-    await page.waitForTimeout(600);
+    await routeSettled(page, '[data-application-detail]');
     await screenshot(page, 'services-opened-detail');
     await detail.locator('[data-carousel-page="4"] [data-favourite]').first().click();
     await expect.poll(() => page.locator('[data-toast]').textContent()).toMatch(/收藏成功/);
     // Off the first application the system back is refused; the page's own arrow leaves.
     await detail.getByRole('button', { name: '返回' }).first().click();
     await expect.poll(titles, { timeout: 8000 }).toEqual([null, '平台']);
-    await servicesPage(page).waitFor();
-    await page.waitForTimeout(800);
+    await routeSettled(page, '[data-page="ProductServicesPage"]');
     expect(await box(page).inputValue()).toBe('平台');
     await screenshot(page, 'services-reloaded-after-favourite');
   });
@@ -156,14 +156,14 @@ describe('product services page', () => {
     await page.locator('[data-application-card]').nth(1).locator('[data-share]').click();
     const sheet = page.getByText('微信好友');
     await sheet.waitFor({ timeout: 8000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'services-share-card');
     await page.mouse.click(X, 120);
     await expect.poll(() => sheet.count()).toBe(0);
     await page.locator('[data-display-switch]').click();
     await page.locator('[data-application-row]').nth(2).locator('[data-share]').click();
     await sheet.waitFor({ timeout: 8000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'services-share-row');
   });
 
@@ -176,7 +176,12 @@ describe('product services page', () => {
     await openServices(page, '边缘端产品', 0);
     await expect.poll(() => page.locator('[data-refresh-status]').last().textContent()).toBe('加载失败');
     expect(await page.locator('[data-toast]').count()).toBe(0);
-    await page.waitForTimeout(1200);
+    // The header holds its failed state a moment; a pull is taken once it is back at rest.
+    await expect
+      .poll(() => page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status'), {
+        timeout: 3000,
+      })
+      .toBe('idle');
     await verticalDrag(page, cdp, 320, 700);
     await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
     await gateway.rule({ path: SERVICES, times: 1, ...failure });
@@ -184,7 +189,7 @@ describe('product services page', () => {
     await expect
       .poll(() => page.locator('[data-load-status]').last().textContent(), { timeout: 8000 })
       .toBe('加载失败');
-    await page.waitForTimeout(1200);
+    await settled(page);
     await screenshot(page, `services-load-more-failed-${failure.status ? '500' : 'malformed'}`);
   });
 
@@ -192,6 +197,7 @@ describe('product services page', () => {
     const { page } = phone;
     await gateway.rule({ path: SERVICES, times: 1, delayMs: 3000 });
     await openServices(page, '边缘端产品', 0);
+    // Half-way through the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status')).toBe(
       'refreshing',
@@ -213,7 +219,7 @@ describe('product solutions page', () => {
     expect(await selectedTab(page)).toBe('智能制造');
     const first = await page.locator('[data-solution-card]').first().boundingBox();
     expect(first && first.width / first.height).toBeCloseTo(0.75, 1);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'solutions-grid');
     expect(await seriousAxeFindings(page)).toEqual([]);
     await box(page).fill('车间');
@@ -234,18 +240,18 @@ describe('product solutions page', () => {
     await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(12);
     await page.locator('[data-solution-card]').nth(0).locator('[data-share]').click();
     await page.getByText('微信好友').waitFor({ timeout: 8000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'solutions-share-card');
     await page.mouse.click(X, 120);
     await expect.poll(() => page.getByText('微信好友').count()).toBe(0);
     await page.locator('[data-display-switch]').click();
     await expect.poll(() => page.locator('[data-solution-row]').count()).toBe(12);
     expect((await queries(SOLUTIONS)).length).toBe(2);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'solutions-rows');
     await page.locator('[data-solution-row]').nth(2).locator('[data-share]').click();
     await page.getByText('微信好友').waitFor({ timeout: 8000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'solutions-share-row');
   });
 
@@ -264,7 +270,7 @@ describe('product solutions page', () => {
     await expect.poll(() => detail.locator('.adm-tabs-tab-active').textContent()).toBe(name);
     const infoCard = detail.locator('[data-carousel-page="4"][data-built] [data-info-card]').first();
     await infoCard.waitFor({ timeout: 8000 });
-    await page.waitForTimeout(600);
+    await routeSettled(page, '[data-solution-detail]');
     await screenshot(page, 'solutions-opened-detail');
     await infoCard.locator('[data-favourite]').click();
     await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('收藏成功');
@@ -275,7 +281,7 @@ describe('product solutions page', () => {
     expect(Number(await card.locator('[data-favourite]').textContent())).toBe(before + 1);
     expect((await queries(SOLUTIONS)).length).toBe(1);
     await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(2600);
+    await page.locator('[data-toast]').waitFor({ state: 'detached', timeout: 5000 });
     await screenshot(page, 'solutions-favourite-from-detail');
   });
 
@@ -287,7 +293,12 @@ describe('product solutions page', () => {
     await gateway.rule({ path: SOLUTIONS, times: 1, ...failure });
     await openSolutions(page, '智能制造', 0);
     await expect.poll(() => page.locator('[data-refresh-status]').last().textContent()).toBe('加载失败');
-    await page.waitForTimeout(1200);
+    // The header holds its failed state a moment; a pull is taken once it is back at rest.
+    await expect
+      .poll(() => page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status'), {
+        timeout: 3000,
+      })
+      .toBe('idle');
     await verticalDrag(page, cdp, 320, 700);
     await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
     await gateway.rule({ path: SOLUTIONS, times: 1, ...failure });
@@ -302,6 +313,7 @@ describe('product solutions page', () => {
     const { page } = phone;
     await gateway.rule({ path: SOLUTIONS, times: 1, delayMs: 3000 });
     await openSolutions(page, '智能制造', 0);
+    // Half-way through the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status')).toBe(
       'refreshing',

@@ -4,6 +4,8 @@ import { seriousAxeFindings } from './support/accessibility';
 import { freshProfile, startApp, startSignedIn } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { watchReplies } from './support/replies';
+import { afterFrames, popupSettled, routeSettled, settled } from './support/settled';
 import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -57,10 +59,10 @@ const shownIndex = (page: Page) =>
 async function openFromHome(page: Page, index: number): Promise<void> {
   const item = page.locator(`[data-carousel-item="${HOME_SOLUTIONS[index]}"]`).first();
   await item.waitFor({ state: 'attached', timeout: 8000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await item.dispatchEvent('click');
   await detailPage(page).waitFor();
-  await page.waitForTimeout(500);
+  await routeSettled(page, '[data-solution-detail]');
 }
 
 describe('solution detail page in Chromium', () => {
@@ -94,8 +96,7 @@ describe('solution detail page in Chromium', () => {
     await screenshot(page, 'solution-detail-swiped');
 
     await page.locator('[data-solution-detail] .adm-tabs-tab').nth(3).click();
-    await page.waitForTimeout(900);
-    expect(await shownIndex(page)).toBe(3);
+    await expect.poll(() => shownIndex(page)).toBe(3);
     expect(await selectedTab(page)).toBe(HOME_SOLUTIONS[3]);
     await expect.poll(() => infoTitle(page, 3)).toBe(HOME_SOLUTIONS[3]);
     expect(await detailIds()).toEqual(HOME_IDS.filter((id) => id !== '16'));
@@ -117,11 +118,10 @@ describe('solution detail page in Chromium', () => {
     await openFromHome(page, 3);
     expect(await shownIndex(page)).toBe(3);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await detailPage(page).count()).toBe(1);
     await page.locator('[data-solution-detail] .adm-tabs-tab').nth(0).click();
-    await page.waitForTimeout(900);
-    expect(await shownIndex(page)).toBe(0);
+    await expect.poll(() => shownIndex(page)).toBe(0);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await expect.poll(() => detailPage(page).count()).toBe(0);
   });
@@ -134,8 +134,7 @@ describe('solution detail page in Chromium', () => {
     await shownPage(page, 1)
       .getByRole('button', { name: /^点击收藏/ })
       .click();
-    await page.locator('[data-login-page]').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await routeSettled(page, '[data-login-page]');
     await screenshot(page, 'solution-detail-favourite-signed-out');
     expect(await gateway.requests(COLLECT)).toEqual([]);
 
@@ -189,7 +188,7 @@ describe('solution detail page in Chromium', () => {
     await shownPage(page, 0).getByRole('button', { name: '立即咨询' }).click();
     const popup = page.locator('[data-contact-form="consult"]');
     await popup.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(600);
+    await popupSettled(page, '[data-contact-form="consult"]');
     await screenshot(page, 'solution-detail-consult');
   });
 
@@ -217,12 +216,12 @@ describe('solution detail page in Chromium', () => {
     await content.locator('[data-video-caption]').waitFor();
     await content.getByRole('button', { name: '典型案例' }).click();
     await content.locator('[data-case-page]').first().waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await content.locator('[data-detail-section="introduce-1"]').evaluate((card) => card.scrollIntoView());
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'solution-detail-sections-video');
     await content.locator('[data-detail-section="cases"]').evaluate((card) => card.scrollIntoView());
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'solution-detail-sections-cases');
     expect(await seriousAxeFindings(page)).toEqual([]);
 
@@ -231,14 +230,14 @@ describe('solution detail page in Chromium', () => {
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
     await page.locator('[data-photo-viewer]').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'solution-detail-photo-viewer');
     await page.touchscreen.tap(207, 448);
     await expect.poll(() => page.locator('[data-photo-viewer]').count()).toBe(0);
 
     await content.getByRole('button', { name: /^咨询流程/ }).click();
     await page.getByText('咨询流程').last().waitFor();
-    await page.waitForTimeout(600);
+    await popupSettled(page);
     await screenshot(page, 'solution-detail-advice-popup');
   });
 
@@ -259,7 +258,7 @@ describe('solution detail page in Chromium', () => {
     expect(await second.locator('.adm-tabs-tab').allTextContents()).toEqual(['某齿轮集团设备联网项目']);
     await expect.poll(() => trackedDetails('101')).toEqual(['case']);
     expect(await trackedDetails('1')).toEqual(['solution']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'solution-detail-case-page');
   });
 
@@ -279,7 +278,7 @@ describe('solution detail page in Chromium', () => {
     await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe('某钢厂关键机组健康管理');
     await expect.poll(() => trackedDetails('106')).toEqual(['case']);
     expect(await detailIds()).toEqual(['106']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'solution-detail-from-application-case');
   });
 
@@ -306,8 +305,11 @@ describe('solution detail page in Chromium', () => {
     const { page } = phone;
     await startApp(page, WECHAT);
     await gateway.rule({ path: DETAIL, ...failure });
+    const replies = watchReplies(page, DETAIL);
     await openFromHome(page, 0);
-    await page.waitForTimeout(800);
+    await expect.poll(() => replies.count()).toBe(1);
+    replies.stop();
+    await afterFrames(page);
     expect(await infoTitle(page, 0)).toBe(HOME_SOLUTIONS[0]);
     expect(await toast(page).count()).toBe(0);
     await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
@@ -320,12 +322,16 @@ describe('solution detail page in Chromium', () => {
     const { page } = phone;
     await startApp(page, WECHAT);
     await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
+    const replies = watchReplies(page, DETAIL);
     await openFromHome(page, 1);
     expect(await infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
     expect(await shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count()).toBe(0);
     await horizontalSwipe(page, cdp, 60, 360, SWIPE_Y);
     expect(await shownIndex(page)).toBe(0);
-    await page.waitForTimeout(3000);
+    // Both records in, the late one included.
+    await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(2);
+    replies.stop();
+    await afterFrames(page);
     await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     await expect

@@ -90,15 +90,18 @@ describe('remote app configuration in Chromium', () => {
 
   it('asks the store 5 s after start, drops a text/plain reply, and loads on the next reconnect', async () => {
     await gateway.rule({ path: CONFIG_PATH, contentType: 'text/plain; charset=utf-8', times: 1 });
+    await phone.page.clock.install();
     await start(phone);
     await phone.page.evaluate(() => {
       const h = window.nubiveraHarness;
       h.Channel.currentChannel = h.AppChannel.TEST;
       h.AppConfigsService.instance.initialize();
     });
-    await phone.page.waitForTimeout(4500);
+    // The service's own 5 s wait, on the page clock.
+    await phone.page.clock.runFor(4500);
     expect(await gateway.requests(CONFIG_PATH)).toEqual([]);
-    await phone.page.waitForTimeout(1200);
+    await phone.page.clock.runFor(1200);
+    await expect.poll(async () => (await gateway.requests(CONFIG_PATH)).length).toBe(1);
     const first = await gateway.requests(CONFIG_PATH);
     expect(first).toHaveLength(1);
     expect(first[0]?.rawQuery).toMatch(/^timestamp=\d{13}$/);

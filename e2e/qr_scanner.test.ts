@@ -6,6 +6,7 @@ import { qrPicture, writeQrFeed } from '../dev/qr_feed.mjs';
 import { seriousAxeFindings } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, type PhoneOptions, screenshot } from './support/phone';
+import { popupSettled, settled } from './support/settled';
 
 const FEEDS = fileURLToPath(new URL('./feeds/', import.meta.url));
 const FAKE_CAMERA = '--use-fake-device-for-media-stream';
@@ -78,7 +79,7 @@ describe('QR scanner in Chromium', () => {
     await gateway.reset();
     await page.getByRole('button', { name: '扫一扫' }).first().click();
     await expect.poll(() => scanPage(page).count(), { timeout: 10000 }).toBe(0);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await page.getByRole('tab', { name: '工作台' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.evaluate(() => window.appHarness?.sharedValue())).toBe('DEV-2024-0117');
     expect(await iotEvents(page)).toEqual(['eventShowWorkbenchIotDevice']);
@@ -105,7 +106,7 @@ describe('QR scanner in Chromium', () => {
     await expect.poll(() => page.locator('[data-scan-text]').textContent()).toBe(TEXT_CODE);
     await expect.poll(() => scanPage(page).count()).toBe(0);
     expect(await iotEvents(page)).toEqual([]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'qr-text-result');
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('button', { name: '关闭' }).click();
@@ -134,7 +135,7 @@ describe('QR scanner in Chromium', () => {
     const { page } = phone;
     await openHome(page);
     await openScanner(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'qr-scanner');
     expect(await seriousAxeFindings(page)).toEqual([]);
     const torch = page.locator('[data-torch-icon]');
@@ -166,7 +167,7 @@ describe('QR scanner in Chromium', () => {
     await openHome(page);
     await openScanner(page, false);
     await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
-    await page.waitForTimeout(500);
+    await popupSettled(page);
     await screenshot(page, 'qr-permission-popup');
     await page.getByText('确定').click();
     await expect

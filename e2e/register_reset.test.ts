@@ -4,6 +4,7 @@ import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
 import { passCaptchaAfter } from './support/captcha';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames, routeSettled, settled } from './support/settled';
 
 const P = '/gateway/iot-portal';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -29,7 +30,7 @@ const confirm = (page: Page) =>
 
 async function typeInto(page: Page, scope: string, name: string, text: string) {
   await field(page, scope, name).fill(text);
-  await page.waitForTimeout(150);
+  await afterFrames(page);
 }
 
 /** The sign-in page on a fresh device (no stored account, empty plain store). */
@@ -44,8 +45,7 @@ async function openLoginPage(page: Page) {
   });
   await page.reload();
   await page.getByRole('button', { name: '打开登录页' }).click();
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
+  await routeSettled(page, '[data-login-page]');
 }
 
 /** Passes the captcha of the page's SMS button and waits for the countdown. */
@@ -82,8 +82,7 @@ describe('registration and password reset in Chromium', () => {
     await openLoginPage(page);
     await screenshot(page, 'sign-in-links');
     await page.getByRole('button', { name: '注册账号' }).click();
-    await page.locator('[data-register-page]').waitFor();
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-register-page]');
     await screenshot(page, 'register-empty');
 
     await confirm(page);
@@ -148,7 +147,7 @@ describe('registration and password reset in Chromium', () => {
     await page.getByRole('button', { name: '忘记密码' }).click();
     await page.locator('[data-forget-password-page]').waitFor();
     await expect.poll(() => field(page, RESET_PAGE, 'username').inputValue()).toBe('wangfang');
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-forget-password-page]');
     expect(await count(page, `${RESET_PAGE} input[name="realmId"]`)).toBe(0);
     await confirm(page);
     expect(await errorLines(page)).toEqual({ phone: '请填写手机号' });
@@ -157,7 +156,10 @@ describe('registration and password reset in Chromium', () => {
     await screenshot(page, 'reset-personal-tab');
 
     await page.getByRole('tab', { name: '租户用户' }).click();
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() => page.getByRole('tab', { name: '租户用户' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await settled(page);
     const inputs = ['realmId', 'username', 'phone', 'smsCode', 'password', 'confirmPassword'];
     expect(await Promise.all(inputs.map((name) => field(page, RESET_PAGE, name).inputValue()))).toEqual([
       '',

@@ -4,6 +4,7 @@ import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames, popupSettled, routeSettled, settled } from './support/settled';
 
 const P = '/gateway/iot-portal';
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
@@ -33,13 +34,12 @@ async function openLoginPage(page: Page, plainStore: Record<string, string> = {}
   }, plainStore);
   await page.reload();
   await page.getByRole('button', { name: '打开登录页' }).click();
-  await page.locator('[data-login-page]').waitFor();
-  await page.waitForTimeout(400);
+  await routeSettled(page, '[data-login-page]');
 }
 
 async function typeInto(page: Page, name: string, text: string) {
   await field(page, name).fill(text);
-  await page.waitForTimeout(150);
+  await afterFrames(page);
 }
 
 describe('sign-in page in Chromium', () => {
@@ -129,7 +129,7 @@ describe('sign-in page in Chromium', () => {
     await expect
       .poll(() => page.locator('[data-session]').textContent(), { timeout: 6000 })
       .toBe('已登录：张伟');
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.locator('[data-register-page]').count()).toBe(1);
     expect(await loginPageOpen(page)).toBe(1);
     expect(await outcomes(page)).toEqual([]);
@@ -175,8 +175,7 @@ describe('sign-in page in Chromium', () => {
     await typeInto(page, 'password', 'Zw@2024pw');
     await expect.poll(() => field(page, 'phone').inputValue()).toBe('138****8000');
     await page.getByRole('button', { name: '选择租户' }).click();
-    await page.locator('[data-enterprise-picker]').waitFor();
-    await page.waitForTimeout(450);
+    await popupSettled(page, '[data-enterprise-picker]');
     const box = await page.locator('[data-enterprise-picker]').boundingBox();
     expect(box && [box.x, box.y, box.width, box.height].map(Math.round)).toEqual([0, 224, 414, 672]);
     await page.getByRole('button', { name: '苏州精工装备集团有限公司' }).click();
@@ -198,7 +197,7 @@ describe('sign-in page in Chromium', () => {
     await expect.poll(() => page.locator('[data-enterprise-row]').count()).toBe(10);
     const search = page.getByPlaceholder('请输入个人名称/租户名称');
     await search.fill('上海');
-    await page.waitForTimeout(200);
+    await afterFrames(page);
     expect(await page.locator('[data-enterprise-row]').count()).toBe(10);
     await search.press('Enter');
     await expect
@@ -218,24 +217,23 @@ describe('sign-in page in Chromium', () => {
   it('validation texts appear in their order', async () => {
     const { page } = phone;
     await openLoginPage(page);
-    const signIn = async () => {
+    const signIn = async (lines: Record<string, string>) => {
       await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.waitForTimeout(150);
-      return errorLines(page);
+      await expect.poll(() => errorLines(page)).toEqual(lines);
     };
-    expect(await signIn()).toEqual({ username: '请输入用户名' });
+    await signIn({ username: '请输入用户名' });
     await screenshot(page, 'sign-in-check-username');
     await typeInto(page, 'username', 'nobody');
-    expect(await signIn()).toEqual({ password: '请输入密码' });
+    await signIn({ password: '请输入密码' });
     await typeInto(page, 'password', 'pw');
-    expect(await signIn()).toEqual({ username: '用户名无效' });
+    await signIn({ username: '用户名无效' });
     await screenshot(page, 'sign-in-check-invalid');
     await typeInto(page, 'username', 'liuyang');
     await typeInto(page, 'password', 'Ly@2024pw');
     await expect.poll(() => field(page, 'phone').isEnabled()).toBe(true);
-    expect(await signIn()).toEqual({ phone: '请输入您的手机号' });
+    await signIn({ phone: '请输入您的手机号' });
     await typeInto(page, 'phone', '13912345678');
-    expect(await signIn()).toEqual({ general: '请输入验证码' });
+    await signIn({ general: '请输入验证码' });
     await screenshot(page, 'sign-in-check-code');
     expect(await gateway.requests(`${P}/app/user/login/userLogin`)).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { RecordedRequest } from '../dev/gateway/server.mjs';
 import { freshProfile, startWithConsent } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames, popupSettled, routeSettled, settled } from './support/settled';
 import { fillAccount, passSmsStep, submitSignIn } from './support/sign_in_form';
 
 const ANDROID_UA =
@@ -36,7 +37,7 @@ const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`
 async function signInOnPage(page: Page, userName: string, password: string, sms: boolean): Promise<void> {
   await fillAccount(page, userName, password);
   if (sms) await passSmsStep(page);
-  else await page.waitForTimeout(600);
+  else await afterFrames(page);
   await submitSignIn(page);
   await expect.poll(() => page.locator('[data-login-page]').count(), { timeout: 8000 }).toBe(0);
 }
@@ -72,7 +73,7 @@ async function openWorkbenchTabs(page: Page) {
   await tab(page, '工作台').click();
   await workbench(page).waitFor();
   await workbench(page).getByRole('tab', { name: '移动应用' }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe('sign-out leaves nothing of the user', () => {
@@ -108,13 +109,13 @@ describe('sign-out leaves nothing of the user', () => {
     const [survey] = await gateway.requests('/survey/');
     expect(String(survey?.headers.cookie ?? '')).toContain(`token=${tokenA}`);
     await expect.poll(async () => (await context.cookies()).map((c) => c.name)).toContain('survey_seen');
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'leak-survey-a');
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByText('确定离开当前页面么？').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '用户调查问卷', level: 1 }).count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.evaluate(
       ({ token, domain }) => window.appHarness?.placeWebViewCookie('nubicore-token', token, domain),
       { token: tokenA, domain: host },
@@ -132,7 +133,7 @@ describe('sign-out leaves nothing of the user', () => {
     await page.locator('[data-page="SettingsPage"]').waitFor();
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出登录吗？').waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('已安全退出').waitFor();
     await page.locator('[data-page="SettingsPage"]').waitFor({ state: 'detached' });
@@ -147,7 +148,7 @@ describe('sign-out leaves nothing of the user', () => {
     await tab(page, '首页').click();
     await tab(page, 'Qelvo轻用').click();
     await page.locator('[data-survey-banner]').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await cardHeaders(page)).toEqual([]);
     const beforeReload = await gateway.requests();
     const logoutAt = beforeReload.findIndex((request) => request.path === LOGOUT);
@@ -160,6 +161,7 @@ describe('sign-out leaves nothing of the user', () => {
     // A reload signs nobody in, and the sign-in page shows no earlier name.
     await gateway.reset();
     await startWithConsent(page, '&links=record');
+    // Nothing marks that no sign-in starts: look well past the moment a stored account would sign in.
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(false);
     expect(await gateway.requests(LOGIN)).toEqual([]);
@@ -176,8 +178,7 @@ describe('sign-out leaves nothing of the user', () => {
     await tab(page, '我的').click();
     await expect.poll(() => header(page)).toEqual(['点击登录', '体验更多功能', null]);
     await page.locator('[data-display-name]').click();
-    await page.locator('[data-login-page]').waitFor();
-    await page.waitForTimeout(400);
+    await routeSettled(page, '[data-login-page]');
     expect([await field(page, 'username').inputValue(), await field(page, 'password').inputValue()]).toEqual([
       '',
       '',
@@ -196,7 +197,7 @@ describe('sign-out leaves nothing of the user', () => {
     await expect.poll(() => cardHeaders(page)).toHaveLength(1);
     expect(await cardHeaders(page)).not.toContain(approvalCardA);
     await tab(page, '首页').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'leak-user-b-home');
     const all = await gateway.requests();
     expect(all.filter((request) => tokenOf(request) === tokenA)).toEqual([]);

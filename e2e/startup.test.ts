@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled, settled } from './support/settled';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
@@ -30,7 +31,7 @@ describe('start-up in Chromium', () => {
     await page.locator('[data-page="SplashPage"]').waitFor();
     await screenshot(page, 'startup-splash');
     await popup(page).waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await screenshot(page, 'startup-consent');
     expect(await popup(page).getByText('温馨提示').count()).toBe(1);
     expect(await page.locator('[data-popup-content]').boundingBox()).toMatchObject({
@@ -41,14 +42,14 @@ describe('start-up in Chromium', () => {
     // The dimmed area above does not close it, nor does the system back.
     await page.mouse.click(200, 100);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await popup(page).count()).toBe(1);
 
     // The privacy link opens its page over the popup, which stays where it is.
     await popup(page).getByRole('button', { name: '《隐私声明》' }).click();
     const webPage = page.locator('[data-route-kind="push"]');
-    await webPage.waitFor();
-    await page.waitForTimeout(500);
+    await page.locator('[data-route-kind="push"][data-state="open"]').waitFor();
+    await settled(page);
     expect(await webPage.getByText('《隐私声明》').count()).toBeGreaterThan(0);
     await screenshot(page, 'startup-consent-privacy-page');
     await page.goBack();
@@ -72,7 +73,7 @@ describe('start-up in Chromium', () => {
     await page.evaluate(() => localStorage.clear());
     await page.goto(`${appUrl()}?harness=app&exit=browser`);
     await popup(page).waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await page.getByRole('button', { name: '不同意' }).click();
     const closed = page.locator('[data-app-closed]');
     await closed.waitFor();
@@ -85,7 +86,7 @@ describe('start-up in Chromium', () => {
     await page.reload();
     await popup(page).waitFor();
     expect(await closed.count()).toBe(0);
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await screenshot(page, 'startup-app-closed-reloaded');
   });
 
@@ -94,13 +95,13 @@ describe('start-up in Chromium', () => {
     const { page } = phone;
     await startApp(page);
     await popup(page).waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     await page.getByRole('button', { name: '同意并继续' }).click();
     expect(await stored(page, 'HasAgreePrivacyPolicy')).toBe('1');
     await expect.poll(() => popup(page).count()).toBe(0);
     expect(await root(page).count()).toBe(0);
     await root(page).waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     await screenshot(page, 'startup-root');
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['首页', 'Qelvo轻用', '工作台', '我的']);
 
@@ -185,7 +186,7 @@ describe('start-up in Chromium', () => {
     await page.getByRole('tab', { name: '工作台' }).click();
     const signIn = page.locator('[data-route-kind="present"]');
     await signIn.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'startup-workbench-sign-in');
     // The root lies inert beneath the sign-in page, with the workbench selected.
     expect(await page.locator('[role="tab"]', { hasText: '工作台' }).getAttribute('aria-selected')).toBe(

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames } from './support/settled';
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -29,7 +30,7 @@ describe('connectivity toasts in Chromium', () => {
 
     // A second return without a loss in between reports nothing.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await reconnected()).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshProfile, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -40,6 +41,7 @@ describe('automatic sign-in against the stand-in gateway', () => {
   });
 
   it('with nothing stored sends no sign-in at all', async () => {
+    // Nothing marks that no sign-in starts: look past the moment a stored account would sign in.
     await phone.page.waitForTimeout(600);
     expect(await gateway.requests(USER_LOGIN)).toEqual([]);
     expect(await gateway.requests(ACCOUNT_LOGIN)).toEqual([]);
@@ -55,7 +57,7 @@ describe('automatic sign-in against the stand-in gateway', () => {
       LoginEnterpriseName: '上海云智制造有限公司',
     });
     await expect.poll(() => signedIn(phone.page)).toBe(true);
-    await phone.page.waitForTimeout(300);
+    await settled(phone.page);
     expect(await gateway.requests(USER_LOGIN)).toEqual([]);
     expect(await gateway.requests(ACCOUNT_LOGIN)).toEqual([]);
   });

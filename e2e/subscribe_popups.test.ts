@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { popupSettled, settled } from './support/settled';
 
 const ORDER = '/gateway/iot-portal/order/create';
 const FAILED = '很抱歉，操作失败，请重试。';
@@ -23,7 +24,7 @@ async function openTsdb(page: Page) {
   await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
   await section(page, '选择配置').waitFor();
   await section(page, '存储空间').waitFor();
-  await page.waitForTimeout(400);
+  await popupSettled(page);
 }
 
 /** Picks 6 months, the small configuration and a typed storage size of 200 G. */
@@ -33,7 +34,7 @@ async function pickTsdb(page: Page) {
   await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
   await page.getByPlaceholder('请输入存储空间').fill('200');
   await page.getByRole('button', { name: '确定' }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const toast = (page: Page) => page.locator('[data-toast]').last();
@@ -66,10 +67,10 @@ describe('subscription popups in Chromium', () => {
 
     await section(page, '存储空间').getByRole('button', { name: '自定义' }).click();
     await page.getByPlaceholder('请输入存储空间').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'subscribe-tsdb-custom-entry');
     await page.getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
 
     await pickTsdb(page);
     expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
@@ -95,7 +96,7 @@ describe('subscription popups in Chromium', () => {
       .locator('[data-popup-area="first"]')
       .last()
       .click({ position: { x: 200, y: 40 } });
-    await page.waitForTimeout(400);
+    await settled(page);
     await section(page, '选择配置').locator('button').nth(1).click();
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请输入存储空间');
@@ -108,7 +109,7 @@ describe('subscription popups in Chromium', () => {
     await page.getByRole('button', { name: '订阅API开放网关' }).click();
     await section(page, '套餐').waitFor();
     await section(page, '主题数量').waitFor();
-    await page.waitForTimeout(400);
+    await popupSettled(page);
     const cards = section(page, '套餐').locator('[data-package-card]');
     expect(await cards.allInnerTexts()).toEqual([
       expect.stringMatching(/^基础版\s+配额\s+1000\s*次\/分钟\s+峰值\s+50\s*次\/秒$/),
@@ -126,7 +127,7 @@ describe('subscription popups in Chromium', () => {
     await openHarness(page);
     await page.getByRole('button', { name: button }).click();
     await page.locator('[data-subscribe-result]').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const time = page.locator('[data-commit-time]');
     if (button === '提交成功卡片') {
       expect(await time.textContent()).toMatch(/^提交成功: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);

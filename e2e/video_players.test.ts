@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 const FILE = '/gateway/iot-portal/file/look_file';
 // A tap on the video away from the centred button.
@@ -42,6 +43,7 @@ describe('video players in Chromium', () => {
   it('spins, shows the first frame, plays on and hides the controls 3 s after play', async () => {
     const { page } = phone;
     await gateway.rule({ path: FILE, delayMs: 1500, times: 1 });
+    await page.clock.install();
     await openHarness(page);
     expect(await state(page)).toBe('loading');
     await screenshot(page, 'video-loading');
@@ -55,7 +57,8 @@ describe('video players in Chromium', () => {
     await page.locator('[data-video-tap-area]').click(CORNER);
     await page.locator('[data-video-tap-area]').click(CORNER);
     await screenshot(page, 'video-playing-controls');
-    await page.waitForTimeout(3300);
+    // Past the player's own 3 s hiding time.
+    await page.clock.runFor(3300);
     expect(await controlsShown(page)).toEqual([0, 0]);
     expect((await value(page))?.isPlaying).toBe(true);
     await screenshot(page, 'video-playing-bare');
@@ -88,17 +91,18 @@ describe('video players in Chromium', () => {
     await showControls(page);
     await page.getByRole('button', { name: '全屏', exact: true }).click();
     await page.locator('[data-route-kind="present"] [data-video-state="ready"]').waitFor();
-    await page.waitForTimeout(600);
+    await page.locator('[data-route-kind="present"][data-state="open"]').waitFor();
+    await settled(page);
     expect(await page.evaluate(() => window.mediaHarness?.orientation.locks)).toEqual(['landscape']);
     expect(await page.locator('video').count()).toBe(1);
     await screenshot(page, 'video-full-screen');
 
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.locator('[data-route-kind="present"]').count()).toBe(1);
 
     await showControls(page);
-    await page.waitForTimeout(1000);
+    await settled(page);
     const before = (await value(page))?.position ?? 0;
     await page.getByRole('button', { name: '退出全屏' }).click();
     await expect.poll(() => page.locator('[data-route-kind="present"]').count()).toBe(0);
@@ -110,8 +114,8 @@ describe('video players in Chromium', () => {
     expect(after?.isPlaying).toBe(true);
     expect(after?.position).toBeGreaterThanOrEqual(before);
     expect(await page.locator('[data-video-surface] video').count()).toBe(1);
-    await page.waitForTimeout(800);
-    expect((await value(page))?.position).toBeGreaterThan(after?.position ?? 0);
+    // Still playing: the position moves on.
+    await expect.poll(async () => (await value(page))?.position ?? 0).toBeGreaterThan(after?.position ?? 0);
     await screenshot(page, 'video-back-embedded');
   });
 
@@ -122,8 +126,7 @@ describe('video players in Chromium', () => {
     await page.evaluate(() => window.mediaHarness?.seekTo(18.5));
     await page.getByRole('button', { name: '播放', exact: true }).click();
     await expect.poll(async () => (await value(page))?.isCompleted, { timeout: 6000 }).toBe(true);
-    await page.waitForTimeout(200);
-    expect(await controlsShown(page)).toEqual([1, 1]);
+    await expect.poll(() => controlsShown(page)).toEqual([1, 1]);
     await page.locator('[data-video-tap-area]').click(CORNER);
     expect(await controlsShown(page)).toEqual([1, 1]);
     expect(await page.locator('[data-video-time]').textContent()).toBe('0:20 / 0:20');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshProfile, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { settled } from './support/settled';
 
 const SESSION = {
   LoginToken: 'dev-token-stored',
@@ -41,7 +42,7 @@ describe('the token cookie of the web pages', () => {
     });
     await page.getByRole('heading', { name: '用户调查问卷' }).waitFor();
     await expect.poll(() => tokenCookie(page)).toBe('token=dev-token-stored');
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'token-cookie-web-page');
 
     // The next run of the app: the session comes back from the store, the cookie stays in the jar.

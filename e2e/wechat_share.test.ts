@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, gateway } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { afterFrames, settled } from './support/settled';
 
 type Harness = typeof import('./harness/wechat_share_harness_entry');
 declare const window: Window & { nubiveraHarness: Harness };
@@ -48,7 +49,7 @@ describe('WeChat share sheet in Chromium', () => {
       window.nubiveraHarness.showShare('application');
     });
     await page.getByText('微信好友').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     const panel = await page.locator('[data-share-sheet]').boundingBox();
     expect(panel?.y).toBeCloseTo(896 - 150, 0);
     expect(panel?.height).toBeCloseTo(150, 0);
@@ -56,7 +57,8 @@ describe('WeChat share sheet in Chromium', () => {
 
     await page.getByText('微信好友').click();
     await page.getByText('微信朋友圈').click();
-    await page.waitForTimeout(300);
+    // Both shares made and both counts back from the server.
+    await expect.poll(() => page.evaluate(() => window.nubiveraHarness.items.application.shareNum)).toBe(14);
     const shared = await page.evaluate(() => ({
       shares: window.nubiveraHarness.sdk.shares,
       shareNum: window.nubiveraHarness.items.application.shareNum,
@@ -75,8 +77,7 @@ describe('WeChat share sheet in Chromium', () => {
     ]);
 
     await page.mouse.click(200, 300);
-    await page.waitForTimeout(600);
-    expect(await page.getByText('微信好友').count()).toBe(0);
+    await expect.poll(() => page.getByText('微信好友').count()).toBe(0);
   });
 
   it('signed out shares a solution without counting; without WeChat it shows the toast', async () => {
@@ -84,7 +85,8 @@ describe('WeChat share sheet in Chromium', () => {
     await start(phone);
     await page.evaluate(() => window.nubiveraHarness.showShare('solution'));
     await page.getByText('微信朋友圈').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => window.nubiveraHarness.sdk.shares.length)).toBe(1);
+    await afterFrames(page);
     expect(
       await page.evaluate(() => window.nubiveraHarness.sdk.shares.map((share) => share.webpageUrl)),
     ).toEqual(['https://test.portal.nubivera.example/h5/share/solution?id=42']);
@@ -105,7 +107,7 @@ describe('WeChat share sheet in Chromium', () => {
     await loadHarness(page, 'wechat_share_harness_entry.tsx');
     await page.evaluate(() => window.nubiveraHarness.mountCard());
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     await screenshot(page, 'wechat_share_card');
     expect(await page.locator('[data-share-stars]').textContent()).toContain('4.5');
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshProfile, startWithConsent } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { motionless, settled } from './support/settled';
 import { fillAccount, passSmsStep, submitSignIn } from './support/sign_in_form';
 import { touchDrag } from './support/touch_drags';
 
@@ -83,10 +84,10 @@ describe('workbench in Chromium', () => {
     expect(notices[0]).toContain('设备编号为124AD224');
     expect(notices[1]).toContain('设备编号为128BC224');
     for (const text of notices) expect(text).toContain(`“Nubivera”工业互联网平台${today()}`);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'workbench-sample');
     await touchDrag(page, cdp, [207, 300], [207, 600], { steps: 14 });
-    await page.waitForTimeout(500);
+    await motionless(page, '[data-page="WorkbenchPage"] [data-refresh-list]');
     expect(await gateway.requests(COUNTERS)).toEqual([]);
     expect(await gateway.requests(NOTICES)).toEqual([]);
 
@@ -99,7 +100,7 @@ describe('workbench in Chromium', () => {
       'v1.0.0',
     );
     expect(await appsPanel(page).getByRole('button').count()).toBe(0);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'workbench-sample-apps');
 
     await touchDrag(page, cdp, [40, 500], [360, 500], { steps: 14 });
@@ -117,7 +118,7 @@ describe('workbench in Chromium', () => {
     const first = await gateway.requests(NOTICES);
     expect(first.map((request) => request.rawQuery)).toEqual(['type=1&pageNum=1&pageSize=10']);
     expect(await gateway.requests(COUNTERS)).toHaveLength(1);
-    await page.waitForTimeout(1200);
+    await settled(page);
     await screenshot(page, 'workbench-live');
 
     await devicesPanel(page)
@@ -125,9 +126,9 @@ describe('workbench in Chromium', () => {
       .evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
-    await page.waitForTimeout(300);
+    await motionless(page, '[data-page="WorkbenchPage"] [data-refresh-list]');
     await touchDrag(page, cdp, [207, 700], [207, 350], { steps: 14 });
-    await page.waitForTimeout(800);
+    await motionless(page, '[data-page="WorkbenchPage"] [data-refresh-list]');
     expect(await gateway.requests(NOTICES)).toHaveLength(1);
     expect(await noticeTexts(page)).toHaveLength(10);
 
@@ -136,7 +137,7 @@ describe('workbench in Chromium', () => {
       .evaluate((list) => {
         list.scrollTop = 0;
       });
-    await page.waitForTimeout(300);
+    await motionless(page, '[data-page="WorkbenchPage"] [data-refresh-list]');
     await touchDrag(page, cdp, [207, 250], [207, 650], { steps: 14 });
     await expect.poll(() => gateway.requests(NOTICES).then((all) => all.length)).toBe(2);
     await expect.poll(() => gateway.requests(COUNTERS).then((all) => all.length)).toBe(2);
@@ -162,7 +163,7 @@ describe('workbench in Chromium', () => {
       '设备点检记录',
     ]);
     await expect.poll(() => appsPanel(page).getByText('版本说明').count()).toBe(5);
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'workbench-apps-ios');
     await appsPanel(page).getByRole('button', { name: '在App Store查看设备资产管理EAM' }).click();
     await expect
@@ -194,7 +195,7 @@ describe('workbench in Chromium', () => {
     await workbenchTab(page, '设备上云').click();
     await page.getByText(NOTICE).waitFor();
     expect(await counts(page)).toEqual(['128台设备上云总数', '1288个采集点总数']);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'workbench-next-account');
 
     const other = ACCOUNTS['sunhao@t1001'];
@@ -236,7 +237,7 @@ describe('workbench in Chromium', () => {
     await page.getByText(NOTICE).waitFor();
     expect(await counts(page)).toEqual(['128台设备上云总数', '1288个采集点总数']);
     expect((await noticeTexts(page)).every((text) => text.includes('设备编号为12'))).toBe(true);
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'workbench-after-page-sign-in');
   });
 
@@ -248,7 +249,7 @@ describe('workbench in Chromium', () => {
     await gateway.rule({ path: NOTICES, status: 500, times: 1 });
     await gateway.rule({ path: COUNTERS, malformed: true, times: 1 });
     await devicesPanel(page).locator('[data-refresh-status="idle"]').waitFor();
-    await page.waitForTimeout(300);
+    await motionless(page, '[data-page="WorkbenchPage"] [data-refresh-list]');
     await touchDrag(page, cdp, [207, 250], [207, 650], { steps: 14 });
     await devicesPanel(page).locator('[data-refresh-status="failed"]').waitFor();
     expect(await devicesPanel(page).locator('[data-refresh-header]').textContent()).toContain('加载失败');

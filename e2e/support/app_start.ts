@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appUrl, gateway } from './gateway';
+import { settled } from './settled';
 
 /** Empties both stores, with the app not running. */
 export async function freshProfile(page: Page): Promise<void> {
@@ -100,5 +101,5 @@ export async function startSignedIn(page: Page, options: SignedInStart = {}): Pr
   await page.goto('about:blank');
   await gateway.reset();
   await startUntilSignedIn(page, query);
-  await page.waitForTimeout(400);
+  await settled(page);
 }

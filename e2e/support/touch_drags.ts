@@ -1,5 +1,9 @@
 // Finger drags sent through the DevTools protocol: a straight line in even moves, 16 ms apart.
 import type { CDPSession, Page } from 'playwright-core';
+import { motionless } from './settled';
+
+/** What moves when a carousel or swiper pages. */
+const CAROUSEL_PARTS = '[data-carousel-page], .adm-swiper-track-inner';
 
 /** The phone column's centre line. */
 const CENTRE_X = 207;
@@ -27,6 +31,7 @@ export async function touchDrag(
     const x = from[0] + ((to[0] - from[0]) * step) / steps;
     const y = from[1] + ((to[1] - from[1]) * step) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // The finger's pace: a swipe and a flick differ in it.
     await page.waitForTimeout(16);
   }
   await beforeLift?.();
@@ -38,8 +43,8 @@ export function verticalDrag(page: Page, cdp: CDPSession, fromY: number, toY: nu
   return touchDrag(page, cdp, [CENTRE_X, fromY], [CENTRE_X, toY], options);
 }
 
-/** Swipes a carousel sideways along `y` in 12 moves and waits the 700 ms it takes to settle. */
+/** Swipes a carousel sideways along `y` in 12 moves and waits until its pages stand still. */
 export async function horizontalSwipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y: number) {
   await touchDrag(page, cdp, [fromX, y], [toX, y], { steps: 12 });
-  await page.waitForTimeout(700);
+  await motionless(page, CAROUSEL_PARTS);
 }

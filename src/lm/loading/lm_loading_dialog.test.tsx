@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { LMRoute } from '../navigator/lm_route';
 import { navigatorKey } from '../navigator/navigator_key';
 import { LMNavigator } from '../navigator/widget_navigator';
@@ -95,5 +96,28 @@ describe('LMLoadingDialog', () => {
     });
     expect(kinds()).toEqual(['replace', 'dialog']);
     act(() => dialog.dismiss());
+  });
+});
+
+describe('LMLoadingDialog settled marks', () => {
+  let harness: NavigatorHarness;
+  afterEach(() => harness.unmount());
+  const layer = () =>
+    document.querySelector<HTMLElement>('[data-route-kind="dialog"]:has([data-loading-dialog])');
+
+  it('its route is opening during the 150 ms fade, open, closing while it fades out, then gone', async () => {
+    harness = mountNavigator(() => <p>首页</p>);
+    const dialog = new LMLoadingDialog();
+    act(() => void dialog.show());
+    expect(layer()?.dataset.state).toBe('opening');
+    act(() => harness.frames.frame(0));
+    act(() => harness.frames.frame(149));
+    expect(layer()?.dataset.state).toBe('opening');
+    act(() => harness.frames.frame(1));
+    expect(layer()?.dataset.state).toBe('open');
+    act(() => dialog.dismiss());
+    expect(layer()?.dataset.state).toBe('closing');
+    await harness.run(200);
+    expect(layer()).toBeNull();
   });
 });

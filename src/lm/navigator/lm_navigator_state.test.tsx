@@ -372,3 +372,60 @@ describe('a route prepared beneath the top', () => {
     expect(ran).toEqual(['before prepare', 'while prepared', 'after']);
   });
 });
+
+describe('settled marks on the route layers', () => {
+  const stateOf = (name: string) =>
+    (screen.getByText(name).closest('[data-route-kind]') as HTMLElement).dataset.state;
+
+  it.each([
+    { kind: 'push', durationMs: 350 },
+    { kind: 'present', durationMs: 350 },
+    { kind: 'dialog', durationMs: 150 },
+  ] as const)(
+    'a $kind is opening for $durationMs ms, then open; closing while it leaves, then gone',
+    async ({ kind, durationMs }) => {
+      const { navigator, frames, run } = mount();
+      expect(stateOf('root')).toBe('open');
+      act(() => void navigator.push(route(kind, 'top')));
+      expect(stateOf('top')).toBe('opening');
+      act(() => frames.frame(0));
+      act(() => frames.frame(durationMs - 1));
+      expect(stateOf('top')).toBe('opening');
+      act(() => frames.frame(1));
+      expect(stateOf('top')).toBe('open');
+      act(() => void navigator.pop());
+      expect(stateOf('top')).toBe('closing');
+      act(() => frames.frame(0));
+      act(() => frames.frame(durationMs - 1));
+      expect(stateOf('top')).toBe('closing');
+      await run(16);
+      expect(screen.queryByText('top')).toBeNull();
+      expect(stateOf('root')).toBe('open');
+    },
+  );
+
+  it('a replacement is open at once; a prepared route is opening until it is shown', async () => {
+    const { navigator, run } = mount();
+    const shell = route('replace', 'shell');
+    act(() => navigator.prepare(shell));
+    await run();
+    expect(stateOf('shell')).toBe('opening');
+    act(() => void navigator.pushReplacement(shell));
+    expect(stateOf('shell')).toBe('open');
+  });
+
+  it('a page dragged by the edge swipe is no longer open, and open again once it springs back', async () => {
+    const { navigator, frames, run } = mount();
+    act(() => void navigator.push(route('push', 'detail')));
+    await run();
+    const detail = navigator.current as LMRoute;
+    act(() => {
+      detail.animation.value = 0.6;
+    });
+    expect(stateOf('detail')).toBe('opening');
+    act(() => void detail.animation.forward());
+    act(() => frames.frame(0));
+    await run();
+    expect(stateOf('detail')).toBe('open');
+  });
+});

@@ -9,6 +9,13 @@ import type { LMNavigatorState } from './lm_navigator_state';
  */
 export type LMRouteKind = 'push' | 'present' | 'replace' | 'popup' | 'dialog';
 
+/**
+ * Where a route stands, as its layer tells the DOM: `opening` until its entry transition has ended (also while
+ * prepared unseen or dragged by an edge swipe), `open` when fully shown and still, `closing` during its exit.
+ * A route that has closed is gone from the DOM.
+ */
+export type LMRouteState = 'opening' | 'open' | 'closing';
+
 const TRANSITION_MS: Record<LMRouteKind, number> = {
   push: 350,
   present: 350,
@@ -66,6 +73,11 @@ export class LMRoute<R = unknown> {
   /** Fully shown and not moving. */
   get settled(): boolean {
     return this.animation.value === 1 && !this.animation.isAnimating;
+  }
+
+  get state(): LMRouteState {
+    if (this.exiting) return 'closing';
+    return this.settled && !this.preparing ? 'open' : 'opening';
   }
 
   /** On the navigator's stack (not leaving). */

@@ -76,6 +76,7 @@ function RouteLayer({
       data-route-id={route.id}
       data-route-kind={route.kind}
       data-route-preparing={preparing ? '' : undefined}
+      data-state={route.state}
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
       tabIndex={-1}

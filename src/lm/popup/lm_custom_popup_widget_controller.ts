@@ -15,6 +15,11 @@ export class LMCustomPopupWidgetController {
 
   constructor(readonly config: LMCustomPopupWidgetConfig) {}
 
+  /** True from the first call of a closing until the popup is gone. */
+  get isClosing(): boolean {
+    return this.closing !== undefined;
+  }
+
   /** Called by the popup when it starts. */
   attach(slide: LMAnimationController, fade: LMAnimationController): void {
     this._popupanimationController = slide;

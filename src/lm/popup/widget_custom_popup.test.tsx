@@ -52,6 +52,24 @@ describe('popup route', () => {
     expect([page()?.style.opacity, content().style.top]).toEqual(['1', '363px']);
   });
 
+  it('marks itself opening until slide and fade have ended, open, then closing until it is gone', async () => {
+    harness = mountNavigator(() => <p>底层页面</p>);
+    const controller = new LMCustomPopupWidgetController(new LMCustomPopupWidgetConfig(1, 170, 414, 363, 0));
+    act(() => LMPopupUtils.showCustomPopup(<span>内容</span>, controller));
+    expect(page()?.dataset.state).toBe('opening');
+    act(() => harness.frames.frame(0));
+    act(() => harness.frames.frame(299));
+    expect(page()?.dataset.state).toBe('opening');
+    act(() => harness.frames.frame(1));
+    expect(page()?.dataset.state).toBe('open');
+    act(() => void controller.close());
+    act(() => harness.frames.frame(0));
+    act(() => harness.frames.frame(150));
+    expect(page()?.dataset.state).toBe('closing');
+    await harness.run(400);
+    expect(page()).toBeNull();
+  });
+
   it.each([
     { canTopClick: undefined, canBottomClick: undefined, tap: 'first', closes: false },
     { canTopClick: undefined, canBottomClick: undefined, tap: 'second', closes: false },

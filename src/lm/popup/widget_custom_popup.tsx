@@ -14,6 +14,19 @@ const FADE_MS = 300;
 
 const place = (box: PopupBox) => ({ position: 'absolute' as const, ...box });
 
+/** The popup's mark on the DOM: `opening` until slide and fade have ended, `open`, then `closing` until it is gone. */
+export type LMPopupState = 'opening' | 'open' | 'closing';
+
+function popupState(
+  controller: LMCustomPopupWidgetController,
+  slide: LMAnimationController,
+  fade: LMAnimationController,
+): LMPopupState {
+  if (controller.isClosing) return 'closing';
+  const still = !slide.isAnimating && !fade.isAnimating;
+  return still && slide.value === 1 && fade.value === 1 ? 'open' : 'opening';
+}
+
 function CloseIcon() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
@@ -85,6 +98,7 @@ export function LMCustomPopupWidget({
   return (
     <div
       data-popup-page=""
+      data-state={popupState(controller, slide, fade)}
       style={{
         position: 'absolute',
         top: 0,

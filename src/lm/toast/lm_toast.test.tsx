@@ -19,6 +19,8 @@ describe('toasts', () => {
     expect(shown?.style.color).toBe('rgb(255, 255, 255)');
     expect(shown?.style.fontSize).toBe('13px');
     expect(shown?.style.bottom).toBe('64px');
+    // No transition: settled from its first frame.
+    expect(shown?.dataset.state).toBe('open');
     act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));
     expect(toast()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));

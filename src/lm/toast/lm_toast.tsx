@@ -36,6 +36,8 @@ function ToastOverlay() {
       role="status"
       aria-live="polite"
       data-toast=""
+      // Shown and removed without a transition, so it is settled from its first frame.
+      data-state="open"
       style={{
         position: 'fixed',
         left: '50%',
