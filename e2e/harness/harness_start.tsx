@@ -3,7 +3,7 @@
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
 // `harness=photo-editor` the photo editor over a fixture photo;
-// `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
+// `harness=signin` a page that presents the sign-in page;
 // `harness=carbon` a page that loads the carbon calculator's shared service and opens its data and settings pages;
 // `harness=app-detail` a page that opens the application detail page at a position of the store's first page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
@@ -11,8 +11,8 @@
 // `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
 // it above the running app);
 // `harness=personal` a page that opens the personal centre's pages through the router;
-// `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus and
-// the QR scanner's shared text
+// `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus,
+// the QR scanner's shared text and `appHarness.open(operation, args)`, which opens any router operation
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
 
@@ -57,6 +57,11 @@ declare global {
       launchedUrls?: string[];
       /** With `&notifications=record`: how often the app asked for the notification permission (refused). */
       notificationRequests?: () => number;
+      /**
+       * Opens the router's `operation` with `args`, the JSON text of its argument list (records as their wire
+       * JSON, e.g. `[{"id":1017}]` for the news detail page); completes with what the operation completes with.
+       */
+      open: (operation: string, args?: string) => Promise<unknown>;
       /** The session steps the sign-in page and the settings page end with. */
       signIn: (
         userId: string,
@@ -127,6 +132,8 @@ export function takesOver(container: Element): boolean {
       fire: (name) => eventBus.fire(new DataEvent(name)),
       openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),
       sharedValue: () => QNSharedDataService.instance.value,
+      open: (operation, args) =>
+        import('./router_operations').then((router) => router.openOperation(operation, args)),
     };
     return false;
   }
@@ -137,7 +144,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'signin') void startSignInHarness();
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
-  if (harness === 'news') void import('./news_harness').then((news) => news.start());
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
   if (harness === 'app-detail') void import('./app_detail_harness').then((detail) => detail.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
