@@ -3,7 +3,6 @@
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
 // `harness=photo-editor` the photo editor over a fixture photo;
-// `harness=signin` a page that presents the sign-in page;
 // `harness=carbon` a page that loads the carbon calculator's shared service and opens its data and settings pages;
 // `harness=app-detail` a page that opens the application detail page at a position of the store's first page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
@@ -39,7 +38,6 @@ import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
 import { start as startKitTwoHarness } from './kit_two_harness';
-import { start as startSignInHarness } from './sign_in_harness';
 
 declare global {
   interface Window {
@@ -71,6 +69,12 @@ declare global {
         inter?: number,
       ) => void;
       signOut: () => void;
+      /** Presents the sign-in page as a caller that needs a session does; its outcomes go to `loginOutcomes`. */
+      presentLoginPage: () => void;
+      /** "onLogin" or "onCancel" for each sign-in page presented through `presentLoginPage`, in order. */
+      loginOutcomes: string[];
+      /** The signed-in user's display name; null while signed out. */
+      displayName: () => string | null;
       /** Fires an event without payload on the app's event bus. */
       fire: (name: string) => void;
       /** Pushes the camera and new-report harness page (snapshot_harness.tsx) above the app. */
@@ -108,6 +112,7 @@ export function takesOver(container: Element): boolean {
       installNotificationPermission(permission);
       notificationRequests = () => permission.requests;
     }
+    const loginOutcomes: string[] = [];
     window.appHarness = {
       launchedUrls,
       notificationRequests,
@@ -129,6 +134,14 @@ export function takesOver(container: Element): boolean {
       placeWebViewCookie: (name, value, domain) =>
         webViewHost().setCookie({ name, value, domain, path: '/', secure: false }),
       signOut: () => QNLoginService.instance.handleUserLogout(),
+      presentLoginPage: () =>
+        QNLoginService.instance.presentLoginPage({
+          onLogin: () => loginOutcomes.push('onLogin'),
+          onCancel: () => loginOutcomes.push('onCancel'),
+        }),
+      loginOutcomes,
+      displayName: () =>
+        QNLoginService.instance.isLoggedIn() ? QNLoginService.instance.loginState.displayName : null,
       fire: (name) => eventBus.fire(new DataEvent(name)),
       openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),
       sharedValue: () => QNSharedDataService.instance.value,
@@ -141,7 +154,6 @@ export function takesOver(container: Element): boolean {
   createRoot(container).render(<LMNavigator home={() => <AppPlaceholder />} />);
   if (harness === 'kit') startKitHarness();
   if (harness === 'kit-two') startKitTwoHarness();
-  if (harness === 'signin') void startSignInHarness();
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
