@@ -4,10 +4,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
-import { freshProfile, startApp } from './support/app_start';
+import { freshProfile, startApp, startWithConsent } from './support/app_start';
 import { passCaptchaAfter } from './support/captcha';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone } from './support/phone';
+import { openOperation } from './support/router_open';
 import { openLoginPage, signedInName } from './support/sign_in_start';
 import { toasts } from './support/toasts';
 
@@ -158,10 +159,10 @@ describe('the debug log keeps phone numbers masked and credentials out', () => {
 
   it("the user's consultation list is shown", async () => {
     const { page } = phone;
-    await page.goto(`${appUrl()}?harness=personal`);
-    await page.locator('[data-personal-harness]').waitFor();
-    await page.evaluate(() => window.personalHarness?.signIn('1716203948572', 'dev-token-5f2c9a7e', '张伟'));
-    await page.getByRole('button', { name: '打开我的咨询' }).click();
+    await freshProfile(page);
+    await startWithConsent(page);
+    await page.evaluate(() => window.appHarness?.signIn('1716203948572', 'dev-token-5f2c9a7e', '张伟'));
+    await openOperation(page, 'showMyConsultsPage');
     await expect.poll(() => page.locator('[data-ticket]').count()).toBe(10);
   });
 

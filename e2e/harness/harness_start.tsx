@@ -9,7 +9,6 @@
 // `harness=media` the video players and the photo viewer;
 // `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
 // it above the running app);
-// `harness=personal` a page that opens the personal centre's pages through the router;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus,
 // the QR scanner's shared text and `appHarness.open(operation, args)`, which opens any router operation
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
@@ -35,6 +34,7 @@ import { QNLoginService } from '../../src/service/service_login';
 import { QNSharedDataService } from '../../src/service/service_shared_data';
 import { openWebView } from '../../src/ui/common/open_web_view';
 import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
+import { recordDetailOpenings } from './detail_openings';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
 import { start as startKitTwoHarness } from './kit_two_harness';
@@ -60,6 +60,8 @@ declare global {
        * JSON, e.g. `[{"id":1017}]` for the news detail page); completes with what the operation completes with.
        */
       open: (operation: string, args?: string) => Promise<unknown>;
+      /** The detail pages opened through the router: "application:<id>" or "solution:<index>:<id>:<isCase>". */
+      openedDetails: string[];
       /** The session steps the sign-in page and the settings page end with. */
       signIn: (
         userId: string,
@@ -113,6 +115,8 @@ export function takesOver(container: Element): boolean {
       notificationRequests = () => permission.requests;
     }
     const loginOutcomes: string[] = [];
+    const openedDetails: string[] = [];
+    recordDetailOpenings(openedDetails);
     window.appHarness = {
       launchedUrls,
       notificationRequests,
@@ -140,6 +144,7 @@ export function takesOver(container: Element): boolean {
           onCancel: () => loginOutcomes.push('onCancel'),
         }),
       loginOutcomes,
+      openedDetails,
       displayName: () =>
         QNLoginService.instance.isLoggedIn() ? QNLoginService.instance.loginState.displayName : null,
       fire: (name) => eventBus.fire(new DataEvent(name)),
@@ -159,7 +164,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
   if (harness === 'app-detail') void import('./app_detail_harness').then((detail) => detail.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
-  if (harness === 'personal') void import('./personal_harness').then((personal) => personal.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());
   if (harness === 'snapshot') void import('./snapshot_harness').then((snapshot) => snapshot.start());
