@@ -11,27 +11,14 @@ import {
 } from './support/accessibility';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, screenshot } from './support/phone';
-import { popupSettled, routeSettled, settled } from './support/settled';
+import { popupSettled, settled } from './support/settled';
+import { openLoginPage } from './support/sign_in_start';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const FIGURES = new URL('./screenshots/', import.meta.url);
-
-async function openLoginPage(page: Page) {
-  await page.goto(`${appUrl()}?harness=signin`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.reload();
-  await page.getByRole('button', { name: '打开登录页' }).click();
-  await routeSettled(page, '[data-login-page]');
-}
 
 async function signInWithAllRows(page: Page) {
   await openLoginPage(page);

@@ -1,11 +1,13 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { freshProfile, startApp, startSignedIn } from './support/app_start';
+import { freshProfile, startApp, startSignedIn, startWithConsent } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { watchReplies } from './support/replies';
+import { openOperation } from './support/router_open';
 import { afterFrames, routeSettled, settled, toastShown } from './support/settled';
+import { storeList } from './support/store_list';
 import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
@@ -38,12 +40,12 @@ const shownIndex = (page: Page) =>
     return -1;
   });
 
-/** Opens the store list harness and the detail page at `index` of its first page. */
+/** Starts the app and opens the detail page at `index` of the store's first page, as the store opens it. */
 async function openFromList(page: Page, index: number): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app-detail`);
-  const rows = page.locator('[data-app-list] button');
-  await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
-  await rows.nth(index).click();
+  const list = await storeList(10);
+  expect(list.titles).toHaveLength(10);
+  await startWithConsent(page, '&notifications=record');
+  await openOperation(page, 'showApplicationDetailPage', list.detailArgs(index));
   await routeSettled(page, '[data-application-detail]');
 }
 

@@ -1,9 +1,12 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { freshProfile, startWithConsent } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { openedDetails, openOperation } from './support/router_open';
 import { motionless, popupSettled, routeSettled, settled } from './support/settled';
+import { storeList } from './support/store_list';
 
 const EAM = '设备资产管理EAM';
 const ENERGY = '能耗在线监测';
@@ -23,13 +26,14 @@ const expandedStates = (page: Page) =>
       ),
     );
 
-/** Opens the detail page on the application named `title` of the store's whole list. */
+/** Starts the app on a fresh device and opens the detail page on the application named `title` of the store's whole list. */
 async function openApplication(page: Page, title: string): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app-detail&size=40`);
-  const rows = page.locator('[data-app-list] button');
-  await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(30);
-  opened = (await rows.allTextContents()).indexOf(title);
-  await rows.nth(opened).click();
+  const list = await storeList(40);
+  expect(list.titles.length).toBeGreaterThan(30);
+  opened = list.titles.indexOf(title);
+  await freshProfile(page);
+  await startWithConsent(page, '&notifications=record');
+  await openOperation(page, 'showApplicationDetailPage', list.detailArgs(opened));
   await page.locator('[data-application-detail]').waitFor();
   await expect.poll(() => sectionOf(page, 'introduce-0').count(), { timeout: 5000 }).toBe(1);
   await routeSettled(page, '[data-application-detail]');
@@ -145,9 +149,10 @@ describe('application detail sections in Chromium', () => {
       }),
     );
     await visibleView.nth(shownView).click();
+    // The EAM app's page was opened first, through the router as the store opens it.
     await expect
-      .poll(() => page.evaluate(() => window.appDetailHarness?.openedCases))
-      .toEqual(['1:106:true']);
+      .poll(() => openedDetails(page))
+      .toEqual(['application:1712000000000000001', 'solution:1:106:true']);
   });
 
   it('a rich-text picture opens the viewer and a tap closes it; the hostile markup stays inert', async () => {
@@ -170,7 +175,7 @@ describe('application detail sections in Chromium', () => {
     expect(
       await page.evaluate(() => (window as { __hostileMarkup?: string }).__hostileMarkup),
     ).toBeUndefined();
-    expect(page.url()).toContain('harness=app-detail');
+    expect(page.url()).toContain('harness=app');
     await screenshot(page, 'app-sections-rich-text');
 
     // The broken picture of the hostile sample has no network source: a tap on it opens nothing.

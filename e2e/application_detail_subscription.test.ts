@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshProfile } from './support/app_start';
+import { freshProfile, startWithConsent } from './support/app_start';
 import { appUrl, type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { watchReplies } from './support/replies';
+import { openOperation } from './support/router_open';
 import { afterFrames, loadingDialogSettled, popupSettled, routeSettled, settled } from './support/settled';
+import { storeList } from './support/store_list';
 import { lastToast } from './support/toasts';
 
 const P = '/gateway/iot-portal';
@@ -66,19 +68,18 @@ let opened = 0;
 const shownPage = (page: Page) => page.locator(`[data-carousel-page="${opened}"]`);
 const subscribeButton = (page: Page) => shownPage(page).locator('[data-subscribe-button]');
 const result = (page: Page) => page.locator('[data-subscribe-result]');
-const notificationRequests = (page: Page) =>
-  page.evaluate(() => window.appDetailHarness?.notificationRequests());
+const notificationRequests = (page: Page) => page.evaluate(() => window.appHarness?.notificationRequests?.());
 
 /** The detail page on the application named `title`, for `account` (signed out without one). */
 async function openAs(page: Page, account: Account | null, title: string): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app-detail&size=40`);
-  const rows = page.locator('[data-app-list] button');
-  await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(30);
+  const list = await storeList(40);
+  expect(list.titles.length).toBeGreaterThan(30);
+  await freshProfile(page);
+  await startWithConsent(page, '&notifications=record');
   if (account) {
     const roles = watchReplies(page, `${P}/user/query-ibm-role`);
     await page.evaluate(
-      ({ userId, token, name, enterprise }) =>
-        window.appDetailHarness?.signIn(userId, token, name, enterprise),
+      ({ userId, token, name, enterprise }) => window.appHarness?.signIn(userId, token, name, enterprise),
       account,
     );
     await expect
@@ -88,8 +89,8 @@ async function openAs(page: Page, account: Account | null, title: string): Promi
     roles.stop();
     await afterFrames(page);
   }
-  opened = (await rows.allTextContents()).indexOf(title);
-  await rows.nth(opened).click();
+  opened = list.titles.indexOf(title);
+  await openOperation(page, 'showApplicationDetailPage', list.detailArgs(opened));
   await subscribeButton(page).waitFor({ timeout: 5000 });
   await routeSettled(page, '[data-application-detail]');
   await shownPage(page).locator('[data-bottom-bar]').scrollIntoViewIfNeeded();

@@ -4,10 +4,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
-import { freshProfile, startApp } from './support/app_start';
+import { freshProfile, startApp, startWithConsent } from './support/app_start';
 import { passCaptchaAfter } from './support/captcha';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone } from './support/phone';
+import { openOperation } from './support/router_open';
+import { openLoginPage, signedInName } from './support/sign_in_start';
 import { toasts } from './support/toasts';
 
 const LOGIN_PAGE = '[data-login-page]';
@@ -42,21 +44,6 @@ async function pick(page: Page, row: string, option: string) {
   await page.getByRole('button', { name: row }).click();
   await page.getByRole('option', { name: option }).click();
   await expect.poll(() => page.getByRole('option').count()).toBe(0);
-}
-
-/** The sign-in harness on a device without a stored account, its sign-in page open. */
-async function openLoginPage(page: Page) {
-  await page.goto(`${appUrl()}?harness=signin`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.reload();
-  await page.getByRole('button', { name: '打开登录页' }).click();
-  await page.locator(LOGIN_PAGE).waitFor();
 }
 
 /** Passes the captcha of the page's SMS button and waits for the countdown. */
@@ -99,7 +86,7 @@ describe('the debug log keeps phone numbers masked and credentials out', () => {
     await typeInto(page, LOGIN_PAGE, 'username', 'zhangwei');
     await typeInto(page, LOGIN_PAGE, 'password', 'Zw@2024pw');
     await finishSignIn(page, '138****8000');
-    expect(await page.locator('[data-session]').textContent()).toBe('已登录：张伟');
+    expect(await signedInName(page)).toBe('张伟');
   });
 
   it('a new account registers, then signs in', async () => {
@@ -172,10 +159,10 @@ describe('the debug log keeps phone numbers masked and credentials out', () => {
 
   it("the user's consultation list is shown", async () => {
     const { page } = phone;
-    await page.goto(`${appUrl()}?harness=personal`);
-    await page.locator('[data-personal-harness]').waitFor();
-    await page.evaluate(() => window.personalHarness?.signIn('1716203948572', 'dev-token-5f2c9a7e', '张伟'));
-    await page.getByRole('button', { name: '打开我的咨询' }).click();
+    await freshProfile(page);
+    await startWithConsent(page);
+    await page.evaluate(() => window.appHarness?.signIn('1716203948572', 'dev-token-5f2c9a7e', '张伟'));
+    await openOperation(page, 'showMyConsultsPage');
     await expect.poll(() => page.locator('[data-ticket]').count()).toBe(10);
   });
 

@@ -1,8 +1,10 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { startApp } from './support/app_session';
+import { type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { openedDetails, openOperation } from './support/router_open';
 import { motionless, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
@@ -11,36 +13,42 @@ const FAVORITES = `${P}/app/product/myCollectProduct`;
 const CONSULTS = `${P}/app/product/myConsultaton`;
 const SUGGESTIONS = `${P}/feedback/applist`;
 const FEEDBACK = `${P}/feedback/add`;
-// zhangwei@t1001 of the stand-in (dev/gateway/lib/sign_in_accounts.mjs), who lists every sample record.
-const ZHANGWEI = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
 
-async function openHarness(page: Page, signedIn: boolean): Promise<void> {
-  await page.goto(`${appUrl()}?harness=personal`);
-  await page.locator('[data-personal-harness]').waitFor();
-  if (signedIn)
-    await page.evaluate(
-      ({ userId, token, name }) => window.personalHarness?.signIn(userId, token, name),
-      ZHANGWEI,
-    );
-}
+/** The page on top: the app's root shell beneath has lists and tab panels of its own. */
+const TOP = '[data-route-id]:not([inert])';
+const OPERATIONS = {
+  我的收藏: 'showMyFavoritesPage',
+  我的咨询: 'showMyConsultsPage',
+  咨询反馈: 'showConsultPage',
+} as const;
 
-async function openPage(page: Page, opener: string, signedIn = true): Promise<void> {
-  await openHarness(page, signedIn);
-  await page.getByRole('button', { name: `打开${opener}` }).click();
+/**
+ * Starts the app, signed in as zhangwei@t1001 or signed out, and opens the personal centre's page `opener`
+ * through the router, with `rule` given to the stand-in once start-up and sign-in are done.
+ */
+async function openPage(
+  phone: Phone,
+  opener: keyof typeof OPERATIONS,
+  { signedIn = true, rule }: { signedIn?: boolean; rule?: GatewayRule } = {},
+): Promise<Page> {
+  const page = await startApp(phone, signedIn ? 'zhangwei@t1001' : undefined);
+  if (rule) await gateway.rule(rule);
+  await openOperation(page, OPERATIONS[opener]);
   await page.getByRole('heading', { level: 1, name: opener }).waitFor();
+  return page;
 }
 
 /** Scrolls `list` to its end and pulls up there. */
 async function loadMore(page: Page, cdp: CDPSession, list: Locator) {
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await motionless(page, '[data-refresh-list]');
+  await motionless(page, `${TOP} [data-refresh-list]`);
   await verticalDrag(page, cdp, 700, 400, { steps: 12 });
 }
 
 const queries = async (path: string) => (await gateway.requests(path)).map((r) => r.rawQuery);
-const opened = (page: Page) => page.evaluate(() => [...(window.personalHarness?.opened ?? [])]);
 const favorite = (page: Page, id: string) => page.locator(`[data-favorite="${id}"]`);
-const panel = (page: Page, index: number) => page.locator(`[role="tabpanel"][data-tab-index="${index}"]`);
+const panel = (page: Page, index: number) =>
+  page.locator(`${TOP} [role="tabpanel"][data-tab-index="${index}"]`);
 const headerIn = (scope: Locator) =>
   scope.evaluate((element) => element.querySelector('[data-refresh-status]')?.textContent ?? null);
 const ticketStatus = (page: Page, id: string) =>
@@ -69,8 +77,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
   beforeEach(() => gateway.reset());
 
   it('favourites open their detail pages by kind; removing one there reloads the list without it', async () => {
-    const { page } = phone;
-    await openPage(page, '我的收藏');
+    const page = await openPage(phone, '我的收藏');
     await expect.poll(() => page.locator('[data-favorite]').count()).toBe(10);
     await settled(page);
     expect(await favorite(page, 'fav-3000').locator('[data-favorite-source]').textContent()).toBe(
@@ -81,7 +88,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     expect(await seriousAxeFindings(page)).toEqual([]);
 
     await favorite(page, 'fav-3000').click();
-    await expect.poll(() => opened(page)).toEqual(['application:1712000000000000001']);
+    await expect.poll(() => openedDetails(page)).toEqual(['application:1712000000000000001']);
     const card = page.locator('[data-carousel-page="0"]');
     await expect
       .poll(() => card.locator('[data-favourite]').getAttribute('data-favourite'), { timeout: 6000 })
@@ -97,12 +104,14 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await back(page);
     await expect.poll(() => favorite(page, 'fav-3000').count()).toBe(0);
     expect(await page.locator('[data-favorite]').count()).toBe(10);
-    expect(await page.locator('[data-refresh-status]').getAttribute('data-refresh-status')).toBe('idle');
+    expect(await page.locator(`${TOP} [data-refresh-status]`).getAttribute('data-refresh-status')).toBe(
+      'idle',
+    );
     await screenshot(page, 'my-favorites-after-removal');
 
-    await loadMore(page, cdp, page.locator('[data-refresh-list]'));
+    await loadMore(page, cdp, page.locator(`${TOP} [data-refresh-list]`));
     await expect.poll(() => page.locator('[data-favorite]').count(), { timeout: 5000 }).toBe(16);
-    await expect.poll(() => page.locator('[data-load-status]').textContent()).toBe('- 已经到底啦 - ');
+    await expect.poll(() => page.locator(`${TOP} [data-load-status]`).textContent()).toBe('- 已经到底啦 - ');
     await settled(page);
     await screenshot(page, 'my-favorites-end');
     await favorite(page, 'fav-3012').click();
@@ -119,18 +128,17 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
       await settled(page);
     }
     await expect
-      .poll(() => opened(page))
+      .poll(() => openedDetails(page))
       .toEqual([
         'application:1712000000000000001',
-        'solution:12:false',
-        'solution:1873652047215104301:false',
+        'solution:0:12:false',
+        'solution:0:1873652047215104301:false',
       ]);
     expect(await page.getByRole('heading', { level: 1, name: '我的收藏' }).isVisible()).toBe(true);
   });
 
   it('consultations: a tab switch sends no request, a pull reloads only that list', async () => {
-    const { page } = phone;
-    await openPage(page, '我的咨询');
+    const page = await openPage(phone, '我的咨询');
     await expect.poll(() => panel(page, 0).locator('[data-ticket]').count()).toBe(10);
     expect(await queries(CONSULTS)).toEqual(['pageNum=1&pageSize=10']);
     expect(await queries(SUGGESTIONS)).toEqual([]);
@@ -185,27 +193,24 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
   ])(
     'favourites, consultations and suggestions: $title shows "加载失败" in the header, no toast',
     async ({ rule }) => {
-      const { page } = phone;
       const cases = [
         { opener: '我的收藏', path: FAVORITES, tab: null },
         { opener: '我的咨询', path: CONSULTS, tab: null },
         { opener: '我的咨询', path: SUGGESTIONS, tab: '建议反馈' },
       ] as const;
       for (const { opener, path, tab } of cases) {
-        await gateway.reset();
-        await gateway.rule({ path, times: 1, ...rule });
-        await openPage(page, opener);
+        const page = await openPage(phone, opener, { rule: { path, times: 1, ...rule } });
         if (tab) await page.getByRole('tab', { name: tab }).click();
-        const scope = tab ? panel(page, 1) : page.locator('[data-refresh-list]').first();
+        const scope = tab ? panel(page, 1) : page.locator(`${TOP} [data-refresh-list]`).first();
         await expect
-          .poll(() => headerIn(tab ? scope : page.locator('body')), { timeout: 12000 })
+          .poll(() => headerIn(tab ? scope : page.locator(TOP)), { timeout: 12000 })
           .toBe('加载失败');
         expect(await page.locator('[data-toast]').count()).toBe(0);
         // Nothing is stuck: a pull loads the list, once the header is back at rest from its failed state.
         await expect
           .poll(
             () =>
-              (tab ? scope : page.locator('body'))
+              (tab ? scope : page.locator(TOP))
                 .locator('[data-refresh-status]')
                 .first()
                 .getAttribute('data-refresh-status'),
@@ -224,8 +229,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
   );
 
   it('the feedback page sends a suggestion while signed out and closes', async () => {
-    const { page } = phone;
-    await openPage(page, '咨询反馈', false);
+    const page = await openPage(phone, '咨询反馈', { signedIn: false });
     await page.locator('[data-contact-form="feedback"]').waitFor();
     await settled(page);
     await page.getByRole('button', { name: '咨询类型' }).click();
@@ -245,7 +249,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await expect.poll(() => page.locator('[data-page="ConsultPage"]').count()).toBe(0);
     await settled(page);
     await screenshot(page, 'consult-page-closed');
-    expect(await page.getByRole('button', { name: '打开咨询反馈' }).isVisible()).toBe(true);
+    expect(await page.locator('[data-page="RootPage"]').isVisible()).toBe(true);
     const [sent] = await gateway.requests(FEEDBACK);
     expect(sent?.headers['x-token'] ?? '').toBe('');
     expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ name: '李四', describe: '订单页面偶尔打不开' });

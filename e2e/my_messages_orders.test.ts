@@ -1,9 +1,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, gateway } from './support/gateway';
+import { startApp } from './support/app_session';
+import { type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { watchReplies } from './support/replies';
+import { openOperation } from './support/router_open';
 import { afterFrames, motionless, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
 
@@ -13,24 +15,28 @@ const TYPED = `${P}/app/product/device/iotDataList`;
 const REPORT = `${P}/news/update-status`;
 const COUNT = `${P}/news/count`;
 const ORDERS = `${P}/order/list-mine`;
-// zhangwei@t1001 of the stand-in (dev/gateway/lib/sign_in_accounts.mjs), who lists every sample record.
-const ZHANGWEI = { userId: '1716203948572', token: 'dev-token-5f2c9a7e', name: '张伟' };
 
-async function openPage(page: Page, opener: string): Promise<void> {
-  await page.goto(`${appUrl()}?harness=personal`);
-  await page.locator('[data-personal-harness]').waitFor();
-  await page.evaluate(
-    ({ userId, token, name }) => window.personalHarness?.signIn(userId, token, name),
-    ZHANGWEI,
-  );
-  await page.getByRole('button', { name: `打开${opener}` }).click();
+/** The page on top: the app's root shell beneath has lists of its own. */
+const TOP = '[data-route-id]:not([inert])';
+const LIST = `${TOP} [data-refresh-list]`;
+const OPERATIONS = { 我的消息: 'showMyMessagesPage', 订单列表: 'showMyOrdersPage' } as const;
+
+/**
+ * Starts the app signed in as zhangwei@t1001 and opens the personal centre's page `opener` through the router,
+ * with `rule` given to the stand-in once start-up and sign-in are done.
+ */
+async function openPage(phone: Phone, opener: keyof typeof OPERATIONS, rule?: GatewayRule): Promise<Page> {
+  const page = await startApp(phone, 'zhangwei@t1001');
+  if (rule) await gateway.rule(rule);
+  await openOperation(page, OPERATIONS[opener]);
   await page.getByRole('heading', { level: 1, name: opener }).waitFor();
+  return page;
 }
 
 /** The ids of the unread rows now shown whole inside the list. */
 const wholeUnread = (page: Page) =>
-  page.evaluate(() => {
-    const list = document.querySelector('[data-refresh-list]') as HTMLElement;
+  page.evaluate((selector) => {
+    const list = document.querySelector(selector) as HTMLElement;
     const view = list.getBoundingClientRect();
     return [...document.querySelectorAll<HTMLElement>('[data-message][data-unread]')]
       .filter((row) => {
@@ -38,15 +44,21 @@ const wholeUnread = (page: Page) =>
         return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
       })
       .map((row) => row.dataset.message as string);
-  });
+  }, LIST);
 
 const reportedIds = async () =>
   (await gateway.requests(REPORT)).map((r) => (JSON.parse(r.body) as { ids: string[] }).ids);
 const headerText = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-refresh-status]')?.textContent ?? null);
+  page.evaluate(
+    (selector) => document.querySelector(selector)?.textContent ?? null,
+    `${TOP} [data-refresh-status]`,
+  );
 const footerText = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-load-status]')?.textContent ?? null);
-const listOf = (page: Page) => page.locator('[data-refresh-list]');
+  page.evaluate(
+    (selector) => document.querySelector(selector)?.textContent ?? null,
+    `${TOP} [data-load-status]`,
+  );
+const listOf = (page: Page) => page.locator(LIST);
 
 describe('personal lists in Chromium: messages and orders', () => {
   let phone: Phone;
@@ -59,8 +71,7 @@ describe('personal lists in Chromium: messages and orders', () => {
   beforeEach(() => gateway.reset());
 
   it('reports the unread rows shown whole once a scroll has come to rest, then reloads the count', async () => {
-    const { page } = phone;
-    await openPage(page, '我的消息');
+    const page = await openPage(phone, '我的消息');
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await settled(page);
     expect(await reportedIds()).toEqual([]);
@@ -72,7 +83,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     const countsBefore = (await gateway.requests(COUNT)).length;
     await verticalDrag(page, cdp, 700, 450, { steps: 12 });
     await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
-    await motionless(page, '[data-refresh-list]');
+    await motionless(page, LIST);
     const shownAfter = await wholeUnread(page);
     const [sent] = await reportedIds();
     expect(new Set(sent)).toEqual(new Set([...shownFirst, ...shownAfter]));
@@ -87,8 +98,7 @@ describe('personal lists in Chromium: messages and orders', () => {
   });
 
   it('the tab switch loads page 1 of type 2; pulling up reaches the end', async () => {
-    const { page } = phone;
-    await openPage(page, '我的消息');
+    const page = await openPage(phone, '我的消息');
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await page.getByRole('tab', { name: '订阅信息' }).click();
     await expect
@@ -97,7 +107,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     await expect.poll(() => page.locator('[data-message="50113"]').count()).toBe(0);
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await motionless(page, '[data-refresh-list]');
+    await motionless(page, LIST);
     await verticalDrag(page, cdp, 700, 400, { steps: 12 });
     await expect.poll(() => page.locator('[data-message]').count(), { timeout: 5000 }).toBe(12);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
@@ -115,14 +125,12 @@ describe('personal lists in Chromium: messages and orders', () => {
   ])(
     'messages and orders: $title shows "加载失败" in the header, no toast',
     async ({ rule }) => {
-      const { page } = phone;
       for (const [opener, path] of [
         ['我的消息', STATION],
         ['订单列表', ORDERS],
       ] as const) {
-        await gateway.reset();
-        await gateway.rule({ path, times: 1, ...rule });
-        await openPage(page, opener);
+        // Only the page's first page: the home tab's strip asks for page 0 of the same messages.
+        const page = await openPage(phone, opener, { path, query: 'pageNum=1', times: 1, ...rule });
         await expect.poll(() => headerText(page), { timeout: 12000 }).toBe('加载失败');
         expect(await page.locator('[data-toast]').count()).toBe(0);
       }
@@ -131,8 +139,7 @@ describe('personal lists in Chromium: messages and orders', () => {
   );
 
   it('a failed report keeps its ids and sends them again at the next scroll end', async () => {
-    const { page } = phone;
-    await openPage(page, '我的消息');
+    const page = await openPage(phone, '我的消息');
     await expect.poll(() => page.locator('[data-message]').count()).toBe(10);
     await settled(page);
     await gateway.rule({ path: REPORT, status: 500, times: 1 });
@@ -150,8 +157,7 @@ describe('personal lists in Chromium: messages and orders', () => {
   });
 
   it('orders show their status and plan texts; a tap opens the detail page of its productId', async () => {
-    const { page } = phone;
-    await openPage(page, '订单列表');
+    const page = await openPage(phone, '订单列表');
     await expect.poll(() => page.locator('[data-order]').count()).toBe(10);
     await settled(page);
     const row = (id: string) => page.locator(`[data-order="${id}"]`);
@@ -168,7 +174,7 @@ describe('personal lists in Chromium: messages and orders', () => {
 
     await row('ORD202503150003').click();
     await expect
-      .poll(() => page.evaluate(() => window.personalHarness?.opened))
+      .poll(() => page.evaluate(() => window.appHarness?.openedDetails))
       .toEqual(['application:1712000000000063353']);
     await routeSettled(page, '[data-application-detail]');
     await screenshot(page, 'my-orders-detail');
@@ -177,16 +183,16 @@ describe('personal lists in Chromium: messages and orders', () => {
     expect(await row('ORD202503150003').isVisible()).toBe(true);
 
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await motionless(page, '[data-refresh-list]');
+    await motionless(page, LIST);
     await verticalDrag(page, cdp, 700, 400, { steps: 12 });
     await expect.poll(() => page.locator('[data-order]').count(), { timeout: 5000 }).toBe(15);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await motionless(page, '[data-refresh-list]');
+    await motionless(page, LIST);
     expect(await columns('ORD202412150013')).toEqual(['订阅订单', '时间:CPU：4核', '']);
     expect(await columns('ORD202412100014')).toEqual(['', '时间:12个月', '']);
     await screenshot(page, 'my-orders-end');
     await row('ORD202412050015').click();
     await settled(page);
-    expect(await page.evaluate(() => window.personalHarness?.opened)).toHaveLength(1);
+    expect(await page.evaluate(() => window.appHarness?.openedDetails)).toHaveLength(1);
   });
 });

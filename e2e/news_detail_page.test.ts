@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { startApp } from './support/app_session';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { watchReplies } from './support/replies';
 import { afterFrames, routeSettled, settled } from './support/settled';
@@ -13,14 +14,23 @@ const info = (page: Page) => page.locator('[data-news-info] span').allTextConten
 const today = () =>
   new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()).slice(0, 10);
 
-async function openHarness(page: Page) {
-  await page.goto(`${appUrl()}?harness=news`);
-  await page.locator('[data-news-list] button').first().waitFor();
+/** The app on the home tab, signed out, with its first news page listed. */
+async function openHome(phone: Phone): Promise<Page> {
+  const page = await startApp(phone);
+  await page.locator('[data-news-card]').first().waitFor();
+  return page;
 }
 
+/** Taps the home tab's card of the article titled `title`. */
+const tapArticle = (page: Page, title: string) =>
+  page.locator('[data-news-card]', { hasText: title }).click();
+
+/** Opens the detail page on an article known by its id alone, as a search hit opens it. */
 async function openById(page: Page, id: string) {
-  await page.getByLabel('资讯编号').fill(id);
-  await page.getByRole('button', { name: '按编号打开' }).click();
+  await page.evaluate(
+    (args) => window.appHarness?.open('showNewsDetailPage', args),
+    JSON.stringify([{ id }]),
+  );
   // An empty title has no height, so the page is waited for by its header.
   await page.locator('[data-news-title]').waitFor({ state: 'attached' });
   await routeSettled(page, '[data-news-title]');
@@ -43,9 +53,8 @@ describe('news detail page in Chromium', () => {
   });
 
   it('opened from the list shows the full article at once and asks for it by id', async () => {
-    const { page } = phone;
-    await openHarness(page);
-    await page.getByRole('button', { name: '工业互联网标识解析体系再扩容，二级节点突破三百个' }).click();
+    const page = await openHome(phone);
+    await tapArticle(page, '工业互联网标识解析体系再扩容，二级节点突破三百个');
     await page.locator('[data-html-view] h3').waitFor();
     await routeSettled(page, '[data-news-title]');
     expect(await title(page)).toBe('工业互联网标识解析体系再扩容，二级节点突破三百个');
@@ -62,8 +71,7 @@ describe('news detail page in Chromium', () => {
   });
 
   it('opened with an id alone shows an empty title and today, then the article with its picture', async () => {
-    const { page } = phone;
-    await openHarness(page);
+    const page = await openHome(phone);
     await gateway.rule({ path: DETAIL, delayMs: 1500, times: 1 });
     await openById(page, '1017');
     expect(await title(page)).toBe('');
@@ -90,8 +98,7 @@ describe('news detail page in Chromium', () => {
     ['an empty source and no author shows the date alone', '1015', ['发布时间：2026-11-18']],
     ['no publication time shows today', '1016', ['__today__', '来源：工业和信息化部', '作者：王磊']],
   ])('an article with %s', async (_, id, expected) => {
-    const { page } = phone;
-    await openHarness(page);
+    const page = await openHome(phone);
     await openById(page, id);
     await expect.poll(() => title(page)).not.toBe('');
     expect(await info(page)).toEqual(
@@ -101,8 +108,7 @@ describe('news detail page in Chromium', () => {
   });
 
   it('a hostile article runs no script, its links go nowhere and the app bar stays as it was', async () => {
-    const { page } = phone;
-    await openHarness(page);
+    const page = await openHome(phone);
     const before = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     await openById(page, HOSTILE_ID);
     await expect.poll(() => title(page)).toBe('测试稿件：带有危险标记的内容');
@@ -155,11 +161,10 @@ describe('news detail page in Chromium', () => {
     ['a 500', { status: 500 }],
     ['malformed JSON', { malformed: true }],
   ])('after %s the page keeps its opening article, without a toast', async (name, rule) => {
-    const { page } = phone;
-    await openHarness(page);
+    const page = await openHome(phone);
     await gateway.rule({ path: DETAIL, ...rule });
     const replies = watchReplies(page, DETAIL);
-    await page.getByRole('button', { name: '关于推进制造业数字化转型的实施意见发布' }).click();
+    await tapArticle(page, '关于推进制造业数字化转型的实施意见发布');
     await expect.poll(async () => (await gateway.requests(DETAIL)).length).toBe(1);
     await expect.poll(() => replies.count()).toBe(1);
     replies.stop();
@@ -176,8 +181,7 @@ describe('news detail page in Chromium', () => {
   });
 
   it('a reply 3 s late leaves nothing stuck: the page can be left meanwhile, and a page kept open fills in', async () => {
-    const { page } = phone;
-    await openHarness(page);
+    const page = await openHome(phone);
     await gateway.rule({ path: DETAIL, delayMs: 3000, times: 2 });
     const replies = watchReplies(page, DETAIL);
     await openById(page, '1003');
@@ -186,7 +190,7 @@ describe('news detail page in Chromium', () => {
     // The late reply to the page that was left has come in, and changed nothing.
     await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(1);
     await settled(page);
-    expect(await page.getByRole('button', { name: '按编号打开' }).isVisible()).toBe(true);
+    expect(await page.locator('[data-news-card]').first().isVisible()).toBe(true);
     expect(await page.locator('[data-news-title]').count()).toBe(0);
 
     await openById(page, '1013');

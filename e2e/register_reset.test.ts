@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
 import { passCaptchaAfter } from './support/captcha';
-import { appUrl, gateway } from './support/gateway';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { afterFrames, routeSettled, settled } from './support/settled';
+import { openLoginPage, signedInName } from './support/sign_in_start';
 
 const P = '/gateway/iot-portal';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -31,21 +32,6 @@ const confirm = (page: Page) =>
 async function typeInto(page: Page, scope: string, name: string, text: string) {
   await field(page, scope, name).fill(text);
   await afterFrames(page);
-}
-
-/** The sign-in page on a fresh device (no stored account, empty plain store). */
-async function openLoginPage(page: Page) {
-  await page.goto(`${appUrl()}?harness=signin`);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  });
-  await page.reload();
-  await page.getByRole('button', { name: '打开登录页' }).click();
-  await routeSettled(page, '[data-login-page]');
 }
 
 /** Passes the captcha of the page's SMS button and waits for the countdown. */
@@ -131,7 +117,7 @@ describe('registration and password reset in Chromium', () => {
     await typeInto(page, LOGIN_PAGE, 'username', 'newuser2024');
     await typeInto(page, LOGIN_PAGE, 'password', 'Reg@2024密码');
     await finishSignIn(page, '139****5678');
-    expect(await page.locator('[data-session]').textContent()).toBe('已登录：13912345678');
+    expect(await signedInName(page)).toBe('13912345678');
     await screenshot(page, 'register-then-signed-in');
     const [login] = await gateway.requests(`${P}/app/user/login/userLogin`);
     expect(JSON.parse(login?.body ?? '{}')).toMatchObject({
@@ -209,7 +195,7 @@ describe('registration and password reset in Chromium', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('登录成功');
     await expect.poll(() => count(page, '[data-login-page]')).toBe(0);
-    expect(await page.locator('[data-session]').textContent()).toBe('已登录：王芳');
+    expect(await signedInName(page)).toBe('王芳');
   });
 
   it('no password of these flows reached the console', () => {

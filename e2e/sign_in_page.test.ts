@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
-import { appUrl, gateway } from './support/gateway';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
-import { afterFrames, popupSettled, routeSettled, settled } from './support/settled';
+import { afterFrames, popupSettled, settled } from './support/settled';
+import { loginOutcomes, openLoginPage, signedInName } from './support/sign_in_start';
 
 const P = '/gateway/iot-portal';
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
@@ -18,24 +19,7 @@ const errorLines = (page: Page) =>
     ),
   );
 const toast = (page: Page) => page.locator('[data-toast]');
-const outcomes = (page: Page) => page.evaluate(() => window.signInHarness?.outcomes ?? []);
 const loginPageOpen = (page: Page) => page.locator('[data-login-page]').count();
-
-async function openLoginPage(page: Page, plainStore: Record<string, string> = {}) {
-  await page.goto(`${appUrl()}?harness=signin`);
-  // A fresh device: no stored account (the secure store's database) and the given plain keys.
-  await page.evaluate(async (entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    await new Promise((done) => {
-      const request = indexedDB.deleteDatabase('nubivera-secure-store');
-      request.onsuccess = request.onerror = request.onblocked = done;
-    });
-  }, plainStore);
-  await page.reload();
-  await page.getByRole('button', { name: '打开登录页' }).click();
-  await routeSettled(page, '[data-login-page]');
-}
 
 async function typeInto(page: Page, name: string, text: string) {
   await field(page, name).fill(text);
@@ -83,8 +67,8 @@ describe('sign-in page in Chromium', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('登录成功');
     await expect.poll(() => loginPageOpen(page)).toBe(0);
-    expect(await outcomes(page)).toEqual(['onLogin']);
-    expect(await page.locator('[data-session]').textContent()).toBe('已登录：张伟');
+    expect(await loginOutcomes(page)).toEqual(['onLogin']);
+    expect(await signedInName(page)).toBe('张伟');
     await screenshot(page, 'sign-in-done');
 
     const [login] = await gateway.requests(`${P}/app/user/login/userLogin`);
@@ -126,20 +110,18 @@ describe('sign-in page in Chromium', () => {
     await page.locator('[data-register-page]').waitFor();
     release();
 
-    await expect
-      .poll(() => page.locator('[data-session]').textContent(), { timeout: 6000 })
-      .toBe('已登录：张伟');
+    await expect.poll(() => signedInName(page), { timeout: 6000 }).toBe('张伟');
     await settled(page);
     expect(await page.locator('[data-register-page]').count()).toBe(1);
     expect(await loginPageOpen(page)).toBe(1);
-    expect(await outcomes(page)).toEqual([]);
+    expect(await loginOutcomes(page)).toEqual([]);
     await screenshot(page, 'sign-in-late-register-stays');
 
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await expect.poll(() => toast(page).textContent()).toBe('登录成功');
     await expect.poll(() => loginPageOpen(page)).toBe(0);
     expect(await page.locator('[data-register-page]').count()).toBe(0);
-    expect(await outcomes(page)).toEqual(['onLogin']);
+    expect(await loginOutcomes(page)).toEqual(['onLogin']);
     await screenshot(page, 'sign-in-late-closed');
   });
 
@@ -164,7 +146,7 @@ describe('sign-in page in Chromium', () => {
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     expect(await loginPageOpen(page)).toBe(1);
     expect(await field(page, 'smsCode').inputValue()).toBe('123456');
-    expect(await outcomes(page)).toEqual([]);
+    expect(await loginOutcomes(page)).toEqual([]);
     await screenshot(page, 'sign-in-stalled-failed');
   }, 30000);
 
@@ -262,7 +244,7 @@ describe('sign-in page in Chromium', () => {
     expect(await loginPageOpen(page)).toBe(1);
     await page.getByRole('button', { name: '暂不登录' }).click();
     await expect.poll(() => loginPageOpen(page)).toBe(0);
-    expect(await outcomes(page)).toEqual(['onCancel']);
+    expect(await loginOutcomes(page)).toEqual(['onCancel']);
   });
 
   it('no token or password reached the console in these flows', () => {

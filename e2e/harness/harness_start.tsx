@@ -3,16 +3,13 @@
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
 // `harness=photo-editor` the photo editor over a fixture photo;
-// `harness=signin` a page that presents the sign-in page; `harness=news` a page that opens the news detail page;
 // `harness=carbon` a page that loads the carbon calculator's shared service and opens its data and settings pages;
-// `harness=app-detail` a page that opens the application detail page at a position of the store's first page;
 // `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
 // `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
 // it above the running app);
-// `harness=personal` a page that opens the personal centre's pages through the router;
-// `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus and
-// the QR scanner's shared text
+// `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus,
+// the QR scanner's shared text and `appHarness.open(operation, args)`, which opens any router operation
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
 
@@ -36,10 +33,10 @@ import { QNLoginService } from '../../src/service/service_login';
 import { QNSharedDataService } from '../../src/service/service_shared_data';
 import { openWebView } from '../../src/ui/common/open_web_view';
 import { QNEncryptUtils } from '../../src/utils/encrypt_utils';
+import { recordDetailOpenings } from './detail_openings';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
 import { start as startKitTwoHarness } from './kit_two_harness';
-import { start as startSignInHarness } from './sign_in_harness';
 
 declare global {
   interface Window {
@@ -57,15 +54,28 @@ declare global {
       launchedUrls?: string[];
       /** With `&notifications=record`: how often the app asked for the notification permission (refused). */
       notificationRequests?: () => number;
+      /**
+       * Opens the router's `operation` with `args`, the JSON text of its argument list (records as their wire
+       * JSON, e.g. `[{"id":1017}]` for the news detail page); completes with what the operation completes with.
+       */
+      open: (operation: string, args?: string) => Promise<unknown>;
+      /** The detail pages opened through the router: "application:<id>" or "solution:<index>:<id>:<isCase>". */
+      openedDetails: string[];
       /** The session steps the sign-in page and the settings page end with. */
       signIn: (
         userId: string,
         token: string,
         identifiedName?: string,
-        enterpriseName?: string,
+        enterpriseName?: string | null,
         inter?: number,
       ) => void;
       signOut: () => void;
+      /** Presents the sign-in page as a caller that needs a session does; its outcomes go to `loginOutcomes`. */
+      presentLoginPage: () => void;
+      /** "onLogin" or "onCancel" for each sign-in page presented through `presentLoginPage`, in order. */
+      loginOutcomes: string[];
+      /** The signed-in user's display name; null while signed out. */
+      displayName: () => string | null;
       /** Fires an event without payload on the app's event bus. */
       fire: (name: string) => void;
       /** Pushes the camera and new-report harness page (snapshot_harness.tsx) above the app. */
@@ -103,6 +113,9 @@ export function takesOver(container: Element): boolean {
       installNotificationPermission(permission);
       notificationRequests = () => permission.requests;
     }
+    const loginOutcomes: string[] = [];
+    const openedDetails: string[] = [];
+    recordDetailOpenings(openedDetails);
     window.appHarness = {
       launchedUrls,
       notificationRequests,
@@ -124,9 +137,20 @@ export function takesOver(container: Element): boolean {
       placeWebViewCookie: (name, value, domain) =>
         webViewHost().setCookie({ name, value, domain, path: '/', secure: false }),
       signOut: () => QNLoginService.instance.handleUserLogout(),
+      presentLoginPage: () =>
+        QNLoginService.instance.presentLoginPage({
+          onLogin: () => loginOutcomes.push('onLogin'),
+          onCancel: () => loginOutcomes.push('onCancel'),
+        }),
+      loginOutcomes,
+      openedDetails,
+      displayName: () =>
+        QNLoginService.instance.isLoggedIn() ? QNLoginService.instance.loginState.displayName : null,
       fire: (name) => eventBus.fire(new DataEvent(name)),
       openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),
       sharedValue: () => QNSharedDataService.instance.value,
+      open: (operation, args) =>
+        import('./router_operations').then((router) => router.openOperation(operation, args)),
     };
     return false;
   }
@@ -134,14 +158,10 @@ export function takesOver(container: Element): boolean {
   createRoot(container).render(<LMNavigator home={() => <AppPlaceholder />} />);
   if (harness === 'kit') startKitHarness();
   if (harness === 'kit-two') startKitTwoHarness();
-  if (harness === 'signin') void startSignInHarness();
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
-  if (harness === 'news') void import('./news_harness').then((news) => news.start());
   if (harness === 'carbon') void import('./carbon_harness').then((carbon) => carbon.start());
-  if (harness === 'app-detail') void import('./app_detail_harness').then((detail) => detail.start());
   if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
-  if (harness === 'personal') void import('./personal_harness').then((personal) => personal.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());
   if (harness === 'snapshot') void import('./snapshot_harness').then((snapshot) => snapshot.start());
