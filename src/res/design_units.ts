@@ -29,3 +29,15 @@ export function columnWidthFor(viewportWidth: number): number {
 export function duPixels(units: number, columnWidth: number): number {
   return (units * columnWidth) / DESIGN_WIDTH;
 }
+
+/** The smallest tap target's side, in CSS pixels: a finger's width on any screen. */
+export const MIN_TAP_SIZE = 44;
+
+/**
+ * A CSS length for `units` design units that never goes under the smallest tap target: for a row that holds
+ * controls, which must keep 44 px on narrow screens. At the design width and above it is `du(units)` for
+ * `units` of 44 and more.
+ */
+export function duTap(units: number): string {
+  return `max(${du(units)}, ${MIN_TAP_SIZE}px)`;
+}

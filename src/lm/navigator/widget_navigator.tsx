@@ -15,7 +15,8 @@ import { useRouteFocus } from './use_route_focus';
 const PARALLAX = 1 / 3;
 const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each route is a stacking context of its own: what a page raises stays under the routes above it.
+const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
 function layerStyle(kind: LMRoute['kind']): CSSProperties {
   switch (kind) {

@@ -197,8 +197,8 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
       <p
         style={{
           // Room for the links' hit boxes inside the clipped box; the text stays where it is.
-          margin: '-14px 0',
-          padding: '14px 0',
+          margin: '-16px 0',
+          padding: '16px 0',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

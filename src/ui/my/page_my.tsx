@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { useNotifier } from '../../lm/notifier/use_notifier';
-import { LMButton } from '../../lm/ui/widget_tap_buttons';
+import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
@@ -120,7 +120,13 @@ function MyHeader() {
       <LMButton
         aria-label={badge ? `消息，${badge}条未读` : '消息'}
         onClick={() => openWithLogin(QNNubiCoreRouter.showMyMessagesPage)}
-        style={{ ...plainButton, height: du(BELL_ROW_HEIGHT), width: '100%', justifyContent: 'flex-end' }}
+        style={{
+          ...plainButton,
+          ...tapRoomAbove('0px'),
+          height: du(BELL_ROW_HEIGHT),
+          width: '100%',
+          justifyContent: 'flex-end',
+        }}
       >
         <span style={{ position: 'relative', marginRight: du(18), display: 'flex' }}>
           <img src={assetUrl(MyImages.bell)} alt="" style={{ width: du(24), height: du(24) }} />

@@ -5,6 +5,7 @@ import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { NotifierBuilder } from '../../lm/notifier/notifier_provider';
 import { QNUiUtils } from '../../lm/ui/qn_ui_utils';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { du } from '../../res/design_units';
@@ -84,6 +85,7 @@ export class _PushSettingsPageState extends LMBaseWidgetState<PushSettingsPage> 
         <span style={{ flex: 1, ...QNFonts.getDefaultTextStyle(16, QNColors.textDark) }}>{label}</span>
         {/* The switch shows the state the server holds; a tap only asks the server. */}
         <Switch
+          className={TAP_TARGET_CLASS}
           checked={on}
           aria-label={label}
           onChange={() => void this.switchTapped(change)}

@@ -3,7 +3,7 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
-import { LMButton } from '../../lm/ui/widget_tap_buttons';
+import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { QNNetWorkConfigs } from '../../network/network_configs';
 import { appInfo } from '../../platform/app_info/app_info_holder';
@@ -223,6 +223,8 @@ function SessionButtons({ state }: { state: _SettingsPageState }) {
         <LMButton
           onClick={() => state.askToCancelAccount()}
           style={{
+            // Its hit box keeps clear of the button above it.
+            ...tapRoomAbove(du(7)),
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { SnapPageType } from '../../applications/snapshot/snap_page_type';
+import { LMButton } from '../../lm/ui/widget_tap_buttons';
 import type { SuiShouPaiOrder } from '../../network/models/response/resp_suishoupai_orders';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
@@ -142,10 +143,11 @@ function Dots({ count, current, onDot }: { count: number; current: number; onDot
   return (
     <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', paddingBottom: du(8) }}>
       {Array.from({ length: count }, (_, index) => (
-        <button
+        <LMButton
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
           key={index}
-          type="button"
+          // The card ends close under the dots: their hit boxes grow upward.
+          tapBox={['row', 'foot']}
           aria-label={`第${index + 1}条隐患`}
           aria-current={index === current}
           onClick={() => onDot(index)}
@@ -169,7 +171,7 @@ function Dots({ count, current, onDot }: { count: number; current: number; onDot
               transition: `background ${DOT_MOVE_MS}ms`,
             }}
           />
-        </button>
+        </LMButton>
       ))}
     </div>
   );

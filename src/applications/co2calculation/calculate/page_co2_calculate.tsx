@@ -11,9 +11,9 @@ import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
 import { LMScreen } from '../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
-import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
+import { TAP_TARGET_CLASS, tapTargetClass } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { showCO2DatasPage, showCO2ParamsSettingsPage } from '../co2_pages';
@@ -98,7 +98,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
             action={
               <button
                 type="button"
-                className={TAP_TARGET_CLASS}
+                className={tapTargetClass('end')}
                 aria-label="设置"
                 onClick={() => this.showSettingsMenu()}
                 style={iconButtonStyle}
@@ -385,7 +385,7 @@ const cardStyle = {
 } as const;
 
 const titleRowStyle = {
-  minHeight: du(50),
+  minHeight: duTap(50),
   padding: `0 ${du(14)}`,
   display: 'flex',
   alignItems: 'center',

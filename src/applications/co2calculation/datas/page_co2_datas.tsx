@@ -12,7 +12,7 @@ import { LMTabController } from '../../../lm/tab/lm_tab_controller';
 import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { CO2NumberUtils } from '../co2_number_utils';
@@ -235,7 +235,7 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
 }
 
 const rowStyle = {
-  height: du(ROW_HEIGHT),
+  height: duTap(ROW_HEIGHT),
   boxSizing: 'border-box',
   padding: `0 ${du(14)}`,
   display: 'flex',

@@ -4,6 +4,7 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget
 import { LMLoadingDialog } from '../../../lm/loading/lm_loading_dialog';
 import { NotifierBuilder } from '../../../lm/notifier/notifier_provider';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { du } from '../../../res/design_units';
@@ -85,6 +86,7 @@ class CO2ParamsSettingsPageState extends LMBaseWidgetState<CO2ParamsSettingsPage
           }}
         >
           <Switch
+            className={TAP_TARGET_CLASS}
             checked={on}
             aria-label={label}
             onChange={() => void this.switchTapped(change)}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 
@@ -10,7 +10,7 @@ export function CarbonAppBar({ title, action }: { title: string; action?: ReactN
     <header
       style={{
         flex: 'none',
-        height: du(44),
+        height: duTap(44),
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'content-box',
         display: 'flex',

@@ -19,7 +19,7 @@ import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/
 import type { AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle';
 import { appLifecycle } from '../../../platform/app_lifecycle/app_lifecycle_holder';
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
@@ -311,7 +311,7 @@ function AppBar({ state }: { state: _ApplicationDetailPageState }) {
       }}
       data-app-bar={state.appBarBackgroundColor === QNColors.transparent ? 'clear' : 'dark'}
     >
-      <div style={{ height: du(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: du(4) }}>
+      <div style={{ height: duTap(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: du(4) }}>
         <NavBackButton color={QNColors.white} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <LMTabBar
@@ -321,7 +321,7 @@ function AppBar({ state }: { state: _ApplicationDetailPageState }) {
             layout="scrolling"
             label="应用"
             barStyle={{
-              height: du(APP_BAR_HEIGHT),
+              height: duTap(APP_BAR_HEIGHT),
               tabGap: du(8),
               fontSize: du(15),
               titleColor: QNColors.tabTitleOnDark,
@@ -334,6 +334,7 @@ function AppBar({ state }: { state: _ApplicationDetailPageState }) {
         {tile ? (
           <LMIconButton
             label="应用商店"
+            tapBox="end"
             onTap={() => void QNNubiCoreRouter.showApplicationStorePage()}
             style={{ width: du(44), height: du(44), padding: 0 }}
           >

@@ -17,7 +17,7 @@ import { jsonOf } from '../../../network/json/json_value';
 import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/model_application_advice';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
@@ -218,7 +218,7 @@ function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
       <div
         style={{
           position: 'relative',
-          height: du(APP_BAR_HEIGHT),
+          height: duTap(APP_BAR_HEIGHT),
           display: 'flex',
           alignItems: 'center',
           gap: du(4),
@@ -232,7 +232,7 @@ function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
             layout="scrolling"
             label="方案"
             barStyle={{
-              height: du(APP_BAR_HEIGHT),
+              height: duTap(APP_BAR_HEIGHT),
               tabGap: du(8),
               fontSize: du(15),
               titleColor: QNColors.tabTitleOnDark,

@@ -5,10 +5,10 @@ import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
 import { useLMScreen } from '../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { SearchIcon } from '../../../lm/ui/widget_icons';
-import { LMButton, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
+import { LMButton, LMFieldTapBox, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import type { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
@@ -75,32 +75,34 @@ function StoreSearchBox({
     >
       <SearchIcon size={du(16)} color={QNColors.searchHint} />
       <span style={{ width: 1, height: du(14), margin: `0 ${du(8)}`, background: QNColors.borderLight }} />
-      <input
-        type="text"
-        aria-label="搜索"
-        placeholder="搜索"
-        enterKeyHint="search"
-        autoCorrect="off"
-        autoComplete="off"
-        spellCheck={false}
-        value={text}
-        onChange={(event) => {
-          const value = event.target.value;
-          setText(value);
-          notifier.searchTextController.text = value;
-          searchNotifier.updateShowClearButtonStatus(value);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
-        }}
-      />
+      <LMFieldTapBox>
+        <input
+          type="text"
+          aria-label="搜索"
+          placeholder="搜索"
+          enterKeyHint="search"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          value={text}
+          onChange={(event) => {
+            const value = event.target.value;
+            setText(value);
+            notifier.searchTextController.text = value;
+            searchNotifier.updateShowClearButtonStatus(value);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: 0,
+            ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
+          }}
+        />
+      </LMFieldTapBox>
       {searchNotifier.showClearButton && (
         <LMIconButton
           label="清除搜索"
@@ -124,7 +126,8 @@ function HotWordStrip({ notifier }: { notifier: ApplicationStorePageNotifier }) 
     <div
       data-hot-words=""
       style={{
-        height: du(32),
+        // Drawn 32 high; as high as a finger so that the chips' hit boxes are not clipped by the scrolling.
+        height: duTap(32),
         display: 'flex',
         alignItems: 'center',
         gap: du(8),
@@ -229,7 +232,7 @@ function SortBar({ state }: { state: _ApplicationStorePageState }) {
       data-sort-bar=""
       style={{
         flex: 'none',
-        height: du(44),
+        height: duTap(44),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
@@ -360,7 +363,7 @@ export function ApplicationStoreScreen({ state }: { state: _ApplicationStorePage
           backgroundColor: QNColors.latestTagBlue,
         }}
       >
-        <div style={{ height: du(44), display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: duTap(44), display: 'flex', alignItems: 'center' }}>
           {QNUiUtils.customNavBackButton({ color: QNColors.white })}
           <StoreSearchBox notifier={notifier} searchNotifier={state._searchWidgetNotifier} />
         </div>

@@ -5,7 +5,7 @@ import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
 import { LMTabView } from '../../../lm/tab/widget_lm_tab_view';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { SearchIcon } from '../../../lm/ui/widget_icons';
-import { LMIconButton } from '../../../lm/ui/widget_tap_buttons';
+import { LMFieldTapBox, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { du, duH } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
@@ -70,32 +70,34 @@ function CatalogueSearchBox({
     >
       <SearchIcon size={du(16)} color={QNColors.searchHint} />
       <span style={{ width: 1, height: du(14), margin: `0 ${du(8)}`, background: QNColors.borderLight }} />
-      <input
-        type="text"
-        aria-label="搜索"
-        placeholder="搜索"
-        enterKeyHint="search"
-        autoCorrect="off"
-        autoComplete="off"
-        spellCheck={false}
-        value={text}
-        onChange={(event) => {
-          const value = event.target.value;
-          setText(value);
-          searchText.text = value;
-          searchNotifier.updateShowClearButtonStatus(value);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
-        }}
-      />
+      <LMFieldTapBox>
+        <input
+          type="text"
+          aria-label="搜索"
+          placeholder="搜索"
+          enterKeyHint="search"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          value={text}
+          onChange={(event) => {
+            const value = event.target.value;
+            setText(value);
+            searchText.text = value;
+            searchNotifier.updateShowClearButtonStatus(value);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: 0,
+            ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
+          }}
+        />
+      </LMFieldTapBox>
       {searchNotifier.showClearButton && (
         <LMIconButton
           label="清除搜索"

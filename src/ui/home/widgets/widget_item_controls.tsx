@@ -56,16 +56,18 @@ export function ItemNameButton({
       style={{
         display: 'block',
         width: '100%',
+        // Gives way with the card's other rows when the card is full.
+        minHeight: 0,
         padding: 0,
         border: 'none',
         background: 'transparent',
         textAlign: 'left',
         cursor: 'pointer',
-        ...oneLine,
         ...QNFonts.getDefaultTextStyle(15, QNColors.textTitle, { fontWeight: 500 }),
       }}
     >
-      {text}
+      {/* The text clips, not the button: the button's hit box reaches past its line. */}
+      <span style={{ display: 'block', ...oneLine }}>{text}</span>
     </LMButton>
   );
 }
@@ -86,7 +88,7 @@ const stop = (run: () => void) => (event: MouseEvent) => {
   run();
 };
 
-/** The favourite control and its count for the item called `name`. */
+/** The favourite control and its count for the item called `name`; it sits at the card's clipped foot. */
 export function ItemFavouriteButton({
   notifier,
   liked,
@@ -104,6 +106,7 @@ export function ItemFavouriteButton({
       aria-label={`${count} ${liked ? '取消收藏' : '收藏'}${name}`}
       aria-pressed={liked}
       onClick={stop(() => void tapFavourite(notifier.isRequesting, () => notifier.clickFavor()))}
+      tapBox="foot"
       style={controlStyle}
     >
       <img
@@ -116,7 +119,7 @@ export function ItemFavouriteButton({
   );
 }
 
-/** The share control and its count for the item called `name`. */
+/** The share control and its count for the item called `name`; it sits at the card's clipped foot. */
 export function ItemShareButton({
   count,
   name,
@@ -127,7 +130,13 @@ export function ItemShareButton({
   onShare: () => void;
 }) {
   return (
-    <LMButton data-share="" aria-label={`${count} 分享${name}`} onClick={stop(onShare)} style={controlStyle}>
+    <LMButton
+      data-share=""
+      aria-label={`${count} 分享${name}`}
+      onClick={stop(onShare)}
+      tapBox="foot"
+      style={controlStyle}
+    >
       <img src={assetUrl('assets/images/icon_share.png')} alt="" style={{ width: du(16), height: du(16) }} />
       {String(count)}
     </LMButton>

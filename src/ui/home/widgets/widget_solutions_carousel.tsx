@@ -3,6 +3,7 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import type { CSSProperties, RefObject } from 'react';
 import { useLMRouteHidden } from '../../../lm/navigator/route_context';
 import { NetworkImage } from '../../../lm/ui/widget_network_image';
+import { LMButton } from '../../../lm/ui/widget_tap_buttons';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
@@ -17,10 +18,11 @@ function Dots({ count, current, onDot }: { count: number; current: number; onDot
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, index) => (
-        <button
+        <LMButton
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
           key={index}
-          type="button"
+          // The slide clips under the dots: their hit boxes grow upward.
+          tapBox={['row', 'foot']}
           aria-label={`第${index + 1}个方案`}
           aria-current={index === current}
           onClick={(event) => {
@@ -45,7 +47,7 @@ function Dots({ count, current, onDot }: { count: number; current: number; onDot
               background: index === current ? QNColors.white : QNColors.indicatorGrey,
             }}
           />
-        </button>
+        </LMButton>
       ))}
     </div>
   );

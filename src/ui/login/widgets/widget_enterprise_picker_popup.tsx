@@ -11,7 +11,7 @@ import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
 import { assetUrl } from '../../../res/assets';
-import { du } from '../../../res/design_units';
+import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { ICON_CLOSE, ICON_SEARCH } from '../login_assets';
@@ -155,7 +155,7 @@ function EnterpriseRows() {
       style={{
         display: 'block',
         width: '100%',
-        height: du(50),
+        height: duTap(50),
         flex: 'none',
         padding: `0 ${du(20)}`,
         border: 'none',
@@ -221,6 +221,7 @@ function PickerConfirmButton() {
     <div style={{ padding: `${du(12)} ${du(16)} ${du(24)}` }}>
       <button
         type="button"
+        className={TAP_TARGET_CLASS}
         onClick={confirm}
         style={{
           width: '100%',

@@ -79,6 +79,7 @@ function LiveDevices({ onLiveList }: { onLiveList: (showing: boolean) => void })
       enablePullUp={false}
       header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
       onRefresh={() => void notifier.onRefresh()}
+      label="设备上云"
       style={{ background: QNColors.listBackground }}
     >
       <DevicesContent
@@ -94,8 +95,12 @@ function LiveDevices({ onLiveList }: { onLiveList: (showing: boolean) => void })
 function SampleDevices() {
   const notifier = useProvidedNotifier(CloudDevicesNotifier);
   return (
-    <div
+    // A region that takes the focus, so that the keyboard scrolls the figures, which hold no control.
+    <section
       data-sample-devices=""
+      aria-label="设备上云"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', background: QNColors.listBackground }}
     >
       <DevicesContent
@@ -103,7 +108,7 @@ function SampleDevices() {
         pointNum={notifier.samplePointNum}
         messages={notifier.sampleMessages}
       />
-    </div>
+    </section>
   );
 }
 

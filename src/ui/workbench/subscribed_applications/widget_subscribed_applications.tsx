@@ -63,6 +63,7 @@ function ApplicationsList() {
       enablePullUp={false}
       header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
       onRefresh={() => void notifier.onRefresh()}
+      label="移动应用"
       style={{ background: QNColors.listBackground }}
     >
       <div style={{ padding: du(15), display: 'flex', flexDirection: 'column', gap: du(12) }}>

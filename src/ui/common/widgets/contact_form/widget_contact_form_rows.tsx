@@ -1,6 +1,7 @@
 // The rows of the consultation and feedback forms: an outlined box with the required mark, the label column and
 // a text input or a pick, and the form's gradient button.
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
+import { LMButton, LMFieldTapBox } from '../../../../lm/ui/widget_tap_buttons';
 import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
@@ -93,23 +94,25 @@ export function ContactTextRow({
   return (
     <div style={box} data-form-row={name}>
       <Label htmlFor={id} required={required} label={label} width={labelWidth} />
-      <input
-        id={id}
-        type={keyboard === 'tel' ? 'tel' : 'text'}
-        inputMode={keyboard}
-        enterKeyHint="next"
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={hint}
-        defaultValue={controller.text}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        onKeyDown={focusNext}
-        style={inputStyle}
-      />
+      <LMFieldTapBox>
+        <input
+          id={id}
+          type={keyboard === 'tel' ? 'tel' : 'text'}
+          inputMode={keyboard}
+          enterKeyHint="next"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={hint}
+          defaultValue={controller.text}
+          onChange={(event) => {
+            controller.text = event.target.value;
+          }}
+          onKeyDown={focusNext}
+          style={inputStyle}
+        />
+      </LMFieldTapBox>
     </div>
   );
 }
@@ -248,8 +251,7 @@ export function ContactSubmitButton({
   children?: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <LMButton
       onClick={onTap}
       style={{
         width: '100%',
@@ -263,6 +265,6 @@ export function ContactSubmitButton({
       }}
     >
       {children}
-    </button>
+    </LMButton>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
-import { du } from '../../../../res/design_units';
+import { du, duTap } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import { homeImage, oneLine, plainButton } from '../home_styles';
@@ -34,7 +34,8 @@ export function CollapsibleSectionCard({
         style={{
           ...plainButton,
           width: '100%',
-          minHeight: du(48),
+          // The card clips, and a closed card is only this row.
+          minHeight: duTap(48),
           padding: `0 ${du(12)}`,
           boxSizing: 'border-box',
           display: 'flex',

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, type RefObject, useRef } from 'react';
 import { NetworkImage } from '../../../../lm/ui/widget_network_image';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
+import { LMButton, tapRoomAbove } from '../../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
@@ -56,6 +56,8 @@ function CaseIndicator({
             aria-label={`第${index + 1}个案例`}
             aria-current={index === active}
             onClick={() => onDot(index)}
+            // The card ends close under the dots: their hit boxes grow upward.
+            tapBox={['row', 'foot']}
             style={{
               ...plainButton,
               width: du(DOT_STEP),
@@ -117,7 +119,10 @@ function CasePage({ item, onView }: { item: TypicalCaseItem; onView: () => void 
           <LMButton
             aria-label={`查看${item.name}`}
             onClick={onView}
+            // The carousel clips its pages: the hit box grows down and left from the page's top right corner.
+            tapBox="end"
             style={{
+              ...tapRoomAbove('0px'),
               flex: 'none',
               height: du(22),
               padding: `0 ${du(10)}`,

@@ -4,7 +4,7 @@ import { LMRefreshList } from '../../../../lm/refresh/widget_lm_refresh_list';
 import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { SearchIcon } from '../../../../lm/ui/widget_icons';
 import { LMButton, LMIconButton } from '../../../../lm/ui/widget_tap_buttons';
-import { du } from '../../../../res/design_units';
+import { du, duTap } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import type { _GlobalSearchPageState } from '../../pages/page_global_search';
@@ -109,7 +109,7 @@ function HotSearchSection({ notifier }: { notifier: GlobalSearchPageNotifier }) 
             style={{
               ...plainButton,
               width: '100%',
-              height: du(40),
+              height: duTap(40),
               display: 'flex',
               alignItems: 'center',
               gap: du(12),

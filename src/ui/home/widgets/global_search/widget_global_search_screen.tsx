@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { SearchIcon } from '../../../../lm/ui/widget_icons';
-import { LMButton, LMIconButton } from '../../../../lm/ui/widget_tap_buttons';
+import { LMButton, LMFieldTapBox, LMIconButton } from '../../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
-import { du } from '../../../../res/design_units';
+import { du, MIN_TAP_SIZE } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import type { _GlobalSearchPageState } from '../../pages/page_global_search';
@@ -42,34 +42,36 @@ function GlobalSearchBox({ state }: { state: _GlobalSearchPageState }) {
       }}
     >
       <SearchIcon size={du(16)} color={QNColors.searchHint} />
-      <input
-        type="text"
-        aria-label="搜索"
-        placeholder="请输入搜索内容"
-        enterKeyHint="search"
-        autoCorrect="off"
-        autoCapitalize="off"
-        autoComplete="off"
-        spellCheck={false}
-        value={text}
-        onFocus={() => notifier.searchFocusNode.setFocus(true)}
-        onBlur={() => notifier.searchFocusNode.setFocus(false)}
-        onChange={(event) => {
-          const value = event.target.value;
-          notifier.searchTextController.text = value;
-          searchNotifier.updateShowClearButtonStatus(value);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: `0 ${du(8)}`,
-          ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
-        }}
-      />
+      <LMFieldTapBox>
+        <input
+          type="text"
+          aria-label="搜索"
+          placeholder="请输入搜索内容"
+          enterKeyHint="search"
+          autoCorrect="off"
+          autoCapitalize="off"
+          autoComplete="off"
+          spellCheck={false}
+          value={text}
+          onFocus={() => notifier.searchFocusNode.setFocus(true)}
+          onBlur={() => notifier.searchFocusNode.setFocus(false)}
+          onChange={(event) => {
+            const value = event.target.value;
+            notifier.searchTextController.text = value;
+            searchNotifier.updateShowClearButtonStatus(value);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: `0 ${du(8)}`,
+            ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
+          }}
+        />
+      </LMFieldTapBox>
       {searchNotifier.showClearButton && (
         <LMIconButton
           label="清除搜索内容"
@@ -130,6 +132,7 @@ export function GlobalSearchScreen({ state }: { state: _GlobalSearchPageState })
           style={{
             ...plainButton,
             flex: 'none',
+            minWidth: MIN_TAP_SIZE,
             padding: `0 ${du(15)} 0 ${du(8)}`,
             ...QNFonts.getDefaultTextStyle(15, QNColors.textDark),
           }}
