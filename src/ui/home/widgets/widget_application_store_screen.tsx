@@ -307,6 +307,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
     enablePullUp: true,
     header: refreshHeader,
     footer: loadFooter,
+    isEmpty: notifier.applications.length === 0,
   };
   if (notifier.isListShown) {
     return (

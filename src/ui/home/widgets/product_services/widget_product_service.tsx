@@ -103,6 +103,7 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
       enablePullUp
       header={refreshHeader}
       footer={loadFooter}
+      isEmpty={notifier.items.length === 0}
       style={{ height: '100%' }}
     >
       <div data-product-services-tab={index} data-shown={isListShown ? 'rows' : 'grid'}>

@@ -113,6 +113,7 @@ export function ProductSolutionsWidget({
       enablePullUp
       header={refreshHeader}
       footer={loadFooter}
+      isEmpty={notifier.items.length === 0}
       style={{ height: '100%' }}
     >
       <div data-product-solutions-tab={index} data-shown={isListShown ? 'rows' : 'grid'}>
