@@ -20,6 +20,7 @@ import {
   ApplicationListItemWidget,
 } from './application_item/widget_application_list_item';
 import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from './card_grid';
+import { catalogueItemVersion } from './catalogue_item_version';
 import { homeImage } from './home_styles';
 import { BulletListIcon, ClearIcon, FunnelIcon, GridIcon, SortArrowIcon } from './store_icons';
 
@@ -272,9 +273,7 @@ function SortBar({ state }: { state: _ApplicationStorePageState }) {
 function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
   const notifier = state._applicationStorePageNotifier;
   const screen = useLMScreen();
-  const { version } = notifier;
-  // A new draw function at every notification: each item draws again from its shared application object.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the store
+  // Kept across notifications: a row draws again only for a new record or a changed count.
   const renderCard = useCallback(
     (application: QNApplicationModel, index: number): ReactNode => (
       <div style={CELL}>
@@ -286,9 +285,8 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
         />
       </div>
     ),
-    [state, version],
+    [state],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the store
   const renderRow = useCallback(
     (application: QNApplicationModel, index: number): ReactNode => (
       <ApplicationListItemWidget
@@ -298,7 +296,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
         onTap={() => state.onItemTap(application, index)}
       />
     ),
-    [state, version],
+    [state],
   );
   const gridRowExtent = cardGridItemExtent(screen, SIDE, CELL_RATIO);
   const common = {
@@ -317,6 +315,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
             items={notifier.applications}
             itemKey={applicationKey}
             renderItem={renderRow}
+            itemVersion={catalogueItemVersion}
             rowExtent={screen.du(APPLICATION_ROW_HEIGHT)}
           />
         </div>
@@ -330,6 +329,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
           items={notifier.applications}
           itemKey={applicationKey}
           renderItem={renderCard}
+          itemVersion={catalogueItemVersion}
           rowExtent={gridRowExtent}
           blockLayout={CARD_GRID_BLOCK}
         />
