@@ -113,7 +113,7 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    */
   protected clearList(): void {
     this.generation += 1;
-    this.refreshController.refreshFailed();
+    this.refreshController.refreshCancelled();
     this.page = 1;
     this.hasMore = true;
     this.items = [];

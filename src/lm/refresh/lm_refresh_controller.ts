@@ -19,6 +19,7 @@ export class LMRefreshController {
   private listeners = new Set<() => void>();
   private binding: LMRefreshListBinding | undefined;
   private pendingRefresh: boolean;
+  private failedRefresh = false;
 
   constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
     this.pendingRefresh = initialRefresh;
@@ -40,19 +41,32 @@ export class LMRefreshController {
     return this.footer === 'loading';
   }
 
+  /** Whether the latest first-page load failed; an empty list then shows its failed state in its body. */
+  get refreshHasFailed(): boolean {
+    return this.failedRefresh;
+  }
+
   /** Starts a refresh as if the user had pulled; before the list is laid out, it starts once the list is. */
   requestRefresh(): void {
     if (this.binding) this.binding.startRefresh();
     else this.pendingRefresh = true;
   }
 
-  /** The running refresh succeeded: the header shows its completed state, then closes. */
+  /** The first page arrived: a running refresh's header shows its completed state, then closes. */
   refreshCompleted(): void {
+    this.setRefreshFailed(false);
     if (this.header === 'refreshing') this.setHeaderStatus('completed');
   }
 
-  /** The running refresh failed: the header shows its failed state, then closes. */
+  /** The first page failed: a running refresh's header shows its failed state, then closes. */
   refreshFailed(): void {
+    this.setRefreshFailed(true);
+    if (this.header === 'refreshing') this.setHeaderStatus('failed');
+  }
+
+  /** The list was emptied: a running refresh's header ends as failed, and nothing counts as failed. */
+  refreshCancelled(): void {
+    this.setRefreshFailed(false);
     if (this.header === 'refreshing') this.setHeaderStatus('failed');
   }
 
@@ -100,6 +114,12 @@ export class LMRefreshController {
   setFooterStatus(status: LoadStatus): void {
     if (status === this.footer) return;
     this.footer = status;
+    this.notify();
+  }
+
+  private setRefreshFailed(failed: boolean): void {
+    if (failed === this.failedRefresh) return;
+    this.failedRefresh = failed;
     this.notify();
   }
 

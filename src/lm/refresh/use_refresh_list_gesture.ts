@@ -23,7 +23,6 @@ export interface RefreshListElements {
   /** The natively scrolling list. */
   list: RefObject<HTMLDivElement | null>;
   header: RefObject<HTMLDivElement | null>;
-  footer: RefObject<HTMLDivElement | null>;
 }
 
 interface Gesture {
@@ -38,7 +37,8 @@ interface Gesture {
 /**
  * The touch side of a pull-to-refresh list: a pull down at the top moves the list and its header and
  * refreshes when let go past the header's threshold; a pull up at the end shows the footer and loads when let
- * go past its threshold; scrolling near the end loads by itself. The header closes after holding its
+ * go past its threshold; scrolling near the end loads by itself, and after a failed load scrolling back to the
+ * end tries again. The header closes after holding its
  * completed or failed state. It binds the list to `controller` while mounted.
  */
 export function useRefreshListGesture(
@@ -51,10 +51,11 @@ export function useRefreshListGesture(
   useEffect(() => {
     const list = elements.list.current;
     const headerEl = elements.header.current;
-    const footerEl = elements.footer.current;
-    if (!list || !headerEl || !footerEl) return;
+    if (!list || !headerEl) return;
     let offset = 0;
     let gesture: Gesture | null = null;
+    // After a failed load, scrolling away from the end and back to it tries again.
+    let retryArmed = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const later = (ms: number, run: () => void) => {
       const timer = setTimeout(() => {
@@ -68,14 +69,13 @@ export function useRefreshListGesture(
       timers.clear();
     };
 
-    // Positive offsets pull the list down (header), negative ones up beyond its end (footer).
+    // Positive offsets pull the list down (header), negative ones up beyond its end.
     const moveTo = (value: number, animate: boolean) => {
       offset = value;
       const transition = animate ? SETTLE : 'none';
-      for (const element of [list, headerEl, footerEl]) element.style.transition = transition;
+      for (const element of [list, headerEl]) element.style.transition = transition;
       list.style.transform = value === 0 ? '' : `translate3d(0, ${value}px, 0)`;
       headerEl.style.transform = `translate3d(0, ${Math.max(value, 0) - header.height}px, 0)`;
-      footerEl.style.transform = `translate3d(0, ${footer.height + Math.min(value, 0)}px, 0)`;
     };
     moveTo(0, false);
 
@@ -94,6 +94,7 @@ export function useRefreshListGesture(
     };
 
     const startLoading = () => {
+      retryArmed = false;
       controller.setFooterStatus('loading');
       latest.current.onLoading?.();
     };
@@ -103,6 +104,9 @@ export function useRefreshListGesture(
       controller.headerStatus !== 'refreshing' &&
       (controller.footerStatus === 'idle' || controller.footerStatus === 'canLoading') &&
       fillsView();
+
+    const canRetry = () =>
+      latest.current.enablePullUp && controller.headerStatus !== 'refreshing' && fillsView();
 
     // The header closes after holding its completed or failed state.
     const onStatus = () => {
@@ -201,8 +205,12 @@ export function useRefreshListGesture(
 
     const onScroll = () => {
       if (gesture?.mode === 'up') return;
-      if (canStartLoading() && controller.footerStatus === 'idle' && atEnd(LOAD_TRIGGER_EXTENT))
-        startLoading();
+      const status = controller.footerStatus;
+      const nearEnd = atEnd(LOAD_TRIGGER_EXTENT);
+      if (status === 'failed' && !nearEnd) retryArmed = true;
+      if (!nearEnd) return;
+      if (status === 'idle' && canStartLoading()) startLoading();
+      else if (status === 'failed' && retryArmed && canRetry()) startLoading();
     };
 
     list.addEventListener('touchstart', onTouchStart, { passive: true });

@@ -111,3 +111,59 @@ describe('LMListRows in a paged list', () => {
     },
   );
 });
+
+describe('LMListRows with an item version', () => {
+  interface Card {
+    id: number;
+    collectNum: number;
+  }
+  let drawn: number[] = [];
+  const drawCard = (card: Card) => {
+    drawn.push(card.id);
+    return <div data-card={card.id}>{card.collectNum}</div>;
+  };
+  const cardKey = (card: Card) => card.id;
+  const cardVersion = (card: Card) => card.collectNum;
+  const cards = (count: number): Card[] => Array.from({ length: count }, (_, id) => ({ id, collectNum: 0 }));
+
+  it.each<[string, (list: Card[]) => Card[], number[]]>([
+    ['an unrelated redraw', (list) => list, []],
+    [
+      'a page appended',
+      (list) => [...list, ...cards(25).slice(15)],
+      [15, 16, 17, 18, 19, 20, 21, 22, 23, 24],
+    ],
+    [
+      'a count changed in place',
+      (list) => {
+        const [, second] = list;
+        if (second) second.collectNum += 1;
+        return list;
+      },
+      [1],
+    ],
+  ])('%s draws only the rows it changes', (_, change, expected) => {
+    const list = cards(15);
+    const view = render(
+      <LMListRows
+        items={list}
+        itemKey={cardKey}
+        renderItem={drawCard}
+        rowExtent={40}
+        itemVersion={cardVersion}
+      />,
+    );
+    drawn = [];
+    const next = change(list);
+    view.rerender(
+      <LMListRows
+        items={[...next]}
+        itemKey={cardKey}
+        renderItem={drawCard}
+        rowExtent={40}
+        itemVersion={cardVersion}
+      />,
+    );
+    expect(drawn).toEqual(expected);
+  });
+});

@@ -5,10 +5,13 @@ const BLOCK_SIZE = 10;
 
 type RenderItem<T> = (item: T, index: number) => ReactNode;
 type ItemKey<T> = (item: T, index: number) => Key;
+/** What of an item, changed in place, makes its row draw again. */
+type ItemVersion<T> = (item: T) => string | number;
 
 interface RowProps<T> {
   item: T;
   index: number;
+  version: string | number;
   renderItem: RenderItem<T>;
 }
 
@@ -16,22 +19,29 @@ function RowView<T>({ item, index, renderItem }: RowProps<T>): ReactNode {
   return renderItem(item, index);
 }
 
-// Drawn again only when its item, its place or the draw function changes.
+// Drawn again only when its item, its version, its place or the draw function changes.
 const Row = memo(RowView) as <T>(props: RowProps<T>) => ReactNode;
 
 interface BlockProps<T> {
   items: readonly T[];
+  versions: readonly (string | number)[];
   start: number;
   itemKey: ItemKey<T>;
   renderItem: RenderItem<T>;
   box: CSSProperties;
 }
 
-function BlockView<T>({ items, start, itemKey, renderItem, box }: BlockProps<T>): ReactNode {
+function BlockView<T>({ items, versions, start, itemKey, renderItem, box }: BlockProps<T>): ReactNode {
   return (
     <div data-list-block={start} style={box}>
       {items.map((item, offset) => (
-        <Row key={itemKey(item, start + offset)} item={item} index={start + offset} renderItem={renderItem} />
+        <Row
+          key={itemKey(item, start + offset)}
+          item={item}
+          index={start + offset}
+          version={versions[offset] ?? 0}
+          renderItem={renderItem}
+        />
       ))}
     </div>
   );
@@ -43,12 +53,14 @@ const sameBlock = <T,>(before: BlockProps<T>, after: BlockProps<T>) =>
   before.itemKey === after.itemKey &&
   before.renderItem === after.renderItem &&
   before.items.length === after.items.length &&
-  before.items.every((item, offset) => item === after.items[offset]);
+  before.items.every((item, offset) => item === after.items[offset]) &&
+  before.versions.every((version, offset) => version === after.versions[offset]);
 
 // Drawn again only when one of its items, or a function, changes.
 const Block = memo(BlockView, sameBlock) as <T>(props: BlockProps<T>) => ReactNode;
 
 const NO_LAYOUT: CSSProperties = {};
+const NO_VERSIONS: readonly number[] = [];
 const boxes = new WeakMap<CSSProperties, Map<number, CSSProperties>>();
 
 /** One style object per layout and row extent, so that the blocks' props stay equal from draw to draw. */
@@ -74,7 +86,8 @@ function blockBox(rowExtent: number, layout: CSSProperties): CSSProperties {
  * `rowExtent` (CSS px) is the height a row usually has, taken for blocks not drawn yet. A block draws inside
  * its own box (what stands out of it is clipped). `blockLayout` (a style object that keeps its identity, such as a
  * module constant) lays the rows of each block out, for instance as a grid; `rowExtent` is then the block's
- * height divided by ten.
+ * height divided by ten. `itemVersion` names what of an item changed in place (a favourite, a count) draws its row
+ * again; without it a row draws again only for another item object.
  */
 export function LMListRows<T>({
   items,
@@ -82,20 +95,24 @@ export function LMListRows<T>({
   renderItem,
   rowExtent,
   blockLayout = NO_LAYOUT,
+  itemVersion,
 }: {
   items: readonly T[];
   itemKey: ItemKey<T>;
   renderItem: RenderItem<T>;
   rowExtent: number;
   blockLayout?: CSSProperties;
+  itemVersion?: ItemVersion<T>;
 }) {
   const box = blockBox(rowExtent, blockLayout);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += BLOCK_SIZE) {
+    const blockItems = items.slice(start, start + BLOCK_SIZE);
     blocks.push(
       <Block
         key={start}
-        items={items.slice(start, start + BLOCK_SIZE)}
+        items={blockItems}
+        versions={itemVersion ? blockItems.map(itemVersion) : NO_VERSIONS}
         start={start}
         itemKey={itemKey}
         renderItem={renderItem}

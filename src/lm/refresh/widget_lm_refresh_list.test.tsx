@@ -9,7 +9,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 function mount(
   controller: LMRefreshController,
-  { rows = 30, scrollHeight = 3000, clientHeight = 800, enablePullUp = true } = {},
+  { rows = 30, scrollHeight = 3000, clientHeight = 800, enablePullUp = true, isEmpty = false } = {},
 ) {
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
@@ -19,6 +19,7 @@ function mount(
       onRefresh={onRefresh}
       onLoading={onLoading}
       enablePullUp={enablePullUp}
+      isEmpty={isEmpty}
     >
       {Array.from({ length: rows }, (_, index) => `第${index + 1}行`).map((label) => (
         <div key={label}>{label}</div>
@@ -165,6 +166,49 @@ describe('LMRefreshList', () => {
     release();
     expect(onLoading).not.toHaveBeenCalled();
     expect(footer()).toBe('');
+  });
+
+  it('after a failed load, a scroll loads again only once the list has left its end and come back', () => {
+    const controller = new LMRefreshController();
+    const { onLoading, list } = mount(controller);
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      act(() => {
+        fireEvent.scroll(list);
+      });
+    };
+    scrollTo(2200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    scrollTo(2195);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    scrollTo(2000);
+    scrollTo(2200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(controller.footerStatus).toBe('loading');
+  });
+
+  it.each([
+    ['a failed first page', true, () => undefined, '加载失败，下拉重试', false],
+    [
+      'a failed first page, then a completed one',
+      true,
+      (c: LMRefreshController) => c.refreshCompleted(),
+      null,
+      false,
+    ],
+    ['a sign-out emptying the list', true, (c: LMRefreshController) => c.refreshCancelled(), null, false],
+    ['a failed refresh over rows', false, () => undefined, null, true],
+  ])('%s: failed body and footer row', (_, isEmpty, after, failedText, footerShown) => {
+    const controller = new LMRefreshController();
+    const view = mount(controller, { rows: isEmpty ? 0 : 3, isEmpty });
+    act(() => controller.refreshFailed());
+    act(() => after(controller));
+    const failed = document.querySelector('[data-list-failed]');
+    expect(failed?.textContent ?? null).toBe(failedText);
+    const footerRow = document.querySelector<HTMLElement>('[data-load-footer]');
+    expect(footerRow?.parentElement).toBe(view.list);
+    expect(footerRow?.style.display !== 'none').toBe(footerShown);
   });
 
   it('shows the rows it was given', () => {

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { QNColors } from '../../res/qn_colors';
+import { ListFailedBody } from '../ui/widget_list_failed_body';
 import { customLoadFooter } from '../ui/widget_load_footer';
 import { customRefreshHeader } from '../ui/widget_refresh_header';
 import type { LMRefreshController } from './lm_refresh_controller';
@@ -29,6 +30,11 @@ export interface LMRefreshListProps {
    * focus, so that a list of rows without controls can be scrolled by keyboard.
    */
   label?: string;
+  /**
+   * The list has no rows: the footer is left out, and after a failed first-page load the body shows the
+   * failed state in place of the children.
+   */
+  isEmpty?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -41,6 +47,13 @@ function HeaderSlot({ controller, header }: { controller: LMRefreshController; h
   return header.build(status);
 }
 
+function useRefreshFailed(controller: LMRefreshController): boolean {
+  return useSyncExternalStore(
+    useCallback((listener) => controller.subscribe(listener), [controller]),
+    () => controller.refreshHasFailed,
+  );
+}
+
 function FooterSlot({ controller, footer }: { controller: LMRefreshController; footer: LMLoadFooter }) {
   const status = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -51,9 +64,9 @@ function FooterSlot({ controller, footer }: { controller: LMRefreshController; f
 
 /**
  * A scrolling list with pull-down refresh and load-more. The list itself scrolls natively; a pull at either
- * end moves the whole scroller, the header following it down and the footer showing in the space beyond the end
- * (the touch handling is `useRefreshListGesture`). Rows of a paged list go in as `LMListRows`, so that a page
- * loaded draws only its own rows.
+ * end moves the whole scroller, the header following it down (the touch handling is `useRefreshListGesture`).
+ * The footer is the list's last row, in view on a short list. Rows of a paged list go in as `LMListRows`, so
+ * that a page loaded draws only its own rows.
  */
 export function LMRefreshList({
   controller,
@@ -65,6 +78,7 @@ export function LMRefreshList({
   footer: footerConfig,
   scrollRef,
   label,
+  isEmpty = false,
   style,
   children,
 }: LMRefreshListProps) {
@@ -72,14 +86,14 @@ export function LMRefreshList({
   const footer = useRef(footerConfig ?? customLoadFooter()).current;
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
-  const footerBox = useRef<HTMLDivElement>(null);
-  const elements = useRef({ list: scroller, header: headerBox, footer: footerBox }).current;
+  const elements = useRef({ list: scroller, header: headerBox }).current;
   useImperativeHandle(scrollRef, () => scroller.current as HTMLDivElement, []);
 
   const latest = useRef<RefreshListHandlers>({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
 
   useRefreshListGesture(controller, header, footer, elements, latest);
+  const failed = useRefreshFailed(controller) && isEmpty;
 
   const edge: CSSProperties = {
     position: 'absolute',
@@ -94,20 +108,6 @@ export function LMRefreshList({
         <HeaderSlot controller={controller} header={header} />
       </div>
       <div
-        ref={footerBox}
-        data-load-footer=""
-        style={{
-          ...edge,
-          bottom: 0,
-          height: footer.height,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <FooterSlot controller={controller} footer={footer} />
-      </div>
-      <div
         ref={scroller}
         data-refresh-list=""
         {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
@@ -120,7 +120,18 @@ export function LMRefreshList({
           willChange: 'transform',
         }}
       >
-        {children}
+        {failed ? <ListFailedBody /> : children}
+        <div
+          data-load-footer=""
+          style={{
+            height: footer.height,
+            display: isEmpty ? 'none' : 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <FooterSlot controller={controller} footer={footer} />
+        </div>
       </div>
     </div>
   );

@@ -95,7 +95,8 @@ export function sanitizeHtml(html: string, tagStyles: HtmlTagStyles = {}): Docum
   // Only a page without a DOM has no fragment to give; nothing unsanitised is ever shown instead.
   if (!fragment) return document.createDocumentFragment();
   for (const element of fragment.querySelectorAll('*')) {
-    const declarations = tagStyles[element.tagName.toLowerCase()];
+    const tag = element.tagName.toLowerCase();
+    const declarations = Object.hasOwn(tagStyles, tag) ? tagStyles[tag] : undefined;
     if (!(element instanceof HTMLElement) || !declarations) continue;
     for (const [name, value] of Object.entries(declarations)) element.style.setProperty(name, value);
   }

@@ -29,7 +29,7 @@ function FooterContent({ status }: { status: LoadStatus }) {
   );
 }
 
-/** The app's load-more footer: 60px, shown only beyond the list's end. */
+/** The app's load-more footer: 60px, the list's last row. */
 export function customLoadFooter(): LMLoadFooter {
   return {
     height: 60,

@@ -7,6 +7,7 @@ import { QNColors } from '../../res/qn_colors';
 /** What a paged list of the personal centre needs of its notifier. */
 export interface MyPagedListNotifier {
   readonly refreshController: LMRefreshController;
+  readonly items: readonly unknown[];
   onRefresh(): Promise<unknown>;
   onLoading(): Promise<unknown>;
 }
@@ -32,6 +33,7 @@ export function MyPagedList({
       onRefresh={onRefresh}
       onLoading={onLoading}
       label={label}
+      isEmpty={notifier.items.length === 0}
     >
       {children}
     </LMRefreshList>

@@ -54,6 +54,8 @@ export class DetailTitleTabsPager {
       this.followingSwipe = false;
     }
     this.host.switchTo(index);
+    // The page now shown may stand at another scroll offset than the one left.
+    this.host.redraw(() => this.updateAppBarBgState());
   }
 
   updateAppBarBgState(): void {

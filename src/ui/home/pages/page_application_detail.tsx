@@ -43,6 +43,7 @@ import { homeImage } from '../widgets/home_styles';
 import { ApplicationBottomBar } from '../widgets/widget_application_bottom_bar';
 import { ApplicationInfoCard } from '../widgets/widget_application_info_card';
 import { ApplicationSections } from '../widgets/widget_application_sections';
+import { DetailBodyPlaceholder, DetailPlaceholderPage } from '../widgets/widget_detail_body_state';
 import { DetailTitleTabsPager } from './detail_title_tabs_pager';
 import type { ApplicationDetailPageData } from './model_application_detail_page_data';
 import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
@@ -297,6 +298,9 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 function AppBar({ state }: { state: _ApplicationDetailPageState }) {
   const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
   const tile = state.widget.data.homeApplicationModel;
+  // Over a page with nothing to show, the bar stays dark so that its white icons can be seen.
+  const empty = notifier.bodyState(state.widget.data.index ?? 0) !== 'content';
+  const background = empty ? QNColors.appBarDark : state.appBarBackgroundColor;
   return (
     <header
       style={{
@@ -306,10 +310,10 @@ function AppBar({ state }: { state: _ApplicationDetailPageState }) {
         top: 0,
         zIndex: 2,
         paddingTop: 'env(safe-area-inset-top)',
-        background: state.appBarBackgroundColor,
+        background,
         transition: 'background-color 150ms linear',
       }}
-      data-app-bar={state.appBarBackgroundColor === QNColors.transparent ? 'clear' : 'dark'}
+      data-app-bar={background === QNColors.transparent ? 'clear' : 'dark'}
     >
       <div style={{ height: duTap(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: du(4) }}>
         <NavBackButton color={QNColors.white} />
@@ -372,6 +376,9 @@ function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; in
   if (!application || Math.abs(index - current) > BUILT_NEIGHBOURS) {
     return <div data-carousel-page={index} style={{ height: '100%' }} />;
   }
+  const body = notifier.bodyState(index);
+  if (body !== 'content')
+    return <DetailPlaceholderPage index={index} state={body} onRetry={() => notifier.retry()} />;
   const shown = notifier.applications[state._titlesTabController.index] ?? null;
   const look = subscribeButtonLook(notifier.currentApplication?.subscribeStatus);
   return (
@@ -417,6 +424,12 @@ function CarouselPage({ state, index }: { state: _ApplicationDetailPageState; in
   );
 }
 
+function EmptyListBody() {
+  const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
+  const body = notifier.bodyState(0);
+  return body === 'content' ? null : <DetailBodyPlaceholder state={body} onRetry={() => notifier.retry()} />;
+}
+
 function ApplicationDetailScreen({ state }: { state: _ApplicationDetailPageState }) {
   const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
   const index = state.widget.data.index;
@@ -441,7 +454,9 @@ function ApplicationDetailScreen({ state }: { state: _ApplicationDetailPageState
           >
             {(slot: number) => <CarouselPage state={state} index={slot} />}
           </Swiper>
-        ) : null}
+        ) : (
+          <EmptyListBody />
+        )}
         <AppBar state={state} />
       </div>
     </LMPopScope>

@@ -103,8 +103,12 @@ export class _HomePageState extends LMBaseWidgetState<HomePage> {
     const outcome = await refreshing;
     if (generation !== notifier.refreshGeneration) return;
     const controller = notifier.refreshController;
-    if (outcome.isSuccess) controller.refreshCompleted();
-    else controller.refreshFailed();
+    if (!outcome.isSuccess) {
+      controller.refreshFailed();
+      controller.loadFailed();
+      return;
+    }
+    controller.refreshCompleted();
     if (notifier.hasMore) controller.loadComplete();
     else controller.loadNoData();
   };

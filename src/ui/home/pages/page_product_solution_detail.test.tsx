@@ -225,7 +225,10 @@ describe('ProductSolutionDetailPage', () => {
 });
 
 describe('ProductSolutionDetailPage sections', () => {
-  const one = (id: number) => [ProductSolutionModel.fromJson(parseJson(`{"id":${id}}`))];
+  // A record with its summary, as a list gives it: it is drawn while its detail loads.
+  const one = (id: number) => [
+    ProductSolutionModel.fromJson(parseJson(`{"id":${id},"businessName":"摘要${id}"}`)),
+  ];
   const sections = () =>
     [...document.querySelectorAll('[data-carousel-page="0"] [data-detail-section]')].map((section) => [
       section.getAttribute('data-detail-section'),

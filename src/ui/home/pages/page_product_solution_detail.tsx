@@ -27,6 +27,7 @@ import { showSolutionConsultPopup } from '../../common/widgets/consult_popup/sho
 import { showPhotoViewer } from '../../common/widgets/photo_viewer/show_photo_viewer';
 import { ProductSolutionDetailPageNotifier } from '../states/notifier_product_solution_detail_page';
 import { tapFavourite } from '../widgets/favourite_tap';
+import { DetailPlaceholderPage } from '../widgets/widget_detail_body_state';
 import { DetailInfoCard } from '../widgets/widget_detail_info_card';
 import { ProductSolutionSections } from '../widgets/widget_product_solution_sections';
 import { SolutionContactButtons } from '../widgets/widget_solution_contact_buttons';
@@ -185,7 +186,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
   const notifier = useProvidedNotifier(ProductSolutionDetailPageNotifier);
-  const clear = state.appBarBackgroundColor === QNColors.transparent;
+  // Over a page with nothing to show, the bar stays dark so that its white icons can be seen.
+  const empty = notifier.bodyState(notifier.pageData.index) !== 'content';
+  const background = empty ? QNColors.appBarDark : state.appBarBackgroundColor;
+  const clear = background === QNColors.transparent;
   return (
     <header
       style={{
@@ -195,7 +199,7 @@ function AppBar({ state }: { state: _ProductSolutionDetailPageState }) {
         top: 0,
         zIndex: 2,
         paddingTop: 'env(safe-area-inset-top)',
-        background: state.appBarBackgroundColor,
+        background,
         transition: 'background-color 150ms linear',
       }}
       data-app-bar={clear ? 'clear' : 'dark'}
@@ -275,6 +279,9 @@ function CarouselPage({ state, index }: { state: _ProductSolutionDetailPageState
   if (!solution || Math.abs(index - notifier.pageData.index) > BUILT_NEIGHBOURS) {
     return <div data-carousel-page={index} style={{ height: '100%' }} />;
   }
+  const body = notifier.bodyState(index);
+  if (body !== 'content')
+    return <DetailPlaceholderPage index={index} state={body} onRetry={() => notifier.retry()} />;
   // The info card follows the selected title tab.
   const shown = list[state._titlesTabController.index];
   return (

@@ -59,7 +59,8 @@ export class _ProductSolutionsPageState extends LMBaseWidgetState<ProductSolutio
 function ProductSolutionsScreen({ state }: { state: _ProductSolutionsPageState }) {
   const notifier = useNotifier(state._productSolutionsPageNotifier);
   const controller = state._tabController;
-  const { pageData, isListShown, version } = notifier;
+  // Every notification draws the tabs again; their rows follow their records' counts.
+  const { pageData, isListShown } = notifier;
   return (
     <CatalogueTabsScreen
       pageName="ProductSolutionsPage"
@@ -73,12 +74,7 @@ function ProductSolutionsScreen({ state }: { state: _ProductSolutionsPageState }
       onClear={() => notifier.clearSearch(controller.index)}
       onSwitchShownType={() => notifier.switchResultShownType()}
       renderTab={(index) => (
-        <ProductSolutionsWidget
-          isListShown={isListShown}
-          pageData={pageData}
-          index={index}
-          pageVersion={version}
-        />
+        <ProductSolutionsWidget isListShown={isListShown} pageData={pageData} index={index} />
       )}
     />
   );

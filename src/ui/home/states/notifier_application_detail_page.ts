@@ -20,6 +20,7 @@ import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_net
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
 import { toggleDetailFavourite } from './detail_favourite_toggle';
+import { type DetailBodyState, DetailLoadStates } from './detail_load_state';
 import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';
 
 /** The iOS distribution through the App Store. */
@@ -51,10 +52,14 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   classicSolutionsActiveIndex = 0;
   isCollecting = false;
   appDownloadTitle: string | null = null;
+  /** The load of a home group tile's list; 'ready' for a page opened with its list. */
+  listState: 'loading' | 'failed' | 'ready' = 'ready';
+  private readonly loads = new DetailLoadStates();
 
   constructor(readonly pageData: ApplicationDetailPageData) {
     super();
     if (pageData.homeApplicationModel) {
+      this.listState = 'loading';
       this.startLoads(this._queryApplicationList());
       return;
     }
@@ -68,6 +73,25 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
   get currentApplication(): QNApplicationModel | undefined {
     const index = this.pageData.index;
     return index === null ? undefined : this.applications[index];
+  }
+
+  /** What the body of the carousel page at `index` shows. */
+  bodyState(index: number): DetailBodyState {
+    if (this.applications.length === 0 && this.listState !== 'ready') return this.listState;
+    const application = this.applications[index];
+    return this.loads.stateOf(
+      application,
+      application !== undefined && (application.isDetailLoaded === true || application.title !== null),
+    );
+  }
+
+  /** The failed state's retry: the tile's list again, or the current application's record. */
+  retry(): void {
+    if (this.listState === 'failed') {
+      this.listState = 'loading';
+      this.notifyListeners();
+      this.startLoads(this._queryApplicationList());
+    } else this.switchApplication(this.pageData.index ?? 0);
   }
 
   _queryApplicationList(): Promise<CustomResponse> {
@@ -97,13 +121,24 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
         ),
       {
         onReply: (reply) => {
-          if (reply.code !== 1 || this.disposed) return;
+          if (this.disposed) return;
+          this.listState = reply.code === 1 ? 'ready' : 'failed';
+          if (reply.code !== 1) {
+            this.notifyListeners();
+            return;
+          }
           this.applications.length = 0;
           this.applications.push(...(reply.data?.pageList?.list ?? []));
           const own = this.applications.findIndex((application) => application.id === tile?.id);
           if (own > 0) this.applications.unshift(...this.applications.splice(own, 1));
           eventBus.fire(new DataEvent(EventNames.ReloadApplicationDetailTabBar));
           if (this.applications.length > 0) this.switchApplication(0);
+          else this.notifyListeners();
+        },
+        onError: () => {
+          if (this.disposed) return;
+          this.listState = 'failed';
+          this.notifyListeners();
         },
       },
     );
@@ -128,15 +163,30 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     this.notifyListeners();
   }
 
-  _queryApplicationInfo(index: number): Promise<CustomResponse> {
+  /** Loads the full record of the application at `index`; a record it replaces is left failed or missing. */
+  async _queryApplicationInfo(index: number): Promise<CustomResponse> {
     const asked = this.applications[index];
+    if (!asked) return new CustomResponse(false, '', '');
+    const outcome = await this.loads.track(asked, (onAnswer) =>
+      this.requestApplicationInfo(index, asked, onAnswer),
+    );
+    if (!outcome.isSuccess && !this.disposed) this.notifyListeners();
+    return outcome;
+  }
+
+  private requestApplicationInfo(
+    index: number,
+    asked: QNApplicationModel,
+    onAnswer: () => void,
+  ): Promise<CustomResponse> {
     const session = sessionNumber();
     return callGatewayAndLogReply(
       'queryApplicationById',
-      (client) => client.queryApplicationById(asked?.id ?? ''),
+      (client) => client.queryApplicationById(asked.id ?? ''),
       {
         onReply: (reply) => {
-          if (reply.code !== 1 || reply.data === null || !asked) return;
+          onAnswer();
+          if (reply.code !== 1 || reply.data === null) return;
           if (this.disposed || session !== sessionNumber()) return;
           const full = reply.data;
           full.typeList = asked.typeList;

@@ -23,11 +23,11 @@ export interface StoreSearchTextController {
 type CategoryField = 'sceneCategories' | 'businessCategories' | 'commitCategories';
 
 /** Which id list a selected hot word joins, by its type. */
-const HOT_WORD_TARGET: Record<string, 'dictIdList' | 'tradeIdList' | 'payTypeList'> = {
-  business: 'dictIdList',
-  newBusinessType: 'tradeIdList',
-  payType: 'payTypeList',
-};
+const HOT_WORD_TARGET: ReadonlyMap<string, 'dictIdList' | 'tradeIdList' | 'payTypeList'> = new Map([
+  ['business', 'dictIdList'],
+  ['newBusinessType', 'tradeIdList'],
+  ['payType', 'payTypeList'],
+]);
 
 /**
  * The application store's state: search text, hot words, the filter panel's three category lists, the sort,
@@ -154,10 +154,11 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
     if (!outcome.isSuccess) {
       this.notifyListeners();
       if (direct) {
+        controller.refreshFailed();
         controller.loadFailed();
         return outcome;
       }
-    }
+    } else if (direct) controller.refreshCompleted();
     if (this.hasMore) controller.loadComplete();
     else controller.loadNoData();
     return outcome;
@@ -197,7 +198,7 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
       payTypeList: idsOf(this.commitCategories, (entry) => entry.code ?? ''),
     };
     for (const tag of this.categoryHotSearches) {
-      const target = tag.isSelected === true && tag.type !== null ? HOT_WORD_TARGET[tag.type] : undefined;
+      const target = tag.isSelected === true && tag.type !== null ? HOT_WORD_TARGET.get(tag.type) : undefined;
       if (!target) continue;
       const id = String(tag.id);
       if (!lists[target].includes(id)) lists[target].push(id);

@@ -29,7 +29,7 @@ export function productServiceGroup(
 export class ProductServicesWidgetNotifier extends LMBasePageNotifier<QNApplicationModel> {
   /** The last reply of the product list. */
   productListResponse: PlatformProductListResponse | null = null;
-  /** The title sent with the first page the shown items belong to. */
+  /** The title of the first page the shown items belong to (set when that page arrives). */
   private pagedTitle: string | null = null;
 
   constructor(
@@ -40,14 +40,15 @@ export class ProductServicesWidgetNotifier extends LMBasePageNotifier<QNApplicat
   }
 
   override fetchData(): Promise<CustomResponse> {
-    if (this.page === 1) this.pagedTitle = this.pageData.searchText;
-    const title = this.pagedTitle;
+    const first = this.page === 1;
+    const title = first ? this.pageData.searchText : this.pagedTitle;
     const tabName = this.pageData.tabNames[this.index];
     return this.fetchPageOf(
       'getPlatformProductList',
       (page, _pageSize, client) => client.getPlatformProductList(title, page),
       (reply) => {
         this.productListResponse = reply;
+        if (first && reply.code === 1) this.pagedTitle = title;
         return productServiceGroup(reply, tabName);
       },
     );

@@ -301,3 +301,34 @@ describe('ProductSolutionDetailPageNotifier sections', () => {
     expect(notifier.classicSolutionsActiveIndex).toBe(2);
   });
 });
+
+describe('ProductSolutionDetailPageNotifier body state of a record opened by its id alone', () => {
+  it.each<[string, () => Response, string]>([
+    ['its detail', () => ok(detail('7')), 'content'],
+    [
+      'a refusal (unknown id)',
+      () => HttpResponse.json({ code: 0, message: '方案不存在或已下线', data: null }),
+      'missing',
+    ],
+    ['a gateway 500', () => new HttpResponse('boom', { status: 500 }), 'failed'],
+  ])('loading until %s arrives, then %s', async (_, reply, shown) => {
+    answer = reply;
+    const notifier = new ProductSolutionDetailPageNotifier(
+      new ProductSolutionDetailPageData(0, [summary('{"id":7}')], false),
+    );
+    expect(notifier.bodyState(0)).toBe('loading');
+    await notifier._queryProductSolutionInfo(0);
+    expect(notifier.bodyState(0)).toBe(shown);
+    notifier.dispose();
+  });
+
+  it('a record with a summary is drawn while its detail fails', async () => {
+    answer = () => new HttpResponse('boom', { status: 500 });
+    const notifier = new ProductSolutionDetailPageNotifier(
+      new ProductSolutionDetailPageData(0, five(), false),
+    );
+    await notifier._queryProductSolutionInfo(0);
+    expect(notifier.bodyState(0)).toBe('content');
+    notifier.dispose();
+  });
+});

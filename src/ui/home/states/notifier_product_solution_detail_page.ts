@@ -1,7 +1,7 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { EventNames } from '../../../lm/event/event_names';
 import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
-import type { CustomResponse } from '../../../network/models/custom_response';
+import { CustomResponse } from '../../../network/models/custom_response';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import type { ProductSolutionIntroduceModel } from '../../../network/models/qnnubicore/model_product_solution_introduce';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
@@ -10,6 +10,7 @@ import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_net
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ProductSolutionDetailPageData } from '../pages/model_product_solution_detail_page_data';
 import { toggleDetailFavourite } from './detail_favourite_toggle';
+import { type DetailBodyState, DetailLoadStates } from './detail_load_state';
 import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';
 
 /**
@@ -21,6 +22,7 @@ export class ProductSolutionDetailPageNotifier extends LMBaseNotifier {
   videoPlayerControllers: VideoPlayerController[] = [];
   classicSolutionsActiveIndex = 0;
   isCollecting = false;
+  private readonly loads = new DetailLoadStates();
 
   constructor(readonly pageData: ProductSolutionDetailPageData) {
     super();
@@ -44,14 +46,45 @@ export class ProductSolutionDetailPageNotifier extends LMBaseNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for the detail of the solution at `index` and stores it in that slot, whichever is current then. */
-  _queryProductSolutionInfo(index: number): Promise<CustomResponse> {
+  /** What the body of the carousel page at `index` shows. */
+  bodyState(index: number): DetailBodyState {
+    const solution = this.pageData.list[index];
+    return this.loads.stateOf(
+      solution,
+      solution !== undefined && (solution.isDetailLoaded === true || solution.businessName !== null),
+    );
+  }
+
+  /** The failed state's retry: the current solution's detail again. */
+  retry(): void {
+    this.switchProductSolution(this.pageData.index);
+  }
+
+  /**
+   * Asks for the detail of the solution at `index` and stores it in that slot, whichever is current then; a
+   * record it would replace is left failed or missing.
+   */
+  async _queryProductSolutionInfo(index: number): Promise<CustomResponse> {
     const asked = this.pageData.list[index];
+    if (!asked) return new CustomResponse(false, '', '');
+    const outcome = await this.loads.track(asked, (onAnswer) =>
+      this.requestProductSolutionInfo(index, asked, onAnswer),
+    );
+    if (!outcome.isSuccess && !this.disposed) this.notifyListeners();
+    return outcome;
+  }
+
+  private requestProductSolutionInfo(
+    index: number,
+    asked: ProductSolutionModel,
+    onAnswer: () => void,
+  ): Promise<CustomResponse> {
     return callGatewayAndLogReply(
       'queryProductSolutionInfo',
-      (client) => client.getProductSolutionDetailInfo(asked ? String(asked.id) : ''),
+      (client) => client.getProductSolutionDetailInfo(String(asked.id)),
       {
         onReply: (reply) => {
+          onAnswer();
           if (reply.code !== 1 || reply.data === null) return;
           this.pageData.updateCurrentProductSolution(reply.data, index);
           const stored = reply.data;

@@ -6,10 +6,10 @@ import type { ProductSolutionsPageData } from '../pages/model_product_solutions_
 /**
  * The solutions of one solution type (the type at `index` of the page's types), filtered by the page's name,
  * in pages of 10. A load-more sends the name of the first page it follows, so a search typed on another tab
- * meanwhile applies from this tab's next first page.
+ * meanwhile applies from this tab's next first page, and a failed search leaves the shown query in force.
  */
 export class ProductSolutionsWidgetNotifier extends LMBasePageNotifier<ProductSolutionModel> {
-  /** The name sent with the first page the shown items belong to. */
+  /** The name of the first page the shown items belong to (set when that page arrives). */
   private pagedName: string | null = null;
 
   constructor(
@@ -20,11 +20,16 @@ export class ProductSolutionsWidgetNotifier extends LMBasePageNotifier<ProductSo
   }
 
   override fetchData(): Promise<CustomResponse> {
-    if (this.page === 1) this.pagedName = this.pageData.searchText;
-    const name = this.pagedName;
+    const first = this.page === 1;
+    const name = first ? this.pageData.searchText : this.pagedName;
     const typeId = this.pageData.solutionTypes[this.index]?.id;
-    return this.fetchPage('getProductSolutionList', (page, _pageSize, client) =>
-      client.getProductSolutionList(typeId, name, page),
+    return this.fetchPageOf(
+      'getProductSolutionList',
+      (page, _pageSize, client) => client.getProductSolutionList(typeId, name, page),
+      (reply) => {
+        if (first && reply.code === 1) this.pagedName = name;
+        return reply.data;
+      },
     );
   }
 }

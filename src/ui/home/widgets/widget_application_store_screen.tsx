@@ -20,6 +20,7 @@ import {
   ApplicationListItemWidget,
 } from './application_item/widget_application_list_item';
 import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from './card_grid';
+import { catalogueItemVersion } from './catalogue_item_version';
 import { homeImage } from './home_styles';
 import { BulletListIcon, ClearIcon, FunnelIcon, GridIcon, SortArrowIcon } from './store_icons';
 
@@ -275,9 +276,7 @@ function SortBar({ state }: { state: _ApplicationStorePageState }) {
 function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
   const notifier = state._applicationStorePageNotifier;
   const screen = useLMScreen();
-  const { version } = notifier;
-  // A new draw function at every notification: each item draws again from its shared application object.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the store
+  // Kept across notifications: a row draws again only for a new record or a changed count.
   const renderCard = useCallback(
     (application: QNApplicationModel, index: number): ReactNode => (
       <div style={CELL}>
@@ -289,9 +288,8 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
         />
       </div>
     ),
-    [state, version],
+    [state],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the store
   const renderRow = useCallback(
     (application: QNApplicationModel, index: number): ReactNode => (
       <ApplicationListItemWidget
@@ -301,7 +299,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
         onTap={() => state.onItemTap(application, index)}
       />
     ),
-    [state, version],
+    [state],
   );
   const gridRowExtent = cardGridItemExtent(screen, SIDE, CELL_RATIO);
   const common = {
@@ -310,6 +308,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
     enablePullUp: true,
     header: refreshHeader,
     footer: loadFooter,
+    isEmpty: notifier.applications.length === 0,
   };
   if (notifier.isListShown) {
     return (
@@ -319,6 +318,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
             items={notifier.applications}
             itemKey={applicationKey}
             renderItem={renderRow}
+            itemVersion={catalogueItemVersion}
             rowExtent={screen.du(APPLICATION_ROW_HEIGHT)}
           />
         </div>
@@ -332,6 +332,7 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
           items={notifier.applications}
           itemKey={applicationKey}
           renderItem={renderCard}
+          itemVersion={catalogueItemVersion}
           rowExtent={gridRowExtent}
           blockLayout={CARD_GRID_BLOCK}
         />

@@ -4,6 +4,7 @@ import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import { lines, oneLine } from '../home_styles';
 import { cardRow, rowCard } from './detail_section_styles';
+import { keepDrag } from './keep_drag';
 
 /** One picture card; texts already defaulted to the empty text. */
 export interface PictureCardItem {
@@ -17,7 +18,7 @@ const pictureCard = { ...rowCard, textAlign: 'center', paddingBottom: du(10) } a
 /** A sideways-scrolling row of picture cards, each with its centred picture, title and (up to three lines) text. */
 export function PictureCardsRow({ items }: { items: readonly PictureCardItem[] }) {
   return (
-    <div data-picture-cards="" style={cardRow}>
+    <div data-picture-cards="" style={cardRow} {...keepDrag}>
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the cards follow the record's order
         <div key={index} data-picture-card="" style={pictureCard}>

@@ -2,6 +2,7 @@ import type { HtmlTagStyles } from '../../../../lm/ui/html_sanitizer';
 import { LMHtmlView } from '../../../../lm/ui/widget_html_view';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
+import { keepDragInTables } from './keep_drag';
 
 // Paragraphs sit flush; every other tag keeps the browser's own style.
 const RICH_TEXT_STYLES: HtmlTagStyles = { p: { margin: '0px', padding: '0px' } };
@@ -18,15 +19,17 @@ export function RichTextSection({
   onPictureTap: (url: string) => void;
 }) {
   return (
-    <LMHtmlView
-      html={html}
-      tagStyles={RICH_TEXT_STYLES}
-      onPictureTap={onPictureTap}
-      style={{
-        ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary),
-        lineHeight: 1.6,
-        overflowWrap: 'anywhere',
-      }}
-    />
+    <div {...keepDragInTables}>
+      <LMHtmlView
+        html={html}
+        tagStyles={RICH_TEXT_STYLES}
+        onPictureTap={onPictureTap}
+        style={{
+          ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary),
+          lineHeight: 1.6,
+          overflowWrap: 'anywhere',
+        }}
+      />
+    </div>
   );
 }

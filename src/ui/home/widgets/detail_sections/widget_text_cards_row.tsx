@@ -3,6 +3,7 @@ import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import { lines, oneLine } from '../home_styles';
 import { cardRow, rowCard } from './detail_section_styles';
+import { keepDrag } from './keep_drag';
 
 /** One text card; texts already defaulted to the empty text. */
 export interface TextCardItem {
@@ -13,7 +14,7 @@ export interface TextCardItem {
 /** A sideways-scrolling row of left-aligned text cards: a one-line title over up to five lines of text. */
 export function TextCardsRow({ items }: { items: readonly TextCardItem[] }) {
   return (
-    <div data-text-cards="" style={cardRow}>
+    <div data-text-cards="" style={cardRow} {...keepDrag}>
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the cards follow the record's order
         <div key={index} data-text-card="" style={{ ...rowCard, padding: du(12), textAlign: 'left' }}>

@@ -6,6 +6,7 @@ import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import { lines, oneLine, plainButton } from '../home_styles';
+import { keepDrag } from './keep_drag';
 
 const PAGE_HEIGHT = 96;
 const DOT = 6;
@@ -147,9 +148,6 @@ function CasePage({ item, onView }: { item: TypicalCaseItem; onView: () => void 
   );
 }
 
-// A drag on the cases stays theirs: the page-wide carousel around them must not take it.
-const keepDrag = (event: { stopPropagation: () => void }) => event.stopPropagation();
-
 /**
  * The typical cases, one per page without automatic play, starting at the first case, with a dot indicator under
  * them; a dot tap moves the carousel to its case.
@@ -165,8 +163,7 @@ export function TypicalCasesCarousel({
   const own = useRef<SwiperRef>(null);
   const controller = carousel ?? own;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the drag from the enclosing carousel
-    <div data-typical-cases="" onPointerDown={keepDrag} onTouchStart={keepDrag} onMouseDown={keepDrag}>
+    <div data-typical-cases="" {...keepDrag}>
       <Swiper
         ref={controller}
         loop={loop && cases.length > 1}

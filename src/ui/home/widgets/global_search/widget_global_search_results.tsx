@@ -78,6 +78,7 @@ export function GlobalSearchResultsView({
           enablePullUp
           header={refreshHeader}
           footer={loadFooter}
+          isEmpty={notifier.searchResults.length === 0}
         >
           <div data-search-hits="" style={{ paddingBottom: du(10) }}>
             <LMListRows

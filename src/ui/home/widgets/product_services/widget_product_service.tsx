@@ -22,6 +22,7 @@ import {
   ApplicationListItemWidget,
 } from '../application_item/widget_application_list_item';
 import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from '../card_grid';
+import { catalogueItemVersion } from '../catalogue_item_version';
 import { modelObjectKey } from '../model_object_keys';
 import { CATALOGUE_TAB_SIDE } from '../widget_catalogue_tabs_screen';
 
@@ -75,9 +76,7 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
     },
     [notifier],
   );
-  const { version } = notifier;
-  // A new draw function at every notification: each item draws again from its shared application object.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the tab
+  // Kept across notifications: a row draws again only for a new record or a changed count.
   const renderItem = useCallback(
     (application: QNApplicationModel, position: number): ReactNode => {
       const props = {
@@ -93,7 +92,7 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
         </div>
       );
     },
-    [isListShown, onShare, onTap, version],
+    [isListShown, onShare, onTap],
   );
   return (
     <LMRefreshList
@@ -103,6 +102,7 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
       enablePullUp
       header={refreshHeader}
       footer={loadFooter}
+      isEmpty={notifier.items.length === 0}
       style={{ height: '100%' }}
     >
       <div data-product-services-tab={index} data-shown={isListShown ? 'rows' : 'grid'}>
@@ -111,6 +111,7 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
           items={notifier.items}
           itemKey={modelObjectKey}
           renderItem={renderItem}
+          itemVersion={catalogueItemVersion}
           rowExtent={
             isListShown
               ? screen.du(APPLICATION_ROW_HEIGHT)

@@ -18,6 +18,7 @@ import {
 } from '../../pages/model_product_solutions_page_data';
 import { ProductSolutionsWidgetNotifier } from '../../states/notifier_product_solutions_widget';
 import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from '../card_grid';
+import { catalogueItemVersion } from '../catalogue_item_version';
 import { modelObjectKey } from '../model_object_keys';
 import { ProductSolutionGridItemWidget } from '../solution_item/widget_product_solution_grid_item';
 import {
@@ -37,20 +38,13 @@ export interface ProductSolutionsWidgetProps {
   isListShown: boolean;
   pageData: ProductSolutionsPageData;
   index: number;
-  /** Grows whenever the page asks its tabs to draw their items again. */
-  pageVersion: number;
 }
 
 /**
  * One tab of the solutions page: the solutions of the type at `index` as cards or rows, loading page 1 when
  * it is made. "RefreshProductSolutions" hands it the page's search text; the event for its own index reloads it.
  */
-export function ProductSolutionsWidget({
-  isListShown,
-  pageData,
-  index,
-  pageVersion,
-}: ProductSolutionsWidgetProps) {
+export function ProductSolutionsWidget({ isListShown, pageData, index }: ProductSolutionsWidgetProps) {
   const [notifier] = useState(() => new ProductSolutionsWidgetNotifier(pageData, index));
   useNotifier(notifier);
   const screen = useLMScreen();
@@ -86,9 +80,7 @@ export function ProductSolutionsWidget({
     },
     [notifier, route],
   );
-  const { version } = notifier;
-  // A new draw function at every notification of the tab or the page: each item draws again from its solution.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redraws at each notification of the tab or page
+  // Kept across notifications: a row draws again only for a new record or a changed count.
   const renderItem = useCallback(
     (productSolution: ProductSolutionModel, position: number): ReactNode => {
       const props = {
@@ -103,7 +95,7 @@ export function ProductSolutionsWidget({
         </div>
       );
     },
-    [isListShown, onShare, onTap, version, pageVersion],
+    [isListShown, onShare, onTap],
   );
   return (
     <LMRefreshList
@@ -113,6 +105,7 @@ export function ProductSolutionsWidget({
       enablePullUp
       header={refreshHeader}
       footer={loadFooter}
+      isEmpty={notifier.items.length === 0}
       style={{ height: '100%' }}
     >
       <div data-product-solutions-tab={index} data-shown={isListShown ? 'rows' : 'grid'}>
@@ -121,6 +114,7 @@ export function ProductSolutionsWidget({
           items={notifier.items}
           itemKey={modelObjectKey}
           renderItem={renderItem}
+          itemVersion={catalogueItemVersion}
           rowExtent={
             isListShown
               ? screen.du(PRODUCT_SOLUTION_ROW_HEIGHT)
