@@ -6,7 +6,6 @@ import { WeChatShareService } from '../lm/wechat/wechat_share_service';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
 import { connectivity } from '../platform/connectivity/connectivity_holder';
-import { fileDownload } from '../platform/file_download/file_download_holder';
 import { AppConfigsService } from '../service/app_configs_service';
 import { QNLocalSecureStorageService, SecureStorageKey } from '../service/local_secure_storage_service';
 import { AuthorizationService } from '../service/service_authorization';
@@ -35,10 +34,11 @@ export async function appMain(): Promise<void> {
   AuthorizationService.instance.initialize();
   // A sign-out takes the token cookie out of the web views, also one an earlier run placed.
   cookieManager().watchSignOut();
-  // The downloader (in a browser a worker) starts a frame later, off the way of what the splash page waits for.
+  // The downloader (in a browser a worker) starts a frame later, off the way of what the splash page waits for;
+  // its code comes then too.
   LMFrameQueue.addPostFrameCallback(() => {
-    fileDownload()
-      .initialize()
+    import('../platform/file_download/file_download_holder')
+      .then(({ fileDownload }) => fileDownload().initialize())
       .catch((error: unknown) =>
         logger().e('appMain: the background downloader could not be initialised', error),
       );
