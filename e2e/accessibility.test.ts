@@ -9,6 +9,8 @@ import {
   type TapTarget,
   tapTargets,
 } from './support/accessibility';
+import { SESSIONS } from './support/app_session';
+import { freshProfile, startWithConsent } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, screenshot } from './support/phone';
 import { popupSettled, settled } from './support/settled';
@@ -25,6 +27,25 @@ async function signInWithAllRows(page: Page) {
   await page.locator('input[name="username"]').fill('zhangwei');
   await page.locator('input[name="password"]').fill('Zw@2024pw');
   await expect.poll(() => page.locator('input[name="phone"]').inputValue()).toBe('138****8000');
+}
+
+/** The workbench tab, signed out (sample figures) or as a user with the IoT service and applications. */
+async function openWorkbench(page: Page, signedIn: boolean) {
+  await freshProfile(page);
+  await startWithConsent(page);
+  if (signedIn) {
+    const { userId, token, identifiedName, inter } = SESSIONS['zhangwei@t1001'];
+    await page.evaluate(
+      ([id, session, name, level]) => window.appHarness?.signIn(id, session, name, undefined, level),
+      [userId, token, identifiedName, inter] as const,
+    );
+  }
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page
+    .locator(signedIn ? '[data-page="WorkbenchPage"] [data-notice]' : '[data-sample-devices]')
+    .first()
+    .waitFor();
+  await settled(page);
 }
 
 /** Each screen the check runs on, reached from a fresh page. */
@@ -77,6 +98,8 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
       await settled(page);
     },
   },
+  'workbench signed out': { reach: (page) => openWorkbench(page, false) },
+  workbench: { reach: (page) => openWorkbench(page, true) },
   captcha: {
     reach: async (page) => {
       await openLoginPage(page);
@@ -130,9 +153,9 @@ describe.each([414, 360])('accessibility at %i px wide', (width) => {
           byRule: countBy(all.map((finding) => `${finding.impact} ${finding.id}`)),
           serious: all.filter((finding) => ['serious', 'critical'].includes(finding.impact)),
         };
-        expect(await seriousAxeFindings(phone.page)).toEqual([]);
-        // The design's sizes are those of a 414 px wide screen; narrower screens scale them down.
-        if (width === 414) expect(small).toEqual([]);
+        const failing = await seriousAxeFindings(phone.page);
+        expect(small).toEqual([]);
+        expect(failing).toEqual([]);
       } finally {
         await phone.close();
       }
