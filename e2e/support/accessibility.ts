@@ -105,7 +105,8 @@ export interface TapTarget {
  * measured by hit-testing outward from its centre along both axes (a tap on a control's label counts as a tap on
  * it), up to 120 px each way.
  * A control whose centre another control's invisible hit box takes has no area (0 x 0).
- * `data-tap-area` marks an element that takes taps without being a control (the captcha's picture).
+ * `data-tap-area` marks an element that takes taps without being a control (the captcha's picture); a control
+ * drawn on such a surface keeps its drawn size, as a larger hit box would take the surface's taps beneath it.
  */
 export function tapTargets(page: Page): Promise<TapTarget[]> {
   return page.evaluate(() => {
@@ -205,6 +206,7 @@ export function tapTargets(page: Page): Promise<TapTarget[]> {
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || cutOff(control)) return [];
       if (inParagraph(control)) return [];
+      if (control.parentElement?.closest('[data-tap-area]')) return [];
       const name =
         control.getAttribute('aria-label') ||
         (control as HTMLInputElement).placeholder ||

@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../../lm/navigator/navigator_key';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { useLMScreen } from '../../../../lm/screen/lm_screen';
-import { TAP_TARGET_CLASS, tapRoomAbove, tapTargetClass } from '../../../../lm/ui/widget_tap_buttons';
+import { TAP_TARGET_CLASS } from '../../../../lm/ui/widget_tap_buttons';
 import { LOADING_ANIMATION } from '../../../../res/assets';
 import { QNColors } from '../../../../res/qn_colors';
 import { toPicturePoint } from './model_click_word_point';
@@ -197,11 +197,10 @@ export function ClickWordCaptchaWidget() {
               {index + 1}
             </span>
           ))}
-          {/* The hit box fills the picture's corner from the button's right edge down from the picture's top. */}
+          {/* Drawn size only: a larger hit box would take the taps on the characters beneath it. */}
           <button
             type="button"
-            className={tapTargetClass('end')}
-            style={{ ...styles.refresh, ...tapRoomAbove('4px') }}
+            style={styles.refresh}
             aria-label="换一张"
             onPointerDown={(event) => event.stopPropagation()}
             onClick={() => state.refresh()}
