@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { freshProfile, startWithConsent } from './app_start';
 import { gateway } from './gateway';
 import { openOperation } from './router_open';
-import { afterFrames, settled } from './settled';
+import { afterFrames, routeSettled, settled } from './settled';
 
 const RIGHTS = '/gateway/iot-portal/tenant/role/checkUserAuthList';
 /** The session token of zhangwei@t1001, whose carbon data the filing page reads and writes. */
@@ -22,6 +22,7 @@ export async function openCarbonFiling(page: Page): Promise<void> {
   await expect.poll(async () => (await gateway.requests(RIGHTS)).length).toBeGreaterThan(0);
   await afterFrames(page);
   await openOperation(page, 'showCO2ReportsPage');
+  await routeSettled(page, '[data-co2-calculate]');
   await page.locator('[data-co2-calculate]').click();
   await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor();
   await settled(page);
