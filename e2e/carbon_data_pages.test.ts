@@ -1,30 +1,30 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, type GatewayRule, gateway } from './support/gateway';
+import { CARBON_TOKEN, openCarbonFiling, openFromFilingMenu } from './support/carbon_start';
+import { type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { settled } from './support/settled';
 
 const CARBON = '/gateway/iot-portal/app/carbon';
+/** The report is read as the signed-in account that filed it. */
+const SIGNED_IN = { headers: { 'x-token': CARBON_TOKEN } };
 const UPDATE_DATA = `${CARBON}/updateCarbonType`;
 const UPDATE_SETTINGS = `${CARBON}/update`;
 
 type GatewayRuleChange = Omit<GatewayRule, 'path'>;
 
-const events = (page: Page) =>
-  page.evaluate(() => (window.carbonHarness?.events ?? []).map((event) => event.name));
+const events = (page: Page) => page.evaluate(() => [...(window.appHarness?.events ?? [])]);
+/** The page on top: the app's root shell and the reports page beneath have tabs of their own. */
+const TOP = '[data-route-id]:not([inert])';
 const toastText = (page: Page) => page.locator('[data-toast]').last().textContent();
 const rowTexts = (page: Page) =>
   page.locator('[data-co2-row]').evaluateAll((rows) => rows.map((row) => row.textContent));
 
-async function openHarness(page: Page) {
-  await page.goto(`${appUrl()}?harness=carbon`);
-  await page.locator('[data-carbon-harness="loaded"]').waitFor();
-}
-
+/** The power data page, from the filing page's menu. */
 async function openPowerData(page: Page) {
-  await openHarness(page);
-  await page.getByRole('button', { name: '电力数据' }).click();
+  await openCarbonFiling(page);
+  await openFromFilingMenu(page, '查看电力数据');
   await page.locator('[data-co2-row]').first().waitFor();
   await settled(page);
 }
@@ -32,7 +32,7 @@ async function openPowerData(page: Page) {
 /** Opens April of 2025 in the popup, switches to 万kWh and types 0.57. */
 async function typeAprilInTenThousands(page: Page) {
   await page.locator('[data-co2-row="4"]').click();
-  const field = page.getByLabel('电力消耗量');
+  const field = page.locator('[data-co2-input-popup]').getByLabel('电力消耗量');
   await field.waitFor();
   await settled(page);
   await page.getByRole('button', { name: '切换单位' }).click();
@@ -54,7 +54,7 @@ describe('carbon data and settings pages in Chromium', () => {
     const { page } = phone;
     await openPowerData(page);
     expect(await page.locator('h1').last().textContent()).toBe('电力数据');
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['2025年', '2024年']);
+    expect(await page.locator(TOP).getByRole('tab').allTextContents()).toEqual(['2025年', '2024年']);
     const rows = await rowTexts(page);
     expect(rows.slice(0, 5)).toEqual([
       '1月消耗量：190120.0kWh',
@@ -95,7 +95,9 @@ describe('carbon data and settings pages in Chromium', () => {
     await expect.poll(async () => (await rowTexts(page))[3]).toBe('4月消耗量：0.57万kWh');
     await screenshot(page, 'carbon-power-data-corrected');
 
-    const report = (await (await fetch(`${gateway.origin()}${CARBON}/queryCarbonChartData`)).json()) as {
+    const report = (await (
+      await fetch(`${gateway.origin()}${CARBON}/queryCarbonChartData`, SIGNED_IN)
+    ).json()) as {
       data: Record<string, { group: number; values: (number | null)[] }[]>;
     };
     const power2025 = report.data['2025']?.find((entry) => entry.group === 2);
@@ -106,7 +108,7 @@ describe('carbon data and settings pages in Chromium', () => {
     const { page } = phone;
     await openPowerData(page);
     await page.locator('[data-co2-row="3"]').click();
-    const field = page.getByLabel('电力消耗量');
+    const field = page.locator('[data-co2-input-popup]').getByLabel('电力消耗量');
     await field.waitFor();
     expect(await field.inputValue()).toBe('121360.0');
     await page.getByRole('button', { name: '继续填写4月' }).click();
@@ -152,8 +154,8 @@ describe('carbon data and settings pages in Chromium', () => {
 
   it('a settings switch sends its type and id, moves after success and stays put on a refusal', async () => {
     const { page } = phone;
-    await openHarness(page);
-    await page.getByRole('button', { name: '参数设置' }).click();
+    await openCarbonFiling(page);
+    await openFromFilingMenu(page, '参数设置');
     const power = page.getByRole('switch', { name: '电力' });
     const gas = page.getByRole('switch', { name: '天然气' });
     await power.waitFor();

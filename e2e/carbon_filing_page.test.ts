@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { appUrl, type GatewayRule, gateway } from './support/gateway';
+import { CARBON_TOKEN, openCarbonFiling } from './support/carbon_start';
+import { type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { motionless, settled } from './support/settled';
 
 const CARBON = '/gateway/iot-portal/app/carbon';
+/** The report is read as the signed-in account that filed it. */
+const SIGNED_IN = { headers: { 'x-token': CARBON_TOKEN } };
 const WRITE = `${CARBON}/write`;
 const UPDATE_SETTINGS = `${CARBON}/update`;
 const RANK1_INTRO =
@@ -21,14 +24,10 @@ const factorOf = (page: Page, energy: string) =>
 const popupsGone = (page: Page) =>
   expect.poll(() => page.locator('[data-co2-input-popup], [data-co2-coefficient-popup]').count()).toBe(0);
 
-/** The harness on 16 May 2026 in Shanghai: the filing page of a year with five months so far. */
+/** The app on 16 May 2026 in Shanghai: the filing page of a year with five months so far. */
 async function openFilingPage(page: Page) {
   await page.clock.setFixedTime(new Date('2026-05-16T10:30:00+08:00'));
-  await page.goto(`${appUrl()}?harness=carbon`);
-  await page.locator('[data-carbon-harness="loaded"]').waitFor();
-  await page.getByRole('button', { name: '碳排放填报' }).click();
-  await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor();
-  await settled(page);
+  await openCarbonFiling(page);
 }
 
 /** Types `first` into the month shown, goes on with "继续填写", types `second` and finishes. */
@@ -110,7 +109,9 @@ describe('carbon filing page in Chromium', () => {
     expect(request?.body).toMatch(
       /^\{"year":2026,"appCarbonDataReqs":\[\{"group":2,"dictId":1001,"unit":"kWh","factor":\d+,"months":\[1,2,3,4,5\],"values":\[null,null,null,null,null\]\},\{"group":1,"dictId":1002,"unit":"万m³","factor":\d+,"months":\[1,2,3,4,5\],"values":\[15000\.0,null,null,null,20000\.0\]\}\]\}$/,
     );
-    const report = (await (await fetch(`${gateway.origin()}${CARBON}/queryCarbonChartData`)).json()) as {
+    const report = (await (
+      await fetch(`${gateway.origin()}${CARBON}/queryCarbonChartData`, SIGNED_IN)
+    ).json()) as {
       data: Record<string, { group: number; values: (number | null)[] }[]>;
     };
     const gas2026 = report.data['2026']?.find((entry) => entry.group === 1);
