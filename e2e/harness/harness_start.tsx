@@ -8,7 +8,8 @@
 // `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
 // it above the running app);
 // `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus,
-// the QR scanner's shared text and `appHarness.open(operation, args)`, which opens any router operation
+// the QR scanner's shared text, the detail pages opened, a sign-in page with recorded outcomes and
+// `appHarness.open(operation, args)`, which opens any router operation
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
 // With any of them `charts=still` draws charts without animation.
 
