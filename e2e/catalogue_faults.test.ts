@@ -236,7 +236,7 @@ describe('detail pages', () => {
     await row.waitFor({ timeout: 8000 });
     await dragAcross(page, cdp, row);
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
-    expect(await shownIndex(page)).toBe(0);
+    await expect.poll(() => shownIndex(page)).toBe(0);
   });
 
   it("a sideways drag on the solution page's card row scrolls the row and keeps the solution", async () => {
@@ -249,7 +249,7 @@ describe('detail pages', () => {
     await row.waitFor({ timeout: 8000 });
     await dragAcross(page, cdp, row);
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
-    expect(await shownIndex(page)).toBe(0);
+    await expect.poll(() => shownIndex(page)).toBe(0);
   });
 
   it('the app bar is looked at again after every swipe', async () => {

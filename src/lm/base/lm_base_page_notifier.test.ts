@@ -26,9 +26,12 @@ const pageReply = (page: number, total: number | null, count: number) =>
     data: { total, pageNum: page, pageSize: 10, list: items((page - 1) * 10 + 1, count) },
   });
 
-/** A list whose replies the test hands out one by one, recording the pages asked for. */
-class NewsNotifier extends LMBasePageNotifier<NewsItemModel> {
+/** A list whose replies the test hands out one by one, recording the pages (and queries) asked for. */
+class NewsNotifier<Q = null> extends LMBasePageNotifier<NewsItemModel, Q> {
   asked: number[] = [];
+  queries: (Q | null)[] = [];
+  /** The search box, for a searched list. */
+  text: Q | null = null;
   notified = 0;
   refreshSideLoads = 0;
   private waiting: { resolve: (r: NewsListResponse) => void; reject: (e: unknown) => void }[] = [];
@@ -44,9 +47,14 @@ class NewsNotifier extends LMBasePageNotifier<NewsItemModel> {
     this.refreshSideLoads += 1;
   }
 
+  protected override nextQuery(): Q | null {
+    return this.text;
+  }
+
   override fetchData(): Promise<CustomResponse> {
-    return this.fetchPage('getNewsList', (page, pageSize) => {
+    return this.fetchPage('getNewsList', (page, pageSize, _client, query) => {
       this.asked.push(page);
+      this.queries.push(query);
       expect(pageSize).toBe(10);
       return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
     });
@@ -57,6 +65,10 @@ class NewsNotifier extends LMBasePageNotifier<NewsItemModel> {
     if (!waiting) throw new Error('no request waiting');
     if (next instanceof Error) waiting.reject(next);
     else waiting.resolve(next);
+  }
+
+  signOut(): void {
+    this.clearList();
   }
 }
 
@@ -336,5 +348,72 @@ describe('deep replies', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+});
+
+const refused = () => reply({ code: 0, message: '服务繁忙', data: null });
+
+describe('the query of the shown items', () => {
+  it.each<[string, (n: NewsNotifier<string>) => Promise<unknown>, [number, string | null]]>([
+    ['a text typed without a search', async () => undefined, [2, '网关']],
+    [
+      'a search that succeeded',
+      async (n) => {
+        const pending = n.onRefresh();
+        n.answer(pageReply(1, 30, 10));
+        await pending;
+      },
+      [2, '边缘'],
+    ],
+    [
+      'a search lost in transport',
+      async (n) => {
+        const pending = n.onRefresh();
+        n.answer(new Error('connect ECONNREFUSED'));
+        await pending;
+      },
+      [2, '网关'],
+    ],
+    [
+      'a search the server refused',
+      async (n) => {
+        const pending = n.onRefresh();
+        n.answer(refused());
+        await pending;
+      },
+      [2, '网关'],
+    ],
+    [
+      'an older search answering after a newer one',
+      async (n) => {
+        const older = n.onRefresh();
+        n.text = '车间';
+        const newer = n.onRefresh();
+        n.answer(pageReply(1, 30, 10), 1);
+        await newer;
+        n.answer(pageReply(1, 30, 10));
+        await older;
+      },
+      [2, '车间'],
+    ],
+    [
+      'a sign-out emptying the list',
+      async (n) => {
+        n.signOut();
+      },
+      [1, '边缘'],
+    ],
+  ])('after %s, a load-more asks with the query of the items shown', async (_, step, expected) => {
+    const notifier = new NewsNotifier<string>();
+    notifier.text = '网关';
+    const first = notifier.onRefresh();
+    notifier.answer(pageReply(1, 30, 10));
+    await first;
+    notifier.text = '边缘';
+    await step(notifier);
+    const more = notifier.onLoading();
+    notifier.answer(pageReply(expected[0], 30, 10));
+    await more;
+    expect([notifier.asked.at(-1), notifier.queries.at(-1)]).toEqual(expected);
   });
 });

@@ -2,36 +2,70 @@ import type { RestClient } from '../../network/client/rest_client';
 import type { CustomResponse } from '../../network/models/custom_response';
 import type { BaseResponse } from '../../network/models/response/base_response';
 import { callGatewayAndLogReply } from '../../utils/common_network_utils';
+import { LMPager, type PageRecord, type PagerTicket } from '../refresh/lm_pager';
 import { LMRefreshController } from '../refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { LMBaseNotifier } from './lm_base_notifier';
 
-/** The page record of a reply: `total` and `list` are what paging reads. */
-export interface PageRecord<T> {
-  total: number | null;
-  list: T[] | null;
-}
-
 /** A reply whose `data` is a page record. */
 export type PageReply<T> = BaseResponse & { data: PageRecord<T> | null };
 
+export type { PageRecord };
+
 /**
- * Base of paged-list notifiers: pages of 10 from page 1. Each list implements `fetchData`, usually as
+ * Base of paged-list notifiers: pages of 10 from page 1, kept by the kit's `LMPager`. Each list implements
+ * `fetchData`, usually as
  * `return this.fetchPage('getMyFavorites', (page, pageSize) => client.getMyFavorites(page, pageSize))`.
- * Its list view takes `onRefresh` and `onLoading` as the refresh list's handlers.
+ * Its list view takes `onRefresh` and `onLoading` as the refresh list's handlers. A list filtered by a query
+ * (a search text) names it in `nextQuery`: a first page asks with it, and a load-more asks with the query of
+ * the items shown, whatever was typed since or whether a first page of another query failed.
  */
-export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
+export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
+  private readonly pager = new LMPager<T, Q>(new LMRefreshController({ initialRefresh: true }), () =>
+    this.notifyListeners(),
+  );
+  /** The first page `refreshData` is asking for while it calls `fetchData`; null otherwise. */
+  private startingFirst: PagerTicket<Q> | null = null;
+  /** The latest first page asked for. */
+  private latestFirst: PagerTicket<Q> | null = null;
+
   /** The list's pull-to-refresh controller; it starts a refresh when the list is first laid out. */
-  readonly refreshController = new LMRefreshController({ initialRefresh: true });
+  get refreshController(): LMRefreshController {
+    return this.pager.controller;
+  }
+
   /** The number of the page to fetch next. */
-  page = 1;
-  pageSize = 10;
-  hasMore = true;
-  items: T[] = [];
-  /** Grows at every refresh; a reply to a request made before the latest refresh is not applied. */
-  private generation = 0;
-  /** True only while `refreshData` calls `fetchData`, so that the request it makes is known as a refresh. */
-  private startingRefresh = false;
+  get page(): number {
+    return this.pager.page;
+  }
+
+  set page(page: number) {
+    this.pager.page = page;
+  }
+
+  get pageSize(): number {
+    return this.pager.pageSize;
+  }
+
+  set pageSize(size: number) {
+    this.pager.pageSize = size;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  set hasMore(more: boolean) {
+    this.pager.hasMore = more;
+  }
+
+  get items(): T[] {
+    return this.pager.items;
+  }
+
+  set items(items: T[]) {
+    this.pager.items = items;
+  }
 
   /**
    * Asks for page 1 again. What the list shows (`items`, `page`, `hasMore`) stays until the reply: a
@@ -39,14 +73,16 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    */
   refreshData(): Promise<CustomResponse> {
     this.additionRequestsWhenRefresh();
-    this.generation += 1;
+    const ticket = this.pager.startFirst(this.nextQuery());
+    this.latestFirst = ticket;
+    // `fetchData` reads `page` as 1 for the request it makes now.
     const kept = this.page;
     this.page = 1;
-    this.startingRefresh = true;
+    this.startingFirst = ticket;
     try {
       return this.fetchData();
     } finally {
-      this.startingRefresh = false;
+      this.startingFirst = null;
       this.page = kept;
     }
   }
@@ -62,13 +98,9 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    */
   async onRefresh(): Promise<CustomResponse | null> {
     const pending = this.refreshData();
-    const generation = this.generation;
+    const ticket = this.latestFirst;
     const outcome = await pending;
-    if (generation !== this.generation) return null;
-    if (outcome.isSuccess) this.refreshController.refreshCompleted();
-    else this.refreshController.refreshFailed();
-    this.markFooter();
-    return outcome;
+    return ticket && this.pager.endFirst(ticket, outcome) ? outcome : null;
   }
 
   /**
@@ -78,14 +110,9 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    */
   async reloadWithoutHeader(): Promise<CustomResponse | null> {
     const pending = this.refreshData();
-    const generation = this.generation;
+    const ticket = this.latestFirst;
     const outcome = await pending;
-    if (generation !== this.generation) return null;
-    if (outcome.isSuccess) {
-      this.refreshController.refreshCompleted();
-      this.markFooter();
-    } else this.refreshController.refreshFailed();
-    return outcome;
+    return ticket && this.pager.endFirst(ticket, outcome, 'kept') ? outcome : null;
   }
 
   /**
@@ -93,12 +120,9 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    * Answers null, and marks nothing, when a refresh began meanwhile (the load belonged to the old list).
    */
   async onLoading(): Promise<CustomResponse | null> {
-    const generation = this.generation;
+    const ticket = this.pager.startNext(this.nextQuery());
     const outcome = await this.loadMoreData();
-    if (generation !== this.generation) return null;
-    if (outcome.isSuccess) this.markFooter();
-    else this.refreshController.loadFailed();
-    return outcome;
+    return this.pager.endNext(ticket, outcome) ? outcome : null;
   }
 
   override dispose(): void {
@@ -112,12 +136,7 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    * rather than spinning on. Listeners are notified.
    */
   protected clearList(): void {
-    this.generation += 1;
-    this.refreshController.refreshCancelled();
-    this.page = 1;
-    this.hasMore = true;
-    this.items = [];
-    this.notifyListeners();
+    this.pager.clear();
   }
 
   /** The request for page `page`, which it reads before its first await (a refresh sets it to 1 only then). */
@@ -125,6 +144,11 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
 
   /** Called at the start of every refresh, for data that sits beside the list. */
   additionRequestsWhenRefresh(): void {}
+
+  /** The query of the next first page; null for a list without one. */
+  protected nextQuery(): Q | null {
+    return null;
+  }
 
   /**
    * The common steps of `fetchData`: requests page `page`, applies the reply (code 1 advances the page,
@@ -135,56 +159,30 @@ export abstract class LMBasePageNotifier<T> extends LMBaseNotifier {
    */
   protected fetchPage(
     operationName: string,
-    request: (page: number, pageSize: number, client: RestClient) => Promise<PageReply<T>>,
+    request: (page: number, pageSize: number, client: RestClient, query: Q | null) => Promise<PageReply<T>>,
   ): Promise<CustomResponse> {
     return this.fetchPageOf(operationName, request, (reply) => reply.data);
   }
 
-  /** `fetchPage` for a reply that holds its page elsewhere than in `data`: `pageOf` names it (null: none). */
+  /**
+   * `fetchPage` for a reply that holds its page elsewhere than in `data`: `pageOf` names it (null: none).
+   * `request` is handed the query to send: `nextQuery()` for a first page, the shown items' query otherwise.
+   */
   protected async fetchPageOf<R extends BaseResponse>(
     operationName: string,
-    request: (page: number, pageSize: number, client: RestClient) => Promise<R>,
+    request: (page: number, pageSize: number, client: RestClient, query: Q | null) => Promise<R>,
     pageOf: (reply: R) => PageRecord<T> | null,
   ): Promise<CustomResponse> {
-    const generation = this.generation;
-    const refresh = this.startingRefresh;
+    const ticket = this.startingFirst ?? this.pager.startNext(this.nextQuery());
     const { page, pageSize } = this;
-    return callGatewayAndLogReply(operationName, (client) => request(page, pageSize, client), {
+    return callGatewayAndLogReply(operationName, (client) => request(page, pageSize, client, ticket.query), {
       onReply: (reply) => {
-        if (generation !== this.generation)
+        if (!this.pager.apply(ticket, reply.code, pageOf(reply)))
           LMCommonUtils.getLogger().d(
             operationName,
             ' reply dropped: a refresh began after it was requested',
           );
-        else if (refresh) this.applyFirstPage(reply.code, pageOf(reply));
-        else this.applyPage(reply.code, pageOf(reply));
       },
     });
-  }
-
-  private markFooter(): void {
-    if (this.hasMore) this.refreshController.loadComplete();
-    else this.refreshController.loadNoData();
-  }
-
-  /** A refresh's reply: code 1 replaces the list with the first page; any other code leaves it as it was. */
-  private applyFirstPage(code: number | null, data: PageRecord<T> | null): void {
-    if (code !== 1) return;
-    const list = data?.list ?? [];
-    this.page = 2;
-    this.items = [...list];
-    this.hasMore = data !== null && list.length < (data.total ?? 0);
-    this.notifyListeners();
-  }
-
-  private applyPage(code: number | null, data: PageRecord<T> | null): void {
-    this.hasMore = false;
-    if (code !== 1) return;
-    this.page += 1;
-    const list = data?.list;
-    if (!data || !list) return;
-    this.items.push(...list);
-    this.hasMore = this.items.length < (data.total ?? 0);
-    this.notifyListeners();
   }
 }

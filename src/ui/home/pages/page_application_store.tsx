@@ -80,35 +80,11 @@ export class _ApplicationStorePageState extends LMBaseWidgetState<ApplicationSto
 
   /** Pull-down: the header of the view shown now ends as the request did; the footer follows the first page. */
   readonly _onRefresh = async (): Promise<void> => {
-    const notifier = this._applicationStorePageNotifier;
-    const started = notifier.shownRefreshController;
-    const pending = notifier.refreshDatas();
-    const generation = notifier.refreshGeneration;
-    const outcome = await pending;
-    if (generation !== notifier.refreshGeneration) {
-      // A newer first page took over; its reply fills the list.
-      started.refreshCompleted();
-      return;
-    }
-    const controller = notifier.shownRefreshController;
-    if (outcome.isSuccess) controller.refreshCompleted();
-    else controller.refreshFailed();
+    await this._applicationStorePageNotifier.onRefresh();
   };
 
   readonly _onLoading = async (): Promise<void> => {
-    const notifier = this._applicationStorePageNotifier;
-    const started = notifier.shownRefreshController;
-    const generation = notifier.refreshGeneration;
-    const outcome = await notifier.loadMoreDatas();
-    if (generation !== notifier.refreshGeneration) {
-      // The newer first page sets the shown footer; a footer left behind by a display switch is freed.
-      if (started !== notifier.shownRefreshController) started.loadComplete();
-      return;
-    }
-    const controller = notifier.shownRefreshController;
-    if (!outcome.isSuccess) controller.loadFailed();
-    else if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
+    await this._applicationStorePageNotifier.onLoading();
   };
 
   readonly onItemTap = (application: QNApplicationModel, index: number): void => {

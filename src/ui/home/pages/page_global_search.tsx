@@ -80,32 +80,11 @@ export class _GlobalSearchPageState extends LMBaseWidgetState<GlobalSearchPage> 
 
   /** Pull-down or a requested refresh: the header ends as the request did, then the footer follows `hasMore`. */
   readonly _onRefreshResult = async (): Promise<void> => {
-    const notifier = this._globalSearchPageNotifier;
-    const pending = notifier.refreshResults();
-    const generation = notifier.refreshGeneration;
-    const outcome = await pending;
-    const controller = notifier.resultsRefreshController;
-    if (generation !== notifier.refreshGeneration) {
-      // A newer first page took over; its reply sets the footer.
-      controller.refreshCompleted();
-      return;
-    }
-    if (outcome.isSuccess) controller.refreshCompleted();
-    else controller.refreshFailed();
-    if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
+    await this._globalSearchPageNotifier.onRefreshResults();
   };
 
   readonly _onLoadingResult = async (): Promise<void> => {
-    const notifier = this._globalSearchPageNotifier;
-    const generation = notifier.refreshGeneration;
-    const outcome = await notifier.loadResults();
-    // A newer first page sets the footer itself.
-    if (generation !== notifier.refreshGeneration) return;
-    const controller = notifier.resultsRefreshController;
-    if (!outcome.isSuccess) controller.loadFailed();
-    else if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
+    await this._globalSearchPageNotifier.onLoadResults();
   };
 
   /** The keyboard's search key: the first page at once, without the pull-down header. */

@@ -97,31 +97,11 @@ export class _HomePageState extends LMBaseWidgetState<HomePage> {
   }
 
   readonly _onRefresh = async (): Promise<void> => {
-    const notifier = this._homePageNotifier;
-    const refreshing = notifier.refreshDatas();
-    const generation = notifier.refreshGeneration;
-    const outcome = await refreshing;
-    if (generation !== notifier.refreshGeneration) return;
-    const controller = notifier.refreshController;
-    if (!outcome.isSuccess) {
-      controller.refreshFailed();
-      controller.loadFailed();
-      return;
-    }
-    controller.refreshCompleted();
-    if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
+    await this._homePageNotifier.onRefresh();
   };
 
   readonly _onLoading = async (): Promise<void> => {
-    const notifier = this._homePageNotifier;
-    const generation = notifier.refreshGeneration;
-    const outcome = await notifier.loadMoreDatas();
-    if (generation !== notifier.refreshGeneration) return;
-    const controller = notifier.refreshController;
-    if (!outcome.isSuccess) controller.loadFailed();
-    else if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
+    await this._homePageNotifier.onLoading();
   };
 
   onGroupTap(group: HomeApplicationModel): void {

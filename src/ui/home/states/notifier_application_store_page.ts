@@ -1,4 +1,5 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
@@ -41,10 +42,6 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
   readonly listRefreshController = new LMRefreshController({ initialRefresh: true });
   readonly gridRefreshController = new LMRefreshController({ initialRefresh: true });
   readonly searchTextController: StoreSearchTextController = { text: '' };
-  pageNum = 1;
-  readonly pageSize = 10;
-  hasMore = false;
-  applications: QNApplicationModel[] = [];
   dictIdList: string[] = [];
   tradeIdList: string[] = [];
   payTypeList: string[] = [];
@@ -56,13 +53,20 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
   orderBy = 'orderNum';
   desc = 'desc';
   isDefaultSort = true;
-  /** Grows at every first-page request; replies to older requests are dropped. */
-  private generation = 0;
-  /** The keyword of the latest first-page request, repeated by the load-mores that follow it. */
-  private pagedKeyword = '';
+  /**
+   * The applications in pages of 10, marking the shown view's controller; a load-more repeats the keyword of
+   * the first page it follows. Replies to requests made before the latest first page are dropped.
+   */
+  private readonly pager = new LMPager<QNApplicationModel, string>(
+    () => this.shownRefreshController,
+    () => this.notifyListeners(),
+  );
+  /** The latest first page asked for. */
+  private latestFirst: PagerTicket<string> | null = null;
 
   constructor(readonly sortTabController: LMTabController) {
     super();
+    this.pager.hasMore = false;
     this.startLoads(
       this._loadSceneCategories(),
       this._loadBusinessCategories(),
@@ -71,9 +75,26 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
     );
   }
 
-  /** Which first-page request the shown applications belong to; a list handler compares it around a request. */
+  /** Which first-page request the shown applications belong to. */
   get refreshGeneration(): number {
-    return this.generation;
+    return this.pager.currentGeneration;
+  }
+
+  /** The number of the page to fetch next. */
+  get pageNum(): number {
+    return this.pager.page;
+  }
+
+  get pageSize(): number {
+    return this.pager.pageSize;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  get applications(): QNApplicationModel[] {
+    return this.pager.items;
   }
 
   /** The refresh controller of the view shown now. */
@@ -139,29 +160,44 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
   }
 
   /**
-   * The first page. `applications` is emptied at once without a redraw; the footer of the shown view follows
-   * the reply (ready or at its end); a failure redraws the emptied list.
+   * The first page. `applications` is emptied at once without a redraw; the shown view's header ends as the
+   * request did and its footer follows the reply (ready or at its end); a failure redraws the emptied list, and
+   * without the header (`direct`) the footer shows the failure.
    */
   async refreshDatas({ direct = false }: { direct?: boolean } = {}): Promise<CustomResponse> {
-    this.generation += 1;
-    const generation = this.generation;
-    this.pageNum = 1;
-    this.applications = [];
-    this.pagedKeyword = this.searchTextController.text;
-    const outcome = await this._loadApplications();
-    if (generation !== this.generation) return outcome;
-    const controller = this.shownRefreshController;
-    if (!outcome.isSuccess) {
-      this.notifyListeners();
-      if (direct) {
-        controller.refreshFailed();
-        controller.loadFailed();
-        return outcome;
-      }
-    } else if (direct) controller.refreshCompleted();
-    if (this.hasMore) controller.loadComplete();
-    else controller.loadNoData();
+    const ticket = this.pager.startFirst(this.searchTextController.text, { emptyNow: true });
+    this.latestFirst = ticket;
+    const outcome = await this._loadApplications(ticket);
+    if (!outcome.isSuccess && ticket.isCurrent()) this.notifyListeners();
+    this.pager.endFirst(ticket, outcome, direct ? 'failed' : 'follows');
     return outcome;
+  }
+
+  /**
+   * The pull-down handler of the view shown: the first page, marked by `refreshDatas`. Answers null when a
+   * newer first page took over; the pull it started then closes, and the newer reply fills the list.
+   */
+  async onRefresh(): Promise<CustomResponse | null> {
+    const started = this.shownRefreshController;
+    const pending = this.refreshDatas();
+    const ticket = this.latestFirst;
+    const outcome = await pending;
+    if (ticket?.isCurrent()) return outcome;
+    started.refreshCompleted();
+    return null;
+  }
+
+  /**
+   * The load-more handler of the view shown: the next page, then the footer marked. Answers null when a newer
+   * first page took over (it sets the shown footer); a footer left behind by a display switch is freed.
+   */
+  async onLoading(): Promise<CustomResponse | null> {
+    const started = this.shownRefreshController;
+    const ticket = this.pager.startNext(this.searchTextController.text);
+    const outcome = await this._loadApplications(ticket);
+    if (this.pager.endNext(ticket, outcome)) return outcome;
+    if (started !== this.shownRefreshController) started.loadComplete();
+    return null;
   }
 
   /** The first page without the pull-down indicator: search submit, panel changes, a favourite elsewhere. */
@@ -170,7 +206,7 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
   }
 
   loadMoreDatas(): Promise<CustomResponse> {
-    return this._loadApplications();
+    return this._loadApplications(this.pager.startNext(this.searchTextController.text));
   }
 
   override dispose(): void {
@@ -208,44 +244,36 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
     this.payTypeList = lists.payTypeList;
   }
 
-  private _loadApplications(): Promise<CustomResponse> {
+  private _loadApplications(ticket: PagerTicket<string>): Promise<CustomResponse> {
     this._buildIdLists();
-    const generation = this.generation;
-    const { desc, orderBy, pageNum, pageSize, dictIdList, tradeIdList, payTypeList } = this;
-    const keyword = pageNum === 1 ? this.searchTextController.text : this.pagedKeyword;
+    const { desc, orderBy, dictIdList, tradeIdList, payTypeList } = this;
+    const { page, pageSize, query } = ticket;
     return callGatewayAndLogReply(
       'applicationsStoreList',
       (client) =>
         client.applicationsStoreList(
           desc,
-          keyword,
+          query ?? '',
           orderBy,
           dictIdList,
           tradeIdList,
           payTypeList,
-          pageNum,
+          page,
           pageSize,
         ),
       {
         onReply: (reply) => {
-          if (generation !== this.generation) {
+          if (!ticket.isCurrent()) {
             logger().d('applicationsStoreList reply dropped: a newer first page was asked for');
             return;
           }
-          this.hasMore = false;
-          if (reply.code !== 1) return;
           const pageList = reply.data?.pageList ?? null;
           const controller = this.filterWidgetDataController;
-          if (controller) {
+          if (reply.code === 1 && controller) {
             controller.totalCount = pageList?.total ?? null;
             controller.reload();
           }
-          this.pageNum += 1;
-          if (pageList?.list) {
-            this.applications.push(...pageList.list);
-            this.hasMore = this.applications.length < (pageList.total ?? 0);
-            this.notifyListeners();
-          }
+          this.pager.apply(ticket, reply.code, pageList);
         },
       },
     );

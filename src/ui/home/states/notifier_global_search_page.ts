@@ -1,4 +1,5 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
 import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
@@ -8,6 +9,12 @@ import type { CustomResponse } from '../../../network/models/custom_response';
 import type { NubiCoreSearchResultModel } from '../../../network/models/qnnubicore/model_nubicore_search_result';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import { SearchFocusNode, SearchTextController } from './model_search_box_controllers';
+
+/** The text and type a search sends. */
+interface SearchQuery {
+  text: string;
+  type: number;
+}
 
 /** A history chip or a hot word refreshes the hits this long after the view switched. */
 export const SEARCH_REFRESH_DELAY_MS = 300;
@@ -25,10 +32,6 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
   /** Set once by the page's `onCreate`. */
   tabController: LMTabController | null = null;
   hotSearches: string[] = [];
-  pageNum = 1;
-  readonly pageSize = 10;
-  hasMore = false;
-  searchResults: NubiCoreSearchResultModel[] = [];
   hasSearched = false;
   isInSearchState = false;
   readonly resultsRefreshController = new LMRefreshController();
@@ -38,22 +41,46 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
   displaySearches: string[] = [];
   readonly maxDisplaySearches = 10;
   isShowAllHistories = false;
-  /** Grows at every first-page request; replies to older requests are dropped. */
-  private generation = 0;
-  /** Text and type of the latest first-page request, repeated by the load-mores that follow it. */
-  private pagedText = '';
-  private pagedType = 1;
+  /** The hits in pages of 10; replies to requests made before the latest first page are dropped. */
+  private readonly pager = new LMPager<NubiCoreSearchResultModel, SearchQuery>(
+    this.resultsRefreshController,
+    () => this.notifyListeners(),
+  );
+  /** The latest first page asked for: its text and type are repeated by the load-mores that follow it. */
+  private latestFirst: PagerTicket<SearchQuery> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `closePage` closes the page, for "取消" with nothing to leave. */
   constructor(private readonly closePage: () => void) {
     super();
+    this.pager.hasMore = false;
     this.loadLocalHistorySearches();
   }
 
-  /** Which first-page request the shown hits belong to; a list handler compares it around a request. */
+  /** Which first-page request the shown hits belong to. */
   get refreshGeneration(): number {
-    return this.generation;
+    return this.pager.currentGeneration;
+  }
+
+  /** The number of the page to fetch next. */
+  get pageNum(): number {
+    return this.pager.page;
+  }
+
+  get pageSize(): number {
+    return this.pager.pageSize;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  set hasMore(more: boolean) {
+    this.pager.hasMore = more;
+  }
+
+  get searchResults(): NubiCoreSearchResultModel[] {
+    return this.pager.items;
   }
 
   loadLocalHistorySearches(): void {
@@ -98,19 +125,37 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
 
   /** The first page of hits for the box's text and the current type; the emptied list shows at once. */
   refreshResults(): Promise<CustomResponse> {
-    this.generation += 1;
-    this.pageNum = 1;
-    this.hasMore = true;
-    this.searchResults = [];
-    this.pagedText = this.searchTextController.text;
-    this.pagedType = this.currentSearchType;
+    const query = { text: this.searchTextController.text, type: this.currentSearchType };
+    const ticket = this.pager.startFirst(query, { emptyNow: true });
+    this.latestFirst = ticket;
+    this.pager.hasMore = true;
     this.notifyListeners();
-    return this._globalSearch();
+    return this._globalSearch(ticket);
   }
 
   /** The next page of the latest first page's search. */
   loadResults(): Promise<CustomResponse> {
-    return this._globalSearch();
+    return this._globalSearch(this.nextTicket());
+  }
+
+  /**
+   * The hits list's pull-down handler: the first page, then the header and the footer marked. Answers null
+   * when a newer first page took over; the pull then closes, and the newer reply sets the footer.
+   */
+  async onRefreshResults(): Promise<CustomResponse | null> {
+    const pending = this.refreshResults();
+    const ticket = this.latestFirst;
+    const outcome = await pending;
+    if (ticket && this.pager.endFirst(ticket, outcome)) return outcome;
+    this.resultsRefreshController.refreshCompleted();
+    return null;
+  }
+
+  /** The hits list's load-more handler: the next page, then the footer marked. Null when overtaken. */
+  async onLoadResults(): Promise<CustomResponse | null> {
+    const ticket = this.nextTicket();
+    const outcome = await this._globalSearch(ticket);
+    return this.pager.endNext(ticket, outcome) ? outcome : null;
   }
 
   /**
@@ -119,11 +164,9 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
    */
   async searchDirectly(): Promise<CustomResponse> {
     const pending = this.refreshResults();
-    const generation = this.generation;
+    const ticket = this.latestFirst;
     const outcome = await pending;
-    if (generation !== this.generation || this.disposed) return outcome;
-    if (this.hasMore) this.resultsRefreshController.loadComplete();
-    else this.resultsRefreshController.loadNoData();
+    if (ticket?.isCurrent() && !this.disposed) this.pager.markFooter();
     return outcome;
   }
 
@@ -208,25 +251,19 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
     else controller.requestRefresh();
   }
 
-  private _globalSearch(): Promise<CustomResponse> {
+  private nextTicket(): PagerTicket<SearchQuery> {
+    return this.pager.startNext(this.latestFirst?.query ?? { text: '', type: this.currentSearchType });
+  }
+
+  private _globalSearch(ticket: PagerTicket<SearchQuery>): Promise<CustomResponse> {
     this.hasSearched = true;
-    const generation = this.generation;
-    const { pagedText: text, pagedType: type, pageNum } = this;
+    const { text, type } = ticket.query ?? { text: '', type: this.currentSearchType };
+    const { page } = ticket;
     this.addLocalHistorySearch(text);
-    return callGatewayAndLogReply('globalSearch', (client) => client.globalSearch(text, type, pageNum), {
+    return callGatewayAndLogReply('globalSearch', (client) => client.globalSearch(text, type, page), {
       onReply: (reply) => {
-        if (generation !== this.generation) {
+        if (!this.pager.apply(ticket, reply.code, reply.data))
           logger().d('globalSearch reply dropped: a newer first page was asked for');
-          return;
-        }
-        this.hasMore = false;
-        if (reply.code !== 1) return;
-        this.pageNum += 1;
-        const list = reply.data?.list;
-        if (!list) return;
-        this.searchResults.push(...list);
-        this.hasMore = this.searchResults.length < (reply.data?.total ?? 0);
-        this.notifyListeners();
       },
     });
   }

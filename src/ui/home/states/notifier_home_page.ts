@@ -1,4 +1,5 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
@@ -14,24 +15,41 @@ const logger = () => LMCommonUtils.getLogger();
 
 /** The home tab's data: application groups, solutions, product-service types and the news, paged by 10. */
 export class HomePageNotifier extends LMBaseNotifier {
-  readonly refreshController = new LMRefreshController();
-  page = 1;
-  pageSize = 10;
-  hasMore = false;
   homeApplications: HomeApplicationModel[] = [];
   homeSolutionsResponse: HomeSolutionsResponse | undefined;
   homeProductServiceResponse: HomeProductServiceResponse | undefined;
-  newsList: NubicoreNewsModel[] = [];
-  /** Grows at every refresh; a news reply to a request made before the latest refresh is dropped. */
-  private generation = 0;
+  /** The news pages; a news reply to a request made before the latest refresh is dropped. */
+  private readonly news = new LMPager<NubicoreNewsModel>(new LMRefreshController(), () =>
+    this.notifyListeners(),
+  );
+  /** The latest first news page asked for. */
+  private latestFirst: PagerTicket<null> | null = null;
 
   constructor(private readonly _homeLatestMessagesNotifier: HomeLatestMessagesNotifier) {
     super();
+    this.news.hasMore = false;
   }
 
-  /** Which refresh the news shown belong to; a list handler compares it before and after its request. */
+  get refreshController(): LMRefreshController {
+    return this.news.controller;
+  }
+
+  /** The number of the news page to fetch next. */
+  get page(): number {
+    return this.news.page;
+  }
+
+  get hasMore(): boolean {
+    return this.news.hasMore;
+  }
+
+  get newsList(): NubicoreNewsModel[] {
+    return this.news.items;
+  }
+
+  /** Which refresh the news shown belong to. */
   get refreshGeneration(): number {
-    return this.generation;
+    return this.news.currentGeneration;
   }
 
   /** Reloads every block and the first news page; the outcome is the news request's alone, `ready` waits for the rest. */
@@ -44,14 +62,31 @@ export class HomePageNotifier extends LMBaseNotifier {
       session.isLoggedIn() ? this._homeLatestMessagesNotifier.loadLatestedMessages() : Promise.resolve(),
       session.loginState.loadUnReadMessagesCount(),
     );
-    this.generation += 1;
-    this.page = 1;
-    this.newsList = [];
-    return this._loadNews();
+    const ticket = this.news.startFirst(null, { emptyNow: true });
+    this.latestFirst = ticket;
+    return this._loadNews(ticket);
   }
 
   loadMoreDatas(): Promise<CustomResponse> {
-    return this._loadNews();
+    return this._loadNews(this.news.startNext(null));
+  }
+
+  /**
+   * The list's pull-to-refresh handler: refreshes, then marks the header and the footer (failed after a
+   * failure, so that a load-more asks for the first news page again). Null when a later refresh overtook it.
+   */
+  async onRefresh(): Promise<CustomResponse | null> {
+    const pending = this.refreshDatas();
+    const ticket = this.latestFirst;
+    const outcome = await pending;
+    return ticket && this.news.endFirst(ticket, outcome, 'failed') ? outcome : null;
+  }
+
+  /** The list's load-more handler: the next news page, then the footer marked. Null when overtaken. */
+  async onLoading(): Promise<CustomResponse | null> {
+    const ticket = this.news.startNext(null);
+    const outcome = await this._loadNews(ticket);
+    return this.news.endNext(ticket, outcome) ? outcome : null;
   }
 
   /** Reports a tap on a group whose badge shows a count; the badge goes once the server has taken it. */
@@ -106,23 +141,11 @@ export class HomePageNotifier extends LMBaseNotifier {
     });
   }
 
-  private _loadNews(): Promise<CustomResponse> {
-    const generation = this.generation;
-    return callGatewayAndLogReply('nubicoreNews', (client) => client.nubicoreNews(this.page), {
+  private _loadNews(ticket: PagerTicket<null>): Promise<CustomResponse> {
+    return callGatewayAndLogReply('nubicoreNews', (client) => client.nubicoreNews(ticket.page), {
       onReply: (reply) => {
-        if (generation !== this.generation) {
+        if (!this.news.apply(ticket, reply.code, reply.data))
           logger().d('nubicoreNews reply dropped: a refresh began after it was requested');
-          return;
-        }
-        this.hasMore = false;
-        if (reply.code !== 1) return;
-        this.page += 1;
-        const list = reply.data?.list;
-        if (reply.data && list) {
-          this.newsList.push(...list);
-          this.hasMore = this.newsList.length < (reply.data.total ?? 0);
-          this.notifyListeners();
-        }
       },
     });
   }

@@ -26,11 +26,9 @@ export function productServiceGroup(
  * answers with all three groups; the tab keeps the group of its own name. A load-more sends the title of the
  * first page it follows, so a search typed on another tab meanwhile applies from this tab's next first page.
  */
-export class ProductServicesWidgetNotifier extends LMBasePageNotifier<QNApplicationModel> {
+export class ProductServicesWidgetNotifier extends LMBasePageNotifier<QNApplicationModel, string> {
   /** The last reply of the product list. */
   productListResponse: PlatformProductListResponse | null = null;
-  /** The title of the first page the shown items belong to (set when that page arrives). */
-  private pagedTitle: string | null = null;
 
   constructor(
     readonly pageData: ProductServicesPageData,
@@ -39,16 +37,17 @@ export class ProductServicesWidgetNotifier extends LMBasePageNotifier<QNApplicat
     super();
   }
 
+  protected override nextQuery(): string | null {
+    return this.pageData.searchText;
+  }
+
   override fetchData(): Promise<CustomResponse> {
-    const first = this.page === 1;
-    const title = first ? this.pageData.searchText : this.pagedTitle;
     const tabName = this.pageData.tabNames[this.index];
     return this.fetchPageOf(
       'getPlatformProductList',
-      (page, _pageSize, client) => client.getPlatformProductList(title, page),
+      (page, _pageSize, client, title) => client.getPlatformProductList(title, page),
       (reply) => {
         this.productListResponse = reply;
-        if (first && reply.code === 1) this.pagedTitle = title;
         return productServiceGroup(reply, tabName);
       },
     );

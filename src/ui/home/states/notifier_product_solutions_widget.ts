@@ -8,10 +8,7 @@ import type { ProductSolutionsPageData } from '../pages/model_product_solutions_
  * in pages of 10. A load-more sends the name of the first page it follows, so a search typed on another tab
  * meanwhile applies from this tab's next first page, and a failed search leaves the shown query in force.
  */
-export class ProductSolutionsWidgetNotifier extends LMBasePageNotifier<ProductSolutionModel> {
-  /** The name of the first page the shown items belong to (set when that page arrives). */
-  private pagedName: string | null = null;
-
+export class ProductSolutionsWidgetNotifier extends LMBasePageNotifier<ProductSolutionModel, string> {
   constructor(
     readonly pageData: ProductSolutionsPageData,
     readonly index: number,
@@ -19,17 +16,14 @@ export class ProductSolutionsWidgetNotifier extends LMBasePageNotifier<ProductSo
     super();
   }
 
+  protected override nextQuery(): string | null {
+    return this.pageData.searchText;
+  }
+
   override fetchData(): Promise<CustomResponse> {
-    const first = this.page === 1;
-    const name = first ? this.pageData.searchText : this.pagedName;
     const typeId = this.pageData.solutionTypes[this.index]?.id;
-    return this.fetchPageOf(
-      'getProductSolutionList',
-      (page, _pageSize, client) => client.getProductSolutionList(typeId, name, page),
-      (reply) => {
-        if (first && reply.code === 1) this.pagedName = name;
-        return reply.data;
-      },
+    return this.fetchPage('getProductSolutionList', (page, _pageSize, client, name) =>
+      client.getProductSolutionList(typeId, name, page),
     );
   }
 }

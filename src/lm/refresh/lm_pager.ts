@@ -1,0 +1,156 @@
+import type { CustomResponse } from '../../network/models/custom_response';
+import type { LMRefreshController } from './lm_refresh_controller';
+
+/** The page record of a reply: `total` and `list` are what paging reads. */
+export interface PageRecord<T> {
+  total: number | null;
+  list: T[] | null;
+}
+
+/** One request of a paged list: its page, the query it sends, and whether it starts the list anew. */
+export interface PagerTicket<Q> {
+  readonly page: number;
+  readonly pageSize: number;
+  readonly query: Q | null;
+  readonly first: boolean;
+  /** False once a later first page or a clear began: the reply belongs to an older list. */
+  isCurrent(): boolean;
+}
+
+/**
+ * The paging of one list: the items shown, the page to ask for next, whether there is more, the query the
+ * shown items belong to, and the list's refresh controller, whose header and footer it marks. A first page
+ * starts a new generation; a reply to a request of an earlier one is not applied. A load-more asks with the
+ * query of the items shown, so that a search typed since, or one whose first page failed, never mixes in.
+ */
+export class LMPager<T, Q = null> {
+  items: T[] = [];
+  /** The number of the page to fetch next. */
+  page = 1;
+  hasMore = true;
+  private generation = 0;
+  private shown: Q | null = null;
+
+  /** `controller` is the list's refresh controller, or for a list shown in turns by two views the shown one's. */
+  constructor(
+    private readonly controllerOf: LMRefreshController | (() => LMRefreshController),
+    private readonly changed: () => void,
+    public pageSize = 10,
+  ) {}
+
+  get controller(): LMRefreshController {
+    return typeof this.controllerOf === 'function' ? this.controllerOf() : this.controllerOf;
+  }
+
+  /** The query of the first page the shown items belong to; null before any. */
+  get shownQuery(): Q | null {
+    return this.shown;
+  }
+
+  /** Which first page the shown items belong to: it changes at every first page and clear. */
+  get currentGeneration(): number {
+    return this.generation;
+  }
+
+  /**
+   * A first page of `query`: every request made so far belongs to the old list from now on. With `emptyNow`
+   * the list is emptied at once (without a redraw) and the reply is applied as a page appended to it.
+   */
+  startFirst(query: Q | null, { emptyNow = false }: { emptyNow?: boolean } = {}): PagerTicket<Q> {
+    this.generation += 1;
+    if (emptyNow) {
+      this.items = [];
+      this.page = 1;
+    }
+    return this.ticket(1, query, !emptyNow);
+  }
+
+  /** The next page, of the shown items' query; at page 1 (nothing shown yet) of `query`. */
+  startNext(query: Q | null): PagerTicket<Q> {
+    return this.page === 1 ? this.ticket(1, query, false) : this.ticket(this.page, this.shown, false);
+  }
+
+  /**
+   * Applies the reply's code and page record to the list when `ticket` is current, and answers whether it was.
+   * A first page with code 1 replaces the list (any other code leaves it as it was); a later page with code 1
+   * is appended, with any other code paging ends. `hasMore` follows the total.
+   */
+  apply(ticket: PagerTicket<Q>, code: number | null, record: PageRecord<T> | null): boolean {
+    if (!ticket.isCurrent()) return false;
+    if (ticket.page === 1 && code === 1) this.shown = ticket.query;
+    if (ticket.first) {
+      if (code !== 1) return true;
+      const list = record?.list ?? [];
+      this.page = 2;
+      this.items = [...list];
+      this.hasMore = record !== null && list.length < (record.total ?? 0);
+      this.changed();
+      return true;
+    }
+    this.hasMore = false;
+    if (code !== 1) return true;
+    this.page += 1;
+    const list = record?.list;
+    if (!record || !list) return true;
+    this.items.push(...list);
+    this.hasMore = this.items.length < (record.total ?? 0);
+    this.changed();
+    return true;
+  }
+
+  /**
+   * Marks how a first page ended: the header completed or failed, and after a success the footer ready or at
+   * its end. After a failure the footer `follows` what is still shown, is `kept` as it was, or shows the
+   * failure (`failed`; a load-more from there asks for the first page again). Answers false, marking nothing,
+   * for a ticket a later first page overtook.
+   */
+  endFirst(
+    ticket: PagerTicket<Q>,
+    outcome: CustomResponse,
+    footerAfterFailure: 'follows' | 'kept' | 'failed' = 'follows',
+  ): boolean {
+    if (!ticket.isCurrent()) return false;
+    if (outcome.isSuccess) {
+      this.controller.refreshCompleted();
+      this.markFooter();
+      return true;
+    }
+    this.controller.refreshFailed();
+    if (footerAfterFailure === 'follows') this.markFooter();
+    else if (footerAfterFailure === 'failed') this.controller.loadFailed();
+    return true;
+  }
+
+  /** Marks how a load-more ended: the footer ready, at its end or failed. False for an overtaken ticket. */
+  endNext(ticket: PagerTicket<Q>, outcome: CustomResponse): boolean {
+    if (!ticket.isCurrent()) return false;
+    if (outcome.isSuccess) this.markFooter();
+    else this.controller.loadFailed();
+    return true;
+  }
+
+  /**
+   * Empties the list and starts it again from page 1 without a request; every reply on its way is dropped and
+   * a refresh running ends as failed rather than spinning on.
+   */
+  clear(): void {
+    this.generation += 1;
+    this.controller.refreshCancelled();
+    this.page = 1;
+    this.shown = null;
+    this.hasMore = true;
+    this.items = [];
+    this.changed();
+  }
+
+  /** Marks the footer ready, or at its end when there is no more. */
+  markFooter(): void {
+    if (this.hasMore) this.controller.loadComplete();
+    else this.controller.loadNoData();
+  }
+
+  private ticket(page: number, query: Q | null, first: boolean): PagerTicket<Q> {
+    const generation = this.generation;
+    return { page, pageSize: this.pageSize, query, first, isCurrent: () => generation === this.generation };
+  }
+}
