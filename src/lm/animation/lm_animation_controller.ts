@@ -59,7 +59,10 @@ export class LMAnimationController extends ChangeNotifier {
         if (t >= 1) {
           this.cancelFrame = undefined;
           this.finishRun = undefined;
-          this.setValue(target);
+          // The end of a run is a change of its own (`isAnimating`), also when a frame a hair before the end
+          // already reached the target through the curve's rounding.
+          this._value = target;
+          this.notifyListeners();
           done();
         } else {
           this.cancelFrame = frameScheduler().requestFrame(tick);

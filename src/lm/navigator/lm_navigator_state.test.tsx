@@ -377,6 +377,17 @@ describe('settled marks on the route layers', () => {
   const stateOf = (name: string) =>
     (screen.getByText(name).closest('[data-route-kind]') as HTMLElement).dataset.state;
 
+  it('a push whose last frame before the end already reads fully shown is open once its run ends', () => {
+    const { navigator, frames } = mount();
+    act(() => void navigator.push(route('push', 'top')));
+    act(() => frames.frame(0));
+    // 0.1 µs before the end the eased value rounds to 1 while the run still goes on.
+    act(() => frames.frame(349.9999));
+    expect(stateOf('top')).toBe('opening');
+    act(() => frames.frame(0.0001));
+    expect(stateOf('top')).toBe('open');
+  });
+
   it.each([
     { kind: 'push', durationMs: 350 },
     { kind: 'present', durationMs: 350 },
