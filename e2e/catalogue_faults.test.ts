@@ -8,6 +8,9 @@ import { freshProfile, startApp } from './support/app_start';
 import { appUrl, gateway } from './support/gateway';
 import { loadHarness } from './support/module_harness';
 import { openPhone, type Phone, screenshot } from './support/phone';
+import { openOperation } from './support/router_open';
+import { motionless, routeSettled } from './support/settled';
+import { storeList } from './support/store_list';
 import { touchDrag, verticalDrag } from './support/touch_drags';
 
 type Harness = typeof import('./harness/catalogue_rich_text_harness_entry');
@@ -75,13 +78,13 @@ async function openSolutions(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
 }
 
-/** Opens the store list harness and the detail page at `index` of its first page. */
+/** Starts the app and opens the detail page at `index` of the store's first page, as the store opens it. */
 async function openDetailFromList(page: Page, index: number): Promise<void> {
-  await page.goto(`${appUrl()}?harness=app-detail`);
-  const rows = page.locator('[data-app-list] button');
-  await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
-  await rows.nth(index).click();
-  await page.locator('[data-application-detail]').waitFor();
+  const list = await storeList(10);
+  expect(list.titles).toHaveLength(10);
+  await startApp(page);
+  await openOperation(page, 'showApplicationDetailPage', list.detailArgs(index));
+  await routeSettled(page, '[data-application-detail]');
   await page.locator(`[data-carousel-page="${index}"][data-built] [data-info-title]`).first().waitFor();
 }
 
@@ -234,6 +237,8 @@ describe('detail pages', () => {
     await shown.getByRole('button', { name: '核心功能' }).click();
     const row = shown.locator('[data-picture-cards]').first();
     await row.waitFor({ timeout: 8000 });
+    // The section unfolds: the finger goes down where the row rests.
+    await motionless(page, '[data-carousel-page="0"][data-built] [data-picture-cards]');
     await dragAcross(page, cdp, row);
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
     await expect.poll(() => shownIndex(page)).toBe(0);
@@ -243,10 +248,13 @@ describe('detail pages', () => {
     const { page } = phone;
     await openSolutions(page);
     await page.locator('[data-solution-card] [data-solution-name]').first().click();
+    await routeSettled(page, '[data-solution-detail]');
     const shown = page.locator('[data-carousel-page="0"][data-built]');
     await shown.getByRole('button', { name: '方案架构' }).click();
     const row = shown.locator('[data-picture-cards]').first();
     await row.waitFor({ timeout: 8000 });
+    // The section unfolds: the finger goes down where the row rests.
+    await motionless(page, '[data-carousel-page="0"][data-built] [data-picture-cards]');
     await dragAcross(page, cdp, row);
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
     await expect.poll(() => shownIndex(page)).toBe(0);
