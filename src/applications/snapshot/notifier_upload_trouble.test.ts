@@ -33,13 +33,16 @@ afterEach(() => {
 const sentBody = (index = 0) => capture.seen[index]?.body ?? '';
 const uploads = () => capture.seen.filter((request) => request.path === UPLOAD_PATH);
 
-/** Answers each upload with the next of `replies` (each a server path, or a refusal message), held until released. */
+/** An upload's answer: the server path it was stored under, or a refusal with its message. */
+type UploadReply = string | { refused: string };
+
+/** Holds each upload until it is answered by its index, with a server path or a refusal message. */
 function heldUploads() {
   const pending: ((response: Response) => void)[] = [];
   capture.reply = (path) =>
     path === UPLOAD_PATH ? new Promise<Response>((resolve) => pending.push(resolve)) : ok();
   return {
-    async answer(index: number, reply: string | { refused: string }) {
+    async answer(index: number, reply: UploadReply) {
       await vi.waitFor(() => expect(pending[index]).toBeDefined());
       pending[index]?.(
         typeof reply === 'string'
@@ -48,6 +51,19 @@ function heldUploads() {
       );
     },
   };
+}
+
+/**
+ * A new report with the photos "/tmp/<name>.jpg" added, their uploads held; `answers` (upload index, reply) are
+ * given in their order and, when there are any, the uploads are left to settle.
+ */
+async function reportWithPhotos(names: string[], answers: [number, UploadReply][] = []) {
+  const held = heldUploads();
+  const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
+  for (const name of names) notifier.addImage(`/tmp/${name}.jpg`, true);
+  for (const [index, reply] of answers) await held.answer(index, reply);
+  if (answers.length > 0) await notifier.uploadsSettled();
+  return { held, notifier };
 }
 
 describe('SnapPageType', () => {
@@ -143,13 +159,13 @@ describe('UploadTroubleNotifier uploads', () => {
   });
 
   it('uploads a failed photo again on a retry, and waits for the retry before settling', async () => {
-    const held = heldUploads();
-    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    notifier.addImage('/tmp/a.jpg', true);
-    notifier.addImage('/tmp/b.jpg', true);
-    await held.answer(0, 'srv/a.png');
-    await held.answer(1, { refused: '' });
-    await notifier.uploadsSettled();
+    const { held, notifier } = await reportWithPhotos(
+      ['a', 'b'],
+      [
+        [0, 'srv/a.png'],
+        [1, { refused: '' }],
+      ],
+    );
     expect(notifier.photos.map((photo) => photo.state)).toEqual(['uploaded', 'failed']);
     notifier.retryUpload(0);
     expect(uploads()).toHaveLength(2);
@@ -167,13 +183,13 @@ describe('UploadTroubleNotifier uploads', () => {
   });
 
   it('keeps a failed photo failed when the uploaded one beside it is deleted', async () => {
-    const held = heldUploads();
-    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    notifier.addImage('/tmp/a.jpg', true);
-    notifier.addImage('/tmp/b.jpg', true);
-    await held.answer(0, 'srv/a.png');
-    await held.answer(1, { refused: '' });
-    await notifier.uploadsSettled();
+    const { notifier } = await reportWithPhotos(
+      ['a', 'b'],
+      [
+        [0, 'srv/a.png'],
+        [1, { refused: '' }],
+      ],
+    );
     notifier.deleteImage(0);
     expect([notifier.photos, notifier.uploadedPhotoPaths]).toEqual([
       [{ path: '/tmp/b.jpg', state: 'failed', filePath: undefined }].map((photo) =>
@@ -184,13 +200,14 @@ describe('UploadTroubleNotifier uploads', () => {
   });
 
   it("removes exactly the deleted photo's path after a failed and an out-of-order upload", async () => {
-    const held = heldUploads();
-    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    for (const name of ['a', 'b', 'c']) notifier.addImage(`/tmp/${name}.jpg`, true);
-    await held.answer(0, { refused: '失败' });
-    await held.answer(2, 'srv/c.png');
-    await held.answer(1, 'srv/b.png');
-    await notifier.uploadsSettled();
+    const { notifier } = await reportWithPhotos(
+      ['a', 'b', 'c'],
+      [
+        [0, { refused: '失败' }],
+        [2, 'srv/c.png'],
+        [1, 'srv/b.png'],
+      ],
+    );
     expect(notifier.uploadedPhotoPaths).toEqual(['srv/c.png', 'srv/b.png']);
     notifier.deleteImage(1);
     expect([notifier.photoPaths, notifier.uploadedPhotoPaths]).toEqual([
@@ -202,10 +219,7 @@ describe('UploadTroubleNotifier uploads', () => {
   });
 
   it('drops an upload that completes after its photo was deleted, without a toast', async () => {
-    const held = heldUploads();
-    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    notifier.addImage('/tmp/a.jpg', true);
-    notifier.addImage('/tmp/b.jpg', true);
+    const { held, notifier } = await reportWithPhotos(['a', 'b']);
     await vi.waitFor(() => expect(uploads()).toHaveLength(2));
     notifier.deleteImage(0);
     await held.answer(0, 'srv/a.png');
@@ -218,13 +232,13 @@ describe('UploadTroubleNotifier uploads', () => {
 
 describe('UploadTroubleNotifier requests', () => {
   it('files a report with the texts as typed, the pending position and the photos in upload order', async () => {
-    const held = heldUploads();
-    const notifier = new UploadTroubleNotifier(SnapPageType.upload, undefined);
-    notifier.addImage('/tmp/a.jpg', true);
-    notifier.addImage('/tmp/b.jpg', true);
-    await held.answer(1, 'srv/b.png');
-    await held.answer(0, 'srv/a.png');
-    await notifier.uploadsSettled();
+    const { notifier } = await reportWithPhotos(
+      ['a', 'b'],
+      [
+        [1, 'srv/b.png'],
+        [0, 'srv/a.png'],
+      ],
+    );
     capture.seen.length = 0;
     notifier.detailPositionController.text = ' 3号车间 ';
     notifier.dangerController.text = '  ';
