@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, type GatewayRule, gateway } from './support/gateway';
+import {
+  openApplication,
+  openApplicationConsult,
+  openFeedbackPage,
+  openSolutionConsult,
+  TSDB,
+} from './support/form_hosts';
+import { type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
-import { settled } from './support/settled';
+import { routeSettled, settled } from './support/settled';
 
 const SAVE = '/gateway/iot-portal/consultation/his/save';
 const FEEDBACK = '/gateway/iot-portal/feedback/add';
@@ -12,11 +19,6 @@ const SUBMITTED = '提交成功,我们将尽快与您联系,请保持电话畅�
 const toast = (page: Page) => page.locator('[data-toast]').last();
 const form = (page: Page, name: string) => page.locator(`[data-contact-form="${name}"]`);
 
-async function openHarness(page: Page) {
-  await page.goto(`${appUrl()}?harness=forms`);
-  await page.getByRole('button', { name: '咨询应用' }).waitFor();
-}
-
 async function pick(page: Page, row: string, option: string) {
   await page.getByRole('button', { name: row }).click();
   await page.getByRole('option', { name: option }).waitFor();
@@ -25,10 +27,10 @@ async function pick(page: Page, row: string, option: string) {
   await settled(page);
 }
 
+/** The TSDB detail page's consultation popup, filled in but for its lists. */
 async function openConsult(page: Page) {
-  await page.getByRole('button', { name: '咨询应用' }).click();
-  await form(page, 'consult').waitFor();
-  await settled(page);
+  await openApplication(page, TSDB);
+  await openApplicationConsult(page);
   await page.getByLabel('姓名').fill('张三');
   await page.getByLabel('手机号').fill('13800138000');
   await page.getByLabel('邮箱').fill('zhang.san@yunzhi.com');
@@ -36,10 +38,9 @@ async function openConsult(page: Page) {
   await page.getByLabel('您的需求').fill('想了解时序数据库的报价与部署方式');
 }
 
+/** The feedback page's form, filled in. */
 async function openFeedback(page: Page) {
-  await page.getByRole('button', { name: '意见反馈' }).click();
-  await form(page, 'feedback').waitFor();
-  await settled(page);
+  await openFeedbackPage(page);
   await pick(page, '咨询类型', '产品缺陷');
   await page.getByLabel('您的称呼').fill('李四');
   await page.getByLabel('电话号码').fill('13900139000');
@@ -56,7 +57,6 @@ describe('consultation and feedback forms in Chromium', () => {
 
   it('the consultation popup with a pick from each list is saved and closed', async () => {
     const { page } = phone;
-    await openHarness(page);
     await openConsult(page);
     await page.getByRole('button', { name: '职位' }).click();
     await page.getByRole('option', { name: '技术负责人' }).waitFor();
@@ -83,10 +83,7 @@ describe('consultation and feedback forms in Chromium', () => {
 
   it('the solution opener draws the form on white without a close button', async () => {
     const { page } = phone;
-    await openHarness(page);
-    await page.getByRole('button', { name: '咨询方案' }).click();
-    await form(page, 'consult').waitFor();
-    await settled(page);
+    await openSolutionConsult(page);
     expect(await page.locator('[data-popup-box] > button[aria-label="关闭"]').count()).toBe(0);
     await screenshot(page, 'consult-solution');
     await page.getByRole('button', { name: '提交' }).click();
@@ -96,10 +93,7 @@ describe('consultation and feedback forms in Chromium', () => {
 
   it('the feedback form is saved and its page closed', async () => {
     const { page } = phone;
-    await openHarness(page);
-    await page.getByRole('button', { name: '意见反馈' }).click();
-    await form(page, 'feedback').waitFor();
-    await settled(page);
+    await openFeedbackPage(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请选择咨询类型');
     await pick(page, '咨询类型', '产品缺陷');
@@ -109,10 +103,10 @@ describe('consultation and feedback forms in Chromium', () => {
     await screenshot(page, 'feedback-filled');
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page).textContent()).toBe(SUBMITTED);
-    await expect.poll(() => page.locator('[data-feedback-host]').count()).toBe(0);
-    await settled(page);
+    await expect.poll(() => page.locator('[data-page="ConsultPage"]').count()).toBe(0);
+    await routeSettled(page, '[data-page="RootPage"]');
     await screenshot(page, 'feedback-closed');
-    expect(await page.getByRole('button', { name: '意见反馈' }).isVisible()).toBe(true);
+    expect(await page.locator('[data-page="RootPage"]').isVisible()).toBe(true);
     const [sent] = await gateway.requests(FEEDBACK);
     expect(sent?.body).toBe(
       '{"feedType":2,"name":"李四","tel":"13900139000","mail":"","describe":"订单页面偶尔打不开"}',
@@ -130,7 +124,6 @@ describe('consultation and feedback forms in Chromium', () => {
     'the %s answered with %s closes the loading dialog, says so and keeps the input',
     async (which, _, rule) => {
       const { page } = phone;
-      await openHarness(page);
       if (which === 'consultation') await openConsult(page);
       else await openFeedback(page);
       await gateway.rule({ ...rule, times: 1 });
@@ -151,7 +144,6 @@ describe('consultation and feedback forms in Chromium', () => {
     ['feedback', FEEDBACK],
   ])('a double tap on "提交" sends one %s', async (which, path) => {
     const { page } = phone;
-    await openHarness(page);
     if (which === 'consultation') await openConsult(page);
     else await openFeedback(page);
     await gateway.rule({ path, delayMs: 600, times: 1 });

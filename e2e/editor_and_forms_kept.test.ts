@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { shootToEditor } from './support/camera_shot';
+import { openApplication, openApplicationConsult, openSubscription, TSDB } from './support/form_hosts';
 import { appUrl, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
@@ -81,12 +82,11 @@ const DICTIONARY = '/gateway/iot-portal/dataDict/query/by-type';
 const section = (page: Page, title: string) => page.locator(`[data-subscribe-section="${title}"]`);
 const lastToast = (page: Page) => page.locator('[data-toast]').last().textContent();
 
+/** The TSDB detail page, signed in as an administrator whose tenant holds no subscription. */
 async function openForms(): Promise<Page> {
   phone = await openPhone();
   const { page } = phone;
-  await gateway.reset();
-  await page.goto(`${appUrl()}?harness=forms`);
-  await page.getByRole('button', { name: '订阅时序数据库TSDB' }).waitFor();
+  await openApplication(page, TSDB);
   return page;
 }
 
@@ -95,7 +95,7 @@ describe('the order and contact forms in Chromium', () => {
     'a custom size of %s is refused, sending nothing',
     async (size) => {
       const page = await openForms();
-      await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
+      await openSubscription(page);
       await section(page, '存储空间').waitFor();
       await section(page, '订阅时长').getByRole('button', { name: '12个月' }).click();
       await section(page, '选择配置').locator('button').first().click();
@@ -115,7 +115,7 @@ describe('the order and contact forms in Chromium', () => {
   it('a storage dictionary that failed offers a retry and holds the order back until it loads', async () => {
     const page = await openForms();
     await gateway.rule({ path: DICTIONARY, query: 'type=spaceType', status: 500, times: 1 });
-    await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
+    await openSubscription(page);
     const retry = section(page, '存储空间').getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor();
     await section(page, '订阅时长').getByRole('button', { name: '12个月' }).click();
@@ -132,7 +132,7 @@ describe('the order and contact forms in Chromium', () => {
 
   it('the consultation need counts 120 emoji as 120 of its 200 characters', async () => {
     const page = await openForms();
-    await page.getByRole('button', { name: '咨询应用' }).click();
+    await openApplicationConsult(page);
     const need = page.getByLabel('您的需求');
     await need.fill('😀'.repeat(120));
     expect([

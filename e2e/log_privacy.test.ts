@@ -6,7 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEncrypt } from '../dev/gateway/lib/app_cipher.mjs';
 import { freshProfile, startApp, startWithConsent } from './support/app_start';
 import { passCaptchaAfter } from './support/captcha';
-import { appUrl, gateway } from './support/gateway';
+import { openApplication, openApplicationConsult, TSDB } from './support/form_hosts';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone } from './support/phone';
 import { openOperation } from './support/router_open';
 import { openLoginPage, signedInName } from './support/sign_in_start';
@@ -134,9 +135,8 @@ describe('the debug log keeps phone numbers masked and credentials out', () => {
 
   it('the consultation and the feedback forms are sent', async () => {
     const { page } = phone;
-    await page.goto(`${appUrl()}?harness=forms`);
-    await page.getByRole('button', { name: '咨询应用' }).click();
-    await page.locator('[data-contact-form="consult"]').waitFor();
+    await openApplication(page, TSDB);
+    await openApplicationConsult(page);
     await page.getByLabel('姓名').fill('张三');
     await page.getByLabel('手机号').fill('13800138000');
     await page.getByLabel('企业名称').fill('上海云智制造有限公司');
@@ -146,14 +146,14 @@ describe('the debug log keeps phone numbers masked and credentials out', () => {
     await expect.poll(() => count(page, '[data-contact-form="consult"]')).toBe(0);
     expect(await gateway.requests('/gateway/iot-portal/consultation/his/save')).toHaveLength(1);
 
-    await page.getByRole('button', { name: '意见反馈' }).click();
+    await openOperation(page, 'showConsultPage');
     await page.locator('[data-contact-form="feedback"]').waitFor();
     await pick(page, '咨询类型', '产品缺陷');
     await page.getByLabel('您的称呼').fill('李四');
     await page.getByLabel('电话号码').fill('13900139000');
     await page.getByLabel('问题描述').fill('订单页面偶尔打不开');
     await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => count(page, '[data-feedback-host]')).toBe(0);
+    await expect.poll(() => count(page, '[data-page="ConsultPage"]')).toBe(0);
     expect(await gateway.requests('/gateway/iot-portal/feedback/add')).toHaveLength(1);
   });
 

@@ -1,11 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, type GatewayRule, gateway } from './support/gateway';
+import {
+  API_GATEWAY,
+  closeResultCard,
+  openApplication,
+  openSubscription,
+  PERSONAL,
+  resultCard,
+  subscribeButton,
+  TSDB,
+} from './support/form_hosts';
+import { type GatewayRule, gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
-import { popupSettled, settled } from './support/settled';
+import { settled } from './support/settled';
 
 const ORDER = '/gateway/iot-portal/order/create';
 const FAILED = '很抱歉，操作失败，请重试。';
+/** The card an order placed from the choice popup ends with. */
+const ORDERED =
+  '请等待您的租户管理员以及该应用的发布者通过您的订阅申请，完成后将通过站内信通知您，感谢您的支持！';
 
 const section = (page: Page, title: string) => page.locator(`[data-subscribe-section="${title}"]`);
 const tileTexts = (page: Page, title: string) =>
@@ -15,16 +28,19 @@ const tileTexts = (page: Page, title: string) =>
       tiles.map((tile) => `${tile.textContent}${tile.getAttribute('aria-pressed') === 'true' ? '*' : ''}`),
     );
 
-async function openHarness(page: Page) {
-  await page.goto(`${appUrl()}?harness=forms`);
-  await page.getByRole('button', { name: '订阅时序数据库TSDB' }).waitFor();
-}
-
+/** The TSDB detail page, its subscription choice popup open with every section loaded. */
 async function openTsdb(page: Page) {
-  await page.getByRole('button', { name: '订阅时序数据库TSDB' }).click();
+  await openApplication(page, TSDB);
+  await openSubscription(page);
   await section(page, '选择配置').waitFor();
   await section(page, '存储空间').waitFor();
-  await popupSettled(page);
+}
+
+/** The order went through: the choice popup gave way to the detail page's result card. */
+async function ordered(page: Page) {
+  await resultCard(page).waitFor({ timeout: 5000 });
+  expect(await resultCard(page).textContent()).toContain(ORDERED);
+  expect(await page.locator('[data-subscribe-choice-popup]').count()).toBe(0);
 }
 
 /** Picks 6 months, the small configuration and a typed storage size of 200 G. */
@@ -49,7 +65,6 @@ describe('subscription popups in Chromium', () => {
 
   it('the TSDB choice: configuration, storage and durations picked, submitted and recorded', async () => {
     const { page } = phone;
-    await openHarness(page);
     await openTsdb(page);
     expect(await tileTexts(page, '订阅时长')).toEqual(['3个月', '6个月', '12个月']);
     expect((await tileTexts(page, '选择配置')).map((text) => text.split('\n')[0])).toEqual([
@@ -76,8 +91,7 @@ describe('subscription popups in Chromium', () => {
     expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
     await screenshot(page, 'subscribe-tsdb-picked');
     await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => page.evaluate(() => window.formsHarness?.subscribed)).toEqual(['时序数据库TSDB']);
-    await expect.poll(() => page.locator('[data-subscribe-choice-popup]').count()).toBe(0);
+    await ordered(page);
     const [order] = await gateway.requests(ORDER);
     expect(order?.body).toBe(
       '{"productId":"1712000000000102948","productVersion":"2.9.1","subscribeType":1,"plans":{"topic":{"code":"small","number":0,"value":0},"space":{"code":"customCode","number":200,"value":200}},"timeType":"6个月"}',
@@ -86,7 +100,6 @@ describe('subscription popups in Chromium', () => {
 
   it('submitting with a section left open names it and sends nothing', async () => {
     const { page } = phone;
-    await openHarness(page);
     await openTsdb(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请选择订阅时长');
@@ -105,11 +118,10 @@ describe('subscription popups in Chromium', () => {
 
   it('the API gateway packages show the quota and peak with their units', async () => {
     const { page } = phone;
-    await openHarness(page);
-    await page.getByRole('button', { name: '订阅API开放网关' }).click();
+    await openApplication(page, API_GATEWAY);
+    await openSubscription(page);
     await section(page, '套餐').waitFor();
     await section(page, '主题数量').waitFor();
-    await popupSettled(page);
     const cards = section(page, '套餐').locator('[data-package-card]');
     expect(await cards.allInnerTexts()).toEqual([
       expect.stringMatching(/^基础版\s+配额\s+1000\s*次\/分钟\s+峰值\s+50\s*次\/秒$/),
@@ -120,24 +132,32 @@ describe('subscription popups in Chromium', () => {
   });
 
   it.each([
-    ['提交成功卡片', 'subscribe-result-commit-time'],
-    ['温馨提示卡片', 'subscribe-result-ok'],
-  ])('the %s', async (button, shot) => {
+    ['提交成功', 'subscribe-result-commit-time'],
+    ['温馨提示', 'subscribe-result-ok'],
+  ])('the %s card', async (title, shot) => {
     const { page } = phone;
-    await openHarness(page);
-    await page.getByRole('button', { name: button }).click();
-    await page.locator('[data-subscribe-result]').waitFor();
+    if (title === '提交成功') {
+      // The card an order from the choice popup ends with.
+      await openTsdb(page);
+      await pickTsdb(page);
+      await page.getByRole('button', { name: '提交' }).click();
+    } else {
+      // The card of an unverified personal account.
+      await openApplication(page, TSDB, PERSONAL);
+      await subscribeButton(page).click();
+    }
+    await resultCard(page).waitFor({ timeout: 5000 });
     await settled(page);
+    expect(await resultCard(page).locator('[data-result-title]').textContent()).toBe(title);
     const time = page.locator('[data-commit-time]');
-    if (button === '提交成功卡片') {
+    if (title === '提交成功') {
       expect(await time.textContent()).toMatch(/^提交成功: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(await page.getByRole('button', { name: '好的' }).count()).toBe(0);
     } else {
       expect(await time.count()).toBe(0);
     }
     await screenshot(page, shot);
-    await page.getByRole('button', { name: '关闭' }).last().click();
-    await expect.poll(() => page.locator('[data-subscribe-result]').count()).toBe(0);
+    await closeResultCard(page);
   });
 
   it.each<[string, GatewayRule]>([
@@ -148,7 +168,6 @@ describe('subscription popups in Chromium', () => {
     'an order answered with %s closes the loading dialog, says so and keeps the choices',
     async (_, rule) => {
       const { page } = phone;
-      await openHarness(page);
       await openTsdb(page);
       await pickTsdb(page);
       await gateway.rule({ ...rule, times: 1 });
@@ -160,18 +179,19 @@ describe('subscription popups in Chromium', () => {
       await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
       await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
       expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
-      expect(await page.evaluate(() => window.formsHarness?.subscribed)).toEqual([]);
+      expect(await resultCard(page).count()).toBe(0);
     },
   );
 
   it('a double tap on "提交" places one order', async () => {
     const { page } = phone;
-    await openHarness(page);
     await openTsdb(page);
     await pickTsdb(page);
     await gateway.rule({ path: ORDER, delayMs: 600, times: 1 });
     await page.getByRole('button', { name: '提交' }).dblclick();
-    await expect.poll(() => page.evaluate(() => window.formsHarness?.subscribed)).toEqual(['时序数据库TSDB']);
+    await ordered(page);
+    await settled(page);
+    expect(await resultCard(page).count()).toBe(1);
     expect(await gateway.requests(ORDER)).toHaveLength(1);
   });
 });

@@ -3,7 +3,6 @@
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
 // `harness=photo-editor` the photo editor over a fixture photo;
-// `harness=forms` a page that opens the subscription, consultation and feedback forms;
 // `harness=media` the video players and the photo viewer;
 // `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
 // it above the running app);
@@ -160,7 +159,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-two') startKitTwoHarness();
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
-  if (harness === 'forms') void import('./forms_harness').then((forms) => forms.start());
   if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());
   if (harness === 'snapshot') void import('./snapshot_harness').then((snapshot) => snapshot.start());
