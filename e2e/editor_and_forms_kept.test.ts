@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { freshProfile, startWithConsent } from './support/app_start';
+import { openCamera } from './support/camera_open';
 import { shootToEditor } from './support/camera_shot';
 import { openApplication, openApplicationConsult, openSubscription, TSDB } from './support/form_hosts';
-import { appUrl, gateway } from './support/gateway';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -33,12 +35,13 @@ async function popupSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The camera page over the snapshot harness, a picture taken, in the editor. */
+/** The camera page raised in the app, a picture taken, in the editor. */
 async function openEditorFromCamera(): Promise<Page> {
   phone = await openPhone({ extraArgs: FAKE_CAMERA });
   const { page } = phone;
-  await page.goto(`${appUrl()}?harness=snapshot`);
-  await page.getByText('打开相机').click();
+  await freshProfile(page);
+  await startWithConsent(page);
+  await openCamera(page);
   await shootToEditor(page);
   return page;
 }

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp } from './support/app_session';
+import { openNewReport } from './support/camera_open';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { lastToast } from './support/toasts';
@@ -21,12 +22,11 @@ const photoStates = (page: Page) =>
     .locator('[data-trouble-photo]')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-upload-state')));
 
-async function openNewReport(): Promise<Page> {
+/** The app signed in with a new report reached from the refused camera page, its texts typed. */
+async function openFilledReport(): Promise<Page> {
   phone = await openPhone();
   const page = await startApp(phone, 'zhangwei@t1001');
-  await page.evaluate(() => window.appHarness?.openSnapshot());
-  await page.getByRole('button', { name: '新建上报' }).click();
-  await page.locator('[data-upload-trouble-page="upload"]').waitFor();
+  await openNewReport(page);
   await page.getByLabel('隐患位置').fill('二号车间东门');
   await page.getByLabel('隐患说明').fill('配电箱门未关，线缆裸露');
   await page.getByLabel('解决建议').fill('关闭箱门并加锁');
@@ -50,7 +50,7 @@ async function offlineForOneUpload(page: Page): Promise<void> {
 
 describe('hazard photos whose upload failed in Chromium', () => {
   it('show that they failed, hold "提交" back, and go up again at a tap', async () => {
-    const page = await openNewReport();
+    const page = await openFilledReport();
     await pickFromAlbum(page, 'uploaded');
     await offlineForOneUpload(page);
     await pickFromAlbum(page, 'failed');
@@ -73,7 +73,7 @@ describe('hazard photos whose upload failed in Chromium', () => {
   });
 
   it('keep "提交" back when the uploaded photo beside them is deleted', async () => {
-    const page = await openNewReport();
+    const page = await openFilledReport();
     await pickFromAlbum(page, 'uploaded');
     await offlineForOneUpload(page);
     await pickFromAlbum(page, 'failed');

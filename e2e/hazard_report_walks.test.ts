@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type SessionAccount, startApp } from './support/app_session';
 import { E2E_RECEIVE_TIMEOUT_MS } from './support/build_settings';
+import { openNewReport } from './support/camera_open';
 import { shootToEditor } from './support/camera_shot';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
@@ -15,7 +16,7 @@ const CREATE = '/gateway/iot-portal/app/product/create/takePictures';
 const APPROVAL = '/gateway/iot-portal/app/product/approval/takePictures';
 const LIST = '/gateway/iot-portal/app/product/getPortalTakePictures';
 const PHOTO = fileURLToPath(new URL('./harness/fixtures/hazard_photo.jpg', import.meta.url));
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+const FAKE_CAMERA = '--use-fake-device-for-media-stream';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -27,13 +28,15 @@ const photoCount = (page: Page) => page.locator('[data-trouble-photo]').count();
 const addCell = (page: Page) => page.locator('[data-trouble-add-photo]');
 const uploadPage = (page: Page) => page.locator('[data-upload-trouble-page="upload"]');
 
-/** The app, signed in as `account` or not, with a new report opened from the snapshot harness page. */
-async function openNewReport(account: SessionAccount | undefined, extraArgs: string[] = []): Promise<Page> {
-  phone = await openPhone({ extraArgs });
+/**
+ * The app, signed in as `account` or not, with a new report reached from the refused camera page; with `camera`
+ * the user then allows the camera (a fake device), so the report's add cell can shoot.
+ */
+async function openReport(account: SessionAccount | undefined, camera = false): Promise<Page> {
+  phone = await openPhone({ extraArgs: camera ? [FAKE_CAMERA] : [] });
   const page = await startApp(phone, account);
-  await page.evaluate(() => window.appHarness?.openSnapshot());
-  await page.getByRole('button', { name: '新建上报' }).click();
-  await routeSettled(page, '[data-upload-trouble-page="upload"]');
+  await openNewReport(page);
+  if (camera) await phone.context.grantPermissions(['camera']);
   return page;
 }
 
@@ -69,7 +72,7 @@ function filePart(bodyBase64: string) {
 
 describe('a new hazard report in Chromium', () => {
   it('shutter, editor, "完成": the photo shows, its JPEG goes up as a .png, a tap views it, "提交" files', async () => {
-    const page = await openNewReport('zhangwei@t1001', FAKE_CAMERA);
+    const page = await openReport('zhangwei@t1001', true);
     await addCell(page).click();
     await page.getByText('拍照').click();
     await shootToEditor(page);
@@ -126,7 +129,7 @@ describe('a new hazard report in Chromium', () => {
   });
 
   it('four photos hide the add cell, a deletion brings it back; a refused upload keeps its photo', async () => {
-    const page = await openNewReport('zhangwei@t1001');
+    const page = await openReport('zhangwei@t1001');
     await gateway.rule({ path: UPLOAD, refusal: '图片格式不支持', times: 1 });
     await pickFromAlbum(page);
     await expect.poll(() => toasts(page).textContent()).toBe('图片格式不支持');
@@ -151,7 +154,7 @@ describe('a new hazard report in Chromium', () => {
   });
 
   it('a submission that times out closes its dialog and keeps every entry', async () => {
-    const page = await openNewReport('zhangwei@t1001');
+    const page = await openReport('zhangwei@t1001');
     await pickFromAlbum(page);
     await expect.poll(() => toasts(page).textContent()).toBe('上传成功');
     await fillTexts(page);
@@ -168,7 +171,7 @@ describe('a new hazard report in Chromium', () => {
   });
 
   it('signed out, "提交" presents the sign-in page; an account without the right is sent back to the root', async () => {
-    const page = await openNewReport(undefined);
+    const page = await openReport(undefined);
     await page.getByRole('button', { name: '提交' }).click();
     await routeSettled(page, '[data-login-page]');
     const field = (name: string) => page.locator(`[data-login-page] input[name="${name}"]`);
@@ -187,7 +190,7 @@ describe('a new hazard report in Chromium', () => {
     await expect.poll(() => toasts(page).textContent()).toBe('很抱歉，您暂无权限发布隐患随手拍');
     await expect.poll(() => uploadPage(page).count()).toBe(0);
     await expect.poll(() => page.locator('[data-login-page]').count()).toBe(0);
-    expect(await page.getByRole('button', { name: '新建上报' }).count()).toBe(0);
+    expect(await page.locator('[data-custom-camera-page]').count()).toBe(0);
     await page.locator('[data-page="RootPage"]').waitFor();
     expect(await gateway.requests(CREATE)).toEqual([]);
     await screenshot(page, 'hazard-no-right-back-at-root');

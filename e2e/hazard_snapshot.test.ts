@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './support/accessibility';
-import { appUrl } from './support/gateway';
+import { freshProfile, startWithConsent } from './support/app_start';
+import { openCamera } from './support/camera_open';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { routeSettled } from './support/settled';
 
@@ -13,12 +14,19 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** The app on a fresh device, its camera permission counting the openings of the settings, the camera page raised. */
+async function startAtCamera(extraArgs: string[]) {
+  phone = await openPhone({ extraArgs });
+  const { page } = phone;
+  await freshProfile(page);
+  await startWithConsent(page, '&camera=record');
+  await openCamera(page);
+  return page;
+}
+
 describe('camera page and hazard report in Chromium', () => {
   it('with the camera allowed shows the preview without a popup', async () => {
-    phone = await openPhone({ extraArgs: [FAKE_CAMERA, FAKE_CAMERA_UI] });
-    const { page } = phone;
-    await page.goto(`${appUrl()}?harness=snapshot`);
-    await page.getByText('打开相机').click();
+    const page = await startAtCamera([FAKE_CAMERA, FAKE_CAMERA_UI]);
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-camera-preview]');
       return video !== null && video.videoWidth > 0;
@@ -28,16 +36,13 @@ describe('camera page and hazard report in Chromium', () => {
   });
 
   it('without the camera allowed asks first, then offers the settings (recorded) or a new report', async () => {
-    phone = await openPhone({ extraArgs: [FAKE_CAMERA] });
-    const { page } = phone;
-    await page.goto(`${appUrl()}?harness=snapshot`);
-    await page.getByText('打开相机').click();
+    const page = await startAtCamera([FAKE_CAMERA]);
     await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();
     await screenshot(page, 'camera_permission_popup');
     await page.getByText('确定').click();
     await page.getByRole('alertdialog', { name: '系统提示' }).waitFor();
     await page.getByText('去设置').click();
-    await expect.poll(() => page.evaluate(() => window.snapshotHarness?.settingsOpened)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.appHarness?.cameraSettingsOpened?.())).toBe(1);
     await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
     await page.getByText('相机功能已关闭，点击重试').click();
     await page.getByRole('alertdialog', { name: '权限申请' }).waitFor();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startApp as startSignedInApp } from './support/app_session';
 import { startApp } from './support/app_start';
+import { openNewReport } from './support/camera_open';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { routeSettled, settled } from './support/settled';
@@ -209,11 +210,8 @@ describe('operations loaded on demand', () => {
     async (failure) => {
       phone = await openPhone();
       const page = await startSignedInApp(phone, 'zhangwei@t1001');
+      await openNewReport(page);
       const blocked = await failOnce(page, GROUPS.hazardCarbon, failure);
-      await page.evaluate(() => window.appHarness?.openSnapshot());
-      await page.getByRole('button', { name: '新建上报' }).click();
-      const report = page.locator('[data-upload-trouble-page="upload"]');
-      await report.waitFor();
       const addPhoto = async () => {
         await page.locator('[data-trouble-add-photo]').click();
         const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,12 @@
-import { writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl } from './support/gateway';
+import { freshProfile, startWithConsent } from './support/app_start';
+import { openCamera, takenPhotos } from './support/camera_open';
+import { shootToEditor } from './support/camera_shot';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { settled } from './support/settled';
 
@@ -10,14 +15,18 @@ const RED = [255, 82, 82, 255];
 
 type Position = [number, number];
 
+const FIXTURE_PHOTO = fileURLToPath(new URL('./harness/fixtures/hazard_photo.jpg', import.meta.url));
+
+/** The app's camera page over Chromium's fake camera, which films the fixture photo; its shot in the editor. */
 async function openEditor(page: Page) {
-  await page.goto(`${appUrl()}?harness=photo-editor`);
-  await page.locator('[data-edited-photo]').waitFor();
+  await freshProfile(page);
+  await startWithConsent(page);
+  await openCamera(page);
+  await shootToEditor(page);
   await page.waitForFunction(() => {
     const photo = document.querySelector<HTMLImageElement>('[data-edited-photo]');
     return photo?.complete && photo.naturalWidth > 0;
   });
-  await settled(page);
 }
 
 async function drag(page: Page, from: Position, to: Position) {
@@ -45,23 +54,37 @@ const stickers = (page: Page) => page.locator('[data-sticker-id]');
 /** A new note's top: below the 44-unit app bar, with its delete button's 44-pixel hit area clear of the bar. */
 const NOTE_TOP = 44 + (44 - 25) / 2;
 
+/** "完成": the camera page closes with the saved picture's path. */
 async function save(page: Page): Promise<string> {
-  const before = await page.evaluate(() => window.photoEditorHarness?.finished.length ?? 0);
+  const before = (await takenPhotos(page)).length;
   await page.getByRole('button', { name: '完成' }).click();
-  await page.waitForFunction((count) => (window.photoEditorHarness?.finished.length ?? 0) > count, before);
-  return page.evaluate(() => window.photoEditorHarness?.finished.at(-1) ?? '');
+  await expect.poll(async () => (await takenPhotos(page)).length).toBe(before + 1);
+  return (await takenPhotos(page)).at(-1) ?? '';
 }
 
-const savedPixels = (page: Page, path: string, positions: Position[]) =>
-  page.evaluate(([file, list]) => window.photoEditorHarness?.pixels(file, list) ?? [], [
-    path,
-    positions,
-  ] as const);
+/** A file of the app's temporary directory, as a data address. */
+const temporaryFile = (page: Page, path: string) =>
+  page.evaluate((file) => window.appHarness?.temporaryFile(file) ?? '', path);
+const bytesOf = (address: string) => Buffer.from(address.split(',')[1] ?? '', 'base64');
+
+/** The RGBA colours of the saved picture at its pixel positions. */
+const savedPixels = async (page: Page, path: string, positions: Position[]) =>
+  page.evaluate(
+    async ([address, list]) => {
+      const picture = await createImageBitmap(await (await fetch(address)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2-D canvas');
+      context.drawImage(picture, 0, 0);
+      return list.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
+    },
+    [await temporaryFile(page, path), positions] as const,
+  );
 
 async function keepPicture(page: Page, path: string, name: string) {
-  const url = await page.evaluate((file) => window.photoEditorHarness?.dataUrl(file) ?? '', path);
+  const address = await temporaryFile(page, path);
   const target = (await screenshot(page, `${name}-screen`)).replace(/-screen\.png$/, '.png');
-  writeFileSync(target, Buffer.from(url.split(',')[1] ?? '', 'base64'));
+  writeFileSync(target, bytesOf(address));
 }
 
 const isRed = (pixel: number[] | undefined) => JSON.stringify(pixel) === JSON.stringify(RED);
@@ -69,10 +92,24 @@ const isClear = (pixel: number[] | undefined) => pixel?.[3] === 0;
 
 describe('photo editor in Chromium', () => {
   let phone: Phone;
+  let camera: string;
   beforeAll(async () => {
-    phone = await openPhone();
+    // Chromium films a picture file given as MJPEG: the fixture photo, under that file name ending.
+    camera = mkdtempSync(join(tmpdir(), 'fake-camera-'));
+    const film = join(camera, 'hazard_photo.mjpeg');
+    copyFileSync(FIXTURE_PHOTO, film);
+    phone = await openPhone({
+      extraArgs: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${film}`,
+      ],
+    });
   });
-  afterAll(() => phone.close());
+  afterAll(async () => {
+    await phone.close();
+    rmSync(camera, { recursive: true, force: true });
+  });
   beforeEach(() => openEditor(phone.page));
 
   it('draws red strokes along drags only while drawing is on', async () => {
@@ -179,9 +216,7 @@ describe('photo editor in Chromium', () => {
     await page.keyboard.type('阀门松动');
     const path = await save(page);
     expect(path).toMatch(/\/suishoupai\/\d{13}\.jpg$/);
-    expect(await page.evaluate((file) => window.photoEditorHarness?.head(file, 8), path)).toEqual(
-      PNG_SIGNATURE,
-    );
+    expect([...bytesOf(await temporaryFile(page, path)).subarray(0, 8)]).toEqual(PNG_SIGNATURE);
     // The frame's top line runs 8.75 below the note's top, dashed from x 8.75 in steps of 5: x 30 is on a dash,
     // x 35 in a gap.
     const [stroke, dash, gap, deleteButton, photo] = await savedPixels(page, path, [

@@ -2,14 +2,12 @@
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
-// `harness=photo-editor` the photo editor over a fixture photo;
 // `harness=media` the video players and the photo viewer;
-// `harness=snapshot` a page that opens the camera page and a new hazard report (`appHarness.openSnapshot()` pushes
-// it above the running app);
 // `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus,
 // the QR scanner's shared text, the detail pages opened, a sign-in page with recorded outcomes and
 // `appHarness.open(operation, args)`, which opens any router operation
-// (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed).
+// (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed,
+// `camera=record` a camera permission that counts the openings of the app's settings).
 // With any of them `charts=still` draws charts without animation.
 
 import { createRoot } from 'react-dom/client';
@@ -20,6 +18,7 @@ import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
+import { installCameraPermission } from '../../src/platform/camera_permission/camera_permission_holder';
 import { FakeNotificationPermission } from '../../src/platform/notification_permission/notification_permission_fake';
 import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/url_launcher_fake';
@@ -36,6 +35,7 @@ import { recordDetailOpenings } from './detail_openings';
 import { AppPlaceholder } from './harness_placeholder';
 import { start as startKitHarness } from './kit_harness';
 import { start as startKitTwoHarness } from './kit_two_harness';
+import { RecordingCameraPermission } from './recording_camera_permission';
 
 declare global {
   interface Window {
@@ -77,8 +77,10 @@ declare global {
       displayName: () => string | null;
       /** Fires an event without payload on the app's event bus. */
       fire: (name: string) => void;
-      /** Pushes the camera and new-report harness page (snapshot_harness.tsx) above the app. */
-      openSnapshot: () => Promise<void>;
+      /** With `&camera=record`: how often the camera page opened the app's settings. */
+      cameraSettingsOpened?: () => number;
+      /** A file of the temporary directory (the camera's and the editor's pictures) as a data address. */
+      temporaryFile: (path: string) => Promise<string>;
       /** The shared text the QR scanner stores a device code in. */
       sharedValue: () => string | undefined;
     };
@@ -112,12 +114,19 @@ export function takesOver(container: Element): boolean {
       installNotificationPermission(permission);
       notificationRequests = () => permission.requests;
     }
+    let cameraSettingsOpened: (() => number) | undefined;
+    if (params.get('camera') === 'record') {
+      const permission = new RecordingCameraPermission();
+      installCameraPermission(permission);
+      cameraSettingsOpened = () => permission.settingsOpened;
+    }
     const loginOutcomes: string[] = [];
     const openedDetails: string[] = [];
     recordDetailOpenings(openedDetails);
     window.appHarness = {
       launchedUrls,
       notificationRequests,
+      cameraSettingsOpened,
       signIn: (userId, token, identifiedName, enterpriseName, inter) =>
         QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, null, userId, token, {
           inter,
@@ -146,7 +155,7 @@ export function takesOver(container: Element): boolean {
       displayName: () =>
         QNLoginService.instance.isLoggedIn() ? QNLoginService.instance.loginState.displayName : null,
       fire: (name) => eventBus.fire(new DataEvent(name)),
-      openSnapshot: () => import('./snapshot_harness').then((snapshot) => snapshot.open()),
+      temporaryFile: (path) => import('./temporary_file').then((file) => file.dataAddress(path)),
       sharedValue: () => QNSharedDataService.instance.value,
       open: (operation, args) =>
         import('./router_operations').then((router) => router.openOperation(operation, args)),
@@ -159,8 +168,6 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-two') startKitTwoHarness();
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
-  if (harness === 'photo-editor') void import('./photo_editor_harness').then((editor) => editor.start());
   if (harness === 'media') void import('./media_harness').then((media) => media.start());
-  if (harness === 'snapshot') void import('./snapshot_harness').then((snapshot) => snapshot.start());
   return true;
 }
