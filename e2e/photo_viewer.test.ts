@@ -1,20 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { gateway } from './support/gateway';
+import { openMediaSolution, SOLUTION_PICTURE as PICTURE, tapPicture } from './support/media_solution';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { motionless, settled } from './support/settled';
 
 const FILE = '/gateway/iot-portal/file/look_file';
-const PICTURE = 'portal/case/case-chem.jpg';
 const PICTURE_BYTES = readFileSync(new URL(`../dev/gateway/public/file-store/${PICTURE}`, import.meta.url));
 
 const scale = async (page: Page) =>
   Number(await page.locator('[data-photo-scale]').getAttribute('data-photo-scale'));
 
-async function openViewer(page: Page, button = '查看图片') {
-  await page.goto(`${appUrl()}?harness=media`);
-  await page.getByRole('button', { name: button, exact: true }).click();
+/** The solution detail page's stored picture, tapped: the photo viewer shows it. */
+async function openViewer(page: Page) {
+  await openMediaSolution(page);
+  await tapPicture(page);
   await page.locator('[data-photo-viewer] img').waitFor({ state: 'attached' });
   await page.waitForFunction(
     () => (document.querySelector('[data-photo-viewer] img') as HTMLImageElement)?.complete,
@@ -103,7 +104,7 @@ describe('photo viewer in Chromium', () => {
   it('a second save while one runs sends one request', async () => {
     const { page } = phone;
     await openViewer(page);
-    await gateway.rule({ path: FILE, delayMs: 1500, times: 1 });
+    await gateway.rule({ path: FILE, query: 'feature-4.jpg', delayMs: 1500, times: 1 });
     await longPress(cdp);
     await page.getByText('保存图片到相册').click();
     await page.locator('[data-loading-dialog]').waitFor();
@@ -126,15 +127,15 @@ describe('photo viewer in Chromium', () => {
   });
 
   it.each([
-    ['查看缺失图片', 0],
-    ['查看图片', 500],
-  ])('%s answered %s gives the failure toast', async (button, status) => {
+    ['missing from the file store', 404],
+    ['a server error', 500],
+  ])('a save answered with %s (%s) gives the failure toast', async (_, status) => {
     const { page } = phone;
-    await openViewer(page, button);
-    if (status) await gateway.rule({ path: FILE, status, times: 1 });
+    await openViewer(page);
+    await gateway.rule({ path: FILE, query: 'feature-4.jpg', status, times: 1 });
     await longPress(cdp);
     await page.getByText('保存图片到相册').click();
     await page.getByText('保存失败，请重试').waitFor();
-    await screenshot(page, `photo-viewer-failed-${status || 404}`);
+    await screenshot(page, `photo-viewer-failed-${status}`);
   });
 });

@@ -1,23 +1,36 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, gateway } from './support/gateway';
+import { gateway } from './support/gateway';
+import { openMediaSolution, SOLUTION_VIDEO, unfoldVideo } from './support/media_solution';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { settled } from './support/settled';
 
 const FILE = '/gateway/iot-portal/file/look_file';
+/** The video's file name, as the rules find it in a request's query. */
+const VIDEO_NAME = 'sample-intro.mp4';
 // A tap on the video away from the centred button.
 const CORNER = { position: { x: 90, y: 60 } };
 
-const value = (page: Page) => page.evaluate(() => window.mediaHarness?.value());
+/** What the page's one video element stands at, as its player reads it. */
+const value = (page: Page) =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    position: video.currentTime,
+    isPlaying: !video.paused && !video.ended,
+    isCompleted: video.ended || (video.duration > 0 && video.currentTime >= video.duration),
+  }));
+const videoRequests = async () =>
+  (await gateway.requests(FILE)).filter((request) => request.query.filePath === SOLUTION_VIDEO);
+const orientationLocks = (page: Page) => page.evaluate(() => window.appHarness?.orientationLocks?.() ?? []);
 const state = (page: Page) => page.locator('[data-video-player]').first().getAttribute('data-video-state');
 const controlsShown = async (page: Page) => [
   await page.locator('[data-video-play-button]').count(),
   await page.locator('[data-video-control-bar]').count(),
 ];
 
-async function openHarness(page: Page, video = 'sample') {
-  await page.goto(`${appUrl()}?harness=media&video=${video}`);
-  await page.locator('[data-video-player]').waitFor();
+/** The solution detail page with its video section unfolded, the screen's locks recorded. */
+async function openVideo(page: Page) {
+  await openMediaSolution(page, '&orientation=record');
+  await unfoldVideo(page);
 }
 
 /** Taps the top page's video until its control bar shows (a tap hides them while the button shows). */
@@ -42,9 +55,9 @@ describe('video players in Chromium', () => {
 
   it('spins, shows the first frame, plays on and hides the controls 3 s after play', async () => {
     const { page } = phone;
-    await gateway.rule({ path: FILE, delayMs: 1500, times: 1 });
+    await gateway.rule({ path: FILE, query: VIDEO_NAME, delayMs: 1500, times: 1 });
     await page.clock.install();
-    await openHarness(page);
+    await openVideo(page);
     expect(await state(page)).toBe('loading');
     await screenshot(page, 'video-loading');
     await page.locator('[data-video-state="ready"]').waitFor();
@@ -66,7 +79,7 @@ describe('video players in Chromium', () => {
 
   it('a tap at the middle of the bar seeks near the middle, fetched by byte ranges', async () => {
     const { page } = phone;
-    await openHarness(page);
+    await openVideo(page);
     await page.locator('[data-video-state="ready"]').waitFor();
     await showControls(page);
     const bar = page.locator('[data-video-progress]');
@@ -76,24 +89,23 @@ describe('video players in Chromium', () => {
     await expect.poll(async () => (await value(page))?.position ?? 0).toBeGreaterThan(9);
     expect((await value(page))?.position).toBeLessThan(11);
     await screenshot(page, 'video-seeked-middle');
-    const ranges = (await gateway.requests(FILE))
-      .filter((request) => request.query.filePath === 'portal/video/sample-intro.mp4')
-      .map((request) => request.headers.range);
+    const ranges = (await videoRequests()).map((request) => request.headers.range);
     expect(ranges.length).toBeGreaterThan(0);
     expect(ranges.every((range) => typeof range === 'string' && /^bytes=\d+-\d*$/.test(range))).toBe(true);
   });
 
   it('full screen turns landscape, ignores the system back and hands the video back where it stands', async () => {
     const { page } = phone;
-    await openHarness(page);
+    await openVideo(page);
     await page.locator('[data-video-state="ready"]').waitFor();
     await page.getByRole('button', { name: '播放', exact: true }).click();
     await showControls(page);
+    const locked = (await orientationLocks(page)).length;
     await page.getByRole('button', { name: '全屏', exact: true }).click();
     await page.locator('[data-route-kind="present"] [data-video-state="ready"]').waitFor();
     await page.locator('[data-route-kind="present"][data-state="open"]').waitFor();
     await settled(page);
-    expect(await page.evaluate(() => window.mediaHarness?.orientation.locks)).toEqual(['landscape']);
+    expect((await orientationLocks(page)).slice(locked)).toEqual(['landscape']);
     expect(await page.locator('video').count()).toBe(1);
     await screenshot(page, 'video-full-screen');
 
@@ -106,10 +118,7 @@ describe('video players in Chromium', () => {
     const before = (await value(page))?.position ?? 0;
     await page.getByRole('button', { name: '退出全屏' }).click();
     await expect.poll(() => page.locator('[data-route-kind="present"]').count()).toBe(0);
-    expect(await page.evaluate(() => window.mediaHarness?.orientation.locks)).toEqual([
-      'landscape',
-      'portrait',
-    ]);
+    expect((await orientationLocks(page)).slice(locked)).toEqual(['landscape', 'portrait']);
     const after = await value(page);
     expect(after?.isPlaying).toBe(true);
     expect(after?.position).toBeGreaterThanOrEqual(before);
@@ -121,9 +130,11 @@ describe('video players in Chromium', () => {
 
   it('at the end the controls come back and stay', async () => {
     const { page } = phone;
-    await openHarness(page);
+    await openVideo(page);
     await page.locator('[data-video-state="ready"]').waitFor();
-    await page.evaluate(() => window.mediaHarness?.seekTo(18.5));
+    await page.locator('video').evaluate((video: HTMLVideoElement) => {
+      video.currentTime = 18.5;
+    });
     await page.getByRole('button', { name: '播放', exact: true }).click();
     await expect.poll(async () => (await value(page))?.isCompleted, { timeout: 6000 }).toBe(true);
     await expect.poll(() => controlsShown(page)).toEqual([1, 1]);
@@ -133,20 +144,31 @@ describe('video players in Chromium', () => {
     await screenshot(page, 'video-ended');
   });
 
-  it('a missing video shows its message, and releasing stops the element', async () => {
+  it('a missing video shows its message and a tap asks again', async () => {
     const { page } = phone;
-    await openHarness(page, 'missing');
+    // The file store lacks the video.
+    await gateway.rule({ path: FILE, query: VIDEO_NAME, status: 404 });
+    await openVideo(page);
     await page.getByText('视频加载失败').waitFor();
     await screenshot(page, 'video-missing');
-    const asked = (await gateway.requests(FILE)).length;
+    const asked = (await videoRequests()).length;
     await page.getByText('视频加载失败').click();
-    await expect.poll(async () => (await gateway.requests(FILE)).length).toBeGreaterThan(asked);
+    await expect.poll(async () => (await videoRequests()).length).toBeGreaterThan(asked);
     await page.getByText('视频加载失败').waitFor();
+  });
 
-    await openHarness(page);
+  it('leaving the page releases its player: the element stops downloading', async () => {
+    const { page } = phone;
+    await openVideo(page);
     await page.locator('[data-video-state="ready"]').waitFor();
-    // Without a source the element is empty (NETWORK_EMPTY 0 or NETWORK_NO_SOURCE 3): nothing downloads any more.
-    expect(await page.evaluate(() => window.mediaHarness?.release())).toBeOneOf([0, 3]);
+    const video = await page.locator('video').elementHandle();
+    if (!video) throw new Error('no video element');
+    await page.locator('[data-solution-detail]').getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => page.locator('[data-solution-detail]').count()).toBe(0);
     expect(await page.locator('video').count()).toBe(0);
+    // Without a source the element is empty (NETWORK_EMPTY 0 or NETWORK_NO_SOURCE 3): nothing downloads any more.
+    await expect
+      .poll(() => video.evaluate((element) => (element as HTMLVideoElement).networkState))
+      .toBeOneOf([0, 3]);
   });
 });

@@ -2,12 +2,12 @@
 // module harnesses load into it); `harness=kit` opens the kit's test pages; `harness=kit-two` adds the hooks of the
 // loading dialog, toasts, general web page and notification prompt; `harness=kit-tabs` the tab bar and tab view;
 // `harness=kit-list` a paged list for the list figures;
-// `harness=media` the video players and the photo viewer;
 // `harness=app` starts the real app with recording fakes for what a browser cannot do, a log of the event bus,
 // the QR scanner's shared text, the detail pages opened, a sign-in page with recorded outcomes and
 // `appHarness.open(operation, args)`, which opens any router operation
 // (`links=record` adds the recording link launcher, `dial=yes` lets it dial the hotline, `wechat=installed` a recording WeChat that is installed,
-// `camera=record` a camera permission that counts the openings of the app's settings).
+// `camera=record` a camera permission that counts the openings of the app's settings, `orientation=record` an
+// orientation that records its locks).
 // With any of them `charts=still` draws charts without animation.
 
 import { createRoot } from 'react-dom/client';
@@ -21,6 +21,8 @@ import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';
 import { installCameraPermission } from '../../src/platform/camera_permission/camera_permission_holder';
 import { FakeNotificationPermission } from '../../src/platform/notification_permission/notification_permission_fake';
 import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
+import { FakeOrientation } from '../../src/platform/orientation/orientation_fake';
+import { installOrientation } from '../../src/platform/orientation/orientation_holder';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher/url_launcher_holder';
 import { webViewHost } from '../../src/platform/web_view/web_view_holder';
@@ -79,6 +81,8 @@ declare global {
       fire: (name: string) => void;
       /** With `&camera=record`: how often the camera page opened the app's settings. */
       cameraSettingsOpened?: () => number;
+      /** With `&orientation=record`: the screen orientations locked, in order. */
+      orientationLocks?: () => string[];
       /** A file of the temporary directory (the camera's and the editor's pictures) as a data address. */
       temporaryFile: (path: string) => Promise<string>;
       /** The shared text the QR scanner stores a device code in. */
@@ -120,6 +124,12 @@ export function takesOver(container: Element): boolean {
       installCameraPermission(permission);
       cameraSettingsOpened = () => permission.settingsOpened;
     }
+    let orientationLocks: (() => string[]) | undefined;
+    if (params.get('orientation') === 'record') {
+      const orientation = new FakeOrientation();
+      installOrientation(orientation);
+      orientationLocks = () => [...orientation.locks];
+    }
     const loginOutcomes: string[] = [];
     const openedDetails: string[] = [];
     recordDetailOpenings(openedDetails);
@@ -127,6 +137,7 @@ export function takesOver(container: Element): boolean {
       launchedUrls,
       notificationRequests,
       cameraSettingsOpened,
+      orientationLocks,
       signIn: (userId, token, identifiedName, enterpriseName, inter) =>
         QNLoginService.instance.handleUserLogin(enterpriseName, identifiedName, null, userId, token, {
           inter,
@@ -168,6 +179,5 @@ export function takesOver(container: Element): boolean {
   if (harness === 'kit-two') startKitTwoHarness();
   if (harness === 'kit-list') void import('./kit_list_harness').then((list) => list.start());
   if (harness === 'kit-tabs') void import('./kit_tabs_harness').then((tabs) => tabs.start());
-  if (harness === 'media') void import('./media_harness').then((media) => media.start());
   return true;
 }
