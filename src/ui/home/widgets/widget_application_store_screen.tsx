@@ -199,8 +199,8 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
     <CatalogueItemList
       key={shown}
       controller={notifier.isListShown ? notifier.listRefreshController : notifier.gridRefreshController}
-      onRefresh={() => void state._onRefresh()}
-      onLoading={() => void state._onLoading()}
+      onRefresh={state._onRefresh}
+      onLoading={state._onLoading}
       items={notifier.applications}
       renderItem={renderItem}
       itemVersion={catalogueItemVersion}

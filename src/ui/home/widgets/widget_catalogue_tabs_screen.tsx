@@ -5,29 +5,27 @@ import { LMTabView } from '../../../lm/tab/widget_lm_tab_view';
 import { LMIconButton } from '../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import type { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
-import { CatalogueSearchHeader, SEARCH_SCREEN_COLUMN } from '../catalogue/widget_catalogue_search_header';
-import type { CatalogueSearchText } from '../states/catalogue_search_text';
+import {
+  CatalogueSearchHeader,
+  SEARCH_SCREEN_COLUMN,
+  type SearchHeaderProps,
+} from '../catalogue/widget_catalogue_search_header';
 import { BulletListIcon, GridIcon } from './store_icons';
 
 /** Design units around each tab's content. */
 export const CATALOGUE_TAB_SIDE = 16.5;
 const TAB_TOP_BOTTOM = 20;
 
-export interface CatalogueTabsScreenProps {
+/** The search box's text and handlers come as the search header takes them. */
+export interface CatalogueTabsScreenProps
+  extends Pick<SearchHeaderProps, 'searchNotifier' | 'searchText' | 'onSearch' | 'onClear'> {
   pageName: string;
   /** The accessible name of the tab bar. */
   tabsLabel: string;
   /** One label per tab; an empty label is allowed. */
   titles: readonly string[];
   tabController: LMTabController;
-  searchNotifier: SearchWidgetNotifier;
-  searchText: CatalogueSearchText;
   isListShown: boolean;
-  /** The keyboard's search key. */
-  onSearch: () => void;
-  /** The clear icon, after the keyboard was hidden. */
-  onClear: () => void;
   onSwitchShownType: () => void;
   /** The list of tab `index`; it exists only while that tab is the selected one. */
   renderTab: (index: number) => ReactNode;

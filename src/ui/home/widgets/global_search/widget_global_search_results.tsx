@@ -61,8 +61,8 @@ export function GlobalSearchResultsView({
       <div style={{ flex: 1, minHeight: 0, background: QNColors.listBackground }}>
         <CatalogueItemList
           controller={notifier.resultsRefreshController}
-          onRefresh={() => void state._onRefreshResult()}
-          onLoading={() => void state._onLoadingResult()}
+          onRefresh={state._onRefreshResult}
+          onLoading={state._onLoadingResult}
           items={notifier.searchResults}
           renderItem={renderHit}
           layout={ROWS}
