@@ -29,7 +29,7 @@ export class ApplicationStorePage extends LMBaseWidget {
 
 export class _ApplicationStorePageState extends LMBaseWidgetState<ApplicationStorePage> {
   private storeNotifier: ApplicationStorePageNotifier | undefined;
-  private searchNotifier: SearchWidgetNotifier | undefined;
+  readonly _searchWidgetNotifier = new SearchWidgetNotifier();
   /** The controller of the filter panel opened last. */
   filterPopupController: LMCustomPopupWidgetController | undefined;
   private _eventBusSubscription: EventSubscription | undefined;
@@ -39,13 +39,7 @@ export class _ApplicationStorePageState extends LMBaseWidgetState<ApplicationSto
     return this.storeNotifier;
   }
 
-  get _searchWidgetNotifier(): SearchWidgetNotifier {
-    if (!this.searchNotifier) throw new Error('SearchWidgetNotifier read before onCreate');
-    return this.searchNotifier;
-  }
-
   override onCreate(): void {
-    this.searchNotifier = new SearchWidgetNotifier();
     const notifier = new ApplicationStorePageNotifier(new LMTabController(3));
     this.storeNotifier = notifier;
     const closePanel = () => void this.filterPopupController?.dismissAnimation();
@@ -65,7 +59,7 @@ export class _ApplicationStorePageState extends LMBaseWidgetState<ApplicationSto
 
   override onDispose(): void {
     this._eventBusSubscription?.cancel();
-    this.searchNotifier?.dispose();
+    this._searchWidgetNotifier.dispose();
     this.storeNotifier?.dispose();
   }
 

@@ -35,7 +35,7 @@ export class GlobalSearchPage extends LMBaseWidget {
 }
 
 export class _GlobalSearchPageState extends LMBaseWidgetState<GlobalSearchPage> {
-  private searchNotifier: SearchWidgetNotifier | undefined;
+  readonly _searchWidgetNotifier = new SearchWidgetNotifier();
   private notifier: GlobalSearchPageNotifier | undefined;
 
   get _globalSearchPageNotifier(): GlobalSearchPageNotifier {
@@ -43,13 +43,7 @@ export class _GlobalSearchPageState extends LMBaseWidgetState<GlobalSearchPage> 
     return this.notifier;
   }
 
-  get _searchWidgetNotifier(): SearchWidgetNotifier {
-    if (!this.searchNotifier) throw new Error('SearchWidgetNotifier read before onCreate');
-    return this.searchNotifier;
-  }
-
   override onCreate(): void {
-    this.searchNotifier = new SearchWidgetNotifier();
     const notifier = new GlobalSearchPageNotifier(() => this.closePage());
     this.notifier = notifier;
     notifier.searchFocusNode.addListener(notifier.switchState);
@@ -62,7 +56,7 @@ export class _GlobalSearchPageState extends LMBaseWidgetState<GlobalSearchPage> 
   }
 
   override onDispose(): void {
-    this.searchNotifier?.dispose();
+    this._searchWidgetNotifier.dispose();
     this.notifier?.dispose();
   }
 

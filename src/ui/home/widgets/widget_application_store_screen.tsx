@@ -1,17 +1,16 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback } from 'react';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { useLMScreen } from '../../../lm/screen/lm_screen';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { SearchIcon } from '../../../lm/ui/widget_icons';
-import { LMButton, LMFieldTapBox, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMButton, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import type { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
+import {
+  CatalogueItemList,
+  type CatalogueListBox,
+  type CatalogueListLayout,
+} from '../catalogue/widget_catalogue_item_list';
+import { CatalogueSearchHeader, SEARCH_SCREEN_COLUMN } from '../catalogue/widget_catalogue_search_header';
 import type { _ApplicationStorePageState } from '../pages/page_application_store';
 import type { ApplicationStorePageNotifier } from '../states/notifier_application_store_page';
 import { ApplicationGridItemWidget } from './application_item/widget_application_grid_item';
@@ -19,108 +18,15 @@ import {
   APPLICATION_ROW_HEIGHT,
   ApplicationListItemWidget,
 } from './application_item/widget_application_list_item';
-import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from './card_grid';
 import { catalogueItemVersion } from './catalogue_item_version';
-import { homeImage } from './home_styles';
-import { BulletListIcon, ClearIcon, FunnelIcon, GridIcon, SortArrowIcon } from './store_icons';
+import { BulletListIcon, FunnelIcon, GridIcon, SortArrowIcon } from './store_icons';
 
-const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textSecondary);
-const loadFooter = QNUiUtils.customLoadFooter();
-
-/** Design units of the grid: cell width to height and the side margin. */
-const CELL_RATIO = 0.8;
+/** Design units of the grid: the side margin and a cell's width to height. */
 const SIDE = 15;
-
-const CELL = cardCellStyle(CELL_RATIO);
-
-// One key per application object for the page's life: a rebuild keeps each item's state.
-const keys = new WeakMap<QNApplicationModel, number>();
-let nextKey = 0;
-function applicationKey(application: QNApplicationModel): number {
-  let key = keys.get(application);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(application, key);
-  }
-  return key;
-}
-
-function StoreSearchBox({
-  notifier,
-  searchNotifier,
-}: {
-  notifier: ApplicationStorePageNotifier;
-  searchNotifier: SearchWidgetNotifier;
-}) {
-  useNotifier(searchNotifier);
-  const [text, setText] = useState(notifier.searchTextController.text);
-  const form = useRef<HTMLFormElement>(null);
-  return (
-    <form
-      ref={form}
-      onSubmit={(event) => {
-        event.preventDefault();
-        notifier.doSearch();
-      }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: du(36),
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: du(18),
-        background: QNColors.white,
-        paddingLeft: du(12),
-        marginRight: du(15),
-      }}
-    >
-      <SearchIcon size={du(16)} color={QNColors.searchHint} />
-      <span style={{ width: 1, height: du(14), margin: `0 ${du(8)}`, background: QNColors.borderLight }} />
-      <LMFieldTapBox>
-        <input
-          type="text"
-          aria-label="搜索"
-          placeholder="搜索"
-          enterKeyHint="search"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          value={text}
-          onChange={(event) => {
-            const value = event.target.value;
-            setText(value);
-            notifier.searchTextController.text = value;
-            searchNotifier.updateShowClearButtonStatus(value);
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: 0,
-            ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
-          }}
-        />
-      </LMFieldTapBox>
-      {searchNotifier.showClearButton && (
-        <LMIconButton
-          label="清除搜索"
-          data-search-clear=""
-          onTap={() => {
-            LMCommonUtils.hideKeyboard(form.current);
-            setText('');
-            notifier.clearSearch();
-          }}
-          style={{ width: du(36), height: du(36), color: QNColors.textHint }}
-        >
-          <ClearIcon size={du(16)} />
-        </LMIconButton>
-      )}
-    </form>
-  );
-}
+const GRID: CatalogueListLayout = { shown: 'grid', side: SIDE, cellRatio: 0.8 };
+const ROWS: CatalogueListLayout = { shown: 'rows', rowHeight: APPLICATION_ROW_HEIGHT };
+const GRID_BOX: CatalogueListBox = { 'data-store-grid': '', style: { padding: `${du(12)} ${du(SIDE)} 0` } };
+const ROWS_BOX: CatalogueListBox = { 'data-store-rows': '', style: { background: QNColors.white } };
 
 function HotWordStrip({ notifier }: { notifier: ApplicationStorePageNotifier }) {
   return (
@@ -172,6 +78,15 @@ const sortPart: CSSProperties = {
   border: 'none',
   background: 'transparent',
   cursor: 'pointer',
+};
+const sortBar: CSSProperties = {
+  flex: 'none',
+  height: duTap(44),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  background: QNColors.white,
+  borderBottom: `1px solid ${QNColors.hairline}`,
 };
 const tint = (on: boolean) => (on ? QNColors.brandBlue : QNColors.textDark);
 
@@ -229,18 +144,7 @@ function SortBar({ state }: { state: _ApplicationStorePageState }) {
   const notifier = state._applicationStorePageNotifier;
   const filtered = notifier.isFilteredButtonFocused();
   return (
-    <div
-      data-sort-bar=""
-      style={{
-        flex: 'none',
-        height: duTap(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        background: QNColors.white,
-        borderBottom: `1px solid ${QNColors.hairline}`,
-      }}
-    >
+    <div data-sort-bar="" style={sortBar}>
       <LMButton
         data-sort="默认排序"
         aria-pressed={notifier.isDefaultSort}
@@ -275,69 +179,35 @@ function SortBar({ state }: { state: _ApplicationStorePageState }) {
 
 function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
   const notifier = state._applicationStorePageNotifier;
-  const screen = useLMScreen();
-  // Kept across notifications: a row draws again only for a new record or a changed count.
-  const renderCard = useCallback(
-    (application: QNApplicationModel, index: number): ReactNode => (
-      <div style={CELL}>
-        <ApplicationGridItemWidget
+  // Kept across notifications: a card draws again only for a new record or a changed count.
+  const renderItem = useCallback(
+    (application: QNApplicationModel, index: number): ReactNode => {
+      const Item = notifier.isListShown ? ApplicationListItemWidget : ApplicationGridItemWidget;
+      return (
+        <Item
           application={application}
           showDescription={false}
           onShare={() => state.onShare(application)}
           onTap={() => state.onItemTap(application, index)}
         />
-      </div>
-    ),
-    [state],
+      );
+    },
+    [state, notifier.isListShown],
   );
-  const renderRow = useCallback(
-    (application: QNApplicationModel, index: number): ReactNode => (
-      <ApplicationListItemWidget
-        application={application}
-        showDescription={false}
-        onShare={() => state.onShare(application)}
-        onTap={() => state.onItemTap(application, index)}
-      />
-    ),
-    [state],
-  );
-  const gridRowExtent = cardGridItemExtent(screen, SIDE, CELL_RATIO);
-  const common = {
-    onRefresh: () => void state._onRefresh(),
-    onLoading: () => void state._onLoading(),
-    enablePullUp: true,
-    header: refreshHeader,
-    footer: loadFooter,
-    isEmpty: notifier.applications.length === 0,
-  };
-  if (notifier.isListShown) {
-    return (
-      <LMRefreshList key="rows" controller={notifier.listRefreshController} {...common}>
-        <div data-store-rows="" style={{ background: QNColors.white }}>
-          <LMListRows
-            items={notifier.applications}
-            itemKey={applicationKey}
-            renderItem={renderRow}
-            itemVersion={catalogueItemVersion}
-            rowExtent={screen.du(APPLICATION_ROW_HEIGHT)}
-          />
-        </div>
-      </LMRefreshList>
-    );
-  }
+  const shown = notifier.isListShown ? 'rows' : 'grid';
   return (
-    <LMRefreshList key="grid" controller={notifier.gridRefreshController} {...common}>
-      <div data-store-grid="" style={{ padding: `${du(12)} ${du(SIDE)} 0` }}>
-        <LMListRows
-          items={notifier.applications}
-          itemKey={applicationKey}
-          renderItem={renderCard}
-          itemVersion={catalogueItemVersion}
-          rowExtent={gridRowExtent}
-          blockLayout={CARD_GRID_BLOCK}
-        />
-      </div>
-    </LMRefreshList>
+    <CatalogueItemList
+      key={shown}
+      controller={notifier.isListShown ? notifier.listRefreshController : notifier.gridRefreshController}
+      onRefresh={state._onRefresh}
+      onLoading={state._onLoading}
+      items={notifier.applications}
+      renderItem={renderItem}
+      itemVersion={catalogueItemVersion}
+      layout={notifier.isListShown ? ROWS : GRID}
+      headerTone="secondary"
+      box={notifier.isListShown ? ROWS_BOX : GRID_BOX}
+    />
   );
 }
 
@@ -345,35 +215,20 @@ function ApplicationsView({ state }: { state: _ApplicationStorePageState }) {
 export function ApplicationStoreScreen({ state }: { state: _ApplicationStorePageState }) {
   const notifier = useNotifier(state._applicationStorePageNotifier);
   return (
-    <div
-      data-page="ApplicationStorePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: QNColors.white,
-      }}
-    >
-      <header
-        style={{
-          flex: 'none',
-          paddingTop: 'env(safe-area-inset-top)',
-          backgroundImage: `url(${homeImage('icon_home_bg.png')})`,
-          backgroundSize: '100% auto',
-          backgroundColor: QNColors.latestTagBlue,
-        }}
+    <div data-page="ApplicationStorePage" style={SEARCH_SCREEN_COLUMN}>
+      <CatalogueSearchHeader
+        kind="store"
+        searchText={notifier.searchTextController}
+        searchNotifier={state._searchWidgetNotifier}
+        onSearch={() => notifier.doSearch()}
+        onClear={() => notifier.clearSearch()}
       >
-        <div style={{ height: duTap(44), display: 'flex', alignItems: 'center' }}>
-          {QNUiUtils.customNavBackButton({ color: QNColors.white })}
-          <StoreSearchBox notifier={notifier} searchNotifier={state._searchWidgetNotifier} />
-        </div>
         <div style={{ height: du(52), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <HotWordStrip notifier={notifier} />
           </div>
         </div>
-      </header>
+      </CatalogueSearchHeader>
       <SortBar state={state} />
       <div style={{ flex: 1, minHeight: 0, background: QNColors.listBackground }}>
         <ApplicationsView state={state} />

@@ -2,18 +2,9 @@ import { type ComponentType, type ReactNode, useCallback, useEffect } from 'reac
 import type { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { eventBus } from '../../../lm/event/event_bus';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { useLMScreen } from '../../../lm/screen/lm_screen';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { QNColors } from '../../../res/qn_colors';
-import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from './card_grid';
+import { CatalogueItemList } from '../catalogue/widget_catalogue_item_list';
 import { type CatalogueItemCounts, catalogueItemVersion } from './catalogue_item_version';
-import { modelObjectKey } from './model_object_keys';
 import { CATALOGUE_TAB_SIDE } from './widget_catalogue_tabs_screen';
-
-const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textPrimary);
-const loadFooter = QNUiUtils.customLoadFooter();
 
 /** What a page's "refresh the tab" event carries: the page's search text and the tab to reload. */
 export interface CatalogueTabRefresh {
@@ -64,19 +55,13 @@ export function CatalogueTabList<T extends CatalogueItemCounts & object, P exten
 }: CatalogueTabListProps<T, P>) {
   const { refreshEvent, readRefresh, Row, Card, rowHeight, cellRatio, marker } = kind;
   useNotifier(notifier);
-  const screen = useLMScreen();
   // Kept across notifications: a row draws again only for a new record or a changed count.
   const renderItem = useCallback(
     (item: T, position: number): ReactNode => {
       const props = itemProps(item, position);
-      if (isListShown) return <Row {...props} />;
-      return (
-        <div style={cardCellStyle(cellRatio)}>
-          <Card {...props} />
-        </div>
-      );
+      return isListShown ? <Row {...props} /> : <Card {...props} />;
     },
-    [isListShown, itemProps, Row, Card, cellRatio],
+    [isListShown, itemProps, Row, Card],
   );
   useEffect(() => {
     const subscription = eventBus.on((event) => {
@@ -94,29 +79,18 @@ export function CatalogueTabList<T extends CatalogueItemCounts & object, P exten
     };
   }, [notifier, pageData, index, refreshEvent, readRefresh]);
   return (
-    <LMRefreshList
+    <CatalogueItemList
       controller={notifier.refreshController}
       onRefresh={() => void notifier.onRefresh()}
       onLoading={() => void notifier.onLoading()}
-      enablePullUp
-      header={refreshHeader}
-      footer={loadFooter}
-      isEmpty={notifier.items.length === 0}
-      style={{ height: '100%' }}
-    >
-      <div {...{ [marker]: index }} data-shown={isListShown ? 'rows' : 'grid'}>
-        <LMListRows
-          key={isListShown ? 'rows' : 'grid'}
-          items={notifier.items}
-          itemKey={modelObjectKey}
-          renderItem={renderItem}
-          itemVersion={catalogueItemVersion}
-          rowExtent={
-            isListShown ? screen.du(rowHeight) : cardGridItemExtent(screen, CATALOGUE_TAB_SIDE, cellRatio)
-          }
-          blockLayout={isListShown ? undefined : CARD_GRID_BLOCK}
-        />
-      </div>
-    </LMRefreshList>
+      items={notifier.items}
+      renderItem={renderItem}
+      itemVersion={catalogueItemVersion}
+      layout={
+        isListShown ? { shown: 'rows', rowHeight } : { shown: 'grid', side: CATALOGUE_TAB_SIDE, cellRatio }
+      }
+      headerTone="primary"
+      box={{ [marker]: index, 'data-shown': isListShown ? 'rows' : 'grid' }}
+    />
   );
 }

@@ -1,32 +1,21 @@
 import { type ReactNode, type RefObject, useCallback, useRef } from 'react';
 import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { LMListRows } from '../../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../../lm/refresh/widget_lm_refresh_list';
-import { useLMScreen } from '../../../../lm/screen/lm_screen';
 import { LMTabBar } from '../../../../lm/tab/widget_lm_tab_bar';
-import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import type { NubiCoreSearchResultModel } from '../../../../network/models/qnnubicore/model_nubicore_search_result';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
+import {
+  CatalogueItemList,
+  type CatalogueListBox,
+  type CatalogueListLayout,
+} from '../../catalogue/widget_catalogue_item_list';
 import type { _GlobalSearchPageState } from '../../pages/page_global_search';
 import { useKeepFocusWithin } from './focus_keeping';
 import { GLOBAL_SEARCH_TABS } from './global_search_tabs';
 import { SEARCH_HIT_EXTENT, SearchHitCard } from './widget_search_hit_card';
 
-const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textSecondary);
-const loadFooter = QNUiUtils.customLoadFooter();
-
-// One key per hit object for the page's life: a redraw keeps each card.
-const keys = new WeakMap<NubiCoreSearchResultModel, number>();
-let nextKey = 0;
-function hitKey(hit: NubiCoreSearchResultModel): number {
-  let key = keys.get(hit);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(hit, key);
-  }
-  return key;
-}
+const ROWS: CatalogueListLayout = { shown: 'rows', rowHeight: SEARCH_HIT_EXTENT };
+const HITS_BOX: CatalogueListBox = { 'data-search-hits': '', style: { paddingBottom: du(10) } };
 
 /** The five type tabs over the one list of hits, with pull-down and load-more. */
 export function GlobalSearchResultsView({
@@ -37,7 +26,6 @@ export function GlobalSearchResultsView({
   pageElement: RefObject<HTMLDivElement | null>;
 }) {
   const notifier = useNotifier(state._globalSearchPageNotifier);
-  const screen = useLMScreen();
   const onTap = useCallback(
     (hit: NubiCoreSearchResultModel) => state.onHitTap(hit, pageElement.current),
     [state, pageElement],
@@ -71,24 +59,16 @@ export function GlobalSearchResultsView({
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, background: QNColors.listBackground }}>
-        <LMRefreshList
+        <CatalogueItemList
           controller={notifier.resultsRefreshController}
-          onRefresh={() => void state._onRefreshResult()}
-          onLoading={() => void state._onLoadingResult()}
-          enablePullUp
-          header={refreshHeader}
-          footer={loadFooter}
-          isEmpty={notifier.searchResults.length === 0}
-        >
-          <div data-search-hits="" style={{ paddingBottom: du(10) }}>
-            <LMListRows
-              items={notifier.searchResults}
-              itemKey={hitKey}
-              renderItem={renderHit}
-              rowExtent={screen.du(SEARCH_HIT_EXTENT)}
-            />
-          </div>
-        </LMRefreshList>
+          onRefresh={state._onRefreshResult}
+          onLoading={state._onLoadingResult}
+          items={notifier.searchResults}
+          renderItem={renderHit}
+          layout={ROWS}
+          headerTone="secondary"
+          box={HITS_BOX}
+        />
       </div>
     </>
   );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
 import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
 import type { NubiCoreSearchResultModel } from '../../../../network/models/qnnubicore/model_nubicore_search_result';
@@ -17,6 +17,18 @@ export function hitDate(orderTime: number | null, now: number = Date.now()): str
 }
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const tagsRow: CSSProperties = {
+  display: 'flex',
+  marginTop: du(8),
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+};
+const descriptionText: CSSProperties = {
+  display: 'block',
+  marginTop: du(8),
+  wordBreak: 'break-word',
+  ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+};
 
 /** One hit: title and arrow, its tags, the description when it has one, the source and the listing date. */
 export const SearchHitCard = memo(function SearchHitCard({
@@ -61,15 +73,7 @@ export const SearchHitCard = memo(function SearchHitCard({
         <img src={homeImage('icon_arrow_right.png')} alt="" style={{ width: du(14), height: du(14) }} />
       </span>
       {showTags && (
-        <span
-          data-hit-tags=""
-          style={{
-            display: 'flex',
-            marginTop: du(8),
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <span data-hit-tags="" style={tagsRow}>
           {(hit.typeList ?? []).map((text, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the tags of one hit never change
             <span key={`t${index}`}>{QNUiUtils.tagWidget(text, 0)}</span>
@@ -85,15 +89,7 @@ export const SearchHitCard = memo(function SearchHitCard({
         </span>
       )}
       {description.trim() !== '' && (
-        <span
-          data-hit-description=""
-          style={{
-            display: 'block',
-            marginTop: du(8),
-            wordBreak: 'break-word',
-            ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
-          }}
-        >
+        <span data-hit-description="" style={descriptionText}>
           {description}
         </span>
       )}
