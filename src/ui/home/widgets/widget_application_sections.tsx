@@ -3,15 +3,11 @@ import type { RefObject } from 'react';
 import { useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/model_application_advice';
-import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import type { ApplicationIntroduceModel } from '../../../network/models/qnnubicore/model_application_introduce';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
+import { type DetailSection, fold, typicalCaseItem } from '../catalogue/detail_section_list';
+import { CatalogueDetailSections } from '../catalogue/widget_catalogue_detail_sections';
 import { ApplicationDetailPageNotifier } from '../states/notifier_application_detail_page';
-import { AdviceProcessCard } from './detail_sections/widget_advice_process_card';
-import { CollapsibleSectionCard } from './detail_sections/widget_detail_section_card';
-import { IntroduceSectionCards } from './detail_sections/widget_introduce_sections';
-import { TextCardsRow } from './detail_sections/widget_text_cards_row';
-import { TypicalCasesCarousel } from './detail_sections/widget_typical_cases_carousel';
 
 export interface ApplicationSectionsProps {
   application: QNApplicationModel;
@@ -22,6 +18,12 @@ export interface ApplicationSectionsProps {
   onViewCase: (application: QNApplicationModel, index: number) => void;
 }
 
+const versionNotes = (application: QNApplicationModel) =>
+  (application.productVersionInfo ?? []).map(({ title, content }) => ({
+    title: title ?? '',
+    content: content ?? '',
+  }));
+
 const pictureUrl = (path: string | null) => QNNubiCoreUtils.getFullRemotePicUrl(path);
 
 /**
@@ -30,77 +32,36 @@ const pictureUrl = (path: string | null) => QNNubiCoreUtils.getFullRemotePicUrl(
  */
 export function ApplicationSections({
   application,
-  casesCarousel,
-  onPictureTap,
   onAdvicesTap,
   onViewCase,
+  ...shown
 }: ApplicationSectionsProps) {
   const notifier = useProvidedNotifier(ApplicationDetailPageNotifier);
-  const introduces = application.introduces ?? [];
-  const cases = application.portalSolutionCases ?? [];
-  const versions = application.productVersionInfo ?? [];
   const advices = application.getAdvices();
-  return (
-    <>
-      <CollapsibleSectionCard
-        section="summary"
-        title="应用简介"
-        expanded={application.applicationRowExpanded}
-        onToggle={() => notifier.updateApplicationRowExpandedState(application)}
-      >
-        <p style={{ margin: 0, ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary), lineHeight: 1.6 }}>
-          {application.desc ?? ''}
-        </p>
-      </CollapsibleSectionCard>
-      {introduces.length > 0 ? (
-        <IntroduceSectionCards
-          sections={introduces}
-          onToggle={(section) => {
-            section.expanded = !section.expanded;
-            notifier.notifyListeners();
-          }}
-          pictureUrl={pictureUrl}
-          videoControllerOf={(section) => notifier.getVideoPlayerController(section)}
-          onPictureTap={onPictureTap}
-        />
-      ) : null}
-      {cases.length > 0 ? (
-        <CollapsibleSectionCard
-          section="cases"
-          title="典型案例"
-          expanded={application.classicSolutionsRowExpanded}
-          onToggle={() => notifier.updateClassicSolutionsRowExpandedState(application)}
-        >
-          <TypicalCasesCarousel
-            carousel={casesCarousel}
-            cases={cases.map((item) => ({
-              pictureUrl: QNNubiCoreUtils.getFullRemotePicUrl(item.businessPicUrl),
-              name: item.businessName ?? '',
-              describe: item.businessDescribe ?? '',
-            }))}
-            loop
-            activeIndex={notifier.classicSolutionsActiveIndex}
-            onIndexChange={(index) => notifier.updateClassicSolutionsActiveIndex(index)}
-            onView={(index) => onViewCase(application, index)}
-          />
-        </CollapsibleSectionCard>
-      ) : null}
-      {versions.length > 0 ? (
-        <CollapsibleSectionCard
-          section="versions"
-          title="版本说明"
-          expanded={application.versionsInfoRowExpanded}
-          onToggle={() => notifier.updateVersionsInfoRowExpandedState(application)}
-        >
-          <TextCardsRow
-            items={versions.map((version) => ({
-              title: version.title ?? '',
-              content: version.content ?? '',
-            }))}
-          />
-        </CollapsibleSectionCard>
-      ) : null}
-      {advices !== null ? <AdviceProcessCard advices={advices} onTap={() => onAdvicesTap(advices)} /> : null}
-    </>
-  );
+  const folds = {
+    summary: fold(application.applicationRowExpanded, () =>
+      notifier.updateApplicationRowExpandedState(application),
+    ),
+    cases: fold(application.classicSolutionsRowExpanded, () =>
+      notifier.updateClassicSolutionsRowExpandedState(application),
+    ),
+    versions: fold(application.versionsInfoRowExpanded, () =>
+      notifier.updateVersionsInfoRowExpandedState(application),
+    ),
+  };
+  const cases = (application.portalSolutionCases ?? []).map((item) => typicalCaseItem(item, pictureUrl));
+  const sections: DetailSection<ApplicationIntroduceModel>[] = [
+    { kind: 'summary', title: '应用简介', text: application.desc ?? '', fold: folds.summary },
+    { kind: 'introduces', sections: application.introduces ?? [], pictureUrl },
+    {
+      kind: 'cases',
+      cases,
+      loop: true,
+      fold: folds.cases,
+      onView: (index) => onViewCase(application, index),
+    },
+    { kind: 'versions', notes: versionNotes(application), fold: folds.versions },
+    { kind: 'advices', advices, onTap: () => onAdvicesTap(advices ?? []) },
+  ];
+  return <CatalogueDetailSections sections={sections} notifier={notifier} {...shown} />;
 }

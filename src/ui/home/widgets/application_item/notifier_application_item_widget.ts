@@ -1,6 +1,6 @@
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { ProductSource } from '../../../../utils/common_network_utils';
-import { CatalogueItemFavouriteNotifier } from '../notifier_catalogue_item_favourite';
+import { CatalogueItemFavouriteNotifier } from '../../catalogue/notifier_catalogue_item_favourite';
 
 /** The favourite of one application card or row; the counts live in the shared application object. */
 export class ApplicationItemWidgetNotifier extends CatalogueItemFavouriteNotifier<QNApplicationModel> {

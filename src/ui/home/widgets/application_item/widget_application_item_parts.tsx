@@ -5,16 +5,13 @@ import type { QNApplicationModel } from '../../../../network/models/qnnubicore/m
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
-import { ItemFavouriteButton, ItemNameButton, ItemShareButton, oneLine } from '../widget_item_controls';
-import type { ApplicationItemWidgetNotifier } from './notifier_application_item_widget';
+import type { CatalogueItemCallbacks } from '../../catalogue/catalogue_item_kind';
+import { ItemDescription, oneLine } from '../../catalogue/widget_item_controls';
 
 /** What the lists hand to a card or a row. */
-export interface ApplicationItemProps {
+export interface ApplicationItemProps extends CatalogueItemCallbacks {
   application: QNApplicationModel;
   showDescription: boolean;
-  onShare: () => void;
-  /** A tap on the item outside its two controls. */
-  onTap?: () => void;
 }
 
 /** `orderHeat` as a score of 0 to 5; a text that is not a number counts as 0. */
@@ -33,12 +30,18 @@ export function applicationTags(application: QNApplicationModel): { text: string
   ];
 }
 
-export function ItemTitle({ application, onTap }: { application: QNApplicationModel; onTap?: () => void }) {
-  return <ItemNameButton marker="data-application-title" text={application.title ?? ''} onTap={onTap} />;
+/** What a card or a row shows between the name and the controls: tags or description, then the rating. */
+export function ApplicationItemTexts({ item }: { item: ApplicationItemProps }) {
+  return (
+    <>
+      <ItemTagsOrDescription application={item.application} showDescription={item.showDescription} />
+      <ItemRating application={item.application} />
+    </>
+  );
 }
 
 /** The tag chips scrolling sideways, or the description in at most two lines. */
-export function ItemTagsOrDescription({
+function ItemTagsOrDescription({
   application,
   showDescription,
 }: {
@@ -46,21 +49,8 @@ export function ItemTagsOrDescription({
   showDescription: boolean;
 }) {
   if (showDescription) {
-    return (
-      <p
-        data-application-description=""
-        style={{
-          margin: 0,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
-        }}
-      >
-        {application.desc ?? ''}
-      </p>
-    );
+    const text = application.desc ?? '';
+    return <ItemDescription marker={{ 'data-application-description': '' }} text={text} lines={2} />;
   }
   return <TagStrip tags={applicationTags(application)} />;
 }
@@ -112,7 +102,7 @@ function TagStrip({ tags }: { tags: readonly { text: string; type: number }[] })
   );
 }
 
-export function ItemRating({ application }: { application: QNApplicationModel }) {
+function ItemRating({ application }: { application: QNApplicationModel }) {
   const score = orderHeatScore(application.orderHeat);
   return (
     <div data-order-heat={score} style={{ display: 'flex', alignItems: 'center', gap: du(2), ...oneLine }}>
@@ -121,29 +111,5 @@ export function ItemRating({ application }: { application: QNApplicationModel })
       </span>
       {QNUiUtils.stars(score, { starSize: 12 })}
     </div>
-  );
-}
-
-export function FavouriteControl({ notifier }: { notifier: ApplicationItemWidgetNotifier }) {
-  const { collect, collectNum, title } = notifier.application;
-  return (
-    <ItemFavouriteButton
-      notifier={notifier}
-      liked={collect === true}
-      count={collectNum ?? 0}
-      name={title ?? ''}
-    />
-  );
-}
-
-export function ShareControl({
-  application,
-  onShare,
-}: {
-  application: QNApplicationModel;
-  onShare: () => void;
-}) {
-  return (
-    <ItemShareButton count={application.shareNum ?? 0} name={application.title ?? ''} onShare={onShare} />
   );
 }

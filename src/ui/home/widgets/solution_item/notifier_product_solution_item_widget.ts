@@ -1,6 +1,6 @@
 import type { ProductSolutionModel } from '../../../../network/models/qnnubicore/model_product_solution';
 import { ProductSource } from '../../../../utils/common_network_utils';
-import { CatalogueItemFavouriteNotifier } from '../notifier_catalogue_item_favourite';
+import { CatalogueItemFavouriteNotifier } from '../../catalogue/notifier_catalogue_item_favourite';
 
 /** The favourite of one solution card or row; the flag and counts live in the shared solution object. */
 export class ProductSolutionItemWidgetNotifier extends CatalogueItemFavouriteNotifier<ProductSolutionModel> {

@@ -9,7 +9,7 @@ import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { tapFavourite } from './favourite_tap';
+import { tapFavourite } from '../widgets/favourite_tap';
 
 /** What a favourite tap needs of a card's or row's notifier. */
 export interface FavouriteItemNotifier {
@@ -69,6 +69,36 @@ export function ItemNameButton({
       {/* The text clips, not the button: the button's hit box reaches past its line. */}
       <span style={{ display: 'block', ...oneLine }}>{text}</span>
     </LMButton>
+  );
+}
+
+/**
+ * A description cut after `lines` lines with an ellipsis; `marker` holds the data attribute that names it, with
+ * its value.
+ */
+export function ItemDescription({
+  marker,
+  text,
+  lines,
+}: {
+  marker: Record<`data-${string}`, string | number>;
+  text: string;
+  lines: number;
+}) {
+  return (
+    <p
+      {...marker}
+      style={{
+        margin: 0,
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+      }}
+    >
+      {text}
+    </p>
   );
 }
 
