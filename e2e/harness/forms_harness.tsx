@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
+import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../src/lm/utils/lm_common_utils';
 import { QNNetworkService } from '../../src/network/network_service';
 import {
@@ -14,7 +15,6 @@ import { FeedbackWidget } from '../../src/ui/common/widgets/feedback/widget_feed
 import { showSubscribeChoicePopup } from '../../src/ui/common/widgets/subscribe_choice_popup/show_subscribe_choice_popup';
 import { showSubscribeResultPopup } from '../../src/ui/common/widgets/subscribe_result_popup/show_subscribe_result_popup';
 import { SubscribeResultPictures } from '../../src/ui/common/widgets/subscribe_result_popup/widget_subscribe_result_popup';
-import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
   interface Window {

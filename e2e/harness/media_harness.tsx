@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Channel } from '../../src/config/config';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
+import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
 import { FakeOrientation } from '../../src/platform/orientation/orientation_fake';
 import { installOrientation } from '../../src/platform/orientation/orientation_holder';
 import type {
@@ -16,7 +17,6 @@ import { BrowserVideoPlayerController } from '../../src/platform/video/video_pla
 import { networkVideoController } from '../../src/platform/video/video_player_holder';
 import { VideoPlayerWidget } from '../../src/ui/common/page/widget_video_player';
 import { showPhotoViewer } from '../../src/ui/common/widgets/photo_viewer/show_photo_viewer';
-import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
   interface Window {

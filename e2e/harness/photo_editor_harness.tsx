@@ -1,8 +1,8 @@
 // Test-channel page for the browser tests of the photo editor until the camera page hosts it;
 // `?harness=photo-editor` opens it (harness_start.tsx) over a fixture photo written to the temporary directory.
 import { EditImagePage } from '../../src/applications/snapshot/page_edit_image';
+import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
 import { temporaryFiles } from '../../src/platform/temporary_files/temporary_files_holder';
-import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 import fixturePhoto from './fixtures/hazard_photo.jpg?url';
 
 declare global {

@@ -5,13 +5,13 @@
 
 import { CustomCameraPage } from '../../src/applications/snapshot/page_custom_camera';
 import { UploadTroublePage } from '../../src/applications/snapshot/page_upload_trouble';
-import { SnapPageType } from '../../src/applications/snapshot/snap_page_type';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
+import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
 import type { CameraPermission } from '../../src/platform/camera_permission/camera_permission';
 import { BrowserCameraPermission } from '../../src/platform/camera_permission/camera_permission_browser';
 import { installCameraPermission } from '../../src/platform/camera_permission/camera_permission_holder';
-import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
+import { SnapPageType } from '../../src/router/page_data/snap_page_type';
 
 declare global {
   interface Window {
