@@ -7,8 +7,23 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-/** The layers, top first: a file may import from its own layer and from the layers above it. */
-export const LAYERS = ['ground', 'platform', 'wire', 'services', 'kit', 'features', 'router', 'entry'];
+/**
+ * The layers, top first: a file may import from its own layer and from the layers above it. The page arguments
+ * (`src/router/page_data/`: the argument records and page types of the router's operations) stand above the
+ * features that build them; the root shell (`src/ui/root/`) stands below the features whose tab pages it builds.
+ */
+export const LAYERS = [
+  'ground',
+  'platform',
+  'wire',
+  'services',
+  'kit',
+  'arguments',
+  'features',
+  'shell',
+  'router',
+  'entry',
+];
 
 /**
  * The layer of a source path (relative to the project root, with "/"), or null for a path outside the table.
@@ -21,16 +36,21 @@ export function layerOf(path) {
     return 'wire';
   if (/^src\/(service|utils)\//.test(path)) return 'services';
   if (path.startsWith('src/lm/')) return path.endsWith('.tsx') ? 'kit' : 'services';
+  if (path.startsWith('src/ui/root/')) return 'shell';
   if (/^src\/(ui|applications)\//.test(path)) return 'features';
+  if (path.startsWith('src/router/page_data/')) return 'arguments';
   if (path.startsWith('src/router/')) return 'router';
   if (path.startsWith('src/main/')) return 'entry';
   return null;
 }
 
-/** The feature a path belongs to ("ui/login", "applications/snapshot"); `src/ui/common/` is shared by all. */
+/**
+ * The feature a path belongs to ("ui/login", "applications/snapshot"); `src/ui/common/` is shared by all, and the
+ * root shell is no feature.
+ */
 export function featureOf(path) {
   const match = /^src\/(ui|applications)\/([^/]+)\//.exec(path);
-  if (!match || (match[1] === 'ui' && match[2] === 'common')) return null;
+  if (!match || (match[1] === 'ui' && (match[2] === 'common' || match[2] === 'root'))) return null;
   return `${match[1]}/${match[2]}`;
 }
 
@@ -41,9 +61,10 @@ export function featureOf(path) {
 export const EXCEPTIONS = [
   {
     from: 'src/ui/',
-    to: 'src/router/qnnubicore_router.ts',
+    to: 'src/router/',
     reason:
-      "a feature opens another feature's page through the router, whose operations load pages on demand",
+      "a feature or the root shell opens another feature's page through the router (its operations, and the EAM " +
+      'opening over them), whose operations load pages on demand',
   },
   {
     from: 'src/lm/utils/lm_common_utils.ts',
@@ -51,79 +72,15 @@ export const EXCEPTIONS = [
     reason: 'the shared feedback helpers (logger, toasts, keyboard) show the toast view',
   },
   {
-    from: 'src/utils/qn_navigator_utils.ts',
+    from: 'src/lm/navigator/qn_navigator_utils.ts',
     to: 'src/lm/base/lm_page_route.tsx',
-    reason: 'the navigation helpers build the page routes they push',
+    reason:
+      'the navigation helpers, through which the services open pages too, build the page routes they push',
   },
   {
     from: 'src/utils/qn_nubicore_utils.tsx',
     to: 'src/lm/popup/',
-    reason: 'the notification prompt is an alert popup',
-  },
-  {
-    from: 'src/utils/qn_nubicore_utils.tsx',
-    to: 'src/ui/common/open_web_view.ts',
-    reason: 'the terms and privacy links open the shared web page',
-  },
-  {
-    from: 'src/ui/root/page_root.tsx',
-    to: 'src/ui/home/pages/page_home.tsx',
-    reason: 'the root shell builds its tab pages; they are in the first screen',
-  },
-  {
-    from: 'src/ui/root/page_root.tsx',
-    to: 'src/ui/home/pages/model_application_detail_page_data.ts',
-    reason: 'a shared application link hands the detail page its argument record through the router',
-  },
-  {
-    from: 'src/ui/root/page_root.tsx',
-    to: 'src/ui/home/pages/model_product_solution_detail_page_data.ts',
-    reason: 'a shared solution or case link hands the detail page its argument record through the router',
-  },
-  {
-    from: 'src/ui/root/page_root.tsx',
-    to: 'src/ui/workbench/page_workbench.tsx',
-    reason: 'the root shell builds its tab pages; they are in the first screen',
-  },
-  {
-    from: 'src/ui/root/page_root.tsx',
-    to: 'src/ui/my/page_my.tsx',
-    reason: 'the root shell builds its tab pages; the personal centre loads when its tab is first shown',
-  },
-  {
-    from: 'src/ui/root/page_root.tsx',
-    to: 'src/ui/nubicore/page_nubicore.tsx',
-    reason: 'the root shell builds its tab pages; the platform tab loads each time it is shown',
-  },
-  {
-    from: 'src/ui/nubicore/widget_ssp_orders_item.tsx',
-    to: 'src/applications/snapshot/snap_page_type.ts',
-    reason: 'the report cards open the hazard snapshot page through the router with the mode it takes',
-  },
-  {
-    from: 'src/ui/root/notifier_root_page.ts',
-    to: 'src/ui/eam/eam_h5_utils.ts',
-    reason: 'the automatic sign-in opens the hosted EAM app when the session asks for it',
-  },
-  {
-    from: 'src/ui/login/page_login.tsx',
-    to: 'src/ui/eam/eam_h5_utils.ts',
-    reason: 'a sign-in opens the hosted EAM app when its reply asks for it',
-  },
-  {
-    from: 'src/ui/my/my_detail_links.ts',
-    to: 'src/ui/home/pages/model_application_detail_page_data.ts',
-    reason: 'the orders and favourites open the application detail page with the argument record it takes',
-  },
-  {
-    from: 'src/ui/my/my_detail_links.ts',
-    to: 'src/ui/home/pages/model_product_solution_detail_page_data.ts',
-    reason: 'the favourites open the solution detail page with the argument record it takes',
-  },
-  {
-    from: 'src/ui/splash/page_splash.tsx',
-    to: 'src/ui/login/widgets/widget_privacy_terms_popup.tsx',
-    reason: 'the splash page shows the consent popup of the sign-in feature',
+    reason: 'the notification prompt is an alert popup, which a service opens through the navigator',
   },
 ];
 

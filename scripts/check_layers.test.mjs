@@ -35,6 +35,9 @@ describe('layerOf', () => {
     ['src/lm/event/event_bus.ts', 'services'],
     ['src/lm/popup/widget_popup_alert.tsx', 'kit'],
     ['src/ui/login/page_login.tsx', 'features'],
+    ['src/ui/common/open_web_view.ts', 'features'],
+    ['src/ui/root/page_root.tsx', 'shell'],
+    ['src/router/page_data/snap_page_type.ts', 'arguments'],
     ['src/router/qnnubicore_router.ts', 'router'],
     ['src/main/app_main.ts', 'entry'],
     ['e2e/harness/harness_start.tsx', null],
@@ -65,6 +68,28 @@ describe('checkLayers', () => {
         specifier: '../home/page_y',
         why: 'feature ui/login imports feature ui/home',
       },
+    ]);
+  });
+
+  it('lets the root shell build the tab pages and every feature build page arguments, never the other way', () => {
+    const record = 'export class XPageData {}\n';
+    const { violations } = project({
+      'src/router/page_data/model_x_page_data.ts': `import { MyPage } from '../../ui/my/page_my';\n${record}`,
+      'src/ui/home/page_home.tsx':
+        "import { XPageData } from '../../router/page_data/model_x_page_data';\nexport const home = XPageData;\n",
+      'src/ui/my/page_my.tsx': "import { tabs } from '../root/root_tabs';\nexport const MyPage = tabs;\n",
+      'src/ui/root/root_tabs.ts': 'export const tabs = [];\n',
+      'src/ui/root/page_root.tsx': [
+        "import { home } from '../home/page_home';",
+        "import { MyPage } from '../my/page_my';",
+        "import { XPageData } from '../../router/page_data/model_x_page_data';",
+        'export const root = [home, MyPage, XPageData];',
+        '',
+      ].join('\n'),
+    });
+    expect(violations.map(({ from, why }) => [from, why])).toEqual([
+      ['src/router/page_data/model_x_page_data.ts', 'arguments imports features'],
+      ['src/ui/my/page_my.tsx', 'features imports shell'],
     ]);
   });
 

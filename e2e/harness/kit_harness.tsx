@@ -3,13 +3,13 @@ import { type ReactNode, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../src/lm/loading/lm_loading_dialog';
 import { navigatorKey } from '../../src/lm/navigator/navigator_key';
+import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
 import { LMCustomPopupWidgetConfig } from '../../src/lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../src/lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../src/lm/popup/lm_popup_utils';
 import { LMPopupAlertWidget } from '../../src/lm/popup/widget_popup_alert';
 import { LMPopupEditTextAlertWidget } from '../../src/lm/popup/widget_popup_edit_text_alert';
 import { LMScreen } from '../../src/lm/screen/lm_screen';
-import { QNNavigatorUtils } from '../../src/utils/qn_navigator_utils';
 
 declare global {
   interface Window {

@@ -108,5 +108,6 @@ export function start(): void {
   if (new URLSearchParams(window.location.search).get('harness') !== 'kit-two') return;
   LMBaseWidgetState.userIdSource = () => signedInUser;
   installNotificationPermission(permission);
+  QNNubiCoreUtils.installWebPageOpener(openWebView);
   window.kitTwo = hooks;
 }

@@ -1,7 +1,7 @@
 // The app harness's way into the router: any operation by name, its arguments given as the JSON text of their
 // list. The text is read by the app's own JSON reader, so 64-bit ids stay exact, and each record argument is
 // built from its wire JSON as the app builds it from a reply.
-import type { SnapPageType } from '../../src/applications/snapshot/snap_page_type';
+
 import { parseJson } from '../../src/network/json/json_reader';
 import { isJsonNumber, type JsonValue, numberText, numberValue } from '../../src/network/json/json_value';
 import { parseWireId } from '../../src/network/json/wire_id';
@@ -10,12 +10,13 @@ import { HomeApplicationModel } from '../../src/network/models/qnnubicore/model_
 import { HomeSolutionTypeModel } from '../../src/network/models/qnnubicore/model_home_solution_type';
 import { NubicoreNewsModel } from '../../src/network/models/qnnubicore/model_nubicore_news';
 import { ProductSolutionModel } from '../../src/network/models/qnnubicore/model_product_solution';
+import { ApplicationDetailPageData } from '../../src/router/page_data/model_application_detail_page_data';
+import { NewsDetailPageData } from '../../src/router/page_data/model_news_detail_page_data';
+import { ProductServicesPageData } from '../../src/router/page_data/model_product_services_page_data';
+import { ProductSolutionDetailPageData } from '../../src/router/page_data/model_product_solution_detail_page_data';
+import { ProductSolutionsPageData } from '../../src/router/page_data/model_product_solutions_page_data';
+import type { SnapPageType } from '../../src/router/page_data/snap_page_type';
 import { QNNubiCoreRouter } from '../../src/router/qnnubicore_router';
-import { ApplicationDetailPageData } from '../../src/ui/home/pages/model_application_detail_page_data';
-import { NewsDetailPageData } from '../../src/ui/home/pages/model_news_detail_page_data';
-import { ProductServicesPageData } from '../../src/ui/home/pages/model_product_services_page_data';
-import { ProductSolutionDetailPageData } from '../../src/ui/home/pages/model_product_solution_detail_page_data';
-import { ProductSolutionsPageData } from '../../src/ui/home/pages/model_product_solutions_page_data';
 
 type Opening = (args: JsonValue[]) => Promise<unknown>;
 

@@ -9,6 +9,8 @@ import { statusBar } from '../platform/status_bar/status_bar_holder';
 import { appSiteOrigin } from '../platform/web_view/site_origin';
 import { QNNubiCoreRouter } from '../router/qnnubicore_router';
 import { QNLoginService } from '../service/service_login';
+import { openWebView } from '../ui/common/open_web_view';
+import { QNNubiCoreUtils } from '../utils/qn_nubicore_utils';
 import { wireSession } from './session_wiring';
 import { APPWidget } from './widget_app';
 
@@ -46,16 +48,18 @@ function afterSplashFrame(): void {
 }
 
 /**
- * The entry's steps: write the build's channel and, on Android, its store flavour; wire the session and hand the
- * router the root shell, before anything is awaited (the splash page may ask for it at any time); ask for
- * portrait and, once the system answered (a browser always refuses), show `APPWidget`. Start-up's chunk loads
- * and `appMain` runs after the splash page's first frame, and nothing waits for it.
+ * The entry's steps: write the build's channel and, on Android, its store flavour; wire the session, hand the
+ * terms and privacy links their web page and the router the root shell, before anything is awaited (the splash
+ * page may ask for them at any time); ask for portrait and, once the system answered (a browser always refuses),
+ * show `APPWidget`. Start-up's chunk loads and `appMain` runs after the splash page's first frame, and nothing
+ * waits for it.
  */
 export function main(container: Element): void {
   Channel.currentChannel = buildAppChannel();
   Channel.siteOrigin = appSiteOrigin;
   if (deviceInfo().platform() === 'android') setAndroidPlatform(buildAndroidPlatform());
   wireSession(QNLoginService.instance);
+  QNNubiCoreUtils.installWebPageOpener(openWebView);
   QNNubiCoreRouter.installRootPage(loadRootPage);
   statusBar()
     .setStyle({ transparent: true, brightness: 'light' })

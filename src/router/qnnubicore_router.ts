@@ -1,14 +1,14 @@
-import type { SnapPageType } from '../applications/snapshot/snap_page_type';
 import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import type { WireId } from '../network/json/wire_id';
-import type { ApplicationDetailPageData } from '../ui/home/pages/model_application_detail_page_data';
-import type { NewsDetailPageData } from '../ui/home/pages/model_news_detail_page_data';
-import type { ProductServicesPageData } from '../ui/home/pages/model_product_services_page_data';
-import type { ProductSolutionDetailPageData } from '../ui/home/pages/model_product_solution_detail_page_data';
-import type { ProductSolutionsPageData } from '../ui/home/pages/model_product_solutions_page_data';
-import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
+import type { ApplicationDetailPageData } from './page_data/model_application_detail_page_data';
+import type { NewsDetailPageData } from './page_data/model_news_detail_page_data';
+import type { ProductServicesPageData } from './page_data/model_product_services_page_data';
+import type { ProductSolutionDetailPageData } from './page_data/model_product_solution_detail_page_data';
+import type { ProductSolutionsPageData } from './page_data/model_product_solutions_page_data';
+import type { SnapPageType } from './page_data/snap_page_type';
 
 // How pages are opened here. Every operation, except the root shell's, loads its page's module on demand:
 //

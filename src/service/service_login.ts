@@ -2,10 +2,10 @@ import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { DataEvent, eventBus } from '../lm/event/event_bus';
 import { EventNames } from '../lm/event/event_names';
 import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { CustomResponse } from '../network/models/custom_response';
 import { callGatewayAndLogReply } from '../utils/common_network_utils';
-import { QNNavigatorUtils } from '../utils/qn_navigator_utils';
 import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';
 import { deleteSessionValue, LoginStateNotifier, storeSessionValue } from './notifier_login_state';
 

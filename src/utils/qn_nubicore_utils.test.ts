@@ -4,7 +4,9 @@ import { AndroidPlatform, buildAndroidPlatform, setAndroidPlatform } from '../co
 import { AppChannel, Channel } from '../config/config';
 import { FakeWebViewHost } from '../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../platform/web_view/web_view_holder';
+import { recordConsole } from '../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../test_support/navigator_harness';
+import { openWebView } from '../ui/common/open_web_view';
 import { QNNubiCoreUtils } from './qn_nubicore_utils';
 
 const BASE = 'http://127.0.0.1:8787';
@@ -101,11 +103,13 @@ describe('QNNubiCoreUtils privacy and terms pages', () => {
   beforeEach(() => {
     host = new FakeWebViewHost();
     installWebViewHost(host);
+    QNNubiCoreUtils.installWebPageOpener(openWebView);
     harness = mountNavigator(() => null);
   });
   afterEach(() => {
     harness.unmount();
     installWebViewHost(undefined);
+    QNNubiCoreUtils.installWebPageOpener(undefined);
     setAndroidPlatform(buildAndroidPlatform());
   });
 
@@ -129,5 +133,16 @@ describe('QNNubiCoreUtils privacy and terms pages', () => {
     await harness.run(400);
     expect(host.calls[0]).toEqual({ op: 'create', url: `${BASE}/#/text/user-protocol` });
     expect(document.querySelector('h1')?.textContent).toBe('《用户协议》');
+  });
+
+  it('opens nothing and logs the link before start-up has handed in the web page', async () => {
+    QNNubiCoreUtils.installWebPageOpener(undefined);
+    const errors = recordConsole('error');
+    await expect(QNNubiCoreUtils.openTermsOfUsePage()).resolves.toBe(false);
+    await harness.run(400);
+    expect(host.calls).toEqual([]);
+    expect(errors.mock.calls.map((call) => call.join(' '))).toEqual([
+      expect.stringContaining('no web page opener is installed for 《用户协议》'),
+    ]);
   });
 });

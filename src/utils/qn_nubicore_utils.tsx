@@ -10,7 +10,6 @@ import { LMScreen } from '../lm/screen/lm_screen';
 import { QNLocalStorageService } from '../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
 import { notificationPermission } from '../platform/notification_permission/notification_permission_holder';
-import { openWebView } from '../ui/common/open_web_view';
 import { formatDatePattern } from './date_pattern';
 
 const LOOK_FILE = '/gateway/iot-portal/file/look_file';
@@ -26,11 +25,21 @@ const PRIVACY_PATHS: Record<AndroidPlatform, string> = {
   COMMON: '/#/protocol/common',
 };
 
+/** Opens the shared web page for `url` under `title`; completes with whether it opened. */
+export type WebPageOpener = (title: string, url: string) => Promise<boolean>;
+
 const isRemote = (path: string | null | undefined): path is string => !!path && path.startsWith('http');
 const part = (value: string | null | undefined) => encodeURIComponent(value ?? '');
 
 /** What several features need from the platform and the server outside the REST client. */
 export class QNNubiCoreUtils {
+  private static webPageOpener: WebPageOpener | undefined;
+
+  /** Start-up hands in the opener of the shared web page, which the terms and privacy links use. */
+  static installWebPageOpener(opener: WebPageOpener | undefined): void {
+    QNNubiCoreUtils.webPageOpener = opener;
+  }
+
   /** The full address of a picture kept by the server; addresses that are already full pass unchanged. */
   static getFullRemotePicUrl(path: string | null | undefined): string {
     if (isRemote(path)) return path;
@@ -98,7 +107,7 @@ export class QNNubiCoreUtils {
 
   /** Opens the privacy statement of the build's store flavour (the common one where no flavour is set). */
   static openPrivacyPolicyPage(): Promise<boolean> {
-    return openWebView(
+    return QNNubiCoreUtils.openWebPage(
       '《隐私声明》',
       `${publicWebsiteUrl()}${PRIVACY_PATHS[androidPlatform ?? AndroidPlatform.COMMON]}`,
     );
@@ -106,7 +115,16 @@ export class QNNubiCoreUtils {
 
   /** Opens the terms of use. */
   static openTermsOfUsePage(): Promise<boolean> {
-    return openWebView('《用户协议》', QNNubiCoreUtils._termsOfUseUrl);
+    return QNNubiCoreUtils.openWebPage('《用户协议》', QNNubiCoreUtils._termsOfUseUrl);
+  }
+
+  private static openWebPage(title: string, url: string): Promise<boolean> {
+    const opener = QNNubiCoreUtils.webPageOpener;
+    if (!opener) {
+      LMCommonUtils.getLogger().e(`openWebPage: no web page opener is installed for ${title}`);
+      return Promise.resolve(false);
+    }
+    return opener(title, url);
   }
 
   static get _termsOfUseUrl(): string {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DataEvent, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeAlbumPicker } from '../../platform/album_picker/album_picker_fake';
 import { installAlbumPicker } from '../../platform/album_picker/album_picker_holder';
@@ -12,7 +13,6 @@ import { FakeQrScanner } from '../../platform/qr_scanner/qr_scanner_fake';
 import { installQrScanner } from '../../platform/qr_scanner/qr_scanner_holder';
 import { QNSharedDataService } from '../../service/service_shared_data';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { NO_CODE_TEXT, PERMISSION_REFUSED_TEXT, QRCodeScanPage } from './page_qrcode_scan';
 
 let harness: NavigatorHarness;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receiveTimeoutMs } from '../../config/http_timeouts';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeUrlLauncher } from '../../platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../platform/url_launcher/url_launcher_holder';
@@ -8,7 +9,6 @@ import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../../platform/web_view/web_view_holder';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { LOAD_FAILED_TEXT } from '../../ui/common/widget_web_view_box';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { DOWNLOAD_DELAY_MS, ScanResultPage, WEB_VIEW_REVEAL_MS } from './page_scan_result';
 
 let harness: NavigatorHarness;

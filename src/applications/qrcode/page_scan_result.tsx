@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher_holder';
@@ -8,7 +9,6 @@ import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { WebViewBox } from '../../ui/common/widget_web_view_box';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { absoluteWebAddress, scanResultContent } from './scan_result_content';
 
 export const CLOSE_ICON = 'assets/images/icon_close.png';

@@ -1,6 +1,6 @@
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import type { CropScreen } from '../../platform/crop_screen/crop_screen';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 
 /** The app's own crop page as the crop screen of every platform. */
 export class CropImagePageScreen implements CropScreen {

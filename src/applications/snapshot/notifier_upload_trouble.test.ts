@@ -5,12 +5,12 @@ import { parseJson } from '../../network/json/json_reader';
 import { parseWireId } from '../../network/json/wire_id';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';
 import { installImageCompressor } from '../../platform/image_compressor/image_compressor_holder';
+import { SnapPageType, snapPageTypeText } from '../../router/page_data/snap_page_type';
 import { type CaptureReply, captureRestCalls } from '../../test_support/msw_capture';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { FaultTypesModel } from './network/resp_fault_types';
 import { OtherApproverModel } from './network/resp_other_approver';
 import { UploadTroubleNotifier } from './notifier_upload_trouble';
-import { SnapPageType, snapPageTypeText } from './snap_page_type';
 
 const UPLOAD_PATH = '/gateway/iot-portal/file/upload_file';
 const ok = (data: unknown = null) => HttpResponse.json({ code: 1, message: '成功', data });

@@ -4,6 +4,7 @@ import { parseJson } from '../../network/json/json_reader';
 import type { WireId } from '../../network/json/wire_id';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { imageCompressor } from '../../platform/image_compressor/image_compressor_holder';
+import type { SnapPageType } from '../../router/page_data/snap_page_type';
 import { CommonListPopupController } from '../../ui/common/widgets/common_list_popup/model_common_list_popup_controller';
 import { TextFieldController } from '../../ui/common/widgets/contact_form/model_text_field_controller';
 import { callGatewayAndLogReply } from '../../utils/common_network_utils';
@@ -12,7 +13,6 @@ import { ApprovalTroubleRequsetBody } from './network/req_approval_trouble';
 import { PhotoUrlRequsetBody, UploadImagesRequsetBody } from './network/req_upload_images';
 import type { FaultTypesModel } from './network/resp_fault_types';
 import type { OtherApproverModel } from './network/resp_other_approver';
-import type { SnapPageType } from './snap_page_type';
 import { type PhotoUploadState, type TroublePhoto, UPLOAD_FAILED_TEXT } from './trouble_photo';
 
 export const POSITION_PENDING = '正在获取地址...';

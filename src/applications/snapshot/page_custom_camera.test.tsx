@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeCameras } from '../../platform/camera/camera_fake';
 import { installCameras } from '../../platform/camera/camera_holder';
@@ -7,7 +8,6 @@ import type { CameraPermissionStatus } from '../../platform/camera_permission/ca
 import { FakeCameraPermission } from '../../platform/camera_permission/camera_permission_fake';
 import { installCameraPermission } from '../../platform/camera_permission/camera_permission_holder';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { CustomCameraPage } from './page_custom_camera';
 
 let harness: NavigatorHarness;

@@ -3,23 +3,23 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvent, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { parseJson } from '../../network/json/json_reader';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';
 import { installImageCompressor } from '../../platform/image_compressor/image_compressor_holder';
 import { FakeTemporaryFiles } from '../../platform/temporary_files/temporary_files_fake';
 import { installTemporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
+import { SnapPageType } from '../../router/page_data/snap_page_type';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { UserAuthService } from '../../service/service_user_auth';
 import { captureRestCalls } from '../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { FaultTypesModel } from './network/resp_fault_types';
 import { OtherApproverModel } from './network/resp_other_approver';
 import { UploadTroubleNotifier } from './notifier_upload_trouble';
 import { checkProblem, UploadTroublePage, uploadProblem } from './page_upload_trouble';
-import { SnapPageType } from './snap_page_type';
 import type { PhotoUploadState } from './trouble_photo';
 
 const DETAIL = {

@@ -1,6 +1,6 @@
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
+import { QNNavigatorUtils } from '../navigator/qn_navigator_utils';
 import { BackChevronIcon } from './widget_icons';
 import { tapRoomAbove, tapTargetClass } from './widget_tap_buttons';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
@@ -13,7 +14,6 @@ import type { WebViewController, WebViewOptions } from '../../platform/web_view/
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { type CommonWebViewCookie, cookieManager } from './web_view_cookie_manager';
 import { WebViewBox } from './widget_web_view_box';
 

@@ -4,7 +4,7 @@ import { type JsonObject, jsonOf } from '../../network/json/json_value';
 import { stringifyJson } from '../../network/json/json_writer';
 import { originOfUrl } from '../../platform/web_view/web_view';
 import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
-import { EamH5Utils } from './eam_h5_utils';
+import { EamH5Utils } from '../../router/eam_h5_utils';
 import {
   EAM_VERSION_MARKER_SCRIPT,
   EamJsBridge,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receiveTimeoutMs } from '../../config/http_timeouts';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';
 import { installImageCompressor } from '../../platform/image_compressor/image_compressor_holder';
@@ -11,7 +12,6 @@ import { installWebViewHost } from '../../platform/web_view/web_view_holder';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { LOAD_FAILED_TEXT } from '../common/widget_web_view_box';
 import { EAM_VERSION_MARKER_SCRIPT } from './eam_js_bridge';
 import {

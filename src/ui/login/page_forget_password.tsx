@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
 import { TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
 import { ForgetPasswordPageNotifier } from './notifier_forget_password_page';
 import {

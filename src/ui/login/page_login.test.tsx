@@ -8,12 +8,12 @@ import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_stor
 import { installKeyValueStore } from '../../platform/key_value_store/key_value_store_holder';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
+import { EamH5Utils } from '../../router/eam_h5_utils';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { watchNotifierLoads } from '../../test_support/notifier_loads';
 import { DEFAULT_SIGN_IN_REPLIES, signInGateway } from '../../test_support/sign_in_gateway';
-import { EamH5Utils } from '../eam/eam_h5_utils';
 import { LoginPage, PICKER_DELAY_MS } from './page_login';
 
 const gateway = signInGateway();

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
@@ -16,10 +17,9 @@ import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';
+import { EamH5Utils } from '../../router/eam_h5_utils';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SmsCodeWidget } from '../common/widgets/sms_code/widget_sms_code';
-import { EamH5Utils } from '../eam/eam_h5_utils';
 import {
   ICON_DOWN_ARROW,
   ICON_ENTERPRISE,

@@ -3,10 +3,10 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { showClickWordCaptcha } from '../common/widgets/click_word_captcha/widget_click_word_captcha';
 

@@ -3,9 +3,9 @@ import { jsonOf } from '../../network/json/json_value';
 import { parseWireId } from '../../network/json/wire_id';
 import { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
+import { ApplicationDetailPageData } from '../../router/page_data/model_application_detail_page_data';
+import { ProductSolutionDetailPageData } from '../../router/page_data/model_product_solution_detail_page_data';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
-import { ApplicationDetailPageData } from '../home/pages/model_application_detail_page_data';
-import { ProductSolutionDetailPageData } from '../home/pages/model_product_solution_detail_page_data';
 
 /** Opens the detail page of the application `productId`, which loads the full record; nothing without an id. */
 export function openApplicationDetail(productId: string | null): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../config/config';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeDeviceInfo } from '../../platform/device_info/device_info_fake';
@@ -13,7 +14,6 @@ import { QNLocalSecureStorageService, SecureStorageKey } from '../../service/loc
 import { QNLoginService } from '../../service/service_login';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { sessionGateway } from '../../test_support/session_gateway';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { SettingsPage } from './page_settings';
 
 const LOGOUT = `${Channel.baseUrl}/gateway/iot-portal/app/user/accountLogout`;

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
@@ -14,7 +15,6 @@ import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNLoginService } from '../../service/service_login';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { MyImages } from './my_assets';
 import { SettingsPageNotifier } from './notifier_settings_page';

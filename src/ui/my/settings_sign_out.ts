@@ -1,10 +1,10 @@
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import type { LMRoute } from '../../lm/navigator/lm_route';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { QNLoginService } from '../../service/service_login';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import type { SettingsPageNotifier } from './notifier_settings_page';
 
 /** A failure's own text, else its error, else `fallback` (a transport error carries neither). */

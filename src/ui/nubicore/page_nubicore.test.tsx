@@ -12,11 +12,11 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { SnapPageType } from '../../applications/snapshot/snap_page_type';
 import { Channel } from '../../config/config';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { DataEvent, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
+import { SnapPageType } from '../../router/page_data/snap_page_type';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { UserAuthService } from '../../service/service_user_auth';

@@ -1,12 +1,12 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { SnapPageType } from '../../applications/snapshot/snap_page_type';
 import { LMButton } from '../../lm/ui/widget_tap_buttons';
 import type { SuiShouPaiOrder } from '../../network/models/response/resp_suishoupai_orders';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
+import { SnapPageType } from '../../router/page_data/snap_page_type';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { type SSPOrdersItemController, SSPOrdersType } from './controller_ssp_orders_item';
 import { emptyOrdersPicture } from './nubicore_assets';

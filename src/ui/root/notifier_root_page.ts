@@ -2,8 +2,8 @@ import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
 import type { LMTabController } from '../../lm/tab/lm_tab_controller';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../network/models/custom_response';
+import { EamH5Utils } from '../../router/eam_h5_utils';
 import { QNLoginService } from '../../service/service_login';
-import { EamH5Utils } from '../eam/eam_h5_utils';
 import { ROOT_TABS, WORKBENCH_TAB_INDEX } from './root_tabs';
 
 const logger = () => LMCommonUtils.getLogger();

@@ -6,6 +6,7 @@ import { LMPageHost } from '../../lm/base/widget_page_host';
 import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_app_upgrade';
 import { DataEvent, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
+import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
 import type { WireId } from '../../network/json/wire_id';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
@@ -17,7 +18,6 @@ import { QNLoginService } from '../../service/service_login';
 import { recordConsole } from '../../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { sessionGateway } from '../../test_support/session_gateway';
-import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { RootPage } from './page_root';
 
 // States made per tab page, counted by the stand-in pages below.

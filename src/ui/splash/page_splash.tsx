@@ -15,7 +15,7 @@ import { frameScheduler } from '../../platform/frame_scheduler/frame_scheduler_h
 import { launchScreen } from '../../platform/launch_screen/launch_screen_holder';
 import { QNColors } from '../../res/qn_colors';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
-import { PrivacyTermsPopupWidget } from '../login/widgets/widget_privacy_terms_popup';
+import { PrivacyTermsPopupWidget } from '../common/widgets/widget_privacy_terms_popup';
 import { SplashPageNotifier } from './notifier_splash_page';
 
 export const LAUNCH_PICTURE = 'assets/images/launch_img@3x.png';

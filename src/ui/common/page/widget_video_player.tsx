@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { openLoadedPage } from '../../../lm/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
 import { useLMRoute } from '../../../lm/navigator/route_context';
 import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
@@ -11,7 +12,6 @@ import type {
 import { assetUrl, VIDEO_PAUSE_BUTTON, VIDEO_PLAY_BUTTON } from '../../../res/assets';
 import { du, duText } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import { QNNavigatorUtils } from '../../../utils/qn_navigator_utils';
 import { videoTimeText } from './video_time_text';
 import { EnterFullScreenIcon, ExitFullScreenIcon } from './widget_video_icons';
 import { VideoProgressBar } from './widget_video_progress_bar';

@@ -10,11 +10,11 @@ import { FakeDeviceInfo } from '../../../platform/device_info/device_info_fake';
 import { installDeviceInfo } from '../../../platform/device_info/device_info_holder';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
-import { ApplicationDetailPageData } from './model_application_detail_page_data';
 
 vi.setConfig({ testTimeout: 15_000 });
 

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
 import { eventBus } from '../../../lm/event/event_bus';
+import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { CustomResponse } from '../../../network/models/custom_response';
@@ -10,17 +11,16 @@ import { QNApplicationModel } from '../../../network/models/qnnubicore/model_app
 import type { DevicePlatform } from '../../../platform/device_info/device_info';
 import { FakeDeviceInfo } from '../../../platform/device_info/device_info_fake';
 import { installDeviceInfo } from '../../../platform/device_info/device_info_holder';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
 import { QNCommonNetworkUtils } from '../../../utils/common_network_utils';
-import { QNNavigatorUtils } from '../../../utils/qn_navigator_utils';
 import { showApplicationConsultPopup } from '../../common/widgets/consult_popup/show_consult_popup';
 import { showSubscribeChoicePopup } from '../../common/widgets/subscribe_choice_popup/show_subscribe_choice_popup';
 import { showSubscribeResultPopup } from '../../common/widgets/subscribe_result_popup/show_subscribe_result_popup';
 import { SubscribeResults } from '../states/subscription_decision';
-import { ApplicationDetailPageData } from './model_application_detail_page_data';
 
 vi.mock('../../common/widgets/subscribe_result_popup/show_subscribe_result_popup', () => ({
   showSubscribeResultPopup: vi.fn(),

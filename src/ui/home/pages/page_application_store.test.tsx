@@ -8,10 +8,10 @@ import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../../platform/secure_store/secure_store_holder';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
-import { ApplicationDetailPageData } from './model_application_detail_page_data';
 import { type _ApplicationStorePageState, ApplicationStorePage } from './page_application_store';
 
 installSecureStore(new FakeSecureStore());

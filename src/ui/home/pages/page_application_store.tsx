@@ -10,13 +10,13 @@ import { LMTabController } from '../../../lm/tab/lm_tab_controller';
 import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { QNColors } from '../../../res/qn_colors';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
 import { ApplicationStorePageNotifier } from '../states/notifier_application_store_page';
 import { ApplicationStoreFilterWidgetDataController } from '../widgets/store_filter/model_application_store_filter_widget_data_controller';
 import { ApplicationStoreFilterWidget } from '../widgets/store_filter/widget_application_store_filter';
 import { ApplicationStoreScreen } from '../widgets/widget_application_store_screen';
-import { ApplicationDetailPageData } from './model_application_detail_page_data';
 
 /** The application store: search, hot words, sorts, filter panel and the paged applications as grid or rows. */
 export class ApplicationStorePage extends LMBaseWidget {

@@ -1,15 +1,15 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
 import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
 import { FakeKeyValueStore } from '../../../platform/key_value_store/key_value_store_fake';
+import type { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
+import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
+import type { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
-import { QNNavigatorUtils } from '../../../utils/qn_navigator_utils';
-import type { ApplicationDetailPageData } from './model_application_detail_page_data';
-import { NewsDetailPageData } from './model_news_detail_page_data';
-import type { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 import { type _GlobalSearchPageState, GlobalSearchPage } from './page_global_search';
 
 vi.setConfig({ testTimeout: 15000 });

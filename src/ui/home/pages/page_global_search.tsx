@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
@@ -13,15 +14,14 @@ import { QNApplicationModel } from '../../../network/models/qnnubicore/model_app
 import { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
 import type { NubiCoreSearchResultModel } from '../../../network/models/qnnubicore/model_nubicore_search_result';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
+import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
+import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
-import { QNNavigatorUtils } from '../../../utils/qn_navigator_utils';
 import { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
 import { GlobalSearchPageNotifier } from '../states/notifier_global_search_page';
 import { GLOBAL_SEARCH_TABS } from '../widgets/global_search/global_search_tabs';
 import { GlobalSearchScreen } from '../widgets/global_search/widget_global_search_screen';
-import { ApplicationDetailPageData } from './model_application_detail_page_data';
-import { NewsDetailPageData } from './model_news_detail_page_data';
-import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 const ALERT_HEIGHT = 170;
 

@@ -12,6 +12,11 @@ import type { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/m
 import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
 import type { NubiCoreProductServiceModel } from '../../../network/models/qnnubicore/model_nubicore_product_service';
 import { QNColors } from '../../../res/qn_colors';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
+import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
+import { ProductServicesPageData } from '../../../router/page_data/model_product_services_page_data';
+import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
+import { ProductSolutionsPageData } from '../../../router/page_data/model_product_solutions_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { HomeLatestMessagesNotifier } from '../states/notifier_home_latest_messages';
@@ -22,11 +27,6 @@ import { HomeMessagesBlock } from '../widgets/widget_home_messages';
 import { HomeNewsBlock } from '../widgets/widget_home_news';
 import { HomeServicesBlock } from '../widgets/widget_home_services';
 import { HomeSolutionsBlock } from '../widgets/widget_home_solutions';
-import { ApplicationDetailPageData } from './model_application_detail_page_data';
-import { NewsDetailPageData } from './model_news_detail_page_data';
-import { ProductServicesPageData } from './model_product_services_page_data';
-import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
-import { ProductSolutionsPageData } from './model_product_solutions_page_data';
 
 /** Where the home list was scrolled to, kept while the tab is hidden. */
 export class HomeScrollController {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
+import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
-import { NewsDetailPageData } from './model_news_detail_page_data';
 
 // 2026-12-21 10:30:15 in Asia/Shanghai.
 const NOW = Date.UTC(2026, 11, 21, 2, 30, 15);

@@ -8,8 +8,8 @@ import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import type { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
 import { NewsDetailPageNotifier } from '../states/notifier_news_detail_page';
-import type { NewsDetailPageData } from './model_news_detail_page_data';
 
 const CONTENT_STYLES: HtmlTagStyles = { p: { margin: '0px', padding: '0px' } };
 

@@ -4,11 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LMPageHost } from '../../../lm/base/widget_page_host';
 import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
+import type { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
+import {
+  ProductServicesPageData,
+  RefreshProductServicesData,
+} from '../../../router/page_data/model_product_services_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
-import type { ApplicationDetailPageData } from './model_application_detail_page_data';
-import { ProductServicesPageData, RefreshProductServicesData } from './model_product_services_page_data';
 import { ProductServicesPage } from './page_product_services';
 
 const LIST = '/gateway/iot-portal/product/getPlatformProductList';

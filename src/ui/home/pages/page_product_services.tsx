@@ -4,11 +4,11 @@ import { type EventSubscription, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
 import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import type { ProductServicesPageData } from '../../../router/page_data/model_product_services_page_data';
 import { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
 import { ProductServicesPageNotifier } from '../states/notifier_product_services_page';
 import { ProductServiceWidget } from '../widgets/product_services/widget_product_service';
 import { CatalogueTabsScreen } from '../widgets/widget_catalogue_tabs_screen';
-import type { ProductServicesPageData } from './model_product_services_page_data';
 
 /** The product services by type, one tab per type name, with one search box over all tabs. */
 export class ProductServicesPage extends LMBaseWidget {

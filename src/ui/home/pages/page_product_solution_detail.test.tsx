@@ -8,6 +8,7 @@ import { parseJson } from '../../../network/json/json_reader';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fake';
 import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
+import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { CAPTURE_ORIGIN, captureRestCalls } from '../../../test_support/msw_capture';
@@ -15,7 +16,6 @@ import { mountNavigator, type NavigatorHarness } from '../../../test_support/nav
 import * as adviceFlow from '../../common/widgets/advice_flow_popup/show_advice_flow_popup';
 import * as consultPopups from '../../common/widgets/consult_popup/show_consult_popup';
 import * as photoViewer from '../../common/widgets/photo_viewer/show_photo_viewer';
-import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 vi.setConfig({ testTimeout: 15_000 });
 

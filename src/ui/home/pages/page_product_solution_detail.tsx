@@ -19,6 +19,7 @@ import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_p
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
+import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
@@ -32,7 +33,6 @@ import { DetailInfoCard } from '../widgets/widget_detail_info_card';
 import { ProductSolutionSections } from '../widgets/widget_product_solution_sections';
 import { SolutionContactButtons } from '../widgets/widget_solution_contact_buttons';
 import { DetailTitleTabsPager } from './detail_title_tabs_pager';
-import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
 
 const BANNER_HEIGHT = 275;
 const APP_BAR_HEIGHT = 44;

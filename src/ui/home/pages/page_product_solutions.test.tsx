@@ -6,11 +6,11 @@ import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
 import { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
+import type { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
+import { ProductSolutionsPageData } from '../../../router/page_data/model_product_solutions_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
-import type { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';
-import { ProductSolutionsPageData } from './model_product_solutions_page_data';
 import { ProductSolutionsPage } from './page_product_solutions';
 
 const LIST = '/gateway/iot-portal/app/product/solutionList';

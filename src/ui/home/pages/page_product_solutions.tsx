@@ -4,11 +4,11 @@ import { type EventSubscription, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
 import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import type { ProductSolutionsPageData } from '../../../router/page_data/model_product_solutions_page_data';
 import { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
 import { ProductSolutionsPageNotifier } from '../states/notifier_product_solutions_page';
 import { ProductSolutionsWidget } from '../widgets/product_solutions/widget_product_solutions';
 import { CatalogueTabsScreen } from '../widgets/widget_catalogue_tabs_screen';
-import type { ProductSolutionsPageData } from './model_product_solutions_page_data';
 
 /** The industry solutions by solution type, one tab per type, with one name search over all tabs. */
 export class ProductSolutionsPage extends LMBaseWidget {

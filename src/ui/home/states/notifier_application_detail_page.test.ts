@@ -14,9 +14,9 @@ import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fak
 import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import { FakeVideoPlayerController } from '../../../platform/video/video_player_controller_fake';
 import { installVideoControllerFactory } from '../../../platform/video/video_player_holder';
+import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNLoginService } from '../../../service/service_login';
 import { captureRestCalls } from '../../../test_support/msw_capture';
-import { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
 import { ApplicationDetailPageNotifier } from './notifier_application_detail_page';
 
 vi.setConfig({ testTimeout: 10_000 });

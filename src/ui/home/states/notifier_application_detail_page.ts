@@ -14,11 +14,11 @@ import { MobileAppInfo } from '../../../network/models/qnnubicore/model_mobile_a
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
+import type { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNLoginService } from '../../../service/service_login';
 import { storeIdOf } from '../../../utils/app_store_id';
 import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
-import type { ApplicationDetailPageData } from '../pages/model_application_detail_page_data';
 import { toggleDetailFavourite } from './detail_favourite_toggle';
 import { type DetailBodyState, DetailLoadStates } from './detail_load_state';
 import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';

@@ -2,8 +2,8 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../network/json/json_reader';
 import { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
+import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
 import { captureRestCalls } from '../../../test_support/msw_capture';
-import { NewsDetailPageData } from '../pages/model_news_detail_page_data';
 import { NewsDetailPageNotifier } from './notifier_news_detail_page';
 
 const ARTICLE = {

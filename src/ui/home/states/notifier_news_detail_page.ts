@@ -1,8 +1,8 @@
 import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { isJsonNumber, type JsonValue, numberText } from '../../../network/json/json_value';
 import type { CustomResponse } from '../../../network/models/custom_response';
+import type { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
-import type { NewsDetailPageData } from '../pages/model_news_detail_page_data';
 
 /** The article's id as the server wrote it: a long number keeps every digit. */
 function idText(id: JsonValue): string | null {

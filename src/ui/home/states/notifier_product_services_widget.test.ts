@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ProductServicesPageData } from '../../../router/page_data/model_product_services_page_data';
 import { captureRestCalls } from '../../../test_support/msw_capture';
-import { ProductServicesPageData } from '../pages/model_product_services_page_data';
 import { ProductServicesWidgetNotifier } from './notifier_product_services_widget';
 
 const LIST = '/gateway/iot-portal/product/getPlatformProductList';

@@ -2,7 +2,7 @@ import { LMBasePageNotifier, type PageRecord } from '../../../lm/base/lm_base_pa
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import type { PlatformProductListResponse } from '../../../network/models/response/resp_platform_product_list';
-import type { ProductServicesPageData } from '../pages/model_product_services_page_data';
+import type { ProductServicesPageData } from '../../../router/page_data/model_product_services_page_data';
 
 /** Which group of the product list reply each tab name lists; any other name lists nothing. */
 type GroupField = 'productShop' | 'techTools' | 'service';

@@ -7,9 +7,9 @@ import { parseJson } from '../../../network/json/json_reader';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { FakeVideoPlayerController } from '../../../platform/video/video_player_controller_fake';
 import { installVideoControllerFactory } from '../../../platform/video/video_player_holder';
+import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNLoginService } from '../../../service/service_login';
 import { captureRestCalls } from '../../../test_support/msw_capture';
-import { ProductSolutionDetailPageData } from '../pages/model_product_solution_detail_page_data';
 import { ProductSolutionDetailPageNotifier } from './notifier_product_solution_detail_page';
 
 vi.setConfig({ testTimeout: 10_000 });

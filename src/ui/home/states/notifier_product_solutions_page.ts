@@ -4,7 +4,7 @@ import { EventNames } from '../../../lm/event/event_names';
 import {
   type ProductSolutionsPageData,
   RefreshProductSolutionsData,
-} from '../pages/model_product_solutions_page_data';
+} from '../../../router/page_data/model_product_solutions_page_data';
 import type { CatalogueSearchText } from './catalogue_search_text';
 
 /**

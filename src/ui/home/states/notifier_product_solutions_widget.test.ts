@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
+import { ProductSolutionsPageData } from '../../../router/page_data/model_product_solutions_page_data';
 import { captureRestCalls } from '../../../test_support/msw_capture';
-import { ProductSolutionsPageData } from '../pages/model_product_solutions_page_data';
 import { ProductSolutionsWidgetNotifier } from './notifier_product_solutions_widget';
 
 const LIST = '/gateway/iot-portal/app/product/solutionList';

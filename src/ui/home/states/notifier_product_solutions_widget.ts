@@ -1,7 +1,7 @@
 import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
-import type { ProductSolutionsPageData } from '../pages/model_product_solutions_page_data';
+import type { ProductSolutionsPageData } from '../../../router/page_data/model_product_solutions_page_data';
 
 /**
  * The solutions of one solution type (the type at `index` of the page's types), filtered by the page's name,

@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { EventNames } from '../../../../lm/event/event_names';
 import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
-import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
-import { ApplicationDetailPageData } from '../../pages/model_application_detail_page_data';
+import { ApplicationDetailPageData } from '../../../../router/page_data/model_application_detail_page_data';
 import {
   type ProductServicesPageData,
   RefreshProductServicesData,
-} from '../../pages/model_product_services_page_data';
+} from '../../../../router/page_data/model_product_services_page_data';
+import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
 import { ProductServicesWidgetNotifier } from '../../states/notifier_product_services_widget';
 import { ApplicationGridItemWidget } from '../application_item/widget_application_grid_item';
 import type { ApplicationItemProps } from '../application_item/widget_application_item_parts';

@@ -3,12 +3,12 @@ import { EventNames } from '../../../../lm/event/event_names';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
 import type { ProductSolutionModel } from '../../../../network/models/qnnubicore/model_product_solution';
-import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
-import { ProductSolutionDetailPageData } from '../../pages/model_product_solution_detail_page_data';
+import { ProductSolutionDetailPageData } from '../../../../router/page_data/model_product_solution_detail_page_data';
 import {
   type ProductSolutionsPageData,
   RefreshProductSolutionsData,
-} from '../../pages/model_product_solutions_page_data';
+} from '../../../../router/page_data/model_product_solutions_page_data';
+import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
 import { ProductSolutionsWidgetNotifier } from '../../states/notifier_product_solutions_widget';
 import { ProductSolutionGridItemWidget } from '../solution_item/widget_product_solution_grid_item';
 import type { ProductSolutionItemProps } from '../solution_item/widget_product_solution_item_parts';

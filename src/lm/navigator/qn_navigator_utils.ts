@@ -1,7 +1,7 @@
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { pageRoute } from '../lm/base/lm_page_route';
-import type { LMRoute } from '../lm/navigator/lm_route';
-import { navigatorKey } from '../lm/navigator/navigator_key';
+import type { LMBaseWidget } from '../base/lm_base_widget';
+import { pageRoute } from '../base/lm_page_route';
+import type { LMRoute } from './lm_route';
+import { navigatorKey } from './navigator_key';
 
 /** The routes that `preparePage` laid out, until `replacePage` shows them. */
 const preparedRoutes = new WeakMap<LMBaseWidget, LMRoute>();

@@ -1,5 +1,5 @@
-import { Channel } from '../../config/config';
-import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
+import { Channel } from '../config/config';
+import { QNNubiCoreRouter } from './qnnubicore_router';
 
 /** Whether, and how, a sign-in leads into the hosted EAM web app. */
 export class EamH5Utils {

@@ -1,4 +1,4 @@
-import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import type { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
 
 /**
  * What the solution detail page opens with. `list` is the opener's own list object: a detail written back

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../network/json/json_reader';
-import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
-import { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
-import { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
-import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
+import { parseJson } from '../../network/json/json_reader';
+import { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
+import { HomeApplicationModel } from '../../network/models/qnnubicore/model_home_application';
+import { NubicoreNewsModel } from '../../network/models/qnnubicore/model_nubicore_news';
+import { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
 import { ApplicationDetailPageData } from './model_application_detail_page_data';
 import { NewsDetailPageData } from './model_news_detail_page_data';
 import { ProductSolutionDetailPageData } from './model_product_solution_detail_page_data';

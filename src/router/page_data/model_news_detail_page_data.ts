@@ -1,4 +1,4 @@
-import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
+import type { NubicoreNewsModel } from '../../network/models/qnnubicore/model_nubicore_news';
 
 /** What the news detail page opens with; the page puts the loaded article in the place of `newsModel`. */
 export class NewsDetailPageData {

@@ -1,4 +1,4 @@
-import type { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
+import type { HomeSolutionTypeModel } from '../../network/models/qnnubicore/model_home_solution_type';
 
 /** Shared by the solutions page and its tab lists, which write the search text into it. */
 export class ProductSolutionsPageData {

@@ -1,5 +1,5 @@
-import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
-import type { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
+import type { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
+import type { HomeApplicationModel } from '../../network/models/qnnubicore/model_home_application';
 
 /**
  * What the application detail page opens with: a home group tile, whose applications the page loads itself,
