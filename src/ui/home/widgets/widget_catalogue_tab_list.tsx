@@ -1,5 +1,4 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
-import type { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { eventBus } from '../../../lm/event/event_bus';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
 import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
@@ -7,6 +6,8 @@ import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
 import { useLMScreen } from '../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { QNColors } from '../../../res/qn_colors';
+import type { CatalogueTabNotifier } from '../states/notifier_catalogue_tab';
+import type { CatalogueTabsChannel, CatalogueTabsPageArgument } from '../states/notifier_catalogue_tabs_page';
 import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from './card_grid';
 import { type CatalogueItemCounts, catalogueItemVersion } from './catalogue_item_version';
 import { modelObjectKey } from './model_object_keys';
@@ -15,18 +16,10 @@ import { CATALOGUE_TAB_SIDE } from './widget_catalogue_tabs_screen';
 const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textPrimary);
 const loadFooter = QNUiUtils.customLoadFooter();
 
-/** What a page's "refresh the tab" event carries: the page's search text and the tab to reload. */
-export interface CatalogueTabRefresh {
-  readonly index: number;
-  readonly searchText: string | null;
-}
-
 /** What tells one catalogue's tabs from another's: a module constant. */
 export interface CatalogueTabKind<P extends object> {
   /** The page's event that hands every tab the search text and reloads the one at its index. */
-  refreshEvent: string;
-  /** The event's data as a refresh of a tab, or null for data of another kind. */
-  readRefresh: (data: unknown) => CatalogueTabRefresh | null;
+  channel: CatalogueTabsChannel;
   /** A record's row and card, drawn from the same props. */
   Row: ComponentType<P>;
   Card: ComponentType<P>;
@@ -39,11 +32,8 @@ export interface CatalogueTabKind<P extends object> {
 
 export interface CatalogueTabListProps<T extends CatalogueItemCounts & object, P extends object> {
   kind: CatalogueTabKind<P>;
-  /** The tab's paged records; the list disposes it when it goes. */
-  notifier: LMBasePageNotifier<T, string>;
-  /** The page's shared record of the search text. */
-  pageData: { searchText: string | null };
-  index: number;
+  /** The tab's paged records, with the page's shared argument and the tab's index; disposed when the list goes. */
+  notifier: CatalogueTabNotifier<T, CatalogueTabsPageArgument>;
   isListShown: boolean;
   /** The props of a record's row or card; keep its identity between draws (rows draw again only for new records). */
   itemProps: (item: T, position: number) => P;
@@ -57,12 +47,11 @@ export interface CatalogueTabListProps<T extends CatalogueItemCounts & object, P
 export function CatalogueTabList<T extends CatalogueItemCounts & object, P extends object>({
   kind,
   notifier,
-  pageData,
-  index,
   isListShown,
   itemProps,
 }: CatalogueTabListProps<T, P>) {
-  const { refreshEvent, readRefresh, Row, Card, rowHeight, cellRatio, marker } = kind;
+  const { channel, Row, Card, rowHeight, cellRatio, marker } = kind;
+  const { pageData, index } = notifier;
   useNotifier(notifier);
   const screen = useLMScreen();
   // Kept across notifications: a row draws again only for a new record or a changed count.
@@ -80,8 +69,8 @@ export function CatalogueTabList<T extends CatalogueItemCounts & object, P exten
   );
   useEffect(() => {
     const subscription = eventBus.on((event) => {
-      if (event.name !== refreshEvent) return;
-      const data = readRefresh(event.data);
+      if (event.name !== channel.name) return;
+      const data = channel.read(event.data);
       pageData.searchText = data?.searchText ?? null;
       if (data?.index !== index) return;
       // A refresh already running asked with the text before; this one takes over and its reply counts.
@@ -92,7 +81,7 @@ export function CatalogueTabList<T extends CatalogueItemCounts & object, P exten
       subscription.cancel();
       notifier.dispose();
     };
-  }, [notifier, pageData, index, refreshEvent, readRefresh]);
+  }, [notifier, pageData, index, channel]);
   return (
     <LMRefreshList
       controller={notifier.refreshController}
