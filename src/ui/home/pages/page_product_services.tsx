@@ -1,25 +1,24 @@
 import { EventNames } from '../../../lm/event/event_names';
 import { ProductServicesPageNotifier } from '../states/notifier_product_services_page';
 import { ProductServiceWidget } from '../widgets/product_services/widget_product_service';
+import { CatalogueTabsPage, type CatalogueTabsPageKind, CatalogueTabsPageState } from './catalogue_tabs_page';
 import type { ProductServicesPageData } from './model_product_services_page_data';
-import { CatalogueTabsPage, type CatalogueTabsPageKind, CatalogueTabsPageState } from './page_catalogue_tabs';
+
+export class _ProductServicesPageState extends CatalogueTabsPageState<ProductServicesPageData> {}
 
 const SERVICES_PAGE: CatalogueTabsPageKind<ProductServicesPageData> = {
   tabsLabel: '产品服务',
   titles: (pageData) => pageData.tabNames,
   notifier: (pageData) => new ProductServicesPageNotifier(pageData),
+  Tab: ProductServiceWidget,
+  State: _ProductServicesPageState,
   // An application's favourite changed on its detail page: the shown tab reloads with the box's text.
   favouriteEvent: EventNames.ProductCollectStatedChanged,
   onFavouriteChanged: (notifier, shownTab) => notifier.doSearch(shownTab),
-  Tab: ProductServiceWidget,
 };
 
 /** The product services by type, one tab per type name, with one search box over all tabs. */
 export class ProductServicesPage extends CatalogueTabsPage<ProductServicesPageData> {
   readonly pageName = 'ProductServicesPage';
-  getState() {
-    return new _ProductServicesPageState(this.pageData, SERVICES_PAGE);
-  }
+  protected readonly kind = SERVICES_PAGE;
 }
-
-export class _ProductServicesPageState extends CatalogueTabsPageState<ProductServicesPageData> {}

@@ -17,17 +17,28 @@ export interface CatalogueTabsPageKind<D extends CatalogueTabsPageArgument> {
   /** One label per tab. */
   titles: (pageData: D) => readonly string[];
   notifier: (pageData: D) => CatalogueTabsPageNotifier<D>;
+  /** The list of one tab, in the page's grid or rows choice. */
+  Tab: ComponentType<{ pageData: D; isListShown: boolean; index: number }>;
+  /** The page's state class. */
+  State: new (
+    pageData: D,
+    kind: CatalogueTabsPageKind<D>,
+  ) => CatalogueTabsPageState<D>;
   /** The event of a favourite changed elsewhere (on a detail page), and the page's answer to it. */
   favouriteEvent: string;
   onFavouriteChanged: (notifier: CatalogueTabsPageNotifier<D>, shownTab: number) => void;
-  /** The list of one tab, in the page's grid or rows choice. */
-  Tab: ComponentType<{ pageData: D; isListShown: boolean; index: number }>;
 }
 
 /** A page of one catalogue's records by type, one tab per type, with one search box over all tabs. */
 export abstract class CatalogueTabsPage<D extends CatalogueTabsPageArgument> extends LMBaseWidget {
+  protected abstract readonly kind: CatalogueTabsPageKind<D>;
+
   constructor(readonly pageData: D) {
     super();
+  }
+
+  getState(): CatalogueTabsPageState<D> {
+    return new this.kind.State(this.pageData, this.kind);
   }
 }
 
