@@ -42,6 +42,10 @@ export abstract class CatalogueTabsPage<D extends CatalogueTabsPageArgument> ext
   }
 }
 
+/**
+ * The state of a catalogue tabs page: its notifier, the search box's notifier, the tab controller, which opens
+ * on the page argument's tab, and the subscription to the favourite event of the page's kind.
+ */
 export abstract class CatalogueTabsPageState<D extends CatalogueTabsPageArgument> extends LMBaseWidgetState<
   CatalogueTabsPage<D>
 > {
