@@ -76,13 +76,13 @@ describe('checkLayers', () => {
     const { violations } = project({
       'src/router/page_data/model_x_page_data.ts': `import { MyPage } from '../../ui/my/page_my';\n${record}`,
       'src/ui/home/page_home.tsx':
-        "import { XPageData } from '../../router/page_data/model_x_page_data';\nexport const home = XPageData;\n",
+        "import { XPageData } from '../src/router/page_data/model_x_page_data';\nexport const home = XPageData;\n",
       'src/ui/my/page_my.tsx': "import { tabs } from '../root/root_tabs';\nexport const MyPage = tabs;\n",
       'src/ui/root/root_tabs.ts': 'export const tabs = [];\n',
       'src/ui/root/page_root.tsx': [
         "import { home } from '../home/page_home';",
         "import { MyPage } from '../my/page_my';",
-        "import { XPageData } from '../../router/page_data/model_x_page_data';",
+        "import { XPageData } from '../src/router/page_data/model_x_page_data';",
         'export const root = [home, MyPage, XPageData];',
         '',
       ].join('\n'),

@@ -1,8 +1,9 @@
-import { LMBasePageNotifier, type PageRecord } from '../../../lm/base/lm_base_page_notifier';
+import type { PageRecord } from '../../../lm/base/lm_base_page_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import type { PlatformProductListResponse } from '../../../network/models/response/resp_platform_product_list';
 import type { ProductServicesPageData } from '../../../router/page_data/model_product_services_page_data';
+import { CatalogueTabNotifier } from './notifier_catalogue_tab';
 
 /** Which group of the product list reply each tab name lists; any other name lists nothing. */
 type GroupField = 'productShop' | 'techTools' | 'service';
@@ -22,24 +23,15 @@ export function productServiceGroup(
 }
 
 /**
- * The applications of one product-services tab, in pages of 10. Every tab asks the same endpoint, which
- * answers with all three groups; the tab keeps the group of its own name. A load-more sends the title of the
- * first page it follows, so a search typed on another tab meanwhile applies from this tab's next first page.
+ * The applications of one product-services tab, searched by title. Every tab asks the same endpoint, which
+ * answers with all three groups; the tab keeps the group of its own name.
  */
-export class ProductServicesWidgetNotifier extends LMBasePageNotifier<QNApplicationModel, string> {
+export class ProductServicesWidgetNotifier extends CatalogueTabNotifier<
+  QNApplicationModel,
+  ProductServicesPageData
+> {
   /** The last reply of the product list. */
   productListResponse: PlatformProductListResponse | null = null;
-
-  constructor(
-    readonly pageData: ProductServicesPageData,
-    readonly index: number,
-  ) {
-    super();
-  }
-
-  protected override nextQuery(): string | null {
-    return this.pageData.searchText;
-  }
 
   override fetchData(): Promise<CustomResponse> {
     const tabName = this.pageData.tabNames[this.index];

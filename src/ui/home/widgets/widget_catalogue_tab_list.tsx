@@ -1,23 +1,16 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
-import type { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
 import { eventBus } from '../../../lm/event/event_bus';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
 import { CatalogueItemList } from '../catalogue/widget_catalogue_item_list';
+import type { CatalogueTabNotifier } from '../states/notifier_catalogue_tab';
+import type { CatalogueTabsChannel, CatalogueTabsPageArgument } from '../states/notifier_catalogue_tabs_page';
 import { type CatalogueItemCounts, catalogueItemVersion } from './catalogue_item_version';
 import { CATALOGUE_TAB_SIDE } from './widget_catalogue_tabs_screen';
-
-/** What a page's "refresh the tab" event carries: the page's search text and the tab to reload. */
-export interface CatalogueTabRefresh {
-  readonly index: number;
-  readonly searchText: string | null;
-}
 
 /** What tells one catalogue's tabs from another's: a module constant. */
 export interface CatalogueTabKind<P extends object> {
   /** The page's event that hands every tab the search text and reloads the one at its index. */
-  refreshEvent: string;
-  /** The event's data as a refresh of a tab, or null for data of another kind. */
-  readRefresh: (data: unknown) => CatalogueTabRefresh | null;
+  channel: CatalogueTabsChannel;
   /** A record's row and card, drawn from the same props. */
   Row: ComponentType<P>;
   Card: ComponentType<P>;
@@ -30,11 +23,8 @@ export interface CatalogueTabKind<P extends object> {
 
 export interface CatalogueTabListProps<T extends CatalogueItemCounts & object, P extends object> {
   kind: CatalogueTabKind<P>;
-  /** The tab's paged records; the list disposes it when it goes. */
-  notifier: LMBasePageNotifier<T, string>;
-  /** The page's shared record of the search text. */
-  pageData: { searchText: string | null };
-  index: number;
+  /** The tab's paged records, with the page's shared argument and the tab's index; disposed when the list goes. */
+  notifier: CatalogueTabNotifier<T, CatalogueTabsPageArgument>;
   isListShown: boolean;
   /** The props of a record's row or card; keep its identity between draws (rows draw again only for new records). */
   itemProps: (item: T, position: number) => P;
@@ -48,12 +38,11 @@ export interface CatalogueTabListProps<T extends CatalogueItemCounts & object, P
 export function CatalogueTabList<T extends CatalogueItemCounts & object, P extends object>({
   kind,
   notifier,
-  pageData,
-  index,
   isListShown,
   itemProps,
 }: CatalogueTabListProps<T, P>) {
-  const { refreshEvent, readRefresh, Row, Card, rowHeight, cellRatio, marker } = kind;
+  const { channel, Row, Card, rowHeight, cellRatio, marker } = kind;
+  const { pageData, index } = notifier;
   useNotifier(notifier);
   // Kept across notifications: a row draws again only for a new record or a changed count.
   const renderItem = useCallback(
@@ -65,8 +54,8 @@ export function CatalogueTabList<T extends CatalogueItemCounts & object, P exten
   );
   useEffect(() => {
     const subscription = eventBus.on((event) => {
-      if (event.name !== refreshEvent) return;
-      const data = readRefresh(event.data);
+      if (event.name !== channel.name) return;
+      const data = channel.read(event.data);
       pageData.searchText = data?.searchText ?? null;
       if (data?.index !== index) return;
       // A refresh already running asked with the text before; this one takes over and its reply counts.
@@ -77,7 +66,7 @@ export function CatalogueTabList<T extends CatalogueItemCounts & object, P exten
       subscription.cancel();
       notifier.dispose();
     };
-  }, [notifier, pageData, index, refreshEvent, readRefresh]);
+  }, [notifier, pageData, index, channel]);
   return (
     <CatalogueItemList
       controller={notifier.refreshController}

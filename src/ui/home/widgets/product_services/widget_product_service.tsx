@@ -1,13 +1,10 @@
 import { useCallback, useState } from 'react';
-import { EventNames } from '../../../../lm/event/event_names';
 import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { ApplicationDetailPageData } from '../../../../router/page_data/model_application_detail_page_data';
-import {
-  type ProductServicesPageData,
-  RefreshProductServicesData,
-} from '../../../../router/page_data/model_product_services_page_data';
+import type { ProductServicesPageData } from '../../../../router/page_data/model_product_services_page_data';
 import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
+import { PRODUCT_SERVICES_REFRESH } from '../../states/notifier_product_services_page';
 import { ProductServicesWidgetNotifier } from '../../states/notifier_product_services_widget';
 import { ApplicationGridItemWidget } from '../application_item/widget_application_grid_item';
 import type { ApplicationItemProps } from '../application_item/widget_application_item_parts';
@@ -18,8 +15,7 @@ import {
 import { type CatalogueTabKind, CatalogueTabList } from '../widget_catalogue_tab_list';
 
 const SERVICES_TAB: CatalogueTabKind<ApplicationItemProps> = {
-  refreshEvent: EventNames.RefreshProductServices,
-  readRefresh: (data) => (data instanceof RefreshProductServicesData ? data : null),
+  channel: PRODUCT_SERVICES_REFRESH,
   Row: ApplicationListItemWidget,
   Card: ApplicationGridItemWidget,
   rowHeight: APPLICATION_ROW_HEIGHT,
@@ -55,5 +51,5 @@ export function ProductServiceWidget({ pageData, isListShown, index }: ProductSe
     }),
     [notifier],
   );
-  return <CatalogueTabList kind={SERVICES_TAB} {...{ notifier, pageData, index, isListShown, itemProps }} />;
+  return <CatalogueTabList kind={SERVICES_TAB} {...{ notifier, isListShown, itemProps }} />;
 }

@@ -1,14 +1,11 @@
 import { useCallback, useState } from 'react';
-import { EventNames } from '../../../../lm/event/event_names';
 import { useLMRoute } from '../../../../lm/navigator/route_context';
 import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
 import type { ProductSolutionModel } from '../../../../network/models/qnnubicore/model_product_solution';
 import { ProductSolutionDetailPageData } from '../../../../router/page_data/model_product_solution_detail_page_data';
-import {
-  type ProductSolutionsPageData,
-  RefreshProductSolutionsData,
-} from '../../../../router/page_data/model_product_solutions_page_data';
+import type { ProductSolutionsPageData } from '../../../../router/page_data/model_product_solutions_page_data';
 import { QNNubiCoreRouter } from '../../../../router/qnnubicore_router';
+import { PRODUCT_SOLUTIONS_REFRESH } from '../../states/notifier_product_solutions_page';
 import { ProductSolutionsWidgetNotifier } from '../../states/notifier_product_solutions_widget';
 import { ProductSolutionGridItemWidget } from '../solution_item/widget_product_solution_grid_item';
 import type { ProductSolutionItemProps } from '../solution_item/widget_product_solution_item_parts';
@@ -19,8 +16,7 @@ import {
 import { type CatalogueTabKind, CatalogueTabList } from '../widget_catalogue_tab_list';
 
 const SOLUTIONS_TAB: CatalogueTabKind<ProductSolutionItemProps> = {
-  refreshEvent: EventNames.RefreshProductSolutions,
-  readRefresh: (data) => (data instanceof RefreshProductSolutionsData ? data : null),
+  channel: PRODUCT_SOLUTIONS_REFRESH,
   Row: ProductSolutionListItemWidget,
   Card: ProductSolutionGridItemWidget,
   rowHeight: PRODUCT_SOLUTION_ROW_HEIGHT,
@@ -63,5 +59,5 @@ export function ProductSolutionsWidget({ isListShown, pageData, index }: Product
     }),
     [openDetail],
   );
-  return <CatalogueTabList kind={SOLUTIONS_TAB} {...{ notifier, pageData, index, isListShown, itemProps }} />;
+  return <CatalogueTabList kind={SOLUTIONS_TAB} {...{ notifier, isListShown, itemProps }} />;
 }
