@@ -185,3 +185,58 @@ describe('CustomCameraPage', () => {
     }
   });
 });
+
+describe('CustomCameraPage and the system back', () => {
+  const pressBack = async () => {
+    await act(async () => void (await harness.back.press()));
+    await harness.run();
+    await harness.run();
+  };
+  const shown = () => ({
+    open: harness.navigator.routes.length,
+    editor: screen.queryByRole('button', { name: '添加备注' }) !== null,
+    notes: document.querySelectorAll('[data-sticker-id]').length,
+  });
+
+  it.each<[string, boolean, boolean, string | null, ReturnType<typeof shown>]>([
+    ['in camera mode closes the page at once', false, false, null, { open: 1, editor: false, notes: 0 }],
+    [
+      'over an untouched photo closes the page at once',
+      true,
+      false,
+      null,
+      { open: 1, editor: false, notes: 0 },
+    ],
+    ['over a note asks, and "取消" keeps the note', true, true, '取消', { open: 2, editor: true, notes: 1 }],
+    [
+      'over a note asks, and "放弃" closes the page',
+      true,
+      true,
+      '放弃',
+      { open: 1, editor: false, notes: 0 },
+    ],
+  ])('%s', async (_, shoot, note, answer, after) => {
+    await open('granted');
+    if (shoot) {
+      await tap(document.querySelector('[data-camera-shutter]') as Element);
+      await vi.waitFor(async () => {
+        await harness.run();
+        expect(screen.queryByRole('button', { name: '添加备注' })).not.toBeNull();
+      });
+    }
+    if (note) await tap(screen.getByRole('button', { name: '添加备注' }));
+    await pressBack();
+    expect(alertTitle()).toBe(answer ? '放弃当前编辑？' : null);
+    if (answer) {
+      await pressBack();
+      expect([alertTitle(), harness.navigator.routes.length]).toEqual(['放弃当前编辑？', 3]);
+      await tap(screen.getByText(answer));
+    }
+    await vi.waitFor(async () => {
+      await harness.run();
+      expect([alertTitle(), shown()]).toEqual([null, after]);
+    });
+    expect([edited, harness.back.leftApp]).toEqual([[], 0]);
+    if (after.open === 1) expect(camerasFake.opened[0]?.disposed).toBe(true);
+  });
+});

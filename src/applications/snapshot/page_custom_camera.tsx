@@ -4,6 +4,7 @@ import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPageHost } from '../../lm/base/widget_page_host';
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
+import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
 import { NotifierBuilder } from '../../lm/notifier/notifier_provider';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
@@ -158,12 +159,23 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
 
   /** The editor's back arrow: back to the preview, after a question when strokes, notes or a crop would be lost. */
   private leaveEditor(): void {
-    const back = () => {
+    this.confirmDropEdits(() => {
       this.shooting = false;
       this._customCameraPageNotifier.switchToCamera();
-    };
+    });
+  }
+
+  /** The system back over the editor: the page closes, after the same question as the back arrow. */
+  private closeFromEditor(): void {
+    this.confirmDropEdits(() => {
+      if (this.route?.isCurrent) this.route.pop();
+    });
+  }
+
+  /** Runs `drop` at once on an untouched photo, else once "放弃当前编辑？" is confirmed. */
+  private confirmDropEdits(drop: () => void): void {
     if (!this.editor?.hasEdits()) {
-      back();
+      drop();
       return;
     }
     showCameraAlert({
@@ -171,7 +183,7 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
       confirmText: '放弃',
       cancelText: '取消',
       scrimCloses: true,
-      onConfirm: back,
+      onConfirm: drop,
       onCancel: () => undefined,
     });
   }
@@ -271,7 +283,9 @@ class _CustomCameraPageState extends LMBaseWidgetState<CustomCameraPage> {
               </>
             ) : (
               <>
-                {this.editor ? <LMPageHost page={this.editor} /> : null}
+                <LMPopScope canPop={false} onPopInvoked={(didPop) => !didPop && this.closeFromEditor()}>
+                  {this.editor ? <LMPageHost page={this.editor} /> : null}
+                </LMPopScope>
                 <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0 }}>
                   <NavBackButton color={QNColors.white} onTap={() => this.leaveEditor()} />
                 </div>

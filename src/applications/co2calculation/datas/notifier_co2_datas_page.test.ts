@@ -220,6 +220,53 @@ describe('CO2DatasPageNotifier correction', () => {
     ]);
   });
 
+  it.each<[string, CarbonReply]>([
+    ['refused', refused],
+    ['answered 500', 500],
+    ['sent offline', 'network'],
+  ])('a draft %s starts the next correction of its year, until one is accepted', async (_, reply) => {
+    const { notifier } = await loaded([year(2025, [100, null, 300]), year(2024, [7])]);
+    const draft = notifier.correctionDraft(2);
+    if (!draft?.values) throw new Error('no draft');
+    draft.values[1] = 999;
+    gateway.answer(CARBON_PATHS.updateData, reply);
+    expect((await notifier.updateCarbonData(draft)).isSuccess).toBe(false);
+    expect([notifier.yearDatas[0]?.values, rows(notifier)[1]]).toEqual([
+      [100, null, 300],
+      [2, null, 'kWh'],
+    ]);
+
+    const cancelled = notifier.correctionDraft(1);
+    if (!cancelled?.values) throw new Error('no draft');
+    cancelled.values[0] = 1;
+    notifier.switchTabIndex(1);
+    expect(notifier.correctionDraft(1)?.values).toEqual([7]);
+    notifier.switchTabIndex(0);
+    const retry = notifier.correctionDraft(3);
+    if (!retry?.values) throw new Error('no draft');
+    expect([retry.values, retry.currentMonth]).toEqual([[100, 999, 300], 3]);
+
+    retry.values[2] = 301;
+    gateway.answer(CARBON_PATHS.updateData, ok(null));
+    await notifier.updateCarbonData(retry);
+    expect(gateway.requests(CARBON_PATHS.updateData).map((r) => r.body)).toEqual([
+      '{"unit":"kWh","ids":[202500,202501,202502],"values":[100.0,999.0,300.0]}',
+      '{"unit":"kWh","ids":[202500,202501,202502],"values":[100.0,999.0,301.0]}',
+    ]);
+    expect(notifier.correctionDraft(2)?.values).toEqual([100, 999, 301]);
+  });
+
+  it('a reload drops the draft of a failed correction: the next one starts from the stored year', async () => {
+    const { notifier } = await loaded([year(2025, [100, null])]);
+    const draft = notifier.correctionDraft(2);
+    if (!draft?.values) throw new Error('no draft');
+    draft.values[1] = 999;
+    gateway.answer(CARBON_PATHS.updateData, 500);
+    await notifier.updateCarbonData(draft);
+    await notifier.refreshData();
+    expect(notifier.correctionDraft(2)?.values).toEqual([100, null]);
+  });
+
   it('a year without months sends empty lists', async () => {
     const { notifier } = await loaded([{ year: 2025, unit: 'kWh', ids: [1, 2], months: [], values: [1, 2] }]);
     await notifier.updateCarbonData();

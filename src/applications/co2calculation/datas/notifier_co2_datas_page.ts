@@ -22,6 +22,8 @@ export class CO2DatasPageNotifier extends LMBasePageNotifier<CO2DataInfoModel> {
   totalUnit: string | null = null;
   /** Grows with each load; the reply of an earlier load is not applied. */
   private loadSerial = 0;
+  /** By stored year, the draft of its last correction that was not accepted: the next correction starts from it. */
+  private readonly unsentDrafts = new Map<CO2EnergyTypeYearDataModel, CO2EnergyTypeYearDataModel>();
 
   constructor(readonly energyName: string) {
     super();
@@ -85,11 +87,13 @@ export class CO2DatasPageNotifier extends LMBasePageNotifier<CO2DataInfoModel> {
 
   /**
    * A working copy of the selected year, on `month`, for the input popup: what is typed goes into the copy,
-   * so a popup closed without "输入完成" leaves the stored year as it was. None while no year is selected.
+   * so a popup closed without "输入完成" leaves the stored year as it was. A year whose last correction was
+   * not accepted is copied with what was typed for it. None while no year is selected.
    */
   correctionDraft(month: number): CO2EnergyTypeYearDataModel | null {
-    const entry = this.yearDatas[this.currentIndex];
-    if (!entry) return null;
+    const stored = this.yearDatas[this.currentIndex];
+    if (!stored) return null;
+    const entry = this.unsentDrafts.get(stored) ?? stored;
     return new CO2EnergyTypeYearDataModel({
       group: entry.group,
       year: entry.year,
@@ -108,24 +112,34 @@ export class CO2DatasPageNotifier extends LMBasePageNotifier<CO2DataInfoModel> {
   /**
    * Sends `corrected`'s values (base units) by the ids of its months: the selected year itself, or a draft of
    * it. Once accepted, the selected year takes the draft's values and unit and its rows are shown anew; a
-   * refused correction changes nothing stored.
+   * correction refused or failed changes nothing stored, and its draft is kept for the next correction.
    */
-  updateCarbonData(corrected = this.yearDatas[this.currentIndex]): Promise<CustomResponse> {
+  async updateCarbonData(corrected = this.yearDatas[this.currentIndex]): Promise<CustomResponse> {
     const index = this.currentIndex;
+    const stored = this.yearDatas[index];
     const ids = corrected && (corrected.months?.length ?? 0) > 0 ? [...(corrected.ids ?? [])] : [];
     const values = ids.map((_, at) => corrected?.values?.[at] ?? null);
     const body = new UpdateCarbonDataRequestBody({ unit: corrected?.unit ?? null, ids, values });
-    return callGatewayAndLogReply('updateCarbonData', (client) => client.updateCarbonData(body), {
-      onReply: (reply) => {
-        if (reply.code !== 1) return;
-        const entry = this.yearDatas[index];
-        if (entry && corrected && entry !== corrected && entry.year === corrected.year) {
-          entry.values = corrected.values && [...corrected.values];
-          entry.unit = corrected.unit;
-        }
-        this.switchTabIndex(this.currentIndex, true);
+    const outcome = await callGatewayAndLogReply(
+      'updateCarbonData',
+      (client) => client.updateCarbonData(body),
+      {
+        onReply: (reply) => {
+          if (reply.code !== 1) return;
+          const entry = this.yearDatas[index];
+          if (entry && corrected && entry !== corrected && entry.year === corrected.year) {
+            entry.values = corrected.values && [...corrected.values];
+            entry.unit = corrected.unit;
+          }
+          this.switchTabIndex(this.currentIndex, true);
+        },
       },
-    });
+    );
+    if (stored && this.yearDatas.includes(stored)) {
+      if (outcome.isSuccess) this.unsentDrafts.delete(stored);
+      else if (corrected && corrected !== stored) this.unsentDrafts.set(stored, corrected);
+    }
+    return outcome;
   }
 
   private applyYears(
@@ -136,6 +150,7 @@ export class CO2DatasPageNotifier extends LMBasePageNotifier<CO2DataInfoModel> {
     this.hasMore = false;
     this.years = [];
     this.yearDatas = [];
+    this.unsentDrafts.clear();
     const result = reply.code === 1 ? reply.data?.result : null;
     if (result) {
       for (const entry of result) if (entry.year !== null) this.years.push(String(entry.year));
