@@ -73,21 +73,18 @@ export class ApplicationDetailPageNotifier extends CatalogueDetailPageNotifier<
     return this.applications;
   }
 
-  titleOf(application: QNApplicationModel): string {
-    return application.title ?? '';
-  }
-
-  protected hasSummary(application: QNApplicationModel): boolean {
-    return application.title !== null;
-  }
-
-  protected videoUrlOf(application: QNApplicationModel, section: ApplicationIntroduceModel): string {
-    return QNNubiCoreUtils.getFullRemoteResUrl(application.title ?? '', section.videoUrl);
-  }
-
   /** The application at `pageData.index`; undefined while none is selected. */
   get currentApplication(): QNApplicationModel | undefined {
     return this.current;
+  }
+
+  /** The application's title names its videos too. */
+  titleOf(application: QNApplicationModel): string | null {
+    return application.title;
+  }
+
+  protected videoNameOf(application: QNApplicationModel): string | null {
+    return application.title;
   }
 
   /** What the body of the carousel page at `index` shows; the tile's list first. */
@@ -166,46 +163,40 @@ export class ApplicationDetailPageNotifier extends CatalogueDetailPageNotifier<
     this.getAppDownloadTitle();
   }
 
-  /** Loads the full record of the application at `index`; a record it replaces is left failed or missing. */
-  _queryApplicationInfo(index: number): Promise<CustomResponse> {
-    return this.queryDetail(index);
-  }
-
   protected loadDetail(index: number): Promise<CustomResponse> {
     return this._queryApplicationInfo(index);
   }
 
-  protected requestDetail(
-    index: number,
-    asked: QNApplicationModel,
-    onAnswer: () => void,
-  ): Promise<CustomResponse> {
+  /** Loads the full record of the application at `index`; a record it replaces is left failed or missing. */
+  _queryApplicationInfo(index: number): Promise<CustomResponse> {
     const session = sessionNumber();
-    return callGatewayAndLogReply(
-      'queryApplicationById',
-      (client) => client.queryApplicationById(asked.id ?? ''),
-      {
-        onReply: (reply) => {
-          onAnswer();
-          if (reply.code !== 1 || reply.data === null) return;
-          if (this.disposed || session !== sessionNumber()) return;
-          const full = reply.data;
-          full.typeList = asked.typeList;
-          full.businessTypeList = asked.businessTypeList;
-          full.payTypeList = asked.payTypeList;
-          full.isDetailLoaded = true;
-          this.applications[index] = full;
-          if (full.subscribeStatus === null) this.queryUserProductSubscribeStatus(full);
-          this.getAppDownloadTitle();
-          this.trackDetail('ApplicationDetailPage', full.id ?? undefined);
-          this.notifyListeners();
+    return this.queryDetail(index, (asked, onAnswer) =>
+      callGatewayAndLogReply(
+        'queryApplicationById',
+        (client) => client.queryApplicationById(asked.id ?? ''),
+        {
+          onReply: (reply) => {
+            onAnswer();
+            if (reply.code !== 1 || reply.data === null) return;
+            if (this.disposed || session !== sessionNumber()) return;
+            const full = reply.data;
+            full.typeList = asked.typeList;
+            full.businessTypeList = asked.businessTypeList;
+            full.payTypeList = asked.payTypeList;
+            full.isDetailLoaded = true;
+            this.applications[index] = full;
+            if (full.subscribeStatus === null) this.queryUserProductSubscribeStatus(full);
+            this.getAppDownloadTitle();
+            this.trackDetail('ApplicationDetailPage', full.id ?? undefined);
+            this.notifyListeners();
+          },
+          // A reply of an earlier sign-in is no outcome for this one.
+          toResponse: (reply) =>
+            session === sessionNumber()
+              ? CustomResponse.fromBaseResponse(reply)
+              : new CustomResponse(false, '', ''),
         },
-        // A reply of an earlier sign-in is no outcome for this one.
-        toResponse: (reply) =>
-          session === sessionNumber()
-            ? CustomResponse.fromBaseResponse(reply)
-            : new CustomResponse(false, '', ''),
-      },
+      ),
     );
   }
 

@@ -4,6 +4,7 @@ import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
 import { CustomResponse } from '../../../network/models/custom_response';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
 import { QNLoginService } from '../../../service/service_login';
+import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { toggleDetailFavourite } from './detail_favourite_toggle';
 import { type DetailBodyState, DetailLoadStates } from './detail_load_state';
 import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';
@@ -50,15 +51,12 @@ export abstract class CatalogueDetailPageNotifier<
 
   /** The records paged through, in tab order. */
   abstract get records(): readonly T[];
-  /** The tab title of `record`. */
-  abstract titleOf(record: T): string;
-  /** Whether `record` has texts of its own to draw before its detail arrives. */
-  protected abstract hasSummary(record: T): boolean;
-  /** Asks for the detail of `asked`, the record at `index`, and stores it; `onAnswer` runs when a reply came. */
-  protected abstract requestDetail(index: number, asked: T, onAnswer: () => void): Promise<CustomResponse>;
-  /** Loads the detail of the record at `index`, through `queryDetail` under the page's own name for it. */
+  /** The title of `record`; null while it has no texts of its own to draw (opened by its id alone). */
+  abstract titleOf(record: T): string | null;
+  /** The name the file service files the video of `section` under. */
+  protected abstract videoNameOf(record: T, section: S): string | null;
+  /** Loads the detail of the record at `index`: the page's own query, run through `queryDetail`. */
   protected abstract loadDetail(index: number): Promise<CustomResponse>;
-  protected abstract videoUrlOf(record: T, section: S): string;
   protected abstract readonly favourite: DetailFavouriteTarget<T>;
 
   /** The record at `pageData.index`; undefined while none is selected. */
@@ -72,7 +70,7 @@ export abstract class CatalogueDetailPageNotifier<
     const record = this.records[index];
     return this.loads.stateOf(
       record,
-      record !== undefined && (record.isDetailLoaded === true || this.hasSummary(record)),
+      record !== undefined && (record.isDetailLoaded === true || this.titleOf(record) !== null),
     );
   }
 
@@ -103,11 +101,17 @@ export abstract class CatalogueDetailPageNotifier<
     this.notifyListeners();
   }
 
-  /** Loads the detail of the record at `index`; a record it replaces is left failed or missing. */
-  protected async queryDetail(index: number): Promise<CustomResponse> {
+  /**
+   * Runs `request` as the detail load of the record at `index`; `request` stores what arrives and calls
+   * `onAnswer` when a reply came. A record it replaces is left failed or missing.
+   */
+  protected async queryDetail(
+    index: number,
+    request: (asked: T, onAnswer: () => void) => Promise<CustomResponse>,
+  ): Promise<CustomResponse> {
     const asked = this.records[index];
     if (!asked) return new CustomResponse(false, '', '');
-    const outcome = await this.loads.track(asked, (onAnswer) => this.requestDetail(index, asked, onAnswer));
+    const outcome = await this.loads.track(asked, (onAnswer) => request(asked, onAnswer));
     if (!outcome.isSuccess && !this.disposed) this.notifyListeners();
     return outcome;
   }
@@ -124,7 +128,7 @@ export abstract class CatalogueDetailPageNotifier<
   reloadVideoPlayerControllers(record: T): void {
     this._releaseVideoPlayers();
     this.videoPlayerControllers = videoControllersFor(record.introduces, (section) =>
-      this.videoUrlOf(record, section),
+      QNNubiCoreUtils.getFullRemoteResUrl(this.videoNameOf(record, section) ?? '', section.videoUrl),
     );
   }
 

@@ -3,7 +3,6 @@ import type { CustomResponse } from '../../../network/models/custom_response';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import type { ProductSolutionIntroduceModel } from '../../../network/models/qnnubicore/model_product_solution_introduce';
 import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
-import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import type { ProductSolutionDetailPageData } from '../pages/model_product_solution_detail_page_data';
 import { CatalogueDetailPageNotifier } from './notifier_catalogue_detail_page';
 
@@ -31,16 +30,16 @@ export class ProductSolutionDetailPageNotifier extends CatalogueDetailPageNotifi
     return this.pageData.list;
   }
 
-  titleOf(solution: ProductSolutionModel): string {
-    return solution.businessName ?? '';
+  titleOf(solution: ProductSolutionModel): string | null {
+    return solution.businessName;
   }
 
-  protected hasSummary(solution: ProductSolutionModel): boolean {
-    return solution.businessName !== null;
-  }
-
-  protected videoUrlOf(_solution: ProductSolutionModel, section: ProductSolutionIntroduceModel): string {
-    return QNNubiCoreUtils.getFullRemoteResUrl(section.title ?? '', section.videoUrl);
+  /** A solution's video is filed under its section's title. */
+  protected videoNameOf(
+    _solution: ProductSolutionModel,
+    section: ProductSolutionIntroduceModel,
+  ): string | null {
+    return section.title;
   }
 
   /** Makes the solution at `index` current and loads its detail when it has none yet. */
@@ -48,41 +47,35 @@ export class ProductSolutionDetailPageNotifier extends CatalogueDetailPageNotifi
     this.switchRecord(index);
   }
 
+  protected loadDetail(index: number): Promise<CustomResponse> {
+    return this._queryProductSolutionInfo(index);
+  }
+
   /**
    * Asks for the detail of the solution at `index` and stores it in that slot, whichever is current then; a
    * record it would replace is left failed or missing.
    */
   _queryProductSolutionInfo(index: number): Promise<CustomResponse> {
-    return this.queryDetail(index);
-  }
-
-  protected loadDetail(index: number): Promise<CustomResponse> {
-    return this._queryProductSolutionInfo(index);
-  }
-
-  protected requestDetail(
-    index: number,
-    asked: ProductSolutionModel,
-    onAnswer: () => void,
-  ): Promise<CustomResponse> {
-    return callGatewayAndLogReply(
-      'queryProductSolutionInfo',
-      (client) => client.getProductSolutionDetailInfo(String(asked.id)),
-      {
-        onReply: (reply) => {
-          onAnswer();
-          if (reply.code !== 1 || reply.data === null) return;
-          this.pageData.updateCurrentProductSolution(reply.data, index);
-          const stored = reply.data;
-          stored.loadIntroduces();
-          stored.isDetailLoaded = true;
-          this.trackDetail(
-            this.pageData.isCase ? 'ProductSolutionCasePage' : 'ProductSolutionDetailPage',
-            String(stored.id),
-          );
-          this.notifyListeners();
+    return this.queryDetail(index, (asked, onAnswer) =>
+      callGatewayAndLogReply(
+        'queryProductSolutionInfo',
+        (client) => client.getProductSolutionDetailInfo(String(asked.id)),
+        {
+          onReply: (reply) => {
+            onAnswer();
+            if (reply.code !== 1 || reply.data === null) return;
+            this.pageData.updateCurrentProductSolution(reply.data, index);
+            const stored = reply.data;
+            stored.loadIntroduces();
+            stored.isDetailLoaded = true;
+            this.trackDetail(
+              this.pageData.isCase ? 'ProductSolutionCasePage' : 'ProductSolutionDetailPage',
+              String(stored.id),
+            );
+            this.notifyListeners();
+          },
         },
-      },
+      ),
     );
   }
 
