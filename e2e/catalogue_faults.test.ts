@@ -2,12 +2,13 @@
 // prototype names, failed searches and refreshes, sideways card rows, the app bar after a swipe, wide tables
 // and detail pages with nothing to show.
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { freshProfile, startApp } from './support/app_start';
+import { startApp } from './support/app_start';
+import { shownCarouselPage, touchPhoneForEachTest } from './support/detail_pages';
 import { appUrl, gateway } from './support/gateway';
 import { loadHarness } from './support/module_harness';
-import { openPhone, type Phone, screenshot } from './support/phone';
+import { screenshot } from './support/phone';
 import { openOperation } from './support/router_open';
 import { motionless, routeSettled } from './support/settled';
 import { storeList } from './support/store_list';
@@ -31,14 +32,7 @@ const storeBodies = async () =>
 const shareLink = (type: string, id: string) =>
   `${appUrl()}?harness=app&link=${encodeURIComponent(`qn-nubicore://app/share/item?type=${type}&id=${id}`)}`;
 
-/** The carousel page that stands in the screen, by its index. */
-const shownIndex = (page: Page) =>
-  page.evaluate(() => {
-    for (const slot of document.querySelectorAll<HTMLElement>('[data-carousel-page][data-built]')) {
-      if (Math.abs(slot.getBoundingClientRect().left) < 2) return Number(slot.dataset.carouselPage);
-    }
-    return -1;
-  });
+const shownIndex = (page: Page) => shownCarouselPage(page);
 
 /** Whether the element's box lies inside the window. */
 const inView = (page: Page, selector: string) =>
@@ -101,19 +95,7 @@ async function dragAcross(page: Page, cdp: CDPSession, row: ReturnType<Page['loc
   await touchDrag(page, cdp, [360, y], [80, y], { steps: 12 });
 }
 
-let phone: Phone;
-let cdp: CDPSession;
-beforeAll(async () => {
-  phone = await openPhone();
-  cdp = await phone.context.newCDPSession(phone.page);
-});
-afterAll(() => phone.close());
-beforeEach(async () => {
-  await phone.page.unrouteAll();
-  await phone.page.setViewportSize({ width: 414, height: 896 });
-  await gateway.reset();
-  await freshProfile(phone.page);
-});
+const phone = touchPhoneForEachTest();
 
 describe('server texts that name Object members', () => {
   it('a hot word of type "constructor" filters nothing and the store keeps working', async () => {
@@ -174,7 +156,7 @@ describe('paged lists after failures', () => {
       .toBe('idle');
     await screenshot(page, 'catalogue-faults-store-failed-first-load');
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await verticalDrag(page, cdp, 360, 700);
+    await verticalDrag(page, phone.cdp, 360, 700);
     await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
     expect(await failed.count()).toBe(0);
   });
@@ -217,48 +199,46 @@ describe('paged lists after failures', () => {
       .toBe('idle');
     await gateway.reset();
     await gateway.rule({ path: NEWS, status: 500, times: 1 });
-    await verticalDrag(page, cdp, 300, 700);
+    await verticalDrag(page, phone.cdp, 300, 700);
     const footer = home.locator('[data-load-status]');
     await expect.poll(() => footer.textContent(), { timeout: 8000 }).toBe('加载失败');
     await expect
       .poll(() => home.locator('[data-refresh-status]').first().getAttribute('data-refresh-status'))
       .toBe('idle');
-    await verticalDrag(page, cdp, 300, 700);
+    await verticalDrag(page, phone.cdp, 300, 700);
     await expect.poll(() => home.locator('[data-news-card]').count(), { timeout: 8000 }).toBe(10);
     expect((await queries(NEWS)).map((query) => query.get('pageNum'))).toEqual(['1', '1']);
   });
 });
 
 describe('detail pages', () => {
-  it('a sideways drag on a card row scrolls the row and keeps the application', async () => {
-    const { page } = phone;
-    await openDetailFromList(page, 0);
-    const shown = page.locator('[data-carousel-page="0"][data-built]');
-    await shown.getByRole('button', { name: '核心功能' }).click();
-    const row = shown.locator('[data-picture-cards]').first();
-    await row.waitFor({ timeout: 8000 });
-    // The section unfolds: the finger goes down where the row rests.
-    await motionless(page, '[data-carousel-page="0"][data-built] [data-picture-cards]');
-    await dragAcross(page, cdp, row);
-    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
-    await expect.poll(() => shownIndex(page)).toBe(0);
-  });
-
-  it("a sideways drag on the solution page's card row scrolls the row and keeps the solution", async () => {
-    const { page } = phone;
-    await openSolutions(page);
-    await page.locator('[data-solution-card] [data-solution-name]').first().click();
-    await routeSettled(page, '[data-solution-detail]');
-    const shown = page.locator('[data-carousel-page="0"][data-built]');
-    await shown.getByRole('button', { name: '方案架构' }).click();
-    const row = shown.locator('[data-picture-cards]').first();
-    await row.waitFor({ timeout: 8000 });
-    // The section unfolds: the finger goes down where the row rests.
-    await motionless(page, '[data-carousel-page="0"][data-built] [data-picture-cards]');
-    await dragAcross(page, cdp, row);
-    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
-    await expect.poll(() => shownIndex(page)).toBe(0);
-  });
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['application', '核心功能', (page) => openDetailFromList(page, 0)],
+    [
+      'solution',
+      '方案架构',
+      async (page) => {
+        await openSolutions(page);
+        await page.locator('[data-solution-card] [data-solution-name]').first().click();
+        await routeSettled(page, '[data-solution-detail]');
+      },
+    ],
+  ])(
+    "a sideways drag on the %s page's card row (%s) scrolls the row and keeps the page shown",
+    async (_, section, open) => {
+      const { page } = phone;
+      await open(page);
+      const shown = page.locator('[data-carousel-page="0"][data-built]');
+      await shown.getByRole('button', { name: section }).click();
+      const row = shown.locator('[data-picture-cards]').first();
+      await row.waitFor({ timeout: 8000 });
+      // The section unfolds: the finger goes down where the row rests.
+      await motionless(page, '[data-carousel-page="0"][data-built] [data-picture-cards]');
+      await dragAcross(page, phone.cdp, row);
+      await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
+      await expect.poll(() => shownIndex(page)).toBe(0);
+    },
+  );
 
   it('the app bar is looked at again after every swipe', async () => {
     const { page } = phone;
@@ -269,10 +249,10 @@ describe('detail pages', () => {
       .locator('[data-carousel-page="0"][data-built]')
       .evaluate((element) => element.scrollTo(0, 120));
     await expect.poll(() => appBar(page)).toBe('dark');
-    await touchDrag(page, cdp, [360, 60 + 100], [60, 60 + 100], { steps: 12 });
+    await touchDrag(page, phone.cdp, [360, 60 + 100], [60, 60 + 100], { steps: 12 });
     await expect.poll(() => shownIndex(page)).toBe(1);
     await expect.poll(() => appBar(page)).toBe('clear');
-    await touchDrag(page, cdp, [60, 160], [360, 160], { steps: 12 });
+    await touchDrag(page, phone.cdp, [60, 160], [360, 160], { steps: 12 });
     await expect.poll(() => shownIndex(page)).toBe(0);
     await expect.poll(() => appBar(page)).toBe('dark');
   });
@@ -337,7 +317,7 @@ describe('rich text', () => {
     }));
     expect(sizes.right).toBeLessThanOrEqual(414);
     expect(sizes.scrollWidth).toBeGreaterThan(sizes.clientWidth);
-    await dragAcross(page, cdp, table);
+    await dragAcross(page, phone.cdp, table);
     await expect.poll(() => table.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
     await screenshot(page, 'catalogue-faults-wide-table');
   });

@@ -1,17 +1,24 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { freshProfile, startApp, startSignedIn } from './support/app_start';
+import { startApp, startSignedIn } from './support/app_start';
+import {
+  backRefusedUntilFirst,
+  type DetailRequestWalk,
+  failedDetailPagesOn,
+  favouriteAndShareWalk,
+  lateDetailKept,
+  requestedIds,
+  shownCarouselPage,
+  touchPhoneForEachTest,
+} from './support/detail_pages';
 import { appUrl, gateway } from './support/gateway';
-import { openPhone, type Phone, screenshot } from './support/phone';
-import { watchReplies } from './support/replies';
-import { afterFrames, popupSettled, routeSettled, settled } from './support/settled';
+import { screenshot } from './support/phone';
+import { popupSettled, routeSettled, settled } from './support/settled';
 import { horizontalSwipe } from './support/touch_drags';
 
 const P = '/gateway/iot-portal';
 const DETAIL = `${P}/solution/case/reception/solutionDetail`;
-const COLLECT = `${P}/app/product/collectProduct`;
-const SHARE = `${P}/app/product/shareProduct`;
 const TRACK = '/gateway/iot-bury/bury/add';
 /** The home carousel's solutions, in order (the stand-in's solution block). */
 const HOME_SOLUTIONS = [
@@ -40,20 +47,8 @@ const trackedDetails = async (id: string) =>
   (await gateway.requests(TRACK))
     .filter((request) => request.query.pageValue === id)
     .map((request) => request.query.pageCode);
-const detailIds = async () =>
-  (await gateway.requests(DETAIL)).map((request) => new URLSearchParams(request.rawQuery).get('id'));
-
-/** The carousel page that stands in the screen, by its index. */
-const shownIndex = (page: Page) =>
-  page.evaluate(() => {
-    for (const slot of document.querySelectorAll<HTMLElement>(
-      '[data-solution-detail] [data-carousel-page][data-built]',
-    )) {
-      const box = slot.getBoundingClientRect();
-      if (Math.abs(box.left) < 2) return Number(slot.dataset.carouselPage);
-    }
-    return -1;
-  });
+const detailIds = () => requestedIds(DETAIL);
+const shownIndex = (page: Page) => shownCarouselPage(page, '[data-solution-detail]');
 
 /** Taps the home carousel's solution `index` (the carousel turns by itself, so the tap is sent to the item). */
 async function openFromHome(page: Page, index: number): Promise<void> {
@@ -66,17 +61,7 @@ async function openFromHome(page: Page, index: number): Promise<void> {
 }
 
 describe('solution detail page in Chromium', () => {
-  let phone: Phone;
-  let cdp: CDPSession;
-  beforeAll(async () => {
-    phone = await openPhone();
-    cdp = await phone.context.newCDPSession(phone.page);
-  });
-  afterAll(() => phone.close());
-  beforeEach(async () => {
-    await gateway.reset();
-    await freshProfile(phone.page);
-  });
+  const phone = touchPhoneForEachTest();
 
   it("a home carousel solution opens the page on the block's list and pages through it by swipe and tab", async () => {
     const { page } = phone;
@@ -89,7 +74,7 @@ describe('solution detail page in Chromium', () => {
     await screenshot(page, 'solution-detail-home');
     expect(await seriousAxeFindings(page)).toEqual([]);
 
-    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
+    await horizontalSwipe(page, phone.cdp, 360, 60, SWIPE_Y);
     expect(await shownIndex(page)).toBe(1);
     expect(await selectedTab(page)).toBe(HOME_SOLUTIONS[1]);
     await expect.poll(() => infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
@@ -116,51 +101,21 @@ describe('solution detail page in Chromium', () => {
     const { page } = phone;
     await startApp(page, WECHAT);
     await openFromHome(page, 3);
-    expect(await shownIndex(page)).toBe(3);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await settled(page);
-    expect(await detailPage(page).count()).toBe(1);
-    await page.locator('[data-solution-detail] .adm-tabs-tab').nth(0).click();
-    await expect.poll(() => shownIndex(page)).toBe(0);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await expect.poll(() => detailPage(page).count()).toBe(0);
+    await backRefusedUntilFirst(page, '[data-solution-detail]');
   });
 
   it('a favourite signed out presents the sign-in page; signed in it toggles with the toast; a share counts', async () => {
     const { page } = phone;
-    await startApp(page, WECHAT);
-    await openFromHome(page, 1);
-    await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
-    await shownPage(page, 1)
-      .getByRole('button', { name: /^点击收藏/ })
-      .click();
-    await routeSettled(page, '[data-login-page]');
-    await screenshot(page, 'solution-detail-favourite-signed-out');
-    expect(await gateway.requests(COLLECT)).toEqual([]);
-
-    await freshProfile(page);
-    await startSignedIn(page, { query: WECHAT });
-    await openFromHome(page, 1);
-    await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
-    const card = shownPage(page, 1).locator('[data-info-card]');
-    const before = Number(await card.locator('[data-collect-num]').textContent());
-    await card.getByRole('button', { name: /^点击收藏/ }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('收藏成功');
-    expect(await card.locator('[data-favourite]').getAttribute('data-favourite')).toBe('on');
-    expect(Number(await card.locator('[data-collect-num]').textContent())).toBe(before + 1);
-    expect((await gateway.requests(COLLECT)).map((request) => request.body)).toEqual([
-      '{"productId":"13","source":2}',
-    ]);
-    await screenshot(page, 'solution-detail-favoured');
-
-    const shares = Number(await card.locator('[data-share-num]').textContent());
-    await card.getByRole('button', { name: /^微信分享/ }).click();
-    await page.getByRole('button', { name: '微信好友' }).click();
-    await expect.poll(() => card.locator('[data-share-num]').textContent()).toBe(String(shares + 1));
-    expect((await gateway.requests(SHARE)).map((request) => request.body)).toEqual([
-      '{"productId":"13","source":2}',
-    ]);
-    await screenshot(page, 'solution-detail-shared');
+    await favouriteAndShareWalk(page, {
+      query: WECHAT,
+      open: async () => {
+        await openFromHome(page, 1);
+        await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
+      },
+      card: () => shownPage(page, 1).locator('[data-info-card]'),
+      body: '{"productId":"13","source":2}',
+      shots: 'solution-detail',
+    });
   });
 
   it('"联系我们" on a device that cannot dial shows the toast; one that can dials the hotline', async () => {
@@ -298,47 +253,41 @@ describe('solution detail page in Chromium', () => {
     await screenshot(page, `solution-detail-shared-${type}`);
   });
 
+  const slowOrFailing: DetailRequestWalk = {
+    detailPath: DETAIL,
+    open: async (index) => {
+      await startApp(phone.page, WECHAT);
+      await openFromHome(phone.page, index);
+    },
+    swipeY: SWIPE_Y,
+  };
+  const introductions = (page: Page, index: number) =>
+    shownPage(page, index).locator('[data-detail-section^="introduce-"]').count();
+
   it.each<[string, { status?: number; malformed?: boolean }]>([
     ['a 500', { status: 500 }],
     ['a malformed reply', { malformed: true }],
   ])('%s of the detail request shows no message, keeps the summary and pages on', async (_, failure) => {
     const { page } = phone;
-    await startApp(page, WECHAT);
-    await gateway.rule({ path: DETAIL, ...failure });
-    const replies = watchReplies(page, DETAIL);
-    await openFromHome(page, 0);
-    await expect.poll(() => replies.count()).toBe(1);
-    replies.stop();
-    await afterFrames(page);
-    expect(await infoTitle(page, 0)).toBe(HOME_SOLUTIONS[0]);
-    expect(await toast(page).count()).toBe(0);
-    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
-    expect(await shownIndex(page)).toBe(1);
-    expect(await detailIds()).toEqual(['1', '13']);
+    const asked = await failedDetailPagesOn(phone, slowOrFailing, failure, async () =>
+      expect(await infoTitle(page, 0)).toBe(HOME_SOLUTIONS[0]),
+    );
+    expect(asked).toEqual(['1', '13']);
     await screenshot(page, `solution-detail-failed-${failure.status ?? 'malformed'}`);
   });
 
   it('a 3 s delay shows the summary first and the detail when it comes, nothing stuck', async () => {
     const { page } = phone;
-    await startApp(page, WECHAT);
-    await gateway.rule({ path: DETAIL, delayMs: 3000, times: 1 });
-    const replies = watchReplies(page, DETAIL);
-    await openFromHome(page, 1);
-    expect(await infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
-    expect(await shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count()).toBe(0);
-    await horizontalSwipe(page, cdp, 60, 360, SWIPE_Y);
-    expect(await shownIndex(page)).toBe(0);
-    // Both records in, the late one included.
-    await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(2);
-    replies.stop();
-    await afterFrames(page);
-    await horizontalSwipe(page, cdp, 360, 60, SWIPE_Y);
-    expect(await shownIndex(page)).toBe(1);
-    await expect
-      .poll(() => shownPage(page, 1).locator('[data-detail-section^="introduce-"]').count())
-      .toBeGreaterThan(0);
+    const asked = await lateDetailKept(
+      phone,
+      slowOrFailing,
+      async () => {
+        expect(await infoTitle(page, 1)).toBe(HOME_SOLUTIONS[1]);
+        expect(await introductions(page, 1)).toBe(0);
+      },
+      () => expect.poll(() => introductions(page, 1)).toBeGreaterThan(0),
+    );
     // The late detail was kept: paging back to it asks for nothing more.
-    expect(await detailIds()).toEqual(['13', '1']);
-    expect(await toast(page).count()).toBe(0);
+    expect(asked).toEqual(['13', '1']);
   });
 });

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
-import { FakeUrlLauncher } from '../../../platform/url_launcher/url_launcher_fake';
-import { installUrlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
 import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
+import { watchDetailPageFakes } from '../../../test_support/detail_page_platform';
 import { CAPTURE_ORIGIN, captureRestCalls } from '../../../test_support/msw_capture';
-import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
 import * as adviceFlow from '../../common/widgets/advice_flow_popup/show_advice_flow_popup';
 import * as consultPopups from '../../common/widgets/consult_popup/show_consult_popup';
 import * as photoViewer from '../../common/widgets/photo_viewer/show_photo_viewer';
@@ -59,16 +57,8 @@ const solutions = (count: number) =>
     ProductSolutionModel.fromJson(parseJson(`{"id":${index},"businessName":"摘要${index}"}`)),
   );
 
-let harness: NavigatorHarness;
-let launcher: FakeUrlLauncher;
-beforeEach(() => {
-  harness = mountNavigator(() => <p>首页</p>);
-  launcher = new FakeUrlLauncher();
-  installUrlLauncher(launcher);
-});
+const fakes = watchDetailPageFakes();
 afterEach(() => {
-  harness.unmount();
-  installUrlLauncher(undefined);
   vi.restoreAllMocks();
   if (QNLoginService.instance.isLoggedIn()) QNLoginService.instance.handleUserLogout();
 });
@@ -77,11 +67,10 @@ async function open(data: ProductSolutionDetailPageData) {
   await act(async () => {
     expect(await QNNubiCoreRouter.showProductSolutionDetailPage(data)).toBe(true);
   });
-  await harness.run();
+  await fakes.harness.run();
 }
 
 const tabTitles = () => [...document.querySelectorAll('.adm-tabs-tab')].map((tab) => tab.textContent);
-const selectedTab = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
 const infoTitle = () => document.querySelector('[data-info-card] [data-info-title]')?.textContent;
 const tap = (name: string | RegExp) =>
   act(async () => {
@@ -98,62 +87,10 @@ describe('ProductSolutionDetailPage', () => {
     expect(document.querySelectorAll('[data-carousel-page]')).toHaveLength(1);
     expect(document.querySelector('[data-info-time]')?.textContent).toBe('2025-03-11 11:04:00');
     await act(async () => {
-      await harness.back.press();
+      await fakes.harness.back.press();
     });
-    await harness.run();
-    expect(harness.navigator.routes).toHaveLength(1);
-  });
-
-  it('opened at 3 starts there and refuses the system back; the back arrow leaves', async () => {
-    await open(new ProductSolutionDetailPageData(3, solutions(5), false));
-    await waitFor(() => expect(infoTitle()).toBe('方案3'));
-    expect(selectedTab()).toBe('方案3');
-    await act(async () => {
-      await harness.back.press();
-    });
-    await harness.run();
-    expect(harness.navigator.routes).toHaveLength(2);
-    await tap('返回');
-    await harness.run();
-    expect(harness.navigator.routes).toHaveLength(1);
-  });
-
-  it('a tab tap shows that solution and writes its detail into the opener list', async () => {
-    const list = solutions(5);
-    await open(new ProductSolutionDetailPageData(0, list, false));
-    await waitFor(() => expect(infoTitle()).toBe('方案0'));
-    await act(async () => {
-      fireEvent.click(screen.getByText('摘要2'));
-    });
-    await waitFor(() => expect(infoTitle()).toBe('方案2'));
-    expect(list[2]?.businessName).toBe('方案2');
-    expect(capture.seen.map((request) => request.query)).toEqual(['id=0', 'id=2']);
-  });
-
-  it('a favourite tap while signed out presents the sign-in page and sends nothing', async () => {
-    const present = vi.spyOn(QNLoginService.instance, 'presentLoginPage').mockImplementation(() => undefined);
-    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
-    await waitFor(() => expect(infoTitle()).toBe('方案0'));
-    const before = capture.seen.length;
-    await tap(/^点击收藏/);
-    expect(present).toHaveBeenCalledWith();
-    expect(capture.seen.length).toBe(before);
-  });
-
-  it('a favourite tap while signed in shows the heart, the count and the toast; a second waits', async () => {
-    signIn();
-    const toast = vi.spyOn(LMCommonUtils, 'showSucceedToast').mockImplementation(() => undefined);
-    await open(new ProductSolutionDetailPageData(0, solutions(1), false));
-    await waitFor(() => expect(infoTitle()).toBe('方案0'));
-    await act(async () => {
-      const heart = screen.getByRole('button', { name: /^点击收藏/ });
-      fireEvent.click(heart);
-      fireEvent.click(heart);
-    });
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('收藏成功'));
-    expect(document.querySelector('[data-favourite]')?.getAttribute('data-favourite')).toBe('on');
-    expect(document.querySelector('[data-collect-num]')?.textContent).toBe('3');
-    expect(capture.seen.filter((request) => request.path.endsWith('/collectProduct'))).toHaveLength(1);
+    await fakes.harness.run();
+    expect(fakes.harness.navigator.routes).toHaveLength(1);
   });
 
   it('"ShareSucceed" redraws the share count', async () => {
@@ -172,14 +109,14 @@ describe('ProductSolutionDetailPage', () => {
     ['says so when the dialler refuses the link', true, false, ['tel:400-000-0000'], true],
   ])('"联系我们" %s', async (_, canDial, accepts, dialled, toasted) => {
     vi.stubEnv('VITE_SERVICE_HOTLINE', '400-000-0000');
-    if (canDial) launcher.installed.add('tel:400-000-0000');
-    launcher.accepts = accepts;
+    if (canDial) fakes.launcher.installed.add('tel:400-000-0000');
+    fakes.launcher.accepts = accepts;
     const toast = vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
     await open(new ProductSolutionDetailPageData(0, solutions(1), false));
     await tap('联系我们');
-    await waitFor(() => expect(launcher.checked).toEqual(['tel:400-000-0000']));
-    await waitFor(() => expect(toast.mock.calls.length + launcher.urls.length).toBeGreaterThan(0));
-    expect(launcher.urls).toEqual(dialled);
+    await waitFor(() => expect(fakes.launcher.checked).toEqual(['tel:400-000-0000']));
+    await waitFor(() => expect(toast.mock.calls.length + fakes.launcher.urls.length).toBeGreaterThan(0));
+    expect(fakes.launcher.urls).toEqual(dialled);
     expect(toast.mock.calls).toEqual(toasted ? [['很抱歉，当前设备不支持拨打电话功能.']] : []);
   });
 
@@ -209,7 +146,7 @@ describe('ProductSolutionDetailPage', () => {
     expect(show).not.toHaveBeenCalled();
     if (!stays) {
       await tap('返回');
-      await harness.run();
+      await fakes.harness.run();
     }
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -316,7 +253,7 @@ describe('ProductSolutionDetailPage sections', () => {
     // The second page loads the case by its id into its own one-item list.
     await waitFor(() => expect(data?.list[0]?.businessName).toBe('方案101'));
     expect(capture.seen.at(-1)?.query).toBe('id=101');
-    await harness.run();
-    expect(harness.navigator.routes).toHaveLength(3);
+    await fakes.harness.run();
+    expect(fakes.harness.navigator.routes).toHaveLength(3);
   });
 });

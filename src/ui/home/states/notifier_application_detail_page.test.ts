@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMAPPDownloaderService } from '../../../lm/downloaders/service_app_downloader';
-import { type DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
 import { parseJson } from '../../../network/json/json_reader';
@@ -16,6 +15,8 @@ import { FakeVideoPlayerController } from '../../../platform/video/video_player_
 import { installVideoControllerFactory } from '../../../platform/video/video_player_holder';
 import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNLoginService } from '../../../service/service_login';
+import { recordBusEvents } from '../../../test_support/bus_events';
+import { deferred } from '../../../test_support/deferred';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { ApplicationDetailPageNotifier } from './notifier_application_detail_page';
 
@@ -25,8 +26,6 @@ const P = '/gateway/iot-portal';
 const DETAIL = `${P}/product/query-by-id`;
 const STORE = `${P}/product/getProductShopList`;
 const STATUS = `${P}/product/subscribe/queryByUserId`;
-const COLLECT = `${P}/app/product/collectProduct`;
-const DISCOLLECT = `${P}/app/product/cancelCollectProduct`;
 
 const VIDEO_INTRO = (id: string) =>
   JSON.stringify([
@@ -85,8 +84,7 @@ const detailIds = () => requested(DETAIL).map((query) => query.get('id'));
 
 let videos: string[][];
 let launcher: FakeUrlLauncher;
-let events: DataEvent[];
-let stopEvents: () => void;
+const events = recordBusEvents();
 
 function signIn(user = 'u-1') {
   QNLoginService.instance.handleUserLogin(null, user, null, user, `tok-${user}`, { persistSession: false });
@@ -109,14 +107,6 @@ function recordVideos(): void {
   });
 }
 
-function deferred() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  return { gate, release };
-}
-
 beforeEach(() => {
   answer = defaultAnswer;
   recordVideos();
@@ -126,13 +116,9 @@ beforeEach(() => {
   vi.stubEnv('VITE_APP_ID', 'com.nubicore.nubivera.test');
   vi.stubEnv('VITE_IOS_BUNDLE_ID', 'com.nubicore.nubivera.test');
   vi.stubEnv('VITE_APP_STORE_HOST', 'itunes.apple.com');
-  events = [];
-  const subscription = eventBus.on((event) => events.push(event));
-  stopEvents = () => subscription.cancel();
 });
 
 afterEach(() => {
-  stopEvents();
   installVideoControllerFactory(undefined);
   installUrlLauncher(undefined);
   installDeviceInfo(undefined);
@@ -218,27 +204,6 @@ describe('ApplicationDetailPageNotifier paging', () => {
     // An equal section that is not the record's own object has no controller.
     const copy = Object.assign(Object.create(Object.getPrototypeOf(sections[1])), sections[1]);
     expect(notifier.getVideoPlayerController(copy)).toBeUndefined();
-  });
-
-  it.each<[string, () => Response]>([
-    ['a 500', () => HttpResponse.json({ code: 0, message: '服务器开小差了' }, { status: 500 })],
-    [
-      'malformed JSON',
-      () => new HttpResponse('{"code":1,"data":{', { headers: { 'Content-Type': 'application/json' } }),
-    ],
-    ['code 0', () => HttpResponse.json({ code: 0, message: '应用不存在或已下架', data: null })],
-  ])('after %s keeps the summary and asks again at the next visit', async (_, failure) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer = (request) => (request.path === DETAIL ? failure() : defaultAnswer(request));
-    const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList(five(), 0));
-    await notifier.ready();
-    notifier.switchApplication(1);
-    notifier.switchApplication(0);
-    await notifier.ready();
-    expect(notifier.applications[0]?.title).toBe('摘要0');
-    expect(notifier.videoPlayerControllers).toEqual([]);
-    expect(detailIds()).toEqual(['0', '1', '0']);
-    errors.mockRestore();
   });
 });
 
@@ -467,51 +432,6 @@ describe('ApplicationDetailPageNotifier rules', () => {
 });
 
 describe('ApplicationDetailPageNotifier favourites and sign-in', () => {
-  it.each<[string, Record<string, unknown>, string, boolean, number, string]>([
-    ['adding without a count', { collect: false }, COLLECT, true, 1, '收藏成功'],
-    ['adding to 3', { collect: false, collectNum: 3 }, COLLECT, true, 4, '收藏成功'],
-    ['removing without a count', { collect: true }, DISCOLLECT, false, 0, '取消收藏成功'],
-    ['removing from 3', { collect: true, collectNum: 3 }, DISCOLLECT, false, 2, '取消收藏成功'],
-  ])('%s', async (_, state, path, collect, count, message) => {
-    answer = (request) => (request.path === DETAIL ? ok(null) : defaultAnswer(request));
-    const application = summary('1712000000000000001', state);
-    const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([application], 0));
-    const outcome = await notifier.clickFavor();
-    expect([outcome.isSuccess, outcome.message, application.collect, application.collectNum]).toEqual([
-      true,
-      message,
-      collect,
-      count,
-    ]);
-    expect(JSON.parse(requested(path).length ? (capture.seen.at(-1)?.body ?? '{}') : '{}')).toEqual({
-      productId: '1712000000000000001',
-      source: 1,
-    });
-    await notifier.ready();
-    const changed = events.filter((event) => event.name === EventNames.ProductCollectStatedChanged);
-    expect(changed.map((event) => event.data)).toEqual(['1712000000000000001']);
-    expect(notifier.isCollecting).toBe(false);
-  });
-
-  it.each<[string, boolean, string]>([
-    ['adding', false, '收藏失败，请重试'],
-    ['removing', true, '取消收藏失败，请重试'],
-  ])('a failed %s changes nothing and fires nothing', async (_, collect, message) => {
-    answer = (request) =>
-      request.path === DETAIL ? ok(null) : HttpResponse.json({ code: 0, message: '系统繁忙', data: null });
-    const application = summary('a', { collect, collectNum: 5 });
-    const notifier = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([application], 0));
-    const outcome = await notifier.clickFavor();
-    await notifier.ready();
-    expect([outcome.isSuccess, outcome.message, application.collect, application.collectNum]).toEqual([
-      false,
-      message,
-      collect,
-      5,
-    ]);
-    expect(events.filter((event) => event.name === EventNames.ProductCollectStatedChanged)).toEqual([]);
-  });
-
   it('loads the subscription state only for a signed-in user', async () => {
     const signedOut = new ApplicationDetailPageNotifier(ApplicationDetailPageData.ofList([summary('a')], 0));
     await signedOut.ready();

@@ -1,11 +1,9 @@
 import { appStoreHost, appStoreUrl } from '../../../config/app_store';
 import { androidApplicationId, iosBundleId } from '../../../config/service_settings';
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
 import { LMAPPDownloaderService } from '../../../lm/downloaders/service_app_downloader';
 import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
-import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { CustomResponse } from '../../../network/models/custom_response';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
@@ -13,15 +11,13 @@ import type { ApplicationIntroduceModel } from '../../../network/models/qnnubico
 import { MobileAppInfo } from '../../../network/models/qnnubicore/model_mobile_app_info';
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';
-import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
 import type { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { QNLoginService } from '../../../service/service_login';
 import { storeIdOf } from '../../../utils/app_store_id';
 import { callGatewayAndLogReply, ProductSource } from '../../../utils/common_network_utils';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
-import { toggleDetailFavourite } from './detail_favourite_toggle';
-import { type DetailBodyState, DetailLoadStates } from './detail_load_state';
-import { releaseVideoControllers, videoControllerOf, videoControllersFor } from './section_video_controllers';
+import type { DetailBodyState } from './detail_load_state';
+import { CatalogueDetailPageNotifier } from './notifier_catalogue_detail_page';
 
 /** The iOS distribution through the App Store. */
 const IOS_APP_STORE = 2;
@@ -46,18 +42,22 @@ function androidPackageOf(application: QNApplicationModel): string | undefined {
  * the download button's label, the favourite toggle and the video controllers of the current application.
  * Replies to requests made under an earlier sign-in are dropped.
  */
-export class ApplicationDetailPageNotifier extends LMBaseNotifier {
+export class ApplicationDetailPageNotifier extends CatalogueDetailPageNotifier<
+  QNApplicationModel,
+  ApplicationIntroduceModel
+> {
   readonly applications: QNApplicationModel[] = [];
-  videoPlayerControllers: VideoPlayerController[] = [];
-  classicSolutionsActiveIndex = 0;
-  isCollecting = false;
   appDownloadTitle: string | null = null;
   /** The load of a home group tile's list; 'ready' for a page opened with its list. */
   listState: 'loading' | 'failed' | 'ready' = 'ready';
-  private readonly loads = new DetailLoadStates();
+  protected readonly favourite = {
+    source: ProductSource.application,
+    changed: EventNames.ProductCollectStatedChanged,
+    idOf: (application: QNApplicationModel) => application.id ?? '',
+  };
 
-  constructor(readonly pageData: ApplicationDetailPageData) {
-    super();
+  constructor(override readonly pageData: ApplicationDetailPageData) {
+    super(pageData);
     if (pageData.homeApplicationModel) {
       this.listState = 'loading';
       this.startLoads(this._queryApplicationList());
@@ -69,29 +69,39 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     this.switchApplication(pageData.index ?? 0);
   }
 
-  /** The application at `pageData.index`; undefined while none is selected. */
-  get currentApplication(): QNApplicationModel | undefined {
-    const index = this.pageData.index;
-    return index === null ? undefined : this.applications[index];
+  get records(): readonly QNApplicationModel[] {
+    return this.applications;
   }
 
-  /** What the body of the carousel page at `index` shows. */
-  bodyState(index: number): DetailBodyState {
+  /** The application at `pageData.index`; undefined while none is selected. */
+  get currentApplication(): QNApplicationModel | undefined {
+    return this.current;
+  }
+
+  /** The application's title names its videos too. */
+  titleOf(application: QNApplicationModel): string | null {
+    return application.title;
+  }
+
+  protected videoNameOf(application: QNApplicationModel): string | null {
+    return application.title;
+  }
+
+  /** What the body of the carousel page at `index` shows; the tile's list first. */
+  override bodyState(index: number): DetailBodyState {
     if (this.applications.length === 0 && this.listState !== 'ready') return this.listState;
-    const application = this.applications[index];
-    return this.loads.stateOf(
-      application,
-      application !== undefined && (application.isDetailLoaded === true || application.title !== null),
-    );
+    return super.bodyState(index);
   }
 
   /** The failed state's retry: the tile's list again, or the current application's record. */
-  retry(): void {
-    if (this.listState === 'failed') {
-      this.listState = 'loading';
-      this.notifyListeners();
-      this.startLoads(this._queryApplicationList());
-    } else this.switchApplication(this.pageData.index ?? 0);
+  override retry(): void {
+    if (this.listState !== 'failed') {
+      super.retry();
+      return;
+    }
+    this.listState = 'loading';
+    this.notifyListeners();
+    this.startLoads(this._queryApplicationList());
   }
 
   _queryApplicationList(): Promise<CustomResponse> {
@@ -146,69 +156,47 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
 
   /** Makes the application at `index` current and loads its full record when it has none yet. */
   switchApplication(index: number): void {
-    this.pageData.index = index;
-    const application = this.applications[index];
-    if (!application) return;
-    if (application.isDetailLoaded === true) {
-      this.reloadVideoPlayerControllers(application);
-    } else {
-      this.startLoads(
-        this._queryApplicationInfo(index).then((outcome) => {
-          const current = this.currentApplication;
-          if (outcome.isSuccess && current && !this.disposed) this.reloadVideoPlayerControllers(current);
-        }),
-      );
-    }
+    this.switchRecord(index);
+  }
+
+  protected override afterSwitch(): void {
     this.getAppDownloadTitle();
-    this.notifyListeners();
+  }
+
+  protected loadDetail(index: number): Promise<CustomResponse> {
+    return this._queryApplicationInfo(index);
   }
 
   /** Loads the full record of the application at `index`; a record it replaces is left failed or missing. */
-  async _queryApplicationInfo(index: number): Promise<CustomResponse> {
-    const asked = this.applications[index];
-    if (!asked) return new CustomResponse(false, '', '');
-    const outcome = await this.loads.track(asked, (onAnswer) =>
-      this.requestApplicationInfo(index, asked, onAnswer),
-    );
-    if (!outcome.isSuccess && !this.disposed) this.notifyListeners();
-    return outcome;
-  }
-
-  private requestApplicationInfo(
-    index: number,
-    asked: QNApplicationModel,
-    onAnswer: () => void,
-  ): Promise<CustomResponse> {
+  _queryApplicationInfo(index: number): Promise<CustomResponse> {
     const session = sessionNumber();
-    return callGatewayAndLogReply(
-      'queryApplicationById',
-      (client) => client.queryApplicationById(asked.id ?? ''),
-      {
-        onReply: (reply) => {
-          onAnswer();
-          if (reply.code !== 1 || reply.data === null) return;
-          if (this.disposed || session !== sessionNumber()) return;
-          const full = reply.data;
-          full.typeList = asked.typeList;
-          full.businessTypeList = asked.businessTypeList;
-          full.payTypeList = asked.payTypeList;
-          full.isDetailLoaded = true;
-          this.applications[index] = full;
-          if (full.subscribeStatus === null) this.queryUserProductSubscribeStatus(full);
-          this.getAppDownloadTitle();
-          QNRKTrackerService.instance.doTrack(
-            'ApplicationDetailPage',
-            QNLoginService.instance.isLoggedIn() ? QNLoginService.instance.loginState.userId : null,
-            { pageValue: full.id ?? undefined },
-          );
-          this.notifyListeners();
+    return this.queryDetail(index, (asked, onAnswer) =>
+      callGatewayAndLogReply(
+        'queryApplicationById',
+        (client) => client.queryApplicationById(asked.id ?? ''),
+        {
+          onReply: (reply) => {
+            onAnswer();
+            if (reply.code !== 1 || reply.data === null) return;
+            if (this.disposed || session !== sessionNumber()) return;
+            const full = reply.data;
+            full.typeList = asked.typeList;
+            full.businessTypeList = asked.businessTypeList;
+            full.payTypeList = asked.payTypeList;
+            full.isDetailLoaded = true;
+            this.applications[index] = full;
+            if (full.subscribeStatus === null) this.queryUserProductSubscribeStatus(full);
+            this.getAppDownloadTitle();
+            this.trackDetail('ApplicationDetailPage', full.id ?? undefined);
+            this.notifyListeners();
+          },
+          // A reply of an earlier sign-in is no outcome for this one.
+          toResponse: (reply) =>
+            session === sessionNumber()
+              ? CustomResponse.fromBaseResponse(reply)
+              : new CustomResponse(false, '', ''),
         },
-        // A reply of an earlier sign-in is no outcome for this one.
-        toResponse: (reply) =>
-          session === sessionNumber()
-            ? CustomResponse.fromBaseResponse(reply)
-            : new CustomResponse(false, '', ''),
-      },
+      ),
     );
   }
 
@@ -313,57 +301,13 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
     }
   }
 
-  /** Toggles the current application's favourite; the outcome carries the text to show. */
-  async clickFavor(): Promise<CustomResponse> {
-    const application = this.currentApplication;
-    if (!application) return new CustomResponse(false, '', '');
-    this.isCollecting = true;
-    const outcome = await toggleDetailFavourite(
-      application,
-      application.id ?? '',
-      ProductSource.application,
-      EventNames.ProductCollectStatedChanged,
-    );
-    this.isCollecting = false;
-    this.notifyListeners();
-    return outcome;
-  }
-
-  /** Releases the controllers and makes one for each video section of `application`, in order. */
-  reloadVideoPlayerControllers(application: QNApplicationModel): void {
-    this._releaseVideoPlayers();
-    this.videoPlayerControllers = videoControllersFor(application.introduces, (section) =>
-      QNNubiCoreUtils.getFullRemoteResUrl(application.title ?? '', section.videoUrl),
-    );
-  }
-
-  _releaseVideoPlayers(): void {
-    releaseVideoControllers(this.videoPlayerControllers);
-    this.videoPlayerControllers = [];
-  }
-
-  /** The controller of `section` when it is a video section of the current application. */
-  getVideoPlayerController(section: ApplicationIntroduceModel): VideoPlayerController | undefined {
-    return videoControllerOf(this.currentApplication?.introduces, section, this.videoPlayerControllers);
-  }
-
   updateApplicationRowExpandedState(application: QNApplicationModel): void {
     application.applicationRowExpanded = !application.applicationRowExpanded;
     this.notifyListeners();
   }
 
-  updateClassicSolutionsRowExpandedState(application: QNApplicationModel): void {
-    application.classicSolutionsRowExpanded = !application.classicSolutionsRowExpanded;
-    this.notifyListeners();
-  }
-
   updateVersionsInfoRowExpandedState(application: QNApplicationModel): void {
     application.versionsInfoRowExpanded = !application.versionsInfoRowExpanded;
-    this.notifyListeners();
-  }
-
-  updateClassicSolutionsActiveIndex(index: number): void {
-    this.classicSolutionsActiveIndex = index;
     this.notifyListeners();
   }
 
@@ -379,15 +323,5 @@ export class ApplicationDetailPageNotifier extends LMBaseNotifier {
       application.subscribeStatus = null;
     }
     this.switchApplication(index);
-  }
-
-  onDispose(): void {
-    this._releaseVideoPlayers();
-  }
-
-  /** Releases the video controllers; replies still on their way then change nothing. */
-  override dispose(): void {
-    this.onDispose();
-    super.dispose();
   }
 }

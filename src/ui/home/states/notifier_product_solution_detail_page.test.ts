@@ -1,7 +1,5 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
 import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
 import { parseJson } from '../../../network/json/json_reader';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
@@ -9,6 +7,7 @@ import { FakeVideoPlayerController } from '../../../platform/video/video_player_
 import { installVideoControllerFactory } from '../../../platform/video/video_player_holder';
 import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';
 import { QNLoginService } from '../../../service/service_login';
+import { deferred } from '../../../test_support/deferred';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { ProductSolutionDetailPageNotifier } from './notifier_product_solution_detail_page';
 
@@ -16,8 +15,6 @@ vi.setConfig({ testTimeout: 10_000 });
 
 const P = '/gateway/iot-portal';
 const DETAIL = `${P}/solution/case/reception/solutionDetail`;
-const COLLECT = `${P}/app/product/collectProduct`;
-const DISCOLLECT = `${P}/app/product/cancelCollectProduct`;
 
 type Section = Record<string, unknown>;
 const video = (title: string, videoUrl: string | null): Section => ({ type: 'video', title, videoUrl });
@@ -51,28 +48,13 @@ const detailIds = () =>
 const addresses = (notifier: ProductSolutionDetailPageNotifier) =>
   notifier.videoPlayerControllers.map((controller) => controller.dataSource);
 
-function deferred() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  return { gate, release };
-}
-
-let events: DataEvent[];
-let stopEvents: () => void;
-
 beforeEach(() => {
   answer = defaultAnswer;
   sectionsOf = {};
   installVideoControllerFactory((url) => new FakeVideoPlayerController(url));
-  events = [];
-  const subscription = eventBus.on((event) => events.push(event));
-  stopEvents = () => subscription.cancel();
 });
 
 afterEach(() => {
-  stopEvents();
   installVideoControllerFactory(undefined);
   vi.restoreAllMocks();
   if (QNLoginService.instance.isLoggedIn()) QNLoginService.instance.handleUserLogout();
@@ -175,32 +157,6 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
     expect([second[0]?.calls, notifier.videoPlayerControllers]).toEqual([['pause', 'dispose'], []]);
   });
 
-  it.each<[string, () => Response]>([
-    ['a 500', () => HttpResponse.json({ code: 0, message: '服务器开小差了' }, { status: 500 })],
-    [
-      'malformed JSON',
-      () => new HttpResponse('{"code":1,"data":{', { headers: { 'Content-Type': 'application/json' } }),
-    ],
-    ['code 0', () => HttpResponse.json({ code: 0, message: '方案不存在或已下线', data: null })],
-  ])('after %s keeps the summary and asks again at the next visit', async (_, failure) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer = (request) => (request.path === DETAIL ? failure() : defaultAnswer(request));
-    const opener = five();
-    const notifier = new ProductSolutionDetailPageNotifier(
-      new ProductSolutionDetailPageData(0, opener, false),
-    );
-    await notifier.ready();
-    notifier.switchProductSolution(1);
-    notifier.switchProductSolution(0);
-    await notifier.ready();
-    expect([opener[0]?.businessName, opener[0]?.isDetailLoaded, addresses(notifier)]).toEqual([
-      '摘要0',
-      null,
-      [],
-    ]);
-    expect(detailIds()).toEqual(['0', '1', '0']);
-  });
-
   it('asks for a 64-bit id with its exact digits', async () => {
     const big = summary('{"id":1873652047215104513}');
     const notifier = new ProductSolutionDetailPageNotifier(
@@ -223,69 +179,6 @@ describe('ProductSolutionDetailPageNotifier paging', () => {
   });
 });
 
-describe('ProductSolutionDetailPageNotifier favourites', () => {
-  const favourited = (members: string) => [summary(`{"id":9${members}}`)];
-
-  it.each<[string, string, string, [boolean, number], string]>([
-    ['adding to an absent count', '', COLLECT, [true, 1], '收藏成功'],
-    ['removing from an absent count', ',"collect":true', DISCOLLECT, [false, 0], '取消收藏成功'],
-    ['adding to 4', ',"collectNum":4', COLLECT, [true, 5], '收藏成功'],
-    ['removing from 4', ',"collect":true,"collectNum":4', DISCOLLECT, [false, 3], '取消收藏成功'],
-  ])('%s', async (_, members, path, [collect, collectNum], message) => {
-    answer = (request) =>
-      request.path === DETAIL ? HttpResponse.json({ code: 0, data: null }) : defaultAnswer(request);
-    const list = favourited(members);
-    const notifier = new ProductSolutionDetailPageNotifier(new ProductSolutionDetailPageData(0, list, false));
-    await notifier.ready();
-    const outcome = await notifier.clickFavor();
-    const sent = capture.seen.find((request) => request.path === path);
-    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ productId: '9', source: 2 });
-    expect([list[0]?.collect, list[0]?.collectNum, outcome.isSuccess, outcome.message]).toEqual([
-      collect,
-      collectNum,
-      true,
-      message,
-    ]);
-    expect(events.map((event) => [event.name, event.data])).toEqual([
-      [EventNames.ProductSolutionCollectStatedChanged, '9'],
-    ]);
-    expect(notifier.isCollecting).toBe(false);
-  });
-
-  it.each<[string, string, string]>([
-    ['adding', '', '收藏失败，请重试'],
-    ['removing', ',"collect":true,"collectNum":2', '取消收藏失败，请重试'],
-  ])('a failed %s changes nothing and fires nothing', async (_, members, message) => {
-    answer = (request) =>
-      request.path === DETAIL
-        ? HttpResponse.json({ code: 0, data: null })
-        : HttpResponse.json({ code: 0, message: '系统繁忙', data: null });
-    const list = favourited(members);
-    const before = [list[0]?.collect, list[0]?.collectNum];
-    const notifier = new ProductSolutionDetailPageNotifier(new ProductSolutionDetailPageData(0, list, false));
-    const outcome = await notifier.clickFavor();
-    expect([list[0]?.collect, list[0]?.collectNum]).toEqual(before);
-    expect([outcome.isSuccess, outcome.message, notifier.isCollecting]).toEqual([false, message, false]);
-    expect(events).toEqual([]);
-  });
-
-  it('is collecting while the request runs', async () => {
-    const gate = deferred();
-    answer = async (request) => {
-      if (request.path === COLLECT) await gate.gate;
-      return defaultAnswer(request);
-    };
-    const notifier = new ProductSolutionDetailPageNotifier(
-      new ProductSolutionDetailPageData(0, five(), false),
-    );
-    const running = notifier.clickFavor();
-    expect(notifier.isCollecting).toBe(true);
-    gate.release();
-    await running;
-    expect(notifier.isCollecting).toBe(false);
-  });
-});
-
 describe('ProductSolutionDetailPageNotifier sections', () => {
   it('flips the row flags on the solution object and keeps one case position for the page', () => {
     answer = () => HttpResponse.json({ code: 0, data: null });
@@ -299,36 +192,5 @@ describe('ProductSolutionDetailPageNotifier sections', () => {
     notifier.switchProductSolution(1);
     expect([first.productSolutionRowExpanded, first.classicSolutionsRowExpanded]).toEqual([false, true]);
     expect(notifier.classicSolutionsActiveIndex).toBe(2);
-  });
-});
-
-describe('ProductSolutionDetailPageNotifier body state of a record opened by its id alone', () => {
-  it.each<[string, () => Response, string]>([
-    ['its detail', () => ok(detail('7')), 'content'],
-    [
-      'a refusal (unknown id)',
-      () => HttpResponse.json({ code: 0, message: '方案不存在或已下线', data: null }),
-      'missing',
-    ],
-    ['a gateway 500', () => new HttpResponse('boom', { status: 500 }), 'failed'],
-  ])('loading until %s arrives, then %s', async (_, reply, shown) => {
-    answer = reply;
-    const notifier = new ProductSolutionDetailPageNotifier(
-      new ProductSolutionDetailPageData(0, [summary('{"id":7}')], false),
-    );
-    expect(notifier.bodyState(0)).toBe('loading');
-    await notifier._queryProductSolutionInfo(0);
-    expect(notifier.bodyState(0)).toBe(shown);
-    notifier.dispose();
-  });
-
-  it('a record with a summary is drawn while its detail fails', async () => {
-    answer = () => new HttpResponse('boom', { status: 500 });
-    const notifier = new ProductSolutionDetailPageNotifier(
-      new ProductSolutionDetailPageData(0, five(), false),
-    );
-    await notifier._queryProductSolutionInfo(0);
-    expect(notifier.bodyState(0)).toBe('content');
-    notifier.dispose();
   });
 });
