@@ -15,6 +15,24 @@ const button: CSSProperties = {
 
 const half: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center' };
 
+/** One of the two: white with blue text, or blue with white text. */
+function ContactButton({ label, filled, onTap }: { label: string; filled: boolean; onTap: () => void }) {
+  return (
+    <div style={half}>
+      <LMButton
+        onClick={onTap}
+        style={{
+          ...button,
+          background: filled ? QNColors.brandBlue : QNColors.white,
+          ...QNFonts.getDefaultTextStyle(15, filled ? QNColors.white : QNColors.brandBlue),
+        }}
+      >
+        {label}
+      </LMButton>
+    </div>
+  );
+}
+
 /** The two buttons at the end of a solution's page: call the service hotline, or ask for a consultation. */
 export function SolutionContactButtons({
   onContactUs,
@@ -25,30 +43,8 @@ export function SolutionContactButtons({
 }) {
   return (
     <div data-contact-buttons="" style={{ display: 'flex', padding: `${du(20)} ${du(15)} 0` }}>
-      <div style={half}>
-        <LMButton
-          onClick={onContactUs}
-          style={{
-            ...button,
-            background: QNColors.white,
-            ...QNFonts.getDefaultTextStyle(15, QNColors.brandBlue),
-          }}
-        >
-          联系我们
-        </LMButton>
-      </div>
-      <div style={half}>
-        <LMButton
-          onClick={onConsult}
-          style={{
-            ...button,
-            background: QNColors.brandBlue,
-            ...QNFonts.getDefaultTextStyle(15, QNColors.white),
-          }}
-        >
-          立即咨询
-        </LMButton>
-      </div>
+      <ContactButton label="联系我们" filled={false} onTap={onContactUs} />
+      <ContactButton label="立即咨询" filled onTap={onConsult} />
     </div>
   );
 }
