@@ -2,7 +2,6 @@ import type { LMBaseWidget } from '../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../lm/base/lm_frame_queue';
 import { QNLocalStorageService } from '../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../lm/utils/lm_common_utils';
-import { WeChatShareService } from '../lm/wechat/wechat_share_service';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
 import { connectivity } from '../platform/connectivity/connectivity_holder';
@@ -35,16 +34,18 @@ export async function appMain(): Promise<void> {
   // A sign-out takes the token cookie out of the web views, also one an earlier run placed.
   cookieManager().watchSignOut();
   // The downloader (in a browser a worker) starts a frame later, off the way of what the splash page waits for;
-  // its code comes then too.
+  // its code comes then too. So does the registration with WeChat, which only sharing needs.
   LMFrameQueue.addPostFrameCallback(() => {
     import('../platform/file_download/file_download_holder')
       .then(({ fileDownload }) => fileDownload().initialize())
       .catch((error: unknown) =>
         logger().e('appMain: the background downloader could not be initialised', error),
       );
+    import('../lm/wechat/wechat_share_service')
+      .then(({ WeChatShareService }) => WeChatShareService.initialize())
+      .catch((error: unknown) => logger().e('appMain: the WeChat share code could not be loaded', error));
   });
   MyHttpOverrides.install(new MyHttpOverrides());
-  WeChatShareService.initialize();
   AppConfigsService.instance.initialize();
   const listener = new QNConnectivityListener();
   connectivity().onChange((status) => listener.handle(status));

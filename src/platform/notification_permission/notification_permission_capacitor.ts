@@ -1,5 +1,4 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { NotificationPermission } from './notification_permission';
 
 /** The device's notification permission and the app's notification settings page. */
@@ -9,7 +8,9 @@ export class CapacitorNotificationPermission implements NotificationPermission {
     return display === 'granted';
   }
 
+  /** The settings plugin's code (with its large tables of settings pages) loads with the first call. */
   async openSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App });
   }
 }

@@ -11,6 +11,7 @@ import { RefreshIcon } from '../../lm/ui/widget_icons';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
+import { webViewHost } from '../../platform/web_view/web_view_holder';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';
@@ -73,7 +74,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
 
   override onCreate(): void {
     const { cookies, url } = this.widget;
-    if (cookies && cookies.length > 0) cookieManager().setCookies(cookies, url);
+    if (cookies && cookies.length > 0) cookieManager().setCookies(cookies, url, webViewHost());
   }
 
   override onDispose(): void {

@@ -4,6 +4,7 @@ import { DataEvent } from '../../lm/event/data_event';
 import { eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
 import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../../platform/web_view/web_view_holder';
@@ -57,6 +58,7 @@ describe('WebViewCookieManager across runs', () => {
         { name: 'lang', value: 'zh-CN', domain: 'portal.nubicore.example', path: '/' },
       ],
       'https://portal.nubicore.example/survey/',
+      host,
     );
     await QNLocalStorageService.instance.saved();
     earlier.watchSignOut().cancel();
@@ -73,7 +75,11 @@ describe('WebViewCookieManager across runs', () => {
 
   it('keeps a place whose removal failed, so the next sign-out tries it again', async () => {
     const manager = watching();
-    manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
+    manager.setCookies(
+      [{ ...TOKEN, domain: 'portal.nubicore.example' }],
+      'https://portal.nubicore.example/',
+      host,
+    );
     vi.spyOn(host, 'removeCookie').mockRejectedValueOnce(new Error('cookie store unavailable'));
     await signOut();
     expect(QNLocalStorageService.instance.webViewTokenCookiePlaces()).toEqual(['portal.nubicore.example/']);
@@ -85,7 +91,11 @@ describe('WebViewCookieManager across runs', () => {
 
   it('a sign-out also clears the cookies and storage pages and the EAM container set, after the token removals', async () => {
     const manager = watching();
-    manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
+    manager.setCookies(
+      [{ ...TOKEN, domain: 'portal.nubicore.example' }],
+      'https://portal.nubicore.example/',
+      host,
+    );
     await host.setCookie({
       name: 'nubicore-token',
       value: 'tok-1',
@@ -110,9 +120,41 @@ describe('WebViewCookieManager across runs', () => {
     expect([...host.cookies.keys()]).toEqual([]);
   });
 
+  it('keeps every place when the web view code cannot load at sign-out, and logs it', async () => {
+    const manager = watching();
+    manager.setCookies(
+      [{ ...TOKEN, domain: 'portal.nubicore.example' }],
+      'https://portal.nubicore.example/',
+      host,
+    );
+    const logged = vi.spyOn(LMCommonUtils.getLogger(), 'e');
+    vi.doMock('../../platform/web_view/web_view_holder', () => ({
+      webViewHost: () => {
+        throw new Error('chunk failed to load');
+      },
+    }));
+    try {
+      await signOut();
+      await vi.waitFor(() =>
+        expect(logged).toHaveBeenCalledWith(
+          expect.stringContaining('could not be removed at sign-out'),
+          expect.any(Error),
+        ),
+      );
+    } finally {
+      vi.doUnmock('../../platform/web_view/web_view_holder');
+    }
+    expect(QNLocalStorageService.instance.webViewTokenCookiePlaces()).toEqual(['portal.nubicore.example/']);
+    expect(removed()).toEqual([]);
+  });
+
   it('a sign-in does not remove anything', async () => {
     const manager = watching();
-    manager.setCookies([{ ...TOKEN, domain: 'portal.nubicore.example' }], 'https://portal.nubicore.example/');
+    manager.setCookies(
+      [{ ...TOKEN, domain: 'portal.nubicore.example' }],
+      'https://portal.nubicore.example/',
+      host,
+    );
     eventBus.fire(new DataEvent(EventNames.LoginStatusChanged));
     await new Promise((done) => setTimeout(done, 0));
     expect(removed()).toEqual([]);

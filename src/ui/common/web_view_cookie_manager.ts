@@ -3,7 +3,7 @@ import { type EventSubscription, eventBus } from '../../lm/event/event_bus';
 import { EventNames } from '../../lm/event/event_names';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
-import { webViewHost } from '../../platform/web_view/web_view_holder';
+import type { WebViewHost } from '../../platform/web_view/web_view';
 
 /** A cookie a caller of the general web page asks to be placed before the page loads. */
 export interface CommonWebViewCookie {
@@ -15,6 +15,10 @@ export interface CommonWebViewCookie {
 
 /** The cookie that carries the signed-in user's token to web pages. */
 export const TOKEN_COOKIE = 'token';
+
+/** This platform's web view host; its code loads with the first sign-out or web page that needs it. */
+const loadWebViewHost = (): Promise<WebViewHost> =>
+  import('../../platform/web_view/web_view_holder').then(({ webViewHost }) => webViewHost());
 
 /** "domain/path" of a cookie: the key under which its place is kept. */
 const placeOf = (cookie: Pick<CommonWebViewCookie, 'domain' | 'path'>) => `${cookie.domain}${cookie.path}`;
@@ -36,8 +40,8 @@ export class WebViewCookieManager {
 
   private subscription: EventSubscription | undefined;
 
-  /** Places `cookies` in list order for a page at `pageUrl`; does not wait for the store. */
-  setCookies(cookies: readonly CommonWebViewCookie[], pageUrl: string): void {
+  /** Places `cookies` in list order in `host`'s store for a page at `pageUrl`; does not wait for the store. */
+  setCookies(cookies: readonly CommonWebViewCookie[], pageUrl: string, host: WebViewHost): void {
     const secure = pageUrl.startsWith('https:');
     const logger = LMCommonUtils.getLogger();
     for (const cookie of cookies) {
@@ -49,7 +53,7 @@ export class WebViewCookieManager {
         this.watchSignOut();
         QNLocalStorageService.instance.saveWebViewTokenCookiePlace(placeOf(cookie));
       }
-      webViewHost()
+      host
         .setCookie({ ...cookie, secure })
         .catch((error: unknown) =>
           logger.e(`cookie ${cookie.name} for ${cookie.domain} could not be set`, error),
@@ -64,16 +68,22 @@ export class WebViewCookieManager {
   watchSignOut(): EventSubscription {
     this.subscription ??= eventBus.on((event) => {
       if (event.name !== EventNames.LoginStatusChanged || WebViewCookieManager.isSignedIn()) return;
-      void this.removeTokenCookies().then(() =>
-        Promise.all([this.clearCookieStore(), this.clearPageStorage()]),
+      loadWebViewHost().then(
+        (host) =>
+          this.removeTokenCookies(host).then(() =>
+            Promise.all([this.clearCookieStore(host), this.clearPageStorage(host)]),
+          ),
+        // The kept places stay, so the next sign-out tries them again.
+        (error: unknown) =>
+          LMCommonUtils.getLogger().e("the web views' cookies could not be removed at sign-out", error),
       );
     });
     return this.subscription;
   }
 
   /** Clears the rest of the web views' cookie store: cookies the hosted pages set for the user, on every path. */
-  private clearCookieStore(): Promise<void> {
-    return webViewHost()
+  private clearCookieStore(host: WebViewHost): Promise<void> {
+    return host
       .clearCookies()
       .catch((error: unknown) =>
         LMCommonUtils.getLogger().e("the web views' cookies could not be cleared", error),
@@ -81,16 +91,16 @@ export class WebViewCookieManager {
   }
 
   /** Clears what the hosted pages kept in their origin's storage for the user. */
-  private clearPageStorage(): Promise<void> {
-    return webViewHost()
+  private clearPageStorage(host: WebViewHost): Promise<void> {
+    return host
       .clearPageStorage()
       .catch((error: unknown) =>
         LMCommonUtils.getLogger().e("the web pages' storage could not be cleared", error),
       );
   }
 
-  /** Removes the token cookie from every kept place; a place is forgotten once its removal has succeeded. */
-  removeTokenCookies(): Promise<void> {
+  /** Removes the token cookie from every kept place in `host`'s store; a place is forgotten once removed. */
+  private removeTokenCookies(host: WebViewHost): Promise<void> {
     const storage = QNLocalStorageService.instance;
     const logger = LMCommonUtils.getLogger();
     const removals = storage.webViewTokenCookiePlaces().map(async (place) => {
@@ -101,7 +111,7 @@ export class WebViewCookieManager {
         return;
       }
       try {
-        await webViewHost().removeCookie(TOKEN_COOKIE, parts.domain, parts.path);
+        await host.removeCookie(TOKEN_COOKIE, parts.domain, parts.path);
         storage.forgetWebViewTokenCookiePlace(place);
       } catch (error) {
         logger.e(`cookie ${TOKEN_COOKIE} for ${parts.domain} could not be removed`, error);
