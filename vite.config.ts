@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { importAgain } from './scripts/vite_import_again.mjs';
+import { paletteStyleSheet } from './src/res/qn_css_variables';
 
 // Production builds talk to their servers over https only.
 const HTTPS_ONLY_IN_PRODUCTION = [
@@ -169,12 +170,25 @@ function inlineEntryStyleSheet(): Plugin {
   };
 }
 
+/** The entry imports the palette's CSS variables as this style sheet, written from src/res/qn_colors.ts. */
+const PALETTE_STYLE_SHEET = 'virtual:qn-palette.css';
+
+function paletteVariables(): Plugin {
+  const resolved = `\0${PALETTE_STYLE_SHEET}`;
+  return {
+    name: 'palette-variables',
+    resolveId: (id) => (id === PALETTE_STYLE_SHEET ? resolved : null),
+    load: (id) => (id === resolved ? paletteStyleSheet() : null),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
   const proxy = eamProxy(mode);
   return {
     plugins: [
       react(),
+      paletteVariables(),
       importAgain(),
       preloadStartUpChunk(),
       compileFirstScreenEagerly(),

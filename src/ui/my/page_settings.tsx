@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { useNotifier } from '../../lm/notifier/use_notifier';
+import { showCentredAlert } from '../../lm/popup/show_centred_alert';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
@@ -11,14 +12,12 @@ import { deviceInfo } from '../../platform/device_info/device_info_holder';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-import { QNFonts } from '../../res/qn_fonts';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNLoginService } from '../../service/service_login';
 import { QNNavigatorUtils } from '../../utils/qn_navigator_utils';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { MyImages } from './my_assets';
 import { SettingsPageNotifier } from './notifier_settings_page';
-import { showCentredAlert } from './popup_centred_alert';
 import { cancelAccount, signOut } from './settings_sign_out';
 
 /** Opens the push settings, whose code loads only now. */
@@ -131,12 +130,8 @@ function ItemRow({
   const content = (
     <>
       <img src={assetUrl(picture)} alt="" style={{ width: du(22), height: du(22) }} />
-      <span style={{ flex: 1, textAlign: 'left', ...QNFonts.getDefaultTextStyle(15, QNColors.textDark) }}>
-        {title}
-      </span>
-      {subTitle !== undefined ? (
-        <span style={QNFonts.getDefaultTextStyle(14, QNColors.textSecondary)}>{subTitle}</span>
-      ) : null}
+      <span style={{ flex: 1, textAlign: 'left', ...QNTextStyles.formLabel }}>{title}</span>
+      {subTitle !== undefined ? <span style={QNTextStyles.secondary}>{subTitle}</span> : null}
       {showRightArrow ? (
         <img src={assetUrl(MyImages.arrow)} alt="" style={{ width: du(14), height: du(14) }} />
       ) : null}
@@ -214,7 +209,7 @@ function SessionButtons({ state }: { state: _SettingsPageState }) {
             ? `linear-gradient(90deg, ${QNColors.redAccent}, color-mix(in srgb, ${QNColors.redAccent} 80%, transparent))`
             : `linear-gradient(90deg, ${QNColors.signInGradientStart}, ${QNColors.signInGradientEnd})`,
           cursor: 'pointer',
-          ...QNFonts.getDefaultTextStyle(16, QNColors.white, { fontWeight: 500 }),
+          ...QNTextStyles.buttonLabel,
         }}
       >
         {signedIn ? '退出登录' : '登录'}
@@ -228,7 +223,7 @@ function SessionButtons({ state }: { state: _SettingsPageState }) {
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
-            ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+            ...QNTextStyles.note,
           }}
         >
           注销账号
