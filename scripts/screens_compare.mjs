@@ -1,5 +1,6 @@
 // Screens before and after a change that must not show:
-//   node scripts/screens_compare.mjs shoot <dir>      photographs the scenes of scripts/screens_shots.ts into <dir>
+//   node scripts/screens_compare.mjs shoot <dir> [scene...]  photographs the scenes of scripts/screens_shots.ts
+//                                                          (all, or those named) into <dir>
 //   node scripts/screens_compare.mjs compare <a> <b>  counts the differing pixels of each pair of same-named PNGs
 // Shooting builds the test channel as the browser tests do (E2E_REUSE_BUILD=1 reuses dist-e2e). Comparing decodes
 // both pictures in Chromium (canvas getImageData) and writes, for a pair that differs, <b>/<name>.diff.png with
@@ -9,8 +10,9 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startVitest } from 'vitest/node';
 
-async function shoot(dir) {
+async function shoot(dir, scenes) {
   process.env.SCREENS_DIR = resolve(dir);
+  process.env.SCREENS_ONLY = scenes.join(',');
   const vitest = await startVitest('test', [], {
     config: 'vitest.e2e.config.ts',
     include: ['scripts/screens_shots.ts'],
@@ -99,12 +101,12 @@ async function compare(a, b) {
   return same;
 }
 
-const [command, first, second] = process.argv.slice(2);
+const [command, first, second, ...more] = process.argv.slice(2);
 let ok;
-if (command === 'shoot' && first) ok = await shoot(first);
+if (command === 'shoot' && first) ok = await shoot(first, [second, ...more].filter(Boolean));
 else if (command === 'compare' && first && second) ok = await compare(first, second);
 else {
-  console.log('usage: node scripts/screens_compare.mjs shoot <dir> | compare <a> <b>');
+  console.log('usage: node scripts/screens_compare.mjs shoot <dir> [scene...] | compare <a> <b>');
   ok = false;
 }
 process.exit(ok ? 0 : 1);

@@ -1,7 +1,7 @@
 // The screens that `node scripts/screens_compare.mjs shoot <dir>` photographs, run by Vitest over the browser
 // tests' servers (one worker): each scene starts a fresh phone on a fixed clock, is reached as a user reaches it,
 // waits until nothing moves and every picture has loaded, freezes the clock and is saved as <dir>/<scene>.png.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,10 +9,12 @@ import { freshProfile, startOnMyTab, startWithConsent } from '../e2e/support/app
 import { openCarbonFiling } from '../e2e/support/carbon_start';
 import { gateway } from '../e2e/support/gateway';
 import { openPhone, type Phone } from '../e2e/support/phone';
-import { afterFrames, motionless, popupSettled, routeSettled, settled } from '../e2e/support/settled';
+import { motionless, popupSettled, routeSettled, settled } from '../e2e/support/settled';
 import { openLoginPage } from '../e2e/support/sign_in_start';
 
 const DIR = process.env.SCREENS_DIR ?? '';
+/** The scenes to shoot, all unless named. */
+const ONLY = (process.env.SCREENS_ONLY ?? '').split(',').filter((name) => name !== '');
 const START = new Date('2026-05-16T10:30:00+08:00');
 /** Starts with WeChat installed, so the detail pages show their share buttons. */
 const WECHAT = '&wechat=installed';
@@ -108,6 +110,23 @@ async function picturesLoaded(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
 }
 
+/**
+ * The screen once Chromium has stopped drawing it again: a layer that has just moved (a page that slid in, a list
+ * whose pull-down header closed) is drawn at a lower quality first and again at full quality a while later, so
+ * the picture is taken until three in a row are the same (polled as `expect.poll` polls: the page clock stands
+ * still by then, and Chromium draws on its own time).
+ */
+async function stillPicture(page: Page): Promise<Buffer> {
+  let last = await page.screenshot();
+  for (let same = 1; same < 3; ) {
+    await new Promise((next) => setTimeout(next, 150));
+    const next = await page.screenshot();
+    same = next.equals(last) ? same + 1 : 1;
+    last = next;
+  }
+  return last;
+}
+
 describe.runIf(DIR !== '')('screens', () => {
   let phone: Phone | undefined;
   beforeEach(async () => {
@@ -119,7 +138,7 @@ describe.runIf(DIR !== '')('screens', () => {
     phone = undefined;
   });
 
-  it.each(Object.keys(SCENES))(
+  it.each(Object.keys(SCENES).filter((name) => ONLY.length === 0 || ONLY.includes(name)))(
     '%s',
     async (name) => {
       phone = await openPhone();
@@ -129,11 +148,9 @@ describe.runIf(DIR !== '')('screens', () => {
       await listsAtRest(page);
       await picturesLoaded(page);
       await settled(page);
-      // A layer that has just moved (a page sliding in) is drawn again at full quality some frames later.
-      await afterFrames(page, 60);
       // Nothing that the clock drives (a carousel's turn, a countdown) moves once the screen has settled.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-      await page.screenshot({ path: join(DIR, `${name}.png`) });
+      writeFileSync(join(DIR, `${name}.png`), await stillPicture(page));
     },
     60000,
   );

@@ -3,7 +3,7 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { useNotifier } from '../../lm/notifier/use_notifier';
 import { showCentredAlert } from '../../lm/popup/show_centred_alert';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMAppBar } from '../../lm/ui/widget_lm_app_bar';
 import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { QNNetWorkConfigs } from '../../network/network_configs';
@@ -51,21 +51,7 @@ export class _SettingsPageState extends LMBaseWidgetState<SettingsPage> {
         data-page="SettingsPage"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QNColors.white }}
       >
-        <header
-          style={{
-            flex: 'none',
-            height: du(44),
-            paddingTop: 'env(safe-area-inset-top)',
-            boxSizing: 'content-box',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <NavBackButton color={QNColors.black} />
-          <h1 style={{ margin: `0 ${du(40)} 0 0`, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>
-            设置
-          </h1>
-        </header>
+        <LMAppBar title="设置" transparent />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <ItemRow
             picture={MyImages.pushSettings}
