@@ -1,8 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup, runnerImport } from 'vite';
 import { importAgain } from './scripts/vite_import_again.mjs';
-import { paletteStyleSheet } from './src/res/qn_css_variables';
 
 // Production builds talk to their servers over https only.
 const HTTPS_ONLY_IN_PRODUCTION = [
@@ -178,7 +177,17 @@ function paletteVariables(): Plugin {
   return {
     name: 'palette-variables',
     resolveId: (id) => (id === PALETTE_STYLE_SHEET ? resolved : null),
-    load: (id) => (id === resolved ? paletteStyleSheet() : null),
+    async load(id) {
+      if (id !== resolved) return null;
+      // Loaded as the app's own module (not imported by this config), so the sheet always has the palette's
+      // current colours.
+      const { module, dependencies } = await runnerImport<typeof import('./src/res/qn_css_variables')>(
+        './src/res/qn_css_variables.ts',
+        { configFile: false, logLevel: 'silent' },
+      );
+      for (const file of dependencies) this.addWatchFile(file);
+      return module.paletteStyleSheet();
+    },
   };
 }
 
