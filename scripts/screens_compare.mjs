@@ -4,8 +4,9 @@
 //   node scripts/screens_compare.mjs compare <a> <b>  counts the differing pixels of each pair of same-named PNGs
 // Shooting builds the test channel as the browser tests do (E2E_REUSE_BUILD=1 reuses dist-e2e). Comparing decodes
 // both pictures in Chromium (canvas getImageData) and writes, for a pair that differs, <b>/<name>.diff.png with
-// the differing pixels in red; it exits non-zero when any pair differs or a picture is missing on one side.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// the differing pixels in red, and says whether the drawn styles beside the two pictures are the same; it exits
+// non-zero when any pair of pictures differs or a picture is missing on one side.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startVitest } from 'vitest/node';
@@ -94,6 +95,13 @@ async function compare(a, b) {
         );
       }
       if (result.size || result.differing > 0) same = false;
+      const styles = name.replace(/\.png$/, '.styles.json');
+      if (existsSync(join(a, styles)) && existsSync(join(b, styles))) {
+        const [left, right] = [a, b].map((dir) => JSON.parse(readFileSync(join(dir, styles), 'utf8')));
+        const changed =
+          left.filter((line, i) => line !== right[i]).length + Math.abs(left.length - right.length);
+        console.log(`  drawn styles: ${changed === 0 ? 'the same' : `${changed} elements differ`}`);
+      }
     }
   } finally {
     await browser.close();

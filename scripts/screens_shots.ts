@@ -1,6 +1,7 @@
 // The screens that `node scripts/screens_compare.mjs shoot <dir>` photographs, run by Vitest over the browser
 // tests' servers (one worker): each scene starts a fresh phone on a fixed clock, is reached as a user reaches it,
-// waits until nothing moves and every picture has loaded, freezes the clock and is saved as <dir>/<scene>.png.
+// waits until nothing moves and every picture has loaded, freezes the clock and is saved as <dir>/<scene>.png,
+// with the drawn styles of its topmost route as <dir>/<scene>.styles.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -127,6 +128,42 @@ async function stillPicture(page: Page): Promise<Buffer> {
   return last;
 }
 
+/** Computed styles that decide what an element draws. */
+const DRAWN = [
+  'color',
+  'background-color',
+  'background-image',
+  'font',
+  'border',
+  'border-radius',
+  'box-shadow',
+  'opacity',
+  'transform',
+  'letter-spacing',
+  'text-align',
+];
+
+/**
+ * Each element of the topmost route with its box and the styles it is drawn with, origins left out: a second
+ * witness beside the picture, for a screen that Chromium draws a little differently from run to run.
+ */
+function drawnStyles(page: Page): Promise<string[]> {
+  return page.evaluate((keys) => {
+    const routes = document.querySelectorAll('[data-route-id]');
+    const top = routes[routes.length - 1];
+    return [...(top?.querySelectorAll('*') ?? [])].map((node) => {
+      const style = getComputedStyle(node);
+      const box = node.getBoundingClientRect();
+      const text = node.childElementCount === 0 ? (node.textContent ?? '') : '';
+      const drawn = keys.map((key) => style.getPropertyValue(key)).join('|');
+      return `${node.tagName} ${box.left},${box.top},${box.width},${box.height} ${drawn} ${text}`.replace(
+        /https?:\/\/[^/")]+/g,
+        '',
+      );
+    });
+  }, DRAWN);
+}
+
 describe.runIf(DIR !== '')('screens', () => {
   let phone: Phone | undefined;
   beforeEach(async () => {
@@ -151,6 +188,10 @@ describe.runIf(DIR !== '')('screens', () => {
       // Nothing that the clock drives (a carousel's turn, a countdown) moves once the screen has settled.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       writeFileSync(join(DIR, `${name}.png`), await stillPicture(page));
+      writeFileSync(
+        join(DIR, `${name}.styles.json`),
+        `${JSON.stringify(await drawnStyles(page), null, 1)}\n`,
+      );
     },
     60000,
   );
