@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup, runnerImport } from 'vite';
 import { importAgain } from './scripts/vite_import_again.mjs';
 
 // Production builds talk to their servers over https only.
@@ -169,12 +169,35 @@ function inlineEntryStyleSheet(): Plugin {
   };
 }
 
+/** The entry imports the palette's CSS variables as this style sheet, written from src/res/qn_colors.ts. */
+const PALETTE_STYLE_SHEET = 'virtual:qn-palette.css';
+
+function paletteVariables(): Plugin {
+  const resolved = `\0${PALETTE_STYLE_SHEET}`;
+  return {
+    name: 'palette-variables',
+    resolveId: (id) => (id === PALETTE_STYLE_SHEET ? resolved : null),
+    async load(id) {
+      if (id !== resolved) return null;
+      // Loaded as the app's own module (not imported by this config), so the sheet always has the palette's
+      // current colours.
+      const { module, dependencies } = await runnerImport<typeof import('./src/res/qn_css_variables')>(
+        './src/res/qn_css_variables.ts',
+        { configFile: false, logLevel: 'silent' },
+      );
+      for (const file of dependencies) this.addWatchFile(file);
+      return module.paletteStyleSheet();
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkProductionSettings(mode);
   const proxy = eamProxy(mode);
   return {
     plugins: [
       react(),
+      paletteVariables(),
       importAgain(),
       preloadStartUpChunk(),
       compileFirstScreenEagerly(),

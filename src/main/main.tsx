@@ -1,3 +1,4 @@
+import 'virtual:qn-palette.css';
 import '../res/app.css';
 import { main } from './run_app';
 

@@ -1,5 +1,4 @@
-// The app's palette. app.css declares each colour again as `--qn-color-<name>` for style sheets; a unit test keeps
-// the two lists equal.
+// The app's palette. Style sheets read each colour as `--qn-color-<name>` (qn_css_variables.ts writes them).
 
 export const QNColors = {
   white: '#FFFFFF',

@@ -1,5 +1,4 @@
-// The text styles shared by several widgets. app.css declares each again as `--qn-text-<name>-size`, `-weight`
-// and `-color`; a unit test keeps the two lists equal.
+// The text styles shared by several widgets: a size in design units, a palette colour and a weight.
 import type { CSSProperties } from 'react';
 import { type QNColorName, QNColors } from './qn_colors';
 import { QNFonts } from './qn_fonts';
@@ -19,6 +18,24 @@ export const QN_TEXT_STYLE_TOKENS = {
   primaryButton: { size: 17, color: 'white', weight: 500 },
   hint: { size: 14, color: 'textHint', weight: 400 },
   link: { size: 14, color: 'linkBlue', weight: 400 },
+  /** Small secondary lines: a card's subtitle, a count. */
+  caption: { size: 12, color: 'textSecondary', weight: 400 },
+  /** Times and small hints. */
+  timestamp: { size: 12, color: 'textHint', weight: 400 },
+  /** A list row's secondary line. */
+  note: { size: 13, color: 'textSecondary', weight: 400 },
+  secondary: { size: 14, color: 'textSecondary', weight: 400 },
+  secondaryLarge: { size: 15, color: 'textSecondary', weight: 400 },
+  body: { size: 14, color: 'textDark', weight: 400 },
+  bodyStrong: { size: 14, color: 'textDark', weight: 500 },
+  rowTitle: { size: 15, color: 'textDark', weight: 500 },
+  sectionTitle: { size: 16, color: 'textDark', weight: 500 },
+  cardTitle: { size: 16, color: 'textDark', weight: 600 },
+  dialogTitle: { size: 17, color: 'textDark', weight: 500 },
+  /** Text on a blue or dark fill. */
+  onFill: { size: 15, color: 'white', weight: 400 },
+  /** A button's label on a blue fill. */
+  buttonLabel: { size: 16, color: 'white', weight: 500 },
 } as const satisfies Record<string, QNTextStyleToken>;
 
 export type QNTextStyleName = keyof typeof QN_TEXT_STYLE_TOKENS;

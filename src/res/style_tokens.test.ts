@@ -3,17 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { QNColors } from './qn_colors';
-import { QN_TEXT_STYLE_TOKENS, QNTextStyles } from './qn_text_styles';
+import { paletteVariableName } from './qn_css_variables';
+import { QNTextStyles } from './qn_text_styles';
 
 const SRC = join(import.meta.dirname, '..');
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-function cssVariables(): Map<string, string> {
-  const css = readFileSync(join(import.meta.dirname, 'app.css'), 'utf8');
-  return new Map(
-    [...css.matchAll(/(--qn-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1] ?? '', (m[2] ?? '').trim()]),
-  );
-}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -25,33 +18,21 @@ function sourceFiles(dir: string): string[] {
 
 /** Files that keep a literal colour, with the reason. */
 const LITERAL_COLOUR_EXCEPTIONS: Record<string, string> = {
-  // The palette itself and its CSS declarations.
   'res/qn_colors.ts': 'the palette',
-  'res/app.css': 'the palette as CSS variables',
 };
 
 describe('style tokens', () => {
-  it('app.css declares every palette colour with the same value, and no other', () => {
-    const declared = [...cssVariables()].filter(([name]) => name.startsWith('--qn-color-'));
-    const expected = Object.entries(QNColors).map(([name, hex]) => [
-      `--qn-color-${kebab(name)}`,
-      hex.toLowerCase(),
-    ]);
-    expect(declared).toEqual(expected);
-  });
-
-  it('app.css declares every text style with its size, weight and colour variable', () => {
-    const vars = cssVariables();
-    for (const [name, token] of Object.entries(QN_TEXT_STYLE_TOKENS)) {
-      const base = `--qn-text-${kebab(name)}`;
-      expect([vars.get(`${base}-size`), vars.get(`${base}-weight`), vars.get(`${base}-color`)], name).toEqual(
-        [
-          `calc(var(--du-text) * ${token.size})`,
-          String(token.weight),
-          `var(--qn-color-${kebab(token.color)})`,
-        ],
+  it('every palette variable a style sheet reads is declared by the palette', () => {
+    const declared = new Set(Object.keys(QNColors).map(paletteVariableName));
+    const unknown = sourceFiles(SRC)
+      .filter((path) => path.endsWith('.css'))
+      .flatMap((path) =>
+        [...readFileSync(path, 'utf8').matchAll(/var\((--qn-color-[\w-]+)/g)]
+          .map((match) => match[1] ?? '')
+          .filter((name) => !declared.has(name))
+          .map((name) => `${relative(SRC, path)}: ${name}`),
       );
-    }
+    expect(unknown).toEqual([]);
   });
 
   it('a text style carries its colour and weight', () => {

@@ -2,9 +2,7 @@ import { AndroidPlatform, androidPlatform } from '../config/android_platform';
 import { Channel } from '../config/config';
 import { publicWebsiteUrl } from '../config/website';
 import { navigatorKey } from '../lm/navigator/navigator_key';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../lm/popup/lm_popup_utils';
+import { showCentredAlert } from '../lm/popup/show_centred_alert';
 import { LMPopupAlertWidget } from '../lm/popup/widget_popup_alert';
 import { LMScreen } from '../lm/screen/lm_screen';
 import { QNLocalStorageService } from '../lm/storage/service_local_storage';
@@ -71,37 +69,31 @@ export class QNNubiCoreUtils {
     const permission = notificationPermission();
     if (await permission.request()) return;
     if (!navigatorKey.currentState) return;
-    const height = LMScreen.duHeight(200);
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromTop,
-        height,
-        LMScreen.width,
-        (LMScreen.height - height) / 2,
-        0,
-      ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <LMPopupAlertWidget
-        title="系统提示"
-        message="通知功能已关闭，为了能接收到您订阅应用的实时推送消息，请到手机系统设置里打开应用通知开关。"
-        confirmText="去设置"
-        cancelText="暂不"
-        onConfirm={() => {
-          void controller.close();
-          permission
-            .openSettings()
-            .catch((error: unknown) =>
-              LMCommonUtils.getLogger().e('notification settings did not open', error),
-            );
-        }}
-        onCancel={() => {
-          void controller
-            .close()
-            .then(() => QNLocalStorageService.instance.updateUserCloseNotificationPermissionTime());
-        }}
-      />,
-      controller,
+    showCentredAlert(
+      {
+        content: (controller) => (
+          <LMPopupAlertWidget
+            title="系统提示"
+            message="通知功能已关闭，为了能接收到您订阅应用的实时推送消息，请到手机系统设置里打开应用通知开关。"
+            confirmText="去设置"
+            cancelText="暂不"
+            onConfirm={() => {
+              void controller.close();
+              permission
+                .openSettings()
+                .catch((error: unknown) =>
+                  LMCommonUtils.getLogger().e('notification settings did not open', error),
+                );
+            }}
+            onCancel={() => {
+              void controller
+                .close()
+                .then(() => QNLocalStorageService.instance.updateUserCloseNotificationPermissionTime());
+            }}
+          />
+        ),
+      },
+      { height: LMScreen.duHeight(200), canTopClick: false, canBottomClick: false },
     );
   }
 

@@ -1,6 +1,4 @@
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { showCentredAlert } from '../../lm/popup/show_centred_alert';
 import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
 import { LMScreen } from '../../lm/screen/lm_screen';
 
@@ -20,34 +18,22 @@ export interface CameraAlert {
 
 /** A centred, full-width alert 170 units high without a close button or rounded corners. */
 export function showCameraAlert(alert: CameraAlert): void {
-  const height = LMScreen.du(170);
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.width,
-      (LMScreen.height - height) / 2,
-      0,
-      {
-        borderRadius: 0,
-        showCloseButton: false,
-        canTopClick: alert.scrimCloses,
-        canBottomClick: alert.scrimCloses,
-      },
-    ),
-  );
-  LMPopupUtils.showCustomPopup(
-    <LMPopupAlertWidget
-      title={alert.title}
-      message={alert.message}
-      confirmText={alert.confirmText}
-      cancelText={alert.cancelText}
-      onConfirm={() => {
-        alert.onConfirmTap?.();
-        void controller.dismissAnimation().then(alert.onConfirm);
-      }}
-      onCancel={() => void controller.dismissAnimation().then(alert.onCancel)}
-    />,
-    controller,
+  showCentredAlert(
+    {
+      content: (controller) => (
+        <LMPopupAlertWidget
+          title={alert.title}
+          message={alert.message}
+          confirmText={alert.confirmText}
+          cancelText={alert.cancelText}
+          onConfirm={() => {
+            alert.onConfirmTap?.();
+            void controller.close().then(alert.onConfirm);
+          }}
+          onCancel={() => void controller.close().then(alert.onCancel)}
+        />
+      ),
+    },
+    { height: LMScreen.du(170), canTopClick: alert.scrimCloses, canBottomClick: alert.scrimCloses },
   );
 }

@@ -4,6 +4,7 @@ import { DownloadTaskStatus } from '../../platform/file_download/file_download';
 import { fileDownload } from '../../platform/file_download/file_download_holder';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
+import { QNShadows } from '../../res/qn_shades';
 import { LMFrameQueue } from '../base/lm_frame_queue';
 import { useNotifier } from '../notifier/use_notifier';
 import { PortNameServer } from '../ports/port_name_server';
@@ -168,7 +169,7 @@ export function LMAppDownloaderPopup(props: LMAppDownloaderPopupProps) {
           flexDirection: 'column',
           background: QNColors.white,
           borderRadius: du(10),
-          boxShadow: `0 ${du(2)} ${du(10)} rgba(34, 54, 99, 0.1)`,
+          boxShadow: `0 ${du(2)} ${du(10)} ${QNShadows.downloaderColour}`,
           overflow: 'hidden',
         }}
       >

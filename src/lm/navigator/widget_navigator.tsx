@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { systemBack } from '../../platform/system_back/system_back_holder';
 import { QNColors } from '../../res/qn_colors';
+import { QNScrims, QNShadows } from '../../res/qn_shades';
 import { useNotifier } from '../notifier/use_notifier';
 import { LMScreen } from '../screen/lm_screen';
 import { trackFocusModality } from '../ui/lm_focus_modality';
@@ -13,7 +14,7 @@ import { useRouteFocus } from './use_route_focus';
 
 /** How far a page moves left while a pushed page covers it, as a share of its width. */
 const PARALLAX = 1 / 3;
-const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_BARRIER = QNScrims.dialog;
 
 // Each route is a stacking context of its own: what a page raises stays under the routes above it.
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
@@ -21,7 +22,7 @@ const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hi
 function layerStyle(kind: LMRoute['kind']): CSSProperties {
   switch (kind) {
     case 'push':
-      return { ...layerBase, background: QNColors.white, boxShadow: '-6px 0 18px rgba(0, 0, 0, 0.12)' };
+      return { ...layerBase, background: QNColors.white, boxShadow: QNShadows.pageEdge };
     case 'present':
     case 'replace':
       return { ...layerBase, background: QNColors.white };

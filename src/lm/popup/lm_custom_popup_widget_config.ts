@@ -1,5 +1,6 @@
+import { QNScrims } from '../../res/qn_shades';
 /** Black at alpha 77 of 255. */
-export const DEFAULT_POPUP_SCRIM = `rgba(0, 0, 0, ${77 / 255})`;
+export const DEFAULT_POPUP_SCRIM = QNScrims.popup;
 
 export interface LMCustomPopupWidgetOptions {
   canTopClick?: boolean;

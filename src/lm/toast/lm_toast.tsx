@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QNColors } from '../../res/qn_colors';
+import { QNShadows } from '../../res/qn_shades';
 
 /** How long a toast stays: the platform's short toast. */
 export const TOAST_DURATION_MS = 2000;
@@ -57,7 +58,7 @@ function ToastOverlay() {
         lineHeight: '18px',
         textAlign: 'center',
         wordBreak: 'break-word',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
+        boxShadow: QNShadows.toast,
         pointerEvents: 'none',
       }}
     >

@@ -1,6 +1,5 @@
 import { duH } from '../../res/design_units';
-import { QNColors } from '../../res/qn_colors';
-import { QNFonts } from '../../res/qn_fonts';
+import { QNTextStyles } from '../../res/qn_text_styles';
 
 /** The body of a list whose first page failed to load and that has no rows to show. */
 export function ListFailedBody() {
@@ -11,7 +10,7 @@ export function ListFailedBody() {
       style={{
         paddingTop: duH(120),
         textAlign: 'center',
-        ...QNFonts.getDefaultTextStyle(15, QNColors.textSecondary),
+        ...QNTextStyles.secondaryLarge,
       }}
     >
       加载失败，下拉重试

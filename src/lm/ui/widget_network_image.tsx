@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
+import { QNTints } from '../../res/qn_shades';
 import { ActivityIndicator } from './widget_activity_indicator';
 import { BrokenPictureIcon } from './widget_icons';
 
@@ -73,7 +74,7 @@ export function NetworkImage({
       )}
       {(phase === 'failed' || url === '') && (
         <span style={centred}>
-          <BrokenPictureIcon size={24} color="rgba(0, 0, 0, 0.26)" />
+          <BrokenPictureIcon size={24} color={QNTints.brokenPicture} />
         </span>
       )}
     </span>

@@ -2,11 +2,9 @@ import { weChatSettings } from '../../config/service_settings';
 import type { QNApplicationModel } from '../../network/models/qnnubicore/model_application';
 import type { ProductSolutionModel } from '../../network/models/qnnubicore/model_product_solution';
 import { weChatSdk } from '../../platform/wechat_sdk/wechat_sdk_holder';
+import { QNScrims } from '../../res/qn_shades';
 import { openLoadedPage } from '../navigator/lazy_page_loader';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../popup/lm_popup_utils';
-import { LMScreen } from '../screen/lm_screen';
+import { showSheet } from '../popup/show_sheet';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 
 const logRegistrationFailure = (error: unknown) =>
@@ -40,24 +38,11 @@ export class WeChatShareService {
       () => Promise.all([import('./ui/widget_wechat_share_item'), import('./ui/widget_wechat_share_popup')]),
       ([{ WeChatShareItemWidget }, { WeChatSharePopupView }]) => {
         const shareItem = new WeChatShareItemWidget({ application, productSolution });
-        const config = new LMCustomPopupWidgetConfig(
-          PopupDirection.fromBottom,
-          LMScreen.height,
-          LMScreen.width,
-          0,
-          LMScreen.height,
-          {
-            showCloseButton: false,
-            canTopClick: true,
-            canBottomClick: false,
-            topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-            onClose: () => undefined,
-          },
-        );
-        const controller = new LMCustomPopupWidgetController(config);
-        LMPopupUtils.showCustomPopup(
-          <WeChatSharePopupView shareItem={shareItem} onClose={() => void controller.close()} />,
-          controller,
+        showSheet(
+          (controller) => (
+            <WeChatSharePopupView shareItem={shareItem} onClose={() => void controller.close()} />
+          ),
+          { scrim: QNScrims.half },
         );
       },
     );

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
-import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
-import { LMScreen } from '../../lm/screen/lm_screen';
+import { showCentredAlert } from '../../lm/popup/show_centred_alert';
 import { ActivityIndicator } from '../../lm/ui/widget_activity_indicator';
 import { RefreshIcon } from '../../lm/ui/widget_icons';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
@@ -125,29 +121,7 @@ export class _CommonWebViewPageState extends LMBaseWidgetState<CommonWebViewPage
       QNNavigatorUtils.popToLast();
       return;
     }
-    const height = LMScreen.duHeight(170);
-    const config = new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.width,
-      (LMScreen.height - height) / 2,
-      0,
-      {
-        canTopClick: true,
-        canBottomClick: true,
-      },
-    );
-    const controller = new LMCustomPopupWidgetController(config);
-    LMPopupUtils.showCustomPopup(
-      <LMPopupAlertWidget
-        title="确定离开当前页面么？"
-        onCancel={() => void controller.close()}
-        onConfirm={() => {
-          void controller.close().then(() => this.route?.pop());
-        }}
-      />,
-      controller,
-    );
+    showCentredAlert({ title: '确定离开当前页面么？', onConfirm: () => this.route?.pop() });
   }
 
   override baseBuild(): ReactNode {

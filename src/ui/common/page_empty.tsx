@@ -1,8 +1,8 @@
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
+import { LMAppBar } from '../../lm/ui/widget_lm_app_bar';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-import { QNTextStyles } from '../../res/qn_text_styles';
 
 /**
  * The page of a tab or a page that is not part of the app yet: its title on an empty page. Opened as a page
@@ -38,26 +38,7 @@ class EmptyPageState extends LMBaseWidgetState<EmptyPage> {
           background: QNColors.searchBackground,
         }}
       >
-        {withAppBar ? (
-          <header
-            style={{
-              flex: 'none',
-              height: du(44),
-              paddingTop: 'env(safe-area-inset-top)',
-              boxSizing: 'content-box',
-              display: 'flex',
-              alignItems: 'center',
-              background: QNColors.white,
-            }}
-          >
-            <NavBackButton color={QNColors.textDark} />
-            <h1
-              style={{ margin: `0 ${du(40)} 0 0`, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}
-            >
-              {label}
-            </h1>
-          </header>
-        ) : null}
+        {withAppBar ? <LMAppBar title={label} leading={<NavBackButton color={QNColors.textDark} />} /> : null}
         <div
           data-tab-page={withAppBar ? undefined : label}
           style={{

@@ -2,11 +2,7 @@ import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
 import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
-import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
-import { LMScreen } from '../../lm/screen/lm_screen';
+import { showCentredAlert } from '../../lm/popup/show_centred_alert';
 import { ActivityIndicator } from '../../lm/ui/widget_activity_indicator';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
@@ -279,24 +275,7 @@ export class _EamH5ContainerPageState extends LMBaseWidgetState<EamH5ContainerPa
 
   /** "确定退出登录吗？"; "确定" signs out as the web app's own sign-out does. */
   private askToSignOut(): void {
-    const height = LMScreen.duHeight(170);
-    const config = new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.width,
-      (LMScreen.height - height) / 2,
-      0,
-      { borderRadius: 0, showCloseButton: false, canTopClick: true, canBottomClick: true },
-    );
-    const controller = new LMCustomPopupWidgetController(config);
-    LMPopupUtils.showCustomPopup(
-      <LMPopupAlertWidget
-        title={SIGN_OUT_QUESTION}
-        onCancel={() => void controller.close()}
-        onConfirm={() => void controller.close().then(() => this._handleLogoutFromH5())}
-      />,
-      controller,
-    );
+    showCentredAlert({ title: SIGN_OUT_QUESTION, onConfirm: () => this._handleLogoutFromH5() });
   }
 
   /** The system back: a step back in the web view first; the last page lets the system leave the app. */

@@ -1,6 +1,4 @@
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { showSheet } from '../../lm/popup/show_sheet';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
@@ -18,44 +16,35 @@ const ROWS: readonly { text: string; source: ImageSource | undefined }[] = [
  * for "取消", a tap outside it, or its removal by anything else.
  */
 export function showImageSourceSheet(): Promise<ImageSource | undefined> {
-  const height = LMScreen.du(165);
   let chosen: ImageSource | undefined;
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromBottom,
-      height,
-      LMScreen.width,
-      LMScreen.height - height,
-      LMScreen.height,
-      { borderRadius: 0, showCloseButton: false, canTopClick: true, contentColor: QNColors.white },
+  const controller = showSheet(
+    (controller) => (
+      <div data-image-source-sheet style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {ROWS.map((row) => (
+          <button
+            key={row.text}
+            type="button"
+            onClick={() => {
+              chosen = row.source;
+              void controller.dismissAnimation();
+            }}
+            style={{
+              flex: 1,
+              border: 'none',
+              borderBottom: `1px solid ${QNColors.divider}`,
+              background: QNColors.white,
+              color: QNColors.textSecondary,
+              fontSize: du(16),
+              textAlign: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {row.text}
+          </button>
+        ))}
+      </div>
     ),
-  );
-  LMPopupUtils.showCustomPopup(
-    <div data-image-source-sheet style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {ROWS.map((row) => (
-        <button
-          key={row.text}
-          type="button"
-          onClick={() => {
-            chosen = row.source;
-            void controller.dismissAnimation();
-          }}
-          style={{
-            flex: 1,
-            border: 'none',
-            borderBottom: `1px solid ${QNColors.divider}`,
-            background: QNColors.white,
-            color: QNColors.textSecondary,
-            fontSize: du(16),
-            textAlign: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          {row.text}
-        </button>
-      ))}
-    </div>,
-    controller,
+    { height: LMScreen.du(165), contentColor: QNColors.white },
   );
   const route = controller.route;
   return route ? route.popped.then(() => chosen) : Promise.resolve(undefined);

@@ -4,9 +4,7 @@ import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
 import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { showSheet } from '../../lm/popup/show_sheet';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
 import { LMIconButton, LMLinkButton, TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
@@ -16,6 +14,7 @@ import type { ShortEnterpriseInfoModel } from '../../network/models/response/res
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
+import { QNScrims } from '../../res/qn_shades';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { EamH5Utils } from '../../router/eam_h5_utils';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
@@ -178,36 +177,22 @@ export class _LoginPageState extends LMBaseWidgetState<LoginPage> {
   }
 
   private showEnterprisePicker(entries: ShortEnterpriseInfoModel[] | null): void {
-    const height = LMScreen.height;
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromBottom,
-        height * 0.75,
-        LMScreen.width,
-        height * 0.25,
-        height,
-        {
-          borderRadius: 25,
-          topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-          bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-          canTopClick: true,
-          canBottomClick: false,
-          showCloseButton: false,
-          contentColor: 'transparent',
-          resizeToAvoidBottomInset: false,
-          onClose: () => undefined,
-        },
+    showSheet(
+      (controller) => (
+        <EnterprisePickerPopupWidget
+          enterprises={entries}
+          onEnterprisePicked={(entry) => {
+            void controller.close().then(() => this._loginPageNotifier.pickEnterprise(entry));
+          }}
+          onClose={() => void controller.close()}
+        />
       ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <EnterprisePickerPopupWidget
-        enterprises={entries}
-        onEnterprisePicked={(entry) => {
-          void controller.close().then(() => this._loginPageNotifier.pickEnterprise(entry));
-        }}
-        onClose={() => void controller.close()}
-      />,
-      controller,
+      {
+        height: LMScreen.height * 0.75,
+        borderRadius: 25,
+        scrim: QNScrims.half,
+        resizeToAvoidBottomInset: false,
+      },
     );
   }
 }

@@ -7,7 +7,7 @@ import { LMLinkButton, TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-import { QNFonts } from '../../res/qn_fonts';
+import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { SmsCodeController } from '../common/widgets/sms_code/model_sms_code_controller';
 import { RegisterPageNotifier } from './notifier_register_page';
@@ -204,7 +204,7 @@ function AgreementRow({ state, agreed }: { state: _RegisterPageState; agreed: bo
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           lineHeight: 1.4,
-          ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+          ...QNTextStyles.note,
         }}
       >
         {'已阅读并同意"Nubivera"'}

@@ -1,7 +1,7 @@
 import { serviceHotline } from '../../config/service_hotline';
+import { showCentredAlert } from '../../lm/popup/show_centred_alert';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher_holder';
-import { showCentredAlert } from './popup_centred_alert';
 
 /** Offers to call the service hotline; a device that cannot dial is told so. */
 export async function callServiceHotline(hotline = serviceHotline()): Promise<void> {

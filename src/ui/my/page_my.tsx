@@ -6,6 +6,7 @@ import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
+import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';
 import { MyImages } from './my_assets';
@@ -208,9 +209,7 @@ function EntryRow({ entry }: { entry: MyEntry }) {
       }}
     >
       <img src={assetUrl(entry.picture)} alt="" style={{ width: du(22), height: du(22) }} />
-      <span style={{ flex: 1, textAlign: 'left', ...QNFonts.getDefaultTextStyle(15, QNColors.textDark) }}>
-        {entry.text}
-      </span>
+      <span style={{ flex: 1, textAlign: 'left', ...QNTextStyles.formLabel }}>{entry.text}</span>
       <img src={assetUrl(MyImages.arrow)} alt="" style={{ width: du(14), height: du(14) }} />
     </LMButton>
   );

@@ -4,14 +4,13 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
 import { NotifierBuilder } from '../../lm/notifier/notifier_provider';
 import { QNUiUtils } from '../../lm/ui/qn_ui_utils';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMAppBar } from '../../lm/ui/widget_lm_app_bar';
 import { TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
-import { QNTextStyles } from '../../res/qn_text_styles';
 import { PushSettingsPageNotifier } from './notifier_push_settings_page';
 
 /** The signed-in user's two notice switches, each changed on the server. */
@@ -39,21 +38,7 @@ export class _PushSettingsPageState extends LMBaseWidgetState<PushSettingsPage> 
           background: QNColors.carbonBackground,
         }}
       >
-        <header
-          style={{
-            flex: 'none',
-            height: du(44),
-            paddingTop: 'env(safe-area-inset-top)',
-            boxSizing: 'content-box',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <NavBackButton color={QNColors.black} />
-          <h1 style={{ margin: `0 ${du(40)} 0 0`, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>
-            推送设置
-          </h1>
-        </header>
+        <LMAppBar title="推送设置" transparent />
         <NotifierBuilder notifier={notifier}>
           {(n) => (
             <div

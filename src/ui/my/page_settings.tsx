@@ -3,7 +3,8 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
 import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
 import { useNotifier } from '../../lm/notifier/use_notifier';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { showCentredAlert } from '../../lm/popup/show_centred_alert';
+import { LMAppBar } from '../../lm/ui/widget_lm_app_bar';
 import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
 import { QNNetWorkConfigs } from '../../network/network_configs';
@@ -12,13 +13,11 @@ import { deviceInfo } from '../../platform/device_info/device_info_holder';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-import { QNFonts } from '../../res/qn_fonts';
 import { QNTextStyles } from '../../res/qn_text_styles';
 import { QNLoginService } from '../../service/service_login';
 import { QNNubiCoreUtils } from '../../utils/qn_nubicore_utils';
 import { MyImages } from './my_assets';
 import { SettingsPageNotifier } from './notifier_settings_page';
-import { showCentredAlert } from './popup_centred_alert';
 import { cancelAccount, signOut } from './settings_sign_out';
 
 /** Opens the push settings, whose code loads only now. */
@@ -52,21 +51,7 @@ export class _SettingsPageState extends LMBaseWidgetState<SettingsPage> {
         data-page="SettingsPage"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QNColors.white }}
       >
-        <header
-          style={{
-            flex: 'none',
-            height: du(44),
-            paddingTop: 'env(safe-area-inset-top)',
-            boxSizing: 'content-box',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <NavBackButton color={QNColors.black} />
-          <h1 style={{ margin: `0 ${du(40)} 0 0`, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>
-            设置
-          </h1>
-        </header>
+        <LMAppBar title="设置" transparent />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <ItemRow
             picture={MyImages.pushSettings}
@@ -131,12 +116,8 @@ function ItemRow({
   const content = (
     <>
       <img src={assetUrl(picture)} alt="" style={{ width: du(22), height: du(22) }} />
-      <span style={{ flex: 1, textAlign: 'left', ...QNFonts.getDefaultTextStyle(15, QNColors.textDark) }}>
-        {title}
-      </span>
-      {subTitle !== undefined ? (
-        <span style={QNFonts.getDefaultTextStyle(14, QNColors.textSecondary)}>{subTitle}</span>
-      ) : null}
+      <span style={{ flex: 1, textAlign: 'left', ...QNTextStyles.formLabel }}>{title}</span>
+      {subTitle !== undefined ? <span style={QNTextStyles.secondary}>{subTitle}</span> : null}
       {showRightArrow ? (
         <img src={assetUrl(MyImages.arrow)} alt="" style={{ width: du(14), height: du(14) }} />
       ) : null}
@@ -214,7 +195,7 @@ function SessionButtons({ state }: { state: _SettingsPageState }) {
             ? `linear-gradient(90deg, ${QNColors.redAccent}, color-mix(in srgb, ${QNColors.redAccent} 80%, transparent))`
             : `linear-gradient(90deg, ${QNColors.signInGradientStart}, ${QNColors.signInGradientEnd})`,
           cursor: 'pointer',
-          ...QNFonts.getDefaultTextStyle(16, QNColors.white, { fontWeight: 500 }),
+          ...QNTextStyles.buttonLabel,
         }}
       >
         {signedIn ? '退出登录' : '登录'}
@@ -228,7 +209,7 @@ function SessionButtons({ state }: { state: _SettingsPageState }) {
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
-            ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+            ...QNTextStyles.note,
           }}
         >
           注销账号

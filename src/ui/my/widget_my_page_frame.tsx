@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMAppBar } from '../../lm/ui/widget_lm_app_bar';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
-import { QNTextStyles } from '../../res/qn_text_styles';
 
 /** The white card with rounded corners and a light shadow of the personal centre's lists. */
 export const myCardStyle: CSSProperties = {
@@ -35,22 +34,7 @@ export function MyPageFrame({
       data-page={pageName}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
     >
-      <header
-        style={{
-          flex: 'none',
-          height: du(44),
-          paddingTop: 'env(safe-area-inset-top)',
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          background: QNColors.white,
-        }}
-      >
-        <NavBackButton color={QNColors.black} />
-        <h1 style={{ margin: `0 ${du(40)} 0 0`, flex: 1, textAlign: 'center', ...QNTextStyles.pageTitle }}>
-          {title}
-        </h1>
-      </header>
+      <LMAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </div>
   );

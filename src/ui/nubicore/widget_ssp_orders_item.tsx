@@ -6,6 +6,7 @@ import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNFonts } from '../../res/qn_fonts';
+import { QNTextStyles } from '../../res/qn_text_styles';
 import { SnapPageType } from '../../router/page_data/snap_page_type';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { type SSPOrdersItemController, SSPOrdersType } from './controller_ssp_orders_item';
@@ -47,7 +48,7 @@ export function SSPOrdersItemWidget({ controller }: { controller: SSPOrdersItemC
           alignItems: 'center',
           padding: `${du(10)} ${du(15)}`,
           background: QNColors.hazardBlue,
-          ...QNFonts.getDefaultTextStyle(15, QNColors.white),
+          ...QNTextStyles.onFill,
         }}
       >
         <span style={{ fontWeight: 600 }}>{title}</span>
@@ -88,8 +89,8 @@ export function SSPOrdersItemWidget({ controller }: { controller: SSPOrdersItemC
 
 function OrderPage({ order, type }: { order: SuiShouPaiOrder; type: number }) {
   const lines = sspOrderLines(order, type);
-  const grey = QNFonts.getDefaultTextStyle(13, QNColors.textSecondary);
-  const plain = QNFonts.getDefaultTextStyle(14, QNColors.textDark);
+  const grey = QNTextStyles.note;
+  const plain = QNTextStyles.body;
   const open = () => {
     const pageType = type === SSPOrdersType.mine ? SnapPageType.view : SnapPageType.check;
     if (order.id !== null) void QNNubiCoreRouter.showUploadTroublePage(pageType, order.id);
@@ -190,7 +191,7 @@ function EmptyOrders({ type }: { type: number }) {
       }}
     >
       <img src={assetUrl(emptyOrdersPicture(type))} alt="" style={{ height: du(50) }} />
-      <span style={QNFonts.getDefaultTextStyle(14, QNColors.textSecondary)}>
+      <span style={QNTextStyles.secondary}>
         {type === SSPOrdersType.mine ? '暂无我上报的隐患' : '暂无待审批隐患'}
       </span>
     </div>

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
 import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../lm/popup/lm_popup_utils';
+import { showSheet } from '../../lm/popup/show_sheet';
 import { LMPushManager } from '../../lm/push/lm_push_getui';
 import { LMScreen } from '../../lm/screen/lm_screen';
 import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
@@ -14,13 +12,13 @@ import { deviceInfo } from '../../platform/device_info/device_info_holder';
 import { frameScheduler } from '../../platform/frame_scheduler/frame_scheduler_holder';
 import { launchScreen } from '../../platform/launch_screen/launch_screen_holder';
 import { QNColors } from '../../res/qn_colors';
+import { QNScrims } from '../../res/qn_shades';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { PrivacyTermsPopupWidget } from '../common/widgets/widget_privacy_terms_popup';
 import { SplashPageNotifier } from './notifier_splash_page';
 
 export const LAUNCH_PICTURE = 'assets/images/launch_img@3x.png';
 const LAUNCH_BACKGROUND = QNColors.launchBlue;
-const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
 const POPUP_HEIGHT = 350;
 /** Wait after the first frame before deciding. */
 export const SPLASH_DECIDE_MS = 300;
@@ -89,40 +87,23 @@ export class SplashPageState extends LMBaseWidgetState<SplashPage> {
   }
 
   _showTermsAndPrivacyPopup(): void {
-    const height = LMScreen.duHeight(POPUP_HEIGHT);
-    const config = new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.width,
-      LMScreen.height - height,
-      LMScreen.height,
-      {
-        borderRadius: 0,
-        showCloseButton: false,
-        canTopClick: false,
-        canBottomClick: false,
-        topBackgroundColor: POPUP_SCRIM,
-        bottomBackgroundColor: POPUP_SCRIM,
-        contentColor: 'transparent',
-        onClose: () => {},
-      },
+    showSheet(
+      (controller) => (
+        <PrivacyTermsPopupWidget
+          onAgree={() => {
+            QNLocalStorageService.instance.saveHasReadPrivacyPolicy();
+            void controller.close().then(() => {
+              this._handleUserAgree();
+              this._showNextPage(SPLASH_AFTER_CONSENT_MS);
+            });
+          }}
+          onDisagree={() => {
+            void controller.close().then(() => this._quitApp());
+          }}
+        />
+      ),
+      { height: LMScreen.duHeight(POPUP_HEIGHT), canTopClick: false, scrim: QNScrims.half },
     );
-    const controller = new LMCustomPopupWidgetController(config);
-    const popup = (
-      <PrivacyTermsPopupWidget
-        onAgree={() => {
-          QNLocalStorageService.instance.saveHasReadPrivacyPolicy();
-          void controller.close().then(() => {
-            this._handleUserAgree();
-            this._showNextPage(SPLASH_AFTER_CONSENT_MS);
-          });
-        }}
-        onDisagree={() => {
-          void controller.close().then(() => this._quitApp());
-        }}
-      />
-    );
-    LMPopupUtils.showCustomPopup(popup, controller);
   }
 
   /** Starts the push service; the splash does not wait for it. */

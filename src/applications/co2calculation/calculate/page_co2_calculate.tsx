@@ -8,6 +8,7 @@ import { NotifierBuilder } from '../../../lm/notifier/notifier_provider';
 import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
+import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
 import { LMScreen } from '../../../lm/screen/lm_screen';
 import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
@@ -15,7 +16,8 @@ import { TAP_TARGET_CLASS, tapTargetClass } from '../../../lm/ui/widget_tap_butt
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNScrims } from '../../../res/qn_shades';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { showCO2DatasPage, showCO2ParamsSettingsPage } from '../co2_pages';
 import { CO2EnergyName, CO2SharedService } from '../service/service_co2_shared';
 import { CarbonAppBar } from '../widgets/carbon_app_bar';
@@ -38,7 +40,6 @@ export const FILING_FAILED_TOAST = '很抱歉，填报失败，请重试';
 const SIDE_MARGIN = 14;
 const MENU_RIGHT_MARGIN = 12;
 /** Black at 50 %. */
-const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
 
 /** The filing of a year's monthly consumption: the month, a card per counted scope and "填报完成". */
 export class CO2CalculatePage extends LMBaseWidget {
@@ -140,16 +141,14 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
           style={{ ...cardStyle, ...titleRowStyle, width: '100%', border: 'none', cursor: 'pointer' }}
         >
           <CO2CalendarIcon size={du(20)} style={{ color: QNColors.carbonAccent }} />
-          <span style={{ marginLeft: du(8), ...QNFonts.getDefaultTextStyle(15, QNColors.textDark) }}>
-            填报月份
-          </span>
+          <span style={{ marginLeft: du(8), ...QNTextStyles.formLabel }}>填报月份</span>
           <span
             data-co2-picked-month=""
             style={{
               flex: 1,
               textAlign: 'right',
               whiteSpace: 'nowrap',
-              ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary),
+              ...QNTextStyles.input,
             }}
           >
             {notifier.getCurrentDisplayPickedDate()}
@@ -167,7 +166,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
             }}
           >
             <ActivityIndicator size={du(18)} />
-            <span aria-hidden="true" style={QNFonts.getDefaultTextStyle(14, QNColors.textHint)}>
+            <span aria-hidden="true" style={QNTextStyles.hint}>
               加载中…
             </span>
           </div>
@@ -219,7 +218,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
             border: 'none',
             borderRadius: du(24),
             background: QNColors.carbonAccent,
-            ...QNFonts.getDefaultTextStyle(16, QNColors.white, { fontWeight: 500 }),
+            ...QNTextStyles.buttonLabel,
             cursor: 'pointer',
           }}
         >
@@ -252,11 +251,7 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
     return (
       <section data-co2-card={card.id} aria-label={card.title} style={{ ...cardStyle, marginTop: du(12) }}>
         <div style={titleRowStyle}>
-          <h2
-            style={{ margin: 0, ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 500 }) }}
-          >
-            {card.title}
-          </h2>
+          <h2 style={{ margin: 0, ...QNTextStyles.sectionTitle }}>{card.title}</h2>
           <button
             type="button"
             className={TAP_TARGET_CLASS}
@@ -297,24 +292,13 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
   }
 
   private showIntro(content: string): void {
-    const height = LMScreen.du(CO2_INTRO_POPUP_HEIGHT);
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromTop,
-        height,
-        LMScreen.width,
-        (LMScreen.height - height) / 2,
-        0,
-        {
-          showCloseButton: false,
-          canTopClick: true,
-          canBottomClick: true,
-        },
-      ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <CO2IntroPopUpWidget content={content} onConfirm={() => void controller.dismissAnimation()} />,
-      controller,
+    showCentredAlert(
+      {
+        content: (controller) => (
+          <CO2IntroPopUpWidget content={content} onConfirm={() => void controller.dismissAnimation()} />
+        ),
+      },
+      { height: LMScreen.du(CO2_INTRO_POPUP_HEIGHT) },
     );
   }
 
@@ -333,8 +317,8 @@ class CO2CalculatePageState extends LMBaseWidgetState<CO2CalculatePage> {
           showCloseButton: false,
           canTopClick: true,
           canBottomClick: true,
-          topBackgroundColor: POPUP_SCRIM,
-          bottomBackgroundColor: POPUP_SCRIM,
+          topBackgroundColor: QNScrims.half,
+          bottomBackgroundColor: QNScrims.half,
           contentColor: QNColors.transparent,
           onClose: () => undefined,
         },

@@ -3,9 +3,8 @@ import { DataEvent, eventBus } from '../../../lm/event/event_bus';
 import { EventNames } from '../../../lm/event/event_names';
 import { LMLoadingDialog } from '../../../lm/loading/lm_loading_dialog';
 import { NotifierBuilder } from '../../../lm/notifier/notifier_provider';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
+import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
 import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
 import { LMScreen } from '../../../lm/screen/lm_screen';
 import { LMTabController } from '../../../lm/tab/lm_tab_controller';
@@ -15,6 +14,8 @@ import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNScrims } from '../../../res/qn_shades';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { CO2NumberUtils } from '../co2_number_utils';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CarbonAppBar } from '../widgets/carbon_app_bar';
@@ -29,7 +30,6 @@ import { CO2DatasPageNotifier } from './notifier_co2_datas_page';
 const SIDE_MARGIN = 14;
 const ROW_HEIGHT = 50;
 /** Black at 50 %. */
-const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
 const TITLES: Record<string, string> = { 电力: '电力数据', 天然气: '天然气数据', SF6: 'SF6数据' };
 
 /** One energy type's stored monthly consumption, a year at a time, with the correction of its months. */
@@ -138,15 +138,15 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
               cursor: 'pointer',
             }}
           >
-            <span style={QNFonts.getDefaultTextStyle(15, QNColors.textDark)}>{`${row.month}月消耗量：`}</span>
-            <span style={{ marginLeft: 'auto', ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary) }}>
+            <span style={QNTextStyles.formLabel}>{`${row.month}月消耗量：`}</span>
+            <span style={{ marginLeft: 'auto', ...QNTextStyles.input }}>
               {row.value === null ? '未填报' : CO2NumberUtils.displayText(row.value)}
             </span>
             <span style={unitStyle}>{row.unit ?? ''}</span>
           </button>
         ))}
         <div data-co2-total="" style={rowStyle}>
-          <span style={QNFonts.getDefaultTextStyle(15, QNColors.textDark, { fontWeight: 500 })}>合计：</span>
+          <span style={QNTextStyles.rowTitle}>合计：</span>
           <span
             style={{
               marginLeft: 'auto',
@@ -185,33 +185,26 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
     const draft = notifier?.correctionDraft(row.month);
     if (!notifier || !draft) return;
     const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromTop,
+    showCentredAlert(
+      {
+        content: (controller) => (
+          <CO2DataInputPopUpWidget
+            energyName={this.widget.energyName}
+            yearDataModel={draft}
+            announceMonthChange={false}
+            onInputFinished={() => void this.sendCorrection(notifier, draft, controller)}
+          />
+        ),
+      },
+      {
         height,
-        LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
-        (LMScreen.height - height) / 3,
-        0,
-        {
-          resizeToAvoidBottomInset: false,
-          showCloseButton: true,
-          canTopClick: true,
-          canBottomClick: true,
-          topBackgroundColor: POPUP_SCRIM,
-          bottomBackgroundColor: POPUP_SCRIM,
-          contentColor: QNColors.transparent,
-          onClose: () => undefined,
-        },
-      ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <CO2DataInputPopUpWidget
-        energyName={this.widget.energyName}
-        yearDataModel={draft}
-        announceMonthChange={false}
-        onInputFinished={() => void this.sendCorrection(notifier, draft, controller)}
-      />,
-      controller,
+        width: LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
+        top: (LMScreen.height - height) / 3,
+        resizeToAvoidBottomInset: false,
+        showCloseButton: true,
+        scrim: QNScrims.half,
+        contentColor: QNColors.transparent,
+      },
     );
   }
 
@@ -246,5 +239,5 @@ const unitStyle = {
   marginLeft: du(4),
   minWidth: du(36),
   textAlign: 'left',
-  ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+  ...QNTextStyles.timestamp,
 } as const;

@@ -9,6 +9,7 @@ import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { QNLoginService } from '../../../service/service_login';
 import { showCO2CalculatePage } from '../co2_pages';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
@@ -117,9 +118,7 @@ class CO2ReportsPageState extends LMBaseWidgetState<CO2ReportsPage> {
           borderRadius: du(8),
         }}
       >
-        <div
-          style={{ ...oneLine, ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 500 }) }}
-        >
+        <div style={{ ...oneLine, ...QNTextStyles.sectionTitle }}>
           {QNLoginService.instance.loginState.enterpriseName ?? ''}
         </div>
         <button

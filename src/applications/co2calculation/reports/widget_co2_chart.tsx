@@ -2,6 +2,8 @@ import { LMEChartsWidget } from '../../../lm/echarts/widget_echarts';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTints } from '../../../res/qn_shades';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { CO2NumberUtils } from '../co2_number_utils';
 
 const CARD_HEIGHT = 263;
@@ -84,7 +86,7 @@ export class CO2ChartWidgetState {
                     colorStops: [
                       {
                         offset: 0,
-                        color: 'rgba(255, 255, 255, 1)' // 0% 处的颜色
+                        color: '${QNTints.chartWhite}' // 0% 处的颜色
                       },
                       {
                         offset: 1,
@@ -122,9 +124,7 @@ export function CO2ChartWidget(props: CO2ChartWidgetProps) {
       {titled ? (
         <>
           <div data-co2-chart-title="" style={rowStyle}>
-            <span style={QNFonts.getDefaultTextStyle(15, QNColors.textDark, { fontWeight: 500 })}>
-              全年碳排放
-            </span>
+            <span style={QNTextStyles.rowTitle}>全年碳排放</span>
             {showMockData ? (
               <span
                 data-co2-mock-note=""
@@ -141,10 +141,7 @@ export function CO2ChartWidget(props: CO2ChartWidgetProps) {
         <span style={QNFonts.getDefaultTextStyle(14, QNColors.carbonTextBlue, { fontWeight: 500 })}>
           {`范围${state._getRankString(index)}`}
         </span>
-        <span
-          data-co2-chart-total=""
-          style={{ marginLeft: 'auto', ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary) }}
-        >
+        <span data-co2-chart-total="" style={{ marginLeft: 'auto', ...QNTextStyles.note }}>
           {`合计排放：${CO2NumberUtils.displayText(total)}/${unit}`}
         </span>
       </div>

@@ -5,6 +5,7 @@ import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CO2SharedService } from '../service/service_co2_shared';
 import { CO2CoefficientPopUpWidgetNotifier } from './notifier_co2_coefficient_popup';
@@ -66,7 +67,7 @@ export function CO2CoefficientPopUpWidget({
           flex: 'none',
           lineHeight: du(50),
           textAlign: 'center',
-          ...QNFonts.getDefaultTextStyle(17, QNColors.textDark, { fontWeight: 500 }),
+          ...QNTextStyles.dialogTitle,
         }}
       >{`${energyName}碳排放因子选择`}</h2>
       {groups.length > 0 ? (
@@ -152,7 +153,7 @@ export function CO2CoefficientPopUpWidget({
           border: 'none',
           borderRadius: du(24),
           background: QNColors.carbonAccent,
-          ...QNFonts.getDefaultTextStyle(16, QNColors.white, { fontWeight: 500 }),
+          ...QNTextStyles.buttonLabel,
           cursor: 'pointer',
         }}
       >

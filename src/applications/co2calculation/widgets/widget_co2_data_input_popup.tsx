@@ -6,6 +6,7 @@ import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CO2DataInputPopUpWidgetNotifier } from './notifier_co2_data_input_popup';
 
@@ -58,7 +59,7 @@ export function CO2DataInputPopUpWidget({
     >
       <div
         style={{
-          ...QNFonts.getDefaultTextStyle(17, QNColors.textDark, { fontWeight: 500 }),
+          ...QNTextStyles.dialogTitle,
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -119,7 +120,7 @@ export function CO2DataInputPopUpWidget({
           style={{
             width: du(80),
             textAlign: 'right',
-            ...QNFonts.getDefaultTextStyle(15, QNColors.textSecondary),
+            ...QNTextStyles.secondaryLarge,
           }}
         >
           {yearDataModel.unit ?? ''}
@@ -153,7 +154,7 @@ export function CO2DataInputPopUpWidget({
             border: 'none',
             borderRadius: du(22),
             background: QNColors.carbonAccent,
-            ...QNFonts.getDefaultTextStyle(15, QNColors.white),
+            ...QNTextStyles.onFill,
             cursor: 'pointer',
           }}
         >{`继续填写${notifier.getNextMonth()}月`}</button>

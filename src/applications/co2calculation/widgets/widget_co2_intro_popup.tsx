@@ -1,7 +1,7 @@
 import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 
 /** The card's size in design units, for the opener's popup configuration. */
 export const CO2_INTRO_POPUP_WIDTH = 350;
@@ -39,7 +39,7 @@ export function CO2IntroPopUpWidget({ content, onConfirm }: CO2IntroPopUpWidgetP
           alignItems: 'center',
           whiteSpace: 'pre-wrap',
           textAlign: 'center',
-          ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+          ...QNTextStyles.note,
           lineHeight: 1.7,
         }}
       >
@@ -57,7 +57,7 @@ export function CO2IntroPopUpWidget({ content, onConfirm }: CO2IntroPopUpWidgetP
           borderRadius: du(6),
           backgroundImage: `linear-gradient(to right, ${QNColors.signInGradientStart}, ${QNColors.signInGradientEnd})`,
           padding: 0,
-          ...QNFonts.getDefaultTextStyle(15, QNColors.white),
+          ...QNTextStyles.onFill,
           cursor: 'pointer',
         }}
       >

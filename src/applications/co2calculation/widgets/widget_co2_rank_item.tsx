@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
+import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
+import { showSheet } from '../../../lm/popup/show_sheet';
 import { LMScreen } from '../../../lm/screen/lm_screen';
 import { RefreshIcon } from '../../../lm/ui/widget_icons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNScrims } from '../../../res/qn_shades';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CO2RankItemWidgetNotifier, factorText } from './notifier_co2_rank_item';
 import { CO2_COEFFICIENT_POPUP_HEIGHT, CO2CoefficientPopUpWidget } from './widget_co2_coefficient_popup';
@@ -19,7 +19,6 @@ import {
 import { CO2DownArrowIcon } from './widget_co2_icons';
 
 /** Black at 50 %. */
-const POPUP_SCRIM = 'rgba(0, 0, 0, 0.5)';
 
 export interface CO2RankItemWidgetProps {
   /** "天然气" or "电力". */
@@ -45,73 +44,50 @@ export function CO2RankItemWidget({
 
   const openInput = () => {
     const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromTop,
+    showCentredAlert(
+      {
+        content: (controller) => (
+          <CO2DataInputPopUpWidget
+            energyName={energyName}
+            yearDataModel={yearDataModel}
+            announceMonthChange
+            onInputFinished={() => void controller.dismissAnimation()}
+          />
+        ),
+      },
+      {
         height,
-        LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
-        (LMScreen.height - height) / 3,
-        0,
-        {
-          resizeToAvoidBottomInset: false,
-          showCloseButton: true,
-          canTopClick: true,
-          canBottomClick: true,
-          topBackgroundColor: POPUP_SCRIM,
-          bottomBackgroundColor: POPUP_SCRIM,
-          contentColor: QNColors.transparent,
-          onClose: onInputClosed,
-        },
-      ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <CO2DataInputPopUpWidget
-        energyName={energyName}
-        yearDataModel={yearDataModel}
-        announceMonthChange
-        onInputFinished={() => void controller.dismissAnimation()}
-      />,
-      controller,
+        width: LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
+        top: (LMScreen.height - height) / 3,
+        resizeToAvoidBottomInset: false,
+        showCloseButton: true,
+        scrim: QNScrims.half,
+        contentColor: QNColors.transparent,
+        onClose: onInputClosed,
+      },
     );
   };
 
   const openFactors = () => {
-    const height = LMScreen.du(CO2_COEFFICIENT_POPUP_HEIGHT);
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromBottom,
-        height,
-        LMScreen.width,
-        LMScreen.height - height,
-        LMScreen.height,
-        {
-          showCloseButton: true,
-          canTopClick: true,
-          canBottomClick: false,
-          topBackgroundColor: POPUP_SCRIM,
-          onClose: () => undefined,
-        },
+    showSheet(
+      (controller) => (
+        <CO2CoefficientPopUpWidget
+          energyName={energyName}
+          yearDataModel={yearDataModel}
+          onCommit={() => {
+            notifier.notifyListeners();
+            void controller.dismissAnimation();
+          }}
+        />
       ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <CO2CoefficientPopUpWidget
-        energyName={energyName}
-        yearDataModel={yearDataModel}
-        onCommit={() => {
-          notifier.notifyListeners();
-          void controller.dismissAnimation();
-        }}
-      />,
-      controller,
+      { height: LMScreen.du(CO2_COEFFICIENT_POPUP_HEIGHT), showCloseButton: true, scrim: QNScrims.half },
     );
   };
 
   const amount = notifier.getCurrentDisplayMonthValue();
   return (
     <div data-co2-rank-item={energyName} style={{ padding: `${du(12)} ${du(14)}` }}>
-      <div style={{ ...QNFonts.getDefaultTextStyle(15, QNColors.textDark), whiteSpace: 'nowrap' }}>
-        {`${energyName}消耗量：`}
-      </div>
+      <div style={{ ...QNTextStyles.formLabel, whiteSpace: 'nowrap' }}>{`${energyName}消耗量：`}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
         <button
           type="button"
@@ -130,7 +106,7 @@ export function CO2RankItemWidget({
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary),
+            ...QNTextStyles.input,
             cursor: 'pointer',
           }}
         >
@@ -141,7 +117,7 @@ export function CO2RankItemWidget({
           style={{
             width: du(80),
             textAlign: 'right',
-            ...QNFonts.getDefaultTextStyle(15, QNColors.textSecondary),
+            ...QNTextStyles.secondaryLarge,
           }}
         >
           {yearDataModel.unit ?? ''}
@@ -188,7 +164,7 @@ export function CO2RankItemWidget({
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+            ...QNTextStyles.timestamp,
           }}
         >{`${factorLabel}${factorText(yearDataModel.selectedFactor)}`}</span>
         <CO2DownArrowIcon size={du(14)} style={{ marginLeft: du(4) }} />

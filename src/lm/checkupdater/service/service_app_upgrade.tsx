@@ -11,10 +11,9 @@ import {
   STORAGE_PERMISSION_DENIED_TEXT,
 } from '../../downloaders/service_app_downloader';
 import { LMAppDownloaderPopup } from '../../downloaders/widget_app_downloader_popup';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../popup/lm_custom_popup_widget_config';
 import { LMCustomPopupWidgetController } from '../../popup/lm_custom_popup_widget_controller';
 import { LMPopupUtils } from '../../popup/lm_popup_utils';
-import { LMPopupAlertWidget } from '../../popup/widget_popup_alert';
+import { showCentredAlert } from '../../popup/show_centred_alert';
 import { LMScreen } from '../../screen/lm_screen';
 import { appInfoProperties } from '../../tracker/app_info_properties';
 import { LMCommonUtils } from '../../utils/lm_common_utils';
@@ -93,32 +92,15 @@ export class LMCheckAppUpgradeService {
   }
 
   private _showAlert(onConfirm: () => void): void {
-    const height = LMScreen.duHeight(ALERT_HEIGHT);
-    const controller = new LMCustomPopupWidgetController(
-      new LMCustomPopupWidgetConfig(
-        PopupDirection.fromTop,
-        height,
-        LMScreen.width,
-        (LMScreen.height - height) / 2,
-        0,
-        {
-          borderRadius: 0,
-          showCloseButton: false,
-          canTopClick: true,
-          canBottomClick: true,
-        },
-      ),
-    );
-    LMPopupUtils.showCustomPopup(
-      <LMPopupAlertWidget
-        title={UPGRADE_ALERT_TITLE}
-        message={UPGRADE_ALERT_MESSAGE}
-        confirmText="确定"
-        cancelText="暂不"
-        onCancel={() => void controller.close()}
-        onConfirm={() => void controller.close().then(onConfirm)}
-      />,
-      controller,
+    showCentredAlert(
+      {
+        title: UPGRADE_ALERT_TITLE,
+        message: UPGRADE_ALERT_MESSAGE,
+        confirmText: '确定',
+        cancelText: '暂不',
+        onConfirm,
+      },
+      { height: LMScreen.duHeight(ALERT_HEIGHT) },
     );
   }
 

@@ -6,6 +6,7 @@ import { assetUrl } from '../../../res/assets';
 import { du, duH } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTints } from '../../../res/qn_shades';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 import { AppConfigsService } from '../../../service/app_configs_service';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
@@ -138,7 +139,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
         <div
           data-share-title=""
           style={{
-            ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 500 }),
+            ...QNTextStyles.sectionTitle,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -166,7 +167,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
             height: duH(70),
             boxSizing: 'border-box',
             padding: `0 ${du(10)} ${duH(6)}`,
-            background: 'linear-gradient(to top, rgba(0, 0, 0, 1), rgba(0, 0, 0, 0))',
+            background: QNTints.shareShade,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
@@ -187,7 +188,7 @@ function WeChatShareItemCard({ item }: { item: WeChatShareItemWidget }) {
                   lineHeight: duH(30),
                   padding: `0 ${du(10)}`,
                   borderRadius: duH(15),
-                  background: 'rgba(0, 170, 255, 0.85)',
+                  background: QNTints.shareBadge,
                   ...QNFonts.getDefaultTextStyle(12, QNColors.white),
                 }}
               >

@@ -7,7 +7,7 @@ import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
 import type { FavoriteItemModel } from '../../../network/models/response/resp_my_favorites';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { ArrowRight } from '../widget_arrow_right';
 import { MyPageFrame, myCardStyle, oneLine } from '../widget_my_page_frame';
@@ -120,14 +120,9 @@ function FavoriteRow({ item }: { item: FavoriteItemModel }) {
         })}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-        <span style={{ ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary), ...oneLine }}>
-          {item.productName ?? ''}
-        </span>
+        <span style={{ ...QNTextStyles.input, ...oneLine }}>{item.productName ?? ''}</span>
         {source === '' ? null : (
-          <span
-            data-favorite-source=""
-            style={{ ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary), ...oneLine }}
-          >
+          <span data-favorite-source="" style={{ ...QNTextStyles.caption, ...oneLine }}>
             {`来源: ${source}`}
           </span>
         )}

@@ -12,6 +12,7 @@ import type { MessageInfoModel } from '../../../network/models/qnnubicore/model_
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { MyPageFrame, myCardStyle } from '../widget_my_page_frame';
 import { MyMessagesNotifier } from './notifier_my_messages';
@@ -161,7 +162,7 @@ function MessageRow({ message }: { message: MessageInfoModel }) {
       <div
         style={{
           // Black at 60 % on the white card.
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+          ...QNTextStyles.caption,
           display: 'flex',
           justifyContent: 'space-between',
           gap: du(8),

@@ -6,6 +6,7 @@ import type { OrderInfoModel } from '../../../network/models/qnnubicore/model_or
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { openApplicationDetail } from '../my_detail_links';
 import { ArrowRight } from '../widget_arrow_right';
@@ -67,7 +68,7 @@ function OrdersList() {
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
-      <span style={QNFonts.getDefaultTextStyle(12, QNColors.textSecondary)}>{caption}</span>
+      <span style={QNTextStyles.caption}>{caption}</span>
       <span style={{ ...QNFonts.getDefaultTextStyle(13, QNColors.textPrimary), ...oneLine }}>{value}</span>
     </div>
   );
@@ -121,10 +122,8 @@ function OrderRow({ order }: { order: OrderInfoModel }) {
           })}
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(6) }}>
-          <span style={{ ...QNFonts.getDefaultTextStyle(15, QNColors.textPrimary), ...oneLine }}>
-            {order.productTitle ?? ''}
-          </span>
-          <span style={{ ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary), ...oneLine }}>
+          <span style={{ ...QNTextStyles.input, ...oneLine }}>{order.productTitle ?? ''}</span>
+          <span style={{ ...QNTextStyles.caption, ...oneLine }}>
             {`申请时间：${QNNubiCoreUtils.formattedTime(order.createTime, TIME_PATTERN)}`}
           </span>
           <div style={{ display: 'flex', gap: du(6) }}>

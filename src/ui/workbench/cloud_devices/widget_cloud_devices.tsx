@@ -9,6 +9,7 @@ import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { QNLoginService } from '../../../service/service_login';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { workbenchCardStyle } from '../widget_workbench_card';
@@ -161,11 +162,11 @@ function Counter({ count, unit, label }: { count: number; unit: string; label: s
         <span style={QNFonts.getDefaultTextStyle(28, QNColors.textPrimary, { fontWeight: 600 })}>
           {count}
         </span>
-        <span style={QNFonts.getDefaultTextStyle(13, QNColors.textSecondary)}>{unit}</span>
+        <span style={QNTextStyles.note}>{unit}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: du(4) }}>
         <img src={assetUrl(CLOUD_DEVICE_ICON)} alt="" style={{ width: du(16), height: du(16) }} />
-        <span style={QNFonts.getDefaultTextStyle(13, QNColors.textSecondary)}>{label}</span>
+        <span style={QNTextStyles.note}>{label}</span>
       </div>
     </div>
   );
@@ -187,7 +188,7 @@ function NoticeCard({ message }: { message: MessageInfoModel }) {
       </div>
       <div
         style={{
-          ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary),
+          ...QNTextStyles.secondary,
           lineHeight: 1.6,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-all',
@@ -200,7 +201,7 @@ function NoticeCard({ message }: { message: MessageInfoModel }) {
           display: 'flex',
           justifyContent: 'space-between',
           gap: du(8),
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+          ...QNTextStyles.timestamp,
         }}
       >
         <span>“Nubivera”工业互联网平台</span>

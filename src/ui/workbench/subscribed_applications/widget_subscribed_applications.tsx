@@ -6,6 +6,7 @@ import type { MySubscribedMobileProductOrderInfo } from '../../../network/models
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { QNLoginService } from '../../../service/service_login';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';
 import { workbenchCardStyle } from '../widget_workbench_card';
@@ -139,7 +140,7 @@ function ApplicationCard({
           <div style={QNFonts.getDefaultTextStyle(13, QNColors.textDark, { fontWeight: 500 })}>版本说明</div>
           <div
             style={{
-              ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+              ...QNTextStyles.note,
               whiteSpace: 'pre-wrap',
               lineHeight: 1.6,
             }}

@@ -1,9 +1,5 @@
-import {
-  LMCustomPopupWidgetConfig,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showSheet } from '../../../../lm/popup/show_sheet';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import type { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
 import { QNColors } from '../../../../res/qn_colors';
@@ -16,28 +12,8 @@ import { AdviceFlowPopupWidget } from './widget_advice_flow_popup';
 export function showAdviceFlowPopup(
   advices: readonly ApplicationAdviceModel[],
 ): LMCustomPopupWidgetController {
-  const height = LMScreen.height * 0.65;
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromBottom,
-      height,
-      LMScreen.width,
-      LMScreen.height - height,
-      LMScreen.height,
-      {
-        borderRadius: LMScreen.du(25),
-        showCloseButton: false,
-        canTopClick: true,
-        canBottomClick: false,
-        topBackgroundColor: QNColors.scrimHalf,
-        bottomBackgroundColor: QNColors.scrimHalf,
-        onClose: () => undefined,
-      },
-    ),
+  return showSheet(
+    (controller) => <AdviceFlowPopupWidget advices={advices} onClose={() => void controller.close()} />,
+    { height: LMScreen.height * 0.65, borderRadius: LMScreen.du(25), scrim: QNColors.scrimHalf },
   );
-  LMPopupUtils.showCustomPopup(
-    <AdviceFlowPopupWidget advices={advices} onClose={() => void controller.close()} />,
-    controller,
-  );
-  return controller;
 }

@@ -8,6 +8,7 @@ import { useLMScreen } from '../../../../lm/screen/lm_screen';
 import { TAP_TARGET_CLASS } from '../../../../lm/ui/widget_tap_buttons';
 import { LOADING_ANIMATION } from '../../../../res/assets';
 import { QNColors } from '../../../../res/qn_colors';
+import { QNScrims, QNShadows, QNTints } from '../../../../res/qn_shades';
 import { toPicturePoint } from './model_click_word_point';
 import { ClickWordCaptchaWidgetState } from './notifier_click_word_captcha';
 
@@ -20,14 +21,14 @@ const styles = {
     inset: 0,
     display: 'flex',
     overflow: 'auto',
-    background: 'rgba(0, 0, 0, 0.38)',
+    background: QNScrims.captcha,
   },
   card: {
     flex: 'none',
     margin: 'auto',
     borderRadius: 8,
     background: QNColors.white,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
+    boxShadow: QNShadows.captcha,
     overflow: 'hidden',
   },
   header: {
@@ -59,7 +60,7 @@ const styles = {
     width: 24,
     height: 24,
     borderRadius: '50%',
-    background: 'rgba(67, 160, 71, 0.8)',
+    background: QNTints.captchaMark,
     color: QNColors.white,
     fontSize: 13,
     fontWeight: 700,
@@ -75,7 +76,7 @@ const styles = {
     padding: 4,
     border: 'none',
     borderRadius: 6,
-    background: 'rgba(0, 0, 0, 0.35)',
+    background: QNScrims.captchaBar,
     cursor: 'pointer',
   },
   tip: {

@@ -1,12 +1,9 @@
-import {
-  LMCustomPopupWidgetConfig,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { QNColors } from '../../../../res/qn_colors';
+import { QNScrims } from '../../../../res/qn_shades';
 import type { CommonListPopupController } from './model_common_list_popup_controller';
 import { CommonListPopupWidget } from './widget_common_list_popup';
 
@@ -28,30 +25,24 @@ export function showCommonListPopup<T>(
     return text !== null && text !== undefined;
   });
   listController.items = shown.map((entry) => textOf(entry) ?? '');
-  const config = new LMCustomPopupWidgetConfig(
-    PopupDirection.fromTop,
-    LMScreen.height * 0.4,
-    LMScreen.width - LMScreen.du(40),
-    LMScreen.height * 0.3,
-    0,
+  return showCentredAlert(
     {
-      borderRadius: 0,
-      showCloseButton: false,
-      canTopClick: true,
-      canBottomClick: true,
-      topBackgroundColor: 'rgba(0, 0, 0, 0.5)',
-      bottomBackgroundColor: 'rgba(0, 0, 0, 0.5)',
+      content: (popupController) => {
+        listController.onPicked = (index) => {
+          void popupController.dismissAnimation().then(() => {
+            const entry = shown[index];
+            if (entry !== undefined) onPick(entry);
+          });
+        };
+        return <CommonListPopupWidget controller={listController} />;
+      },
+    },
+    {
+      height: LMScreen.height * 0.4,
+      width: LMScreen.width - LMScreen.du(40),
+      top: LMScreen.height * 0.3,
+      scrim: QNScrims.half,
       contentColor: QNColors.white,
-      onClose: () => undefined,
     },
   );
-  const popupController = new LMCustomPopupWidgetController(config);
-  listController.onPicked = (index) => {
-    void popupController.dismissAnimation().then(() => {
-      const entry = shown[index];
-      if (entry !== undefined) onPick(entry);
-    });
-  };
-  LMPopupUtils.showCustomPopup(<CommonListPopupWidget controller={listController} />, popupController);
-  return popupController;
 }

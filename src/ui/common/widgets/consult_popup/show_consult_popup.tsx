@@ -1,10 +1,6 @@
-import {
-  LMCustomPopupWidgetConfig,
-  type LMCustomPopupWidgetOptions,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetOptions } from '../../../../lm/popup/lm_custom_popup_widget_config';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showSheet } from '../../../../lm/popup/show_sheet';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import { QNColors } from '../../../../res/qn_colors';
 import { ConsultPopupWidget } from './widget_consult_popup';
@@ -14,33 +10,21 @@ function showConsultPopup(
   type: string,
   options: LMCustomPopupWidgetOptions,
 ): LMCustomPopupWidgetController {
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromBottom,
-      LMScreen.height * 0.75,
-      LMScreen.width,
-      LMScreen.height * 0.25,
-      LMScreen.height,
-      {
-        borderRadius: LMScreen.du(25),
-        canTopClick: true,
-        canBottomClick: false,
-        topBackgroundColor: QNColors.scrimHalf,
-        bottomBackgroundColor: QNColors.scrimHalf,
-        onClose: () => undefined,
-        ...options,
-      },
+  return showSheet(
+    (controller) => (
+      <ConsultPopupWidget
+        productId={productId}
+        type={type}
+        onSubmitted={() => void controller.dismissAnimation()}
+      />
     ),
+    {
+      height: LMScreen.height * 0.75,
+      borderRadius: LMScreen.du(25),
+      scrim: QNColors.scrimHalf,
+      ...options,
+    },
   );
-  LMPopupUtils.showCustomPopup(
-    <ConsultPopupWidget
-      productId={productId}
-      type={type}
-      onSubmitted={() => void controller.dismissAnimation()}
-    />,
-    controller,
-  );
-  return controller;
 }
 
 /**

@@ -1,9 +1,5 @@
-import {
-  LMCustomPopupWidgetConfig,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import { QNColors } from '../../../../res/qn_colors';
 import { PhotoViewerWidget } from './widget_photo_viewer';
@@ -13,21 +9,12 @@ import { PhotoViewerWidget } from './widget_photo_viewer';
  * on the picture closes it (animation, then its own route goes).
  */
 export function showPhotoViewer(path: string): LMCustomPopupWidgetController {
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(PopupDirection.fromTop, LMScreen.height, LMScreen.width, 0, 0, {
-      borderRadius: 0,
-      showCloseButton: false,
-      canTopClick: true,
-      canBottomClick: true,
-      topBackgroundColor: QNColors.black,
-      bottomBackgroundColor: QNColors.black,
-      contentColor: QNColors.black,
-      onClose: () => undefined,
-    }),
+  return showCentredAlert(
+    {
+      content: (controller) => (
+        <PhotoViewerWidget path={path} onTap={() => void controller.dismissAnimation()} />
+      ),
+    },
+    { height: LMScreen.height, scrim: QNColors.black, contentColor: QNColors.black },
   );
-  LMPopupUtils.showCustomPopup(
-    <PhotoViewerWidget path={path} onTap={() => void controller.dismissAnimation()} />,
-    controller,
-  );
-  return controller;
 }

@@ -1,9 +1,5 @@
-import {
-  LMCustomPopupWidgetConfig,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
 import { LMPopupEditTextAlertWidget } from '../../../../lm/popup/widget_popup_edit_text_alert';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import { CUSTOM_OPTION_NAME, type ItemDictData } from './model_item_dict_data';
@@ -24,42 +20,28 @@ export function showCustomValueEntry(
   option: ItemDictData,
   notifier: SubscribeChoicePopupNotifier,
 ): LMCustomPopupWidgetController {
-  const height = LMScreen.du(ENTRY_HEIGHT);
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.width,
-      (LMScreen.height - height) / 2,
-      0,
-      {
-        borderRadius: 0,
-        showCloseButton: false,
-        canTopClick: true,
-        canBottomClick: true,
-        resizeToAvoidBottomInset: false,
-      },
-    ),
-  );
   const prompt = `请输入${section.title}`;
-  LMPopupUtils.showCustomPopup(
-    <LMPopupEditTextAlertWidget
-      title={prompt}
-      hint={prompt}
-      onCancel={() => {
-        void controller.dismissAnimation();
-        if (option.name === CUSTOM_OPTION_NAME) option.selected = false;
-        notifier.refresh();
-      }}
-      onConfirm={(text) => {
-        void controller.dismissAnimation();
-        const size = customSizeOf(text);
-        option.name = size === null ? CUSTOM_OPTION_NAME : `${size}${option.unit ?? ''}`;
-        option.value = size;
-        notifier.refresh();
-      }}
-    />,
-    controller,
+  return showCentredAlert(
+    {
+      content: (controller) => (
+        <LMPopupEditTextAlertWidget
+          title={prompt}
+          hint={prompt}
+          onCancel={() => {
+            void controller.dismissAnimation();
+            if (option.name === CUSTOM_OPTION_NAME) option.selected = false;
+            notifier.refresh();
+          }}
+          onConfirm={(text) => {
+            void controller.dismissAnimation();
+            const size = customSizeOf(text);
+            option.name = size === null ? CUSTOM_OPTION_NAME : `${size}${option.unit ?? ''}`;
+            option.value = size;
+            notifier.refresh();
+          }}
+        />
+      ),
+    },
+    { height: LMScreen.du(ENTRY_HEIGHT), resizeToAvoidBottomInset: false },
   );
-  return controller;
 }

@@ -1,9 +1,5 @@
-import {
-  LMCustomPopupWidgetConfig,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showSheet } from '../../../../lm/popup/show_sheet';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { QNColors } from '../../../../res/qn_colors';
@@ -17,32 +13,19 @@ export function showSubscribeChoicePopup(
   application: QNApplicationModel,
   onSubscribed: () => void,
 ): LMCustomPopupWidgetController {
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromBottom,
-      LMScreen.height * 0.75,
-      LMScreen.width,
-      LMScreen.height * 0.25,
-      LMScreen.height,
-      {
-        borderRadius: LMScreen.du(25),
-        showCloseButton: false,
-        canTopClick: true,
-        canBottomClick: false,
-        topBackgroundColor: QNColors.scrimHalf,
-        bottomBackgroundColor: QNColors.scrimHalf,
-        resizeToAvoidBottomInset: false,
-        onClose: () => undefined,
-      },
+  return showSheet(
+    (controller) => (
+      <SubscribeChoicePopupWidget
+        application={application}
+        onSubscribed={() => void controller.dismissAnimation().then(onSubscribed)}
+        onClose={() => void controller.dismissAnimation()}
+      />
     ),
+    {
+      height: LMScreen.height * 0.75,
+      borderRadius: LMScreen.du(25),
+      scrim: QNColors.scrimHalf,
+      resizeToAvoidBottomInset: false,
+    },
   );
-  LMPopupUtils.showCustomPopup(
-    <SubscribeChoicePopupWidget
-      application={application}
-      onSubscribed={() => void controller.dismissAnimation().then(onSubscribed)}
-      onClose={() => void controller.dismissAnimation()}
-    />,
-    controller,
-  );
-  return controller;
 }

@@ -1,9 +1,5 @@
-import {
-  LMCustomPopupWidgetConfig,
-  PopupDirection,
-} from '../../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../../lm/popup/lm_popup_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
+import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
 import { LMScreen } from '../../../../lm/screen/lm_screen';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { QNColors } from '../../../../res/qn_colors';
@@ -23,32 +19,22 @@ const HEIGHT = 258;
 export function showSubscribeResultPopup(
   card: Omit<SubscribeResultPopupWidgetProps, 'onClose'>,
 ): LMCustomPopupWidgetController {
-  const height = LMScreen.du(HEIGHT);
-  const controller = new LMCustomPopupWidgetController(
-    new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.du(WIDTH),
-      (LMScreen.height - height) / 2,
-      0,
-      {
-        borderRadius: LMScreen.du(13),
-        showCloseButton: false,
-        canTopClick: true,
-        canBottomClick: true,
-        topBackgroundColor: QNColors.scrimHalf,
-        bottomBackgroundColor: QNColors.scrimHalf,
-        onClose: () => {
-          QNNubiCoreUtils.checkNotificationPermission({ force: true }).catch((error: unknown) =>
-            LMCommonUtils.getLogger().e('notification permission check failed', error),
-          );
-        },
+  return showCentredAlert(
+    {
+      content: (controller) => (
+        <SubscribeResultPopupWidget {...card} onClose={() => void controller.dismissAnimation()} />
+      ),
+    },
+    {
+      height: LMScreen.du(HEIGHT),
+      width: LMScreen.du(WIDTH),
+      borderRadius: LMScreen.du(13),
+      scrim: QNColors.scrimHalf,
+      onClose: () => {
+        QNNubiCoreUtils.checkNotificationPermission({ force: true }).catch((error: unknown) =>
+          LMCommonUtils.getLogger().e('notification permission check failed', error),
+        );
       },
-    ),
+    },
   );
-  LMPopupUtils.showCustomPopup(
-    <SubscribeResultPopupWidget {...card} onClose={() => void controller.dismissAnimation()} />,
-    controller,
-  );
-  return controller;
 }
