@@ -26,8 +26,6 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
   );
   /** The first page `refreshData` is asking for while it calls `fetchData`; null otherwise. */
   private startingFirst: PagerTicket<Q> | null = null;
-  /** The latest first page asked for. */
-  private latestFirst: PagerTicket<Q> | null = null;
 
   /** The list's pull-to-refresh controller; it starts a refresh when the list is first laid out. */
   get refreshController(): LMRefreshController {
@@ -74,7 +72,6 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
   refreshData(): Promise<CustomResponse> {
     this.additionRequestsWhenRefresh();
     const ticket = this.pager.startFirst(this.nextQuery());
-    this.latestFirst = ticket;
     // `fetchData` reads `page` as 1 for the request it makes now.
     const kept = this.page;
     this.page = 1;
@@ -96,11 +93,8 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
    * The list's pull-to-refresh handler: refreshes, then marks the refresh completed or failed and the footer
    * ready or at its end. Answers null, and marks nothing, when a later refresh overtook this one.
    */
-  async onRefresh(): Promise<CustomResponse | null> {
-    const pending = this.refreshData();
-    const ticket = this.latestFirst;
-    const outcome = await pending;
-    return ticket && this.pager.endFirst(ticket, outcome) ? outcome : null;
+  onRefresh(): Promise<CustomResponse | null> {
+    return this.pager.settleFirst(this.refreshData());
   }
 
   /**
@@ -108,21 +102,16 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
    * overtakes ends with this reload's outcome, and after a success the footer follows the new first page.
    * Answers null, and marks nothing, when a later refresh overtook this one.
    */
-  async reloadWithoutHeader(): Promise<CustomResponse | null> {
-    const pending = this.refreshData();
-    const ticket = this.latestFirst;
-    const outcome = await pending;
-    return ticket && this.pager.endFirst(ticket, outcome, 'kept') ? outcome : null;
+  reloadWithoutHeader(): Promise<CustomResponse | null> {
+    return this.pager.settleFirst(this.refreshData(), 'kept');
   }
 
   /**
    * The list's load-more handler: loads the next page, then marks the footer ready, at its end or failed.
    * Answers null, and marks nothing, when a refresh began meanwhile (the load belonged to the old list).
    */
-  async onLoading(): Promise<CustomResponse | null> {
-    const ticket = this.pager.startNext(this.nextQuery());
-    const outcome = await this.loadMoreData();
-    return this.pager.endNext(ticket, outcome) ? outcome : null;
+  onLoading(): Promise<CustomResponse | null> {
+    return this.pager.loadNext(this.nextQuery(), () => this.loadMoreData());
   }
 
   override dispose(): void {
