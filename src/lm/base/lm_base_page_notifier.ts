@@ -5,7 +5,7 @@ import { callGatewayAndLogReply } from '../../utils/common_network_utils';
 import { LMPager, type PageRecord, type PagerTicket } from '../refresh/lm_pager';
 import { LMRefreshController } from '../refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../utils/lm_common_utils';
-import { LMBaseNotifier } from './lm_base_notifier';
+import { LMPagedNotifier } from './lm_paged_notifier';
 
 /** A reply whose `data` is a page record. */
 export type PageReply<T> = BaseResponse & { data: PageRecord<T> | null };
@@ -20,8 +20,8 @@ export type { PageRecord };
  * (a search text) names it in `nextQuery`: a first page asks with it, and a load-more asks with the query of
  * the items shown, whatever was typed since or whether a first page of another query failed.
  */
-export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
-  private readonly pager = new LMPager<T, Q>(new LMRefreshController({ initialRefresh: true }), () =>
+export abstract class LMBasePageNotifier<T, Q = null> extends LMPagedNotifier<T, Q> {
+  protected readonly pager = new LMPager<T, Q>(new LMRefreshController({ initialRefresh: true }), () =>
     this.notifyListeners(),
   );
   /** The first page `refreshData` is asking for while it calls `fetchData`; null otherwise. */
@@ -39,22 +39,6 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
 
   set page(page: number) {
     this.pager.page = page;
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
-  set pageSize(size: number) {
-    this.pager.pageSize = size;
-  }
-
-  get hasMore(): boolean {
-    return this.pager.hasMore;
-  }
-
-  set hasMore(more: boolean) {
-    this.pager.hasMore = more;
   }
 
   get items(): T[] {

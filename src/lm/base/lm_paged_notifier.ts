@@ -14,6 +14,10 @@ export abstract class LMPagedNotifier<T, Q = null> extends LMBaseNotifier {
     return this.pager.pageSize;
   }
 
+  set pageSize(size: number) {
+    this.pager.pageSize = size;
+  }
+
   get hasMore(): boolean {
     return this.pager.hasMore;
   }

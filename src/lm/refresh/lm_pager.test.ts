@@ -206,4 +206,16 @@ describe('LMPager', () => {
     pager.apply(ticket, 1, { total: null, list: ['甲'], hasNextPage });
     expect(pager.hasMore).toBe(more);
   });
+
+  it.each([
+    ['idle', 0, 'refreshing'],
+    ['refreshing', 1, 'refreshing'],
+  ] as const)('a refresh asked for while the header is %s', (header, direct, after) => {
+    const { pager, controller } = make();
+    const started: string[] = [];
+    controller.attach({ startRefresh: () => controller.setHeaderStatus('refreshing') });
+    controller.setHeaderStatus(header);
+    pager.requestRefresh(() => started.push('direct'));
+    expect([started.length, controller.headerStatus]).toEqual([direct, after]);
+  });
 });

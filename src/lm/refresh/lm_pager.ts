@@ -190,6 +190,15 @@ export class LMPager<T, Q = null> {
     this.changed();
   }
 
+  /**
+   * Asks the list for a first page as a pull would; while its refresh still runs (that one asked with older
+   * choices), `direct` asks for page 1 at once, so that the newest choices always reach the server.
+   */
+  requestRefresh(direct: () => void): void {
+    if (this.controller.isRefreshing) direct();
+    else this.controller.requestRefresh();
+  }
+
   /** Marks the footer ready, or at its end when there is no more. */
   markFooter(): void {
     if (this.hasMore) this.controller.loadComplete();

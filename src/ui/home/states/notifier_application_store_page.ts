@@ -198,14 +198,9 @@ export class ApplicationStorePageNotifier extends LMPagedNotifier<QNApplicationM
     super.dispose();
   }
 
-  /**
-   * Asks the shown view for a refresh; while that view's refresh is still running (it asked with the old
-   * choices), page 1 is requested directly, so the newest choices always reach the server.
-   */
+  /** Asks the shown view for a refresh, or while its refresh runs for page 1 directly. */
   private _startRefreshOfShownView(): void {
-    const controller = this.shownRefreshController;
-    if (controller.isRefreshing) void this.reloadFirstPage();
-    else controller.requestRefresh();
+    this.pager.requestRefresh(() => void this.reloadFirstPage());
   }
 
   private _buildIdLists(): void {

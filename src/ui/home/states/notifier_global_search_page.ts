@@ -221,9 +221,7 @@ export class GlobalSearchPageNotifier extends LMPagedNotifier<NubiCoreSearchResu
 
   /** Asks the hits list for a refresh; while its refresh still runs, page 1 is asked for directly. */
   private _startRefresh(): void {
-    const controller = this.resultsRefreshController;
-    if (controller.isRefreshing) void this.searchDirectly();
-    else controller.requestRefresh();
+    this.pager.requestRefresh(() => void this.searchDirectly());
   }
 
   /** The query of the latest first page, which the load-mores that follow it repeat. */

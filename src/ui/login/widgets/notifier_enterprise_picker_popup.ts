@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
 import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
@@ -11,14 +11,14 @@ import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
  * server's tenant search is paged by the kit's `LMPager`: a load-more continues the search whose tenants are
  * shown, whatever was typed since. The mode is fixed when the picker opens.
  */
-export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
+export class EnterprisePickerPopupNotifier extends LMPagedNotifier<ShortEnterpriseInfoModel, string> {
   pickedEnterprise: ShortEnterpriseInfoModel | null = null;
   /** Drives the admin-mode list, which refreshes once when first shown. */
   readonly refreshController = new LMRefreshController({ initialRefresh: true });
   searchInput = '';
   readonly adminOrDevMode: boolean;
   /** The admin-mode search in pages of 10; `hasNextPage` tells whether another follows. */
-  private readonly pager = new LMPager<ShortEnterpriseInfoModel, string>(
+  protected readonly pager = new LMPager<ShortEnterpriseInfoModel, string>(
     this.refreshController,
     () => this.notifyListeners(),
     10,
@@ -46,15 +46,6 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
   /** The last page loaded in admin mode. */
   get page(): number {
     return Math.max(1, this.pager.page - 1);
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
-  /** The last page reply said another page follows. */
-  get hasMore(): boolean {
-    return this.pager.hasMore;
   }
 
   isPicked(enterprise: ShortEnterpriseInfoModel): boolean {
