@@ -5,35 +5,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl } from './support/gateway';
+import { hiddenFooterChanges, loadOnce, mountKitList } from './support/kit_list_bench';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { flickGaps } from './support/touch_flicks';
 
-async function mount(page: Page, rows: number): Promise<void> {
-  await page.goto(`${appUrl()}?harness=kit-list`);
-  await page.waitForFunction(() => window.kitList !== undefined);
-  await page.evaluate((count) => {
-    const kit = window.kitList!;
-    kit.bench = kit.mountPagedList({ rows: count, mode: 'kit' });
-  }, rows);
-  await page.waitForFunction((count) => (window.kitList?.bench?.rowDraws ?? 0) >= count, Math.min(rows, 20));
-}
-
-/** One load-more: the rows drawn from its start until the frame after its reply. */
-const rowsDrawnByLoad = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const bench = window.kitList!.bench!;
-        const draws = bench.rowDraws;
-        void bench.notifier.onLoading().then(() => {
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done(bench.rowDraws - draws);
-            channel.port2.postMessage(0);
-          });
-        });
-      }),
-  );
+const mount = (page: Page, rows: number) => mountKitList(page, appUrl(), rows, 'kit');
 
 describe('paged list at 4x CPU slowdown', () => {
   let phone: Phone;
@@ -51,7 +27,7 @@ describe('paged list at 4x CPU slowdown', () => {
     for (const rows of [20, 300, 600]) {
       await mount(page, rows);
       const draws: number[] = [];
-      for (let run = 0; run < 7; run += 1) draws.push(await rowsDrawnByLoad(page));
+      for (let run = 0; run < 7; run += 1) draws.push((await loadOnce(page)).draws);
       drawsPerLoad[rows] = draws;
     }
     await screenshot(page, 'list-600-rows');
@@ -80,27 +56,7 @@ describe('paged list at 4x CPU slowdown', () => {
       if (request.url().endsWith('loading.json')) fetched.push(request.url());
     });
     await mount(page, 30);
-    const mutations = await page.evaluate(async () => {
-      const bench = window.kitList!.bench!;
-      const footer = document.querySelector('[data-load-footer]')!;
-      let changes = 0;
-      const observer = new MutationObserver((records) => {
-        changes += records.length;
-      });
-      const counts: number[] = [];
-      for (let load = 0; load < 3; load += 1) {
-        bench.notifier.refreshController.setFooterStatus('loading');
-        await new Promise((done) => setTimeout(done, 300));
-        changes = 0;
-        observer.observe(footer, { subtree: true, attributes: true, childList: true });
-        await new Promise((done) => setTimeout(done, 600));
-        observer.disconnect();
-        counts.push(changes);
-        bench.notifier.refreshController.loadComplete();
-        await new Promise((done) => setTimeout(done, 100));
-      }
-      return counts;
-    });
+    const mutations = await hiddenFooterChanges(page);
     expect(fetched).toHaveLength(1);
     expect(mutations).toEqual([0, 0, 0]);
   });

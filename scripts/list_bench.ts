@@ -1,5 +1,6 @@
 // Figures of the long lists in Chromium at 4x CPU slowdown, over the test channel's build and a stand-in gateway
-// of their own (as a browser-test worker has):
+// of their own (as a browser-test worker has); LIST_BENCH_ONLY=store-load-more,store,search,kit picks sets:
+// - the store's load-mores in grid and rows at 20 and 590 items: reply to paint, and the cards or rows drawn;
 // - the store over 300 generated applications: the share of frames over 25 ms while flicking the grid and the
 //   rows against the same flicks over a bare scrolling box (in a second tab, by turns, so that a busy spell of the
 //   machine weighs on both), and the time from a tap on the 300th card to the detail page's banner;
@@ -10,6 +11,7 @@
 // table. Not held to times: machines differ, and a shared machine moves a share by more than the allowance.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
+import { hiddenFooterChanges, loadOnce, mountKitList as mountBenchList } from '../e2e/support/kit_list_bench';
 import { openPhone, type Phone, screenshot } from '../e2e/support/phone';
 import { buildTestApp } from '../e2e/support/test_app_build';
 import { flickGaps } from '../e2e/support/touch_flicks';
@@ -63,23 +65,8 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
   }
 }
 
-async function mountKitList(
-  page: Page,
-  servers: WorkerServers,
-  rows: number,
-  mode: 'kit' | 'inline' | 'bare',
-) {
-  await page.goto(`${servers.appUrl}?harness=kit-list`);
-  await page.waitForFunction(() => window.kitList !== undefined);
-  await page.evaluate(
-    ([count, shape]) => {
-      const kit = window.kitList!;
-      kit.bench = kit.mountPagedList({ rows: count as number, mode: shape as 'kit' | 'inline' | 'bare' });
-    },
-    [rows, mode] as const,
-  );
-  await page.waitForFunction((count) => (window.kitList?.bench?.rowDraws ?? 0) >= count, Math.min(rows, 20));
-}
+const mountKitList = (page: Page, servers: WorkerServers, rows: number, mode: 'kit' | 'inline' | 'bare') =>
+  mountBenchList(page, servers.appUrl, rows, mode);
 
 async function flickRun(side: Side): Promise<FlickRun> {
   await side.page.bringToFront();
@@ -122,28 +109,181 @@ async function itemCentreX(page: Page, selector: string): Promise<number> {
 
 const STORE_LIST = '[data-page="ApplicationStorePage"] [data-refresh-list]';
 
-/** Scrolls the store's list to its end until all `COUNT` items matching `selector` are loaded, then to its top. */
-async function loadAllOfStore(page: Page, selector: string): Promise<void> {
+/** Scrolls the store's list to its end until `target` items matching `selector` are loaded, then to its top. */
+async function loadAllOfStore(page: Page, selector: string, target = COUNT): Promise<void> {
   const header = page.locator('[data-page="ApplicationStorePage"] [data-refresh-status]').first();
   const count = () => page.locator(selector).count();
-  for (let round = 0; round < 60; round += 1) {
+  for (let round = 0; round < 100; round += 1) {
     await until(
       () => header.getAttribute('data-refresh-status'),
       (status) => status === 'idle',
     );
     const shown = await count();
-    if (shown >= COUNT) break;
+    if (shown >= target) break;
     await page.locator(STORE_LIST).evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
     await until(count, (now) => now > shown);
   }
-  if ((await count()) !== COUNT) throw new Error(`the store shows ${await count()} items, not ${COUNT}`);
+  if ((await count()) !== target) throw new Error(`the store shows ${await count()} items, not ${target}`);
   await page.locator(STORE_LIST).evaluate((list) => {
     list.scrollTop = 0;
   });
   // The scroll back settles before the flicks are timed.
   await page.waitForTimeout(300);
+}
+
+/**
+ * Put in the page before the app loads: stands in for React's developer-tools hook and counts, while armed,
+ * the store's cards and rows drawn (a card whose element got new props was drawn again; a new one, drawn).
+ */
+function countStoreDraws(): void {
+  type Fiber = {
+    type: unknown;
+    memoizedProps: Record<string, unknown> | null;
+    stateNode: object | null;
+    child: Fiber | null;
+    sibling: Fiber | null;
+  };
+  const seen = new WeakMap<object, unknown>();
+  const state = { draws: 0, armed: false, root: null as { current: Fiber } | null };
+  const visit = (from: Fiber, count: boolean) => {
+    const stack: Fiber[] = [from];
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      const props = fiber.memoizedProps;
+      if (
+        typeof fiber.type === 'string' &&
+        props &&
+        fiber.stateNode &&
+        (props['data-application-card'] !== undefined || props['data-application-row'] !== undefined) &&
+        seen.get(fiber.stateNode) !== props
+      ) {
+        seen.set(fiber.stateNode, props);
+        if (count) state.draws += 1;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  const arm = () => {
+    if (state.root) visit(state.root.current, false);
+    state.draws = 0;
+    state.armed = true;
+  };
+  Object.assign(window, { storeDraws: { state, arm } });
+  Object.assign(window, {
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      renderers: new Map(),
+      supportsFiber: true,
+      isDisabled: false,
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        state.root = root;
+        if (state.armed) visit(root.current, true);
+      },
+    },
+  });
+}
+
+/**
+ * One load-more of the store scrolled to its end, at 4x slowdown: milliseconds from its reply's arrival to the
+ * end of the frame that paints its items, and (when `countDraws`) the cards or rows drawn until the frame after.
+ */
+async function storeLoadOnce(page: Page, cdp: CDPSession, selector: string, countDraws: boolean) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const figure = await page.evaluate(
+    ([list, item, counting]) =>
+      new Promise<{ ms: number; draws: number }>((done) => {
+        const draws = (window as unknown as { storeDraws: { state: { draws: number }; arm(): void } })
+          .storeDraws;
+        if (counting) draws.arm();
+        const scroller = document.querySelector(list) as HTMLElement;
+        const before = scroller.querySelectorAll(item).length;
+        const observer = new MutationObserver(() => {
+          if (scroller.querySelectorAll(item).length === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const paintedAt = performance.now();
+              const reply = performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.includes('getProductShopList'))
+                .at(-1) as PerformanceResourceTiming;
+              requestAnimationFrame(() =>
+                done({ ms: paintedAt - reply.responseEnd, draws: draws.state.draws }),
+              );
+            };
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(scroller, { childList: true, subtree: true });
+        scroller.scrollTop = scroller.scrollHeight;
+      }),
+    [STORE_LIST, selector, countDraws] as const,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figure;
+}
+
+/** Load-mores of the store's grid and rows at 20 and 590 items: reply to paint (median of 3) and cards drawn. */
+async function storeLoadMoreFigures(servers: WorkerServers): Promise<Row[]> {
+  const rows: Row[] = [];
+  const figures: Record<string, unknown> = {};
+  for (const shape of ['grid', 'rows'] as const) {
+    const selector = shape === 'grid' ? '[data-application-card]' : '[data-application-row]';
+    const perCount: Record<number, { ms: number[]; draws: number[] }> = {};
+    for (const count of [20, 590]) {
+      const ms: number[] = [];
+      const draws: number[] = [];
+      for (let run = 0; run < 3; run += 1) {
+        const phone = await openPhone();
+        try {
+          const { page } = phone;
+          await page.addInitScript(countStoreDraws);
+          const cdp = await phone.context.newCDPSession(page);
+          await fetch(`${servers.gatewayOrigin}/__control/reset`, { method: 'POST' });
+          await fetch(`${servers.gatewayOrigin}/__control/catalogue`, {
+            method: 'POST',
+            body: JSON.stringify({ applications: 600 }),
+          });
+          await page.goto(`${servers.appUrl}?harness=app`);
+          await page.locator('[data-home-group="应用商店"]').click({ timeout: 15000 });
+          await page.locator('[data-application-card]').first().waitFor({ timeout: 8000 });
+          if (shape === 'rows') {
+            await page.locator('[data-display-switch]').click();
+            await page.locator('[data-application-row]').first().waitFor({ timeout: 8000 });
+          }
+          await loadAllOfStore(page, selector, count - 10);
+          const timed = await storeLoadOnce(page, cdp, selector, false);
+          ms.push(timed.ms);
+          const footer = page.locator('[data-page="ApplicationStorePage"] [data-load-status]').first();
+          await until(
+            () => footer.getAttribute('data-load-status'),
+            (status) => status === 'idle',
+          );
+          const counted = await storeLoadOnce(page, cdp, selector, true);
+          draws.push(counted.draws);
+        } finally {
+          await phone.close();
+        }
+      }
+      perCount[count] = { ms, draws };
+      rows.push([
+        `store ${shape}: load-more at ${count} items, reply to paint (median of 3); items drawn`,
+        `${Math.round(median(ms))} ms; ${draws.join(' ')} (new: 10)`,
+        '',
+      ]);
+    }
+    figures[shape] = perCount;
+  }
+  writeFigures('store-load-more-figures.json', figures);
+  return rows;
 }
 
 async function storeFigures(servers: WorkerServers): Promise<Row[]> {
@@ -322,31 +462,6 @@ async function searchFigures(servers: WorkerServers): Promise<Row[]> {
   }
 }
 
-/**
- * One load-more: milliseconds from the reply to the end of the frame that paints it, of them those until React
- * committed the rows, and the rows drawn.
- */
-const loadOnce = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ ms: number; commitMs: number; draws: number }>((done) => {
-        const bench = window.kitList!.bench!;
-        const draws = bench.rowDraws;
-        void bench.notifier.onLoading().then(() => {
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () =>
-              done({
-                ms: performance.now() - bench.replyAt,
-                commitMs: bench.committedAt - bench.replyAt,
-                draws: bench.rowDraws - draws,
-              });
-            channel.port2.postMessage(0);
-          });
-        });
-      }),
-  );
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -410,31 +525,11 @@ async function kitListFigures(servers: WorkerServers): Promise<Row[]> {
       if (request.url().endsWith('loading.json')) fetched.push(request.url());
     });
     await mountKitList(phone.page, servers, 30, 'kit');
-    const hiddenFooterChanges = await phone.page.evaluate(async () => {
-      const bench = window.kitList!.bench!;
-      const footer = document.querySelector('[data-load-footer]')!;
-      let changes = 0;
-      const observer = new MutationObserver((records) => {
-        changes += records.length;
-      });
-      const counts: number[] = [];
-      for (let load = 0; load < 3; load += 1) {
-        bench.notifier.refreshController.setFooterStatus('loading');
-        await new Promise((done) => setTimeout(done, 300));
-        changes = 0;
-        observer.observe(footer, { subtree: true, attributes: true, childList: true });
-        await new Promise((done) => setTimeout(done, 600));
-        observer.disconnect();
-        counts.push(changes);
-        bench.notifier.refreshController.loadComplete();
-        await new Promise((done) => setTimeout(done, 100));
-      }
-      return counts;
-    });
-    figures.footer = { fetches: fetched.length, hiddenFooterChanges };
+    const footerChanges = await hiddenFooterChanges(phone.page);
+    figures.footer = { fetches: fetched.length, hiddenFooterChanges: footerChanges };
     rows.push([
       'load footer: fetches of its animation, changes while hidden',
-      `${fetched.length}, ${hiddenFooterChanges.join(' ')}`,
+      `${fetched.length}, ${footerChanges.join(' ')}`,
       '',
     ]);
     writeFigures('list-figures.json', figures);
@@ -455,18 +550,26 @@ function printTable(rows: Row[]): void {
     );
 }
 
-/** Builds (or reuses, E2E_REUSE_BUILD=1) the test channel, runs the three sets of figures and prints them. */
+/** The sets of figures, by the names `LIST_BENCH_ONLY` (comma-separated) picks from; all without it. */
+const PARTS: [string, (servers: WorkerServers) => Promise<Row[]>][] = [
+  ['store-load-more', storeLoadMoreFigures],
+  ['store', storeFigures],
+  ['search', searchFigures],
+  ['kit', kitListFigures],
+];
+
+/** Builds (or reuses, E2E_REUSE_BUILD=1) the test channel, runs the sets of figures and prints them. */
 export async function runListBench(): Promise<void> {
+  const only = process.env.LIST_BENCH_ONLY?.split(',');
   const servers = await startWorkerServers(await buildTestApp());
   try {
-    const rows = [
-      ...(await storeFigures(servers)),
-      ...(await searchFigures(servers)),
-      ...(await kitListFigures(servers)),
-    ];
+    const rows: Row[] = [];
+    for (const [name, run] of PARTS) if (!only || only.includes(name)) rows.push(...(await run(servers)));
     console.log(`\nlist figures at 4x CPU slowdown (allowance: ${ALLOWANCE} points of long-frame share)`);
     printTable(rows);
-    console.log('written to e2e/screenshots/store-figures.json, search-figures.json and list-figures.json');
+    console.log(
+      'written to e2e/screenshots/store-load-more-figures.json, store-figures.json, search-figures.json and list-figures.json',
+    );
   } finally {
     await servers.close();
   }

@@ -5,7 +5,7 @@ import { callGatewayAndLogReply } from '../../utils/common_network_utils';
 import { LMPager, type PageRecord, type PagerTicket } from '../refresh/lm_pager';
 import { LMRefreshController } from '../refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../utils/lm_common_utils';
-import { LMBaseNotifier } from './lm_base_notifier';
+import { LMPagedNotifier } from './lm_paged_notifier';
 
 /** A reply whose `data` is a page record. */
 export type PageReply<T> = BaseResponse & { data: PageRecord<T> | null };
@@ -20,14 +20,12 @@ export type { PageRecord };
  * (a search text) names it in `nextQuery`: a first page asks with it, and a load-more asks with the query of
  * the items shown, whatever was typed since or whether a first page of another query failed.
  */
-export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
-  private readonly pager = new LMPager<T, Q>(new LMRefreshController({ initialRefresh: true }), () =>
+export abstract class LMBasePageNotifier<T, Q = null> extends LMPagedNotifier<T, Q> {
+  protected readonly pager = new LMPager<T, Q>(new LMRefreshController({ initialRefresh: true }), () =>
     this.notifyListeners(),
   );
   /** The first page `refreshData` is asking for while it calls `fetchData`; null otherwise. */
   private startingFirst: PagerTicket<Q> | null = null;
-  /** The latest first page asked for. */
-  private latestFirst: PagerTicket<Q> | null = null;
 
   /** The list's pull-to-refresh controller; it starts a refresh when the list is first laid out. */
   get refreshController(): LMRefreshController {
@@ -41,22 +39,6 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
 
   set page(page: number) {
     this.pager.page = page;
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
-  set pageSize(size: number) {
-    this.pager.pageSize = size;
-  }
-
-  get hasMore(): boolean {
-    return this.pager.hasMore;
-  }
-
-  set hasMore(more: boolean) {
-    this.pager.hasMore = more;
   }
 
   get items(): T[] {
@@ -74,7 +56,6 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
   refreshData(): Promise<CustomResponse> {
     this.additionRequestsWhenRefresh();
     const ticket = this.pager.startFirst(this.nextQuery());
-    this.latestFirst = ticket;
     // `fetchData` reads `page` as 1 for the request it makes now.
     const kept = this.page;
     this.page = 1;
@@ -96,11 +77,8 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
    * The list's pull-to-refresh handler: refreshes, then marks the refresh completed or failed and the footer
    * ready or at its end. Answers null, and marks nothing, when a later refresh overtook this one.
    */
-  async onRefresh(): Promise<CustomResponse | null> {
-    const pending = this.refreshData();
-    const ticket = this.latestFirst;
-    const outcome = await pending;
-    return ticket && this.pager.endFirst(ticket, outcome) ? outcome : null;
+  onRefresh(): Promise<CustomResponse | null> {
+    return this.pager.settleFirst(this.refreshData());
   }
 
   /**
@@ -108,21 +86,16 @@ export abstract class LMBasePageNotifier<T, Q = null> extends LMBaseNotifier {
    * overtakes ends with this reload's outcome, and after a success the footer follows the new first page.
    * Answers null, and marks nothing, when a later refresh overtook this one.
    */
-  async reloadWithoutHeader(): Promise<CustomResponse | null> {
-    const pending = this.refreshData();
-    const ticket = this.latestFirst;
-    const outcome = await pending;
-    return ticket && this.pager.endFirst(ticket, outcome, 'kept') ? outcome : null;
+  reloadWithoutHeader(): Promise<CustomResponse | null> {
+    return this.pager.settleFirst(this.refreshData(), 'kept');
   }
 
   /**
    * The list's load-more handler: loads the next page, then marks the footer ready, at its end or failed.
    * Answers null, and marks nothing, when a refresh began meanwhile (the load belonged to the old list).
    */
-  async onLoading(): Promise<CustomResponse | null> {
-    const ticket = this.pager.startNext(this.nextQuery());
-    const outcome = await this.loadMoreData();
-    return this.pager.endNext(ticket, outcome) ? outcome : null;
+  onLoading(): Promise<CustomResponse | null> {
+    return this.pager.loadNext(this.nextQuery(), () => this.loadMoreData());
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomResponse } from '../../network/models/custom_response';
-import { LMPager } from './lm_pager';
+import { LMPager, type PagerTicket } from './lm_pager';
 import { LMRefreshController } from './lm_refresh_controller';
 
 const OK = new CustomResponse(true, '', '操作成功');
@@ -144,5 +144,78 @@ describe('LMPager', () => {
     expect(pager.apply(load, 1, page(11, 10, 25))).toBe(false);
     expect(shown()).toMatchObject({ count: 0, page: 1, hasMore: true, failed: false });
     expect(pager.startNext('泵')).toMatchObject({ page: 1, query: '泵' });
+  });
+
+  it.each([
+    ['a first page that arrives', OK, { count: 10, header: 'completed', footer: 'idle', changes: 1 }],
+    ['a first page lost in transport', LOST, { count: 0, header: 'failed', footer: 'failed', changes: 1 }],
+  ])('an emptied list settled after %s', async (_, outcome, expected) => {
+    const { pager, controller, shown } = make();
+    controller.setHeaderStatus('refreshing');
+    const ticket = pager.startFirst('阀门', { emptyNow: true });
+    const settled = pager.settleFirst(
+      Promise.resolve().then(() => {
+        if (outcome.isSuccess) pager.apply(ticket, 1, page(1, 10, 25));
+        return outcome;
+      }),
+      'failed',
+    );
+    expect(pager.latestFirst).toBe(ticket);
+    expect(await settled).toBe(outcome);
+    expect(shown()).toMatchObject(expected);
+  });
+
+  it('a first page settled after a later one began answers null and marks nothing', async () => {
+    const { pager, controller, shown } = make();
+    controller.setHeaderStatus('refreshing');
+    pager.startFirst('阀门');
+    let answer: (outcome: CustomResponse) => void = () => {};
+    const older = pager.settleFirst(new Promise((done) => (answer = done)));
+    pager.startFirst('泵');
+    answer(OK);
+    expect(await older).toBeNull();
+    expect(shown()).toMatchObject({ header: 'refreshing', footer: 'idle' });
+  });
+
+  it('a load-more asks with the shown query and answers null when a first page began meanwhile', async () => {
+    const { pager, firstOf, shown } = make();
+    firstOf('阀门', OK);
+    const asked: (string | null)[] = [];
+    const load = (apply: boolean) => (ticket: PagerTicket<string>) => {
+      asked.push(ticket.query);
+      if (apply) pager.apply(ticket, 1, page(11, 10, 25));
+      return Promise.resolve(OK);
+    };
+    expect(await pager.loadNext('车间', load(true))).toBe(OK);
+    const overtaken = pager.loadNext('车间', (ticket) => {
+      pager.startFirst('泵');
+      return load(false)(ticket);
+    });
+    expect(await overtaken).toBeNull();
+    expect(asked).toEqual(['阀门', '阀门']);
+    expect(shown()).toMatchObject({ count: 20, footer: 'idle' });
+  });
+
+  it.each([
+    ['another page follows', true, true],
+    ['the last page', false, false],
+    ['no word', null, false],
+  ])('by hasNextPage, %s', (_, hasNextPage, more) => {
+    const pager = new LMPager<string>(new LMRefreshController(), () => {}, 10, 'hasNextPage');
+    const ticket = pager.startFirst(null);
+    pager.apply(ticket, 1, { total: null, list: ['甲'], hasNextPage });
+    expect(pager.hasMore).toBe(more);
+  });
+
+  it.each([
+    ['idle', 0, 'refreshing'],
+    ['refreshing', 1, 'refreshing'],
+  ] as const)('a refresh asked for while the header is %s', (header, direct, after) => {
+    const { pager, controller } = make();
+    const started: string[] = [];
+    controller.attach({ startRefresh: () => controller.setHeaderStatus('refreshing') });
+    controller.setHeaderStatus(header);
+    pager.requestRefresh(() => started.push('direct'));
+    expect([started.length, controller.headerStatus]).toEqual([direct, after]);
   });
 });

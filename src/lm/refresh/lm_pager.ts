@@ -5,7 +5,11 @@ import type { LMRefreshController } from './lm_refresh_controller';
 export interface PageRecord<T> {
   total: number | null;
   list: T[] | null;
+  hasNextPage?: boolean | null;
 }
+
+/** What tells that a page follows: fewer items shown than the record's `total`, or its `hasNextPage`. */
+export type PagerMoreRule = 'total' | 'hasNextPage';
 
 /** One request of a paged list: its page, the query it sends, and whether it starts the list anew. */
 export interface PagerTicket<Q> {
@@ -16,6 +20,9 @@ export interface PagerTicket<Q> {
   /** False once a later first page or a clear began: the reply belongs to an older list. */
   isCurrent(): boolean;
 }
+
+/** Where the footer goes after a failed first page: see `LMPager.endFirst`. */
+export type FooterAfterFailure = 'follows' | 'kept' | 'failed';
 
 /**
  * The paging of one list: the items shown, the page to ask for next, whether there is more, the query the
@@ -30,12 +37,17 @@ export class LMPager<T, Q = null> {
   hasMore = true;
   private generation = 0;
   private shown: Q | null = null;
+  private latest: PagerTicket<Q> | null = null;
 
-  /** `controller` is the list's refresh controller, or for a list shown in turns by two views the shown one's. */
+  /**
+   * `controller` is the list's refresh controller, or for a list shown in turns by two views the shown one's;
+   * `more` names what of a reply's page record tells that another page follows.
+   */
   constructor(
     private readonly controllerOf: LMRefreshController | (() => LMRefreshController),
     private readonly changed: () => void,
     public pageSize = 10,
+    private readonly more: PagerMoreRule = 'total',
   ) {}
 
   get controller(): LMRefreshController {
@@ -52,9 +64,15 @@ export class LMPager<T, Q = null> {
     return this.generation;
   }
 
+  /** The latest first page started; null before any. */
+  get latestFirst(): PagerTicket<Q> | null {
+    return this.latest;
+  }
+
   /**
    * A first page of `query`: every request made so far belongs to the old list from now on. With `emptyNow`
-   * the list is emptied at once (without a redraw) and the reply is applied as a page appended to it.
+   * the list is emptied at once (without a redraw; a failure of this page redraws it) and the reply is
+   * applied as a page appended to it.
    */
   startFirst(query: Q | null, { emptyNow = false }: { emptyNow?: boolean } = {}): PagerTicket<Q> {
     this.generation += 1;
@@ -62,7 +80,34 @@ export class LMPager<T, Q = null> {
       this.items = [];
       this.page = 1;
     }
-    return this.ticket(1, query, !emptyNow);
+    this.latest = this.ticket(1, query, !emptyNow);
+    return this.latest;
+  }
+
+  /**
+   * Awaits the first page started last (`pending` is its request, begun just now) and marks how it ended as
+   * `endFirst` does. Answers its outcome, or null, marking nothing, when a later first page overtook it.
+   */
+  async settleFirst(
+    pending: Promise<CustomResponse>,
+    footerAfterFailure: FooterAfterFailure = 'follows',
+  ): Promise<CustomResponse | null> {
+    const ticket = this.latest;
+    const outcome = await pending;
+    return ticket && this.endFirst(ticket, outcome, footerAfterFailure) ? outcome : null;
+  }
+
+  /**
+   * A load-more: `load` requests the next page of the shown items' query (`startNext`), then the footer is
+   * marked. Answers the outcome, or null, marking nothing, when a first page began meanwhile.
+   */
+  async loadNext(
+    query: Q | null,
+    load: (ticket: PagerTicket<Q>) => Promise<CustomResponse>,
+  ): Promise<CustomResponse | null> {
+    const ticket = this.startNext(query);
+    const outcome = await load(ticket);
+    return this.endNext(ticket, outcome) ? outcome : null;
   }
 
   /** The next page, of the shown items' query; at page 1 (nothing shown yet) of `query`. */
@@ -83,7 +128,7 @@ export class LMPager<T, Q = null> {
       const list = record?.list ?? [];
       this.page = 2;
       this.items = [...list];
-      this.hasMore = record !== null && list.length < (record.total ?? 0);
+      this.hasMore = record !== null && this.follows(record);
       this.changed();
       return true;
     }
@@ -93,7 +138,7 @@ export class LMPager<T, Q = null> {
     const list = record?.list;
     if (!record || !list) return true;
     this.items.push(...list);
-    this.hasMore = this.items.length < (record.total ?? 0);
+    this.hasMore = this.follows(record);
     this.changed();
     return true;
   }
@@ -107,7 +152,7 @@ export class LMPager<T, Q = null> {
   endFirst(
     ticket: PagerTicket<Q>,
     outcome: CustomResponse,
-    footerAfterFailure: 'follows' | 'kept' | 'failed' = 'follows',
+    footerAfterFailure: FooterAfterFailure = 'follows',
   ): boolean {
     if (!ticket.isCurrent()) return false;
     if (outcome.isSuccess) {
@@ -115,6 +160,8 @@ export class LMPager<T, Q = null> {
       this.markFooter();
       return true;
     }
+    // A list emptied when the page was asked for shows empty now.
+    if (!ticket.first) this.changed();
     this.controller.refreshFailed();
     if (footerAfterFailure === 'follows') this.markFooter();
     else if (footerAfterFailure === 'failed') this.controller.loadFailed();
@@ -143,10 +190,25 @@ export class LMPager<T, Q = null> {
     this.changed();
   }
 
+  /**
+   * Asks the list for a first page as a pull would; while its refresh still runs (that one asked with older
+   * choices), `direct` asks for page 1 at once, so that the newest choices always reach the server.
+   */
+  requestRefresh(direct: () => void): void {
+    if (this.controller.isRefreshing) direct();
+    else this.controller.requestRefresh();
+  }
+
   /** Marks the footer ready, or at its end when there is no more. */
   markFooter(): void {
     if (this.hasMore) this.controller.loadComplete();
     else this.controller.loadNoData();
+  }
+
+  private follows(record: PageRecord<T>): boolean {
+    return this.more === 'hasNextPage'
+      ? record.hasNextPage === true
+      : this.items.length < (record.total ?? 0);
   }
 
   private ticket(page: number, query: Q | null, first: boolean): PagerTicket<Q> {

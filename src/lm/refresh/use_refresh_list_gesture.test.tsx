@@ -102,6 +102,37 @@ describe('useRefreshListGesture', () => {
   });
 
   it.each([
+    {
+      title: 'scrolled up to the top, then pulled down, refreshes',
+      reached: 0,
+      from: 100,
+      to: 400,
+      refresh: 1,
+      load: 0,
+    },
+    {
+      title: 'scrolled down to the end, then pulled up, loads',
+      reached: 2200,
+      from: 600,
+      to: 300,
+      refresh: 0,
+      load: 1,
+    },
+  ])('a drag begun mid-list: $title', ({ reached, from, to, refresh, load }) => {
+    const { calls, list, touch } = mount();
+    list.scrollTop = 1000;
+    touch('touchStart', from);
+    touch('touchMove', from + (reached === 0 ? 50 : -50));
+    list.scrollTop = reached;
+    act(() => {
+      fireEvent.scroll(list);
+    });
+    for (let step = 1; step <= 8; step += 1) touch('touchMove', from + ((to - from) * step) / 8);
+    touch('touchEnd');
+    expect(calls).toEqual({ refresh, load });
+  });
+
+  it.each([
     [
       'sideways with a slight fall',
       [300, 100],

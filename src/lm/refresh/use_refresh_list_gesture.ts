@@ -123,10 +123,22 @@ export function useRefreshListGesture(
     const unsubscribe = controller.subscribe(onStatus);
     const detach = controller.attach({ startRefresh });
 
+    // The move handler is bound only while a finger is down with the list at its top or end, where a pull can
+    // begin: a flick in between never waits for the page's script, and the browser scrolls the list by itself.
+    let followingMoves = false;
+    const followMoves = (follow: boolean) => {
+      if (follow === followingMoves) return;
+      followingMoves = follow;
+      if (follow) list.addEventListener('touchmove', onTouchMove, { passive: false });
+      else list.removeEventListener('touchmove', onTouchMove);
+    };
+    const atAnEdge = () => list.scrollTop <= 0 || !fillsView() || atEnd(1);
+
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!touch || event.touches.length > 1) {
         gesture = null;
+        followMoves(false);
         return;
       }
       gesture = {
@@ -136,6 +148,7 @@ export function useRefreshListGesture(
         startX: touch.clientX,
         startY: touch.clientY,
       };
+      followMoves(atAnEdge());
     };
 
     const onTouchMove = (event: TouchEvent) => {
@@ -144,6 +157,7 @@ export function useRefreshListGesture(
       const y = touch.clientY;
       const step = y - gesture.lastY;
       gesture.lastY = y;
+      if (Number.isNaN(step)) return;
       if (gesture.mode === 'none') {
         // A sideways swipe (a carousel inside the list) never pulls the list.
         if (Math.abs(touch.clientX - gesture.startX) > Math.abs(y - gesture.startY)) {
@@ -194,6 +208,7 @@ export function useRefreshListGesture(
       if (event.touches.length > 0 || !gesture) return;
       const mode = gesture.mode;
       gesture = null;
+      followMoves(false);
       if (mode === 'down') {
         if (controller.headerStatus === 'canRefresh') startRefresh();
         else moveTo(0, true);
@@ -204,6 +219,11 @@ export function useRefreshListGesture(
     };
 
     const onScroll = () => {
+      if (gesture && atAnEdge()) {
+        // Where the finger is now comes with its next move.
+        if (!followingMoves) gesture.lastY = Number.NaN;
+        followMoves(true);
+      }
       if (gesture?.mode === 'up') return;
       const status = controller.footerStatus;
       const nearEnd = atEnd(LOAD_TRIGGER_EXTENT);
@@ -214,13 +234,12 @@ export function useRefreshListGesture(
     };
 
     list.addEventListener('touchstart', onTouchStart, { passive: true });
-    list.addEventListener('touchmove', onTouchMove, { passive: false });
     list.addEventListener('touchend', onTouchEnd, { passive: true });
     list.addEventListener('touchcancel', onTouchEnd, { passive: true });
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       list.removeEventListener('touchstart', onTouchStart);
-      list.removeEventListener('touchmove', onTouchMove);
+      followMoves(false);
       list.removeEventListener('touchend', onTouchEnd);
       list.removeEventListener('touchcancel', onTouchEnd);
       list.removeEventListener('scroll', onScroll);

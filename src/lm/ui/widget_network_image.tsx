@@ -55,6 +55,7 @@ export function NetworkImage({
           src={url}
           alt=""
           loading={lazy ? 'lazy' : undefined}
+          decoding="async"
           draggable={false}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}

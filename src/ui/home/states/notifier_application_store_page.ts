@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
 import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
@@ -36,7 +36,7 @@ const HOT_WORD_TARGET: ReadonlyMap<string, 'dictIdList' | 'tradeIdList' | 'payTy
  * request made before the latest first-page request is dropped; a load-more repeats the keyword of the first
  * page it follows.
  */
-export class ApplicationStorePageNotifier extends LMBaseNotifier {
+export class ApplicationStorePageNotifier extends LMPagedNotifier<QNApplicationModel, string> {
   /** Set by the page right after construction. */
   filterWidgetDataController: ApplicationStoreFilterWidgetDataController | null = null;
   readonly listRefreshController = new LMRefreshController({ initialRefresh: true });
@@ -57,12 +57,10 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
    * The applications in pages of 10, marking the shown view's controller; a load-more repeats the keyword of
    * the first page it follows. Replies to requests made before the latest first page are dropped.
    */
-  private readonly pager = new LMPager<QNApplicationModel, string>(
+  protected readonly pager = new LMPager<QNApplicationModel, string>(
     () => this.shownRefreshController,
     () => this.notifyListeners(),
   );
-  /** The latest first page asked for. */
-  private latestFirst: PagerTicket<string> | null = null;
 
   constructor(readonly sortTabController: LMTabController) {
     super();
@@ -75,22 +73,9 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
     );
   }
 
-  /** Which first-page request the shown applications belong to. */
-  get refreshGeneration(): number {
-    return this.pager.currentGeneration;
-  }
-
   /** The number of the page to fetch next. */
   get pageNum(): number {
     return this.pager.page;
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
-  get hasMore(): boolean {
-    return this.pager.hasMore;
   }
 
   get applications(): QNApplicationModel[] {
@@ -166,9 +151,7 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
    */
   async refreshDatas({ direct = false }: { direct?: boolean } = {}): Promise<CustomResponse> {
     const ticket = this.pager.startFirst(this.searchTextController.text, { emptyNow: true });
-    this.latestFirst = ticket;
     const outcome = await this._loadApplications(ticket);
-    if (!outcome.isSuccess && ticket.isCurrent()) this.notifyListeners();
     this.pager.endFirst(ticket, outcome, direct ? 'failed' : 'follows');
     return outcome;
   }
@@ -180,7 +163,7 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
   async onRefresh(): Promise<CustomResponse | null> {
     const started = this.shownRefreshController;
     const pending = this.refreshDatas();
-    const ticket = this.latestFirst;
+    const ticket = this.pager.latestFirst;
     const outcome = await pending;
     if (ticket?.isCurrent()) return outcome;
     started.refreshCompleted();
@@ -193,11 +176,11 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
    */
   async onLoading(): Promise<CustomResponse | null> {
     const started = this.shownRefreshController;
-    const ticket = this.pager.startNext(this.searchTextController.text);
-    const outcome = await this._loadApplications(ticket);
-    if (this.pager.endNext(ticket, outcome)) return outcome;
-    if (started !== this.shownRefreshController) started.loadComplete();
-    return null;
+    const outcome = await this.pager.loadNext(this.searchTextController.text, (ticket) =>
+      this._loadApplications(ticket),
+    );
+    if (outcome === null && started !== this.shownRefreshController) started.loadComplete();
+    return outcome;
   }
 
   /** The first page without the pull-down indicator: search submit, panel changes, a favourite elsewhere. */
@@ -215,14 +198,9 @@ export class ApplicationStorePageNotifier extends LMBaseNotifier {
     super.dispose();
   }
 
-  /**
-   * Asks the shown view for a refresh; while that view's refresh is still running (it asked with the old
-   * choices), page 1 is requested directly, so the newest choices always reach the server.
-   */
+  /** Asks the shown view for a refresh, or while its refresh runs for page 1 directly. */
   private _startRefreshOfShownView(): void {
-    const controller = this.shownRefreshController;
-    if (controller.isRefreshing) void this.reloadFirstPage();
-    else controller.requestRefresh();
+    this.pager.requestRefresh(() => void this.reloadFirstPage());
   }
 
   private _buildIdLists(): void {

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
 import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
@@ -26,7 +26,7 @@ const logger = () => LMCommonUtils.getLogger();
  * words and the paged hits, and which of the two views shows. A hits reply to a request made before the latest
  * first-page request is dropped; a load-more repeats the text and type of the first page it follows.
  */
-export class GlobalSearchPageNotifier extends LMBaseNotifier {
+export class GlobalSearchPageNotifier extends LMPagedNotifier<NubiCoreSearchResultModel, SearchQuery> {
   readonly searchTextController = new SearchTextController();
   readonly searchFocusNode = new SearchFocusNode();
   /** Set once by the page's `onCreate`. */
@@ -42,12 +42,10 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
   readonly maxDisplaySearches = 10;
   isShowAllHistories = false;
   /** The hits in pages of 10; replies to requests made before the latest first page are dropped. */
-  private readonly pager = new LMPager<NubiCoreSearchResultModel, SearchQuery>(
+  protected readonly pager = new LMPager<NubiCoreSearchResultModel, SearchQuery>(
     this.resultsRefreshController,
     () => this.notifyListeners(),
   );
-  /** The latest first page asked for: its text and type are repeated by the load-mores that follow it. */
-  private latestFirst: PagerTicket<SearchQuery> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `closePage` closes the page, for "取消" with nothing to leave. */
@@ -57,26 +55,9 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
     this.loadLocalHistorySearches();
   }
 
-  /** Which first-page request the shown hits belong to. */
-  get refreshGeneration(): number {
-    return this.pager.currentGeneration;
-  }
-
   /** The number of the page to fetch next. */
   get pageNum(): number {
     return this.pager.page;
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
-  get hasMore(): boolean {
-    return this.pager.hasMore;
-  }
-
-  set hasMore(more: boolean) {
-    this.pager.hasMore = more;
   }
 
   get searchResults(): NubiCoreSearchResultModel[] {
@@ -127,7 +108,6 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
   refreshResults(): Promise<CustomResponse> {
     const query = { text: this.searchTextController.text, type: this.currentSearchType };
     const ticket = this.pager.startFirst(query, { emptyNow: true });
-    this.latestFirst = ticket;
     this.pager.hasMore = true;
     this.notifyListeners();
     return this._globalSearch(ticket);
@@ -135,7 +115,7 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
 
   /** The next page of the latest first page's search. */
   loadResults(): Promise<CustomResponse> {
-    return this._globalSearch(this.nextTicket());
+    return this._globalSearch(this.pager.startNext(this.latestQuery()));
   }
 
   /**
@@ -143,19 +123,14 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
    * when a newer first page took over; the pull then closes, and the newer reply sets the footer.
    */
   async onRefreshResults(): Promise<CustomResponse | null> {
-    const pending = this.refreshResults();
-    const ticket = this.latestFirst;
-    const outcome = await pending;
-    if (ticket && this.pager.endFirst(ticket, outcome)) return outcome;
-    this.resultsRefreshController.refreshCompleted();
-    return null;
+    const outcome = await this.pager.settleFirst(this.refreshResults());
+    if (outcome === null) this.resultsRefreshController.refreshCompleted();
+    return outcome;
   }
 
   /** The hits list's load-more handler: the next page, then the footer marked. Null when overtaken. */
   async onLoadResults(): Promise<CustomResponse | null> {
-    const ticket = this.nextTicket();
-    const outcome = await this._globalSearch(ticket);
-    return this.pager.endNext(ticket, outcome) ? outcome : null;
+    return this.pager.loadNext(this.latestQuery(), (ticket) => this._globalSearch(ticket));
   }
 
   /**
@@ -164,7 +139,7 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
    */
   async searchDirectly(): Promise<CustomResponse> {
     const pending = this.refreshResults();
-    const ticket = this.latestFirst;
+    const ticket = this.pager.latestFirst;
     const outcome = await pending;
     if (ticket?.isCurrent() && !this.disposed) this.pager.markFooter();
     return outcome;
@@ -246,13 +221,12 @@ export class GlobalSearchPageNotifier extends LMBaseNotifier {
 
   /** Asks the hits list for a refresh; while its refresh still runs, page 1 is asked for directly. */
   private _startRefresh(): void {
-    const controller = this.resultsRefreshController;
-    if (controller.isRefreshing) void this.searchDirectly();
-    else controller.requestRefresh();
+    this.pager.requestRefresh(() => void this.searchDirectly());
   }
 
-  private nextTicket(): PagerTicket<SearchQuery> {
-    return this.pager.startNext(this.latestFirst?.query ?? { text: '', type: this.currentSearchType });
+  /** The query of the latest first page, which the load-mores that follow it repeat. */
+  private latestQuery(): SearchQuery {
+    return this.pager.latestFirst?.query ?? { text: '', type: this.currentSearchType };
   }
 
   private _globalSearch(ticket: PagerTicket<SearchQuery>): Promise<CustomResponse> {

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
 import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
@@ -14,42 +14,31 @@ import type { HomeLatestMessagesNotifier } from './notifier_home_latest_messages
 const logger = () => LMCommonUtils.getLogger();
 
 /** The home tab's data: application groups, solutions, product-service types and the news, paged by 10. */
-export class HomePageNotifier extends LMBaseNotifier {
+export class HomePageNotifier extends LMPagedNotifier<NubicoreNewsModel> {
   homeApplications: HomeApplicationModel[] = [];
   homeSolutionsResponse: HomeSolutionsResponse | undefined;
   homeProductServiceResponse: HomeProductServiceResponse | undefined;
   /** The news pages; a news reply to a request made before the latest refresh is dropped. */
-  private readonly news = new LMPager<NubicoreNewsModel>(new LMRefreshController(), () =>
+  protected readonly pager = new LMPager<NubicoreNewsModel>(new LMRefreshController(), () =>
     this.notifyListeners(),
   );
-  /** The latest first news page asked for. */
-  private latestFirst: PagerTicket<null> | null = null;
 
   constructor(private readonly _homeLatestMessagesNotifier: HomeLatestMessagesNotifier) {
     super();
-    this.news.hasMore = false;
+    this.pager.hasMore = false;
   }
 
   get refreshController(): LMRefreshController {
-    return this.news.controller;
+    return this.pager.controller;
   }
 
   /** The number of the news page to fetch next. */
   get page(): number {
-    return this.news.page;
-  }
-
-  get hasMore(): boolean {
-    return this.news.hasMore;
+    return this.pager.page;
   }
 
   get newsList(): NubicoreNewsModel[] {
-    return this.news.items;
-  }
-
-  /** Which refresh the news shown belong to. */
-  get refreshGeneration(): number {
-    return this.news.currentGeneration;
+    return this.pager.items;
   }
 
   /** Reloads every block and the first news page; the outcome is the news request's alone, `ready` waits for the rest. */
@@ -62,13 +51,11 @@ export class HomePageNotifier extends LMBaseNotifier {
       session.isLoggedIn() ? this._homeLatestMessagesNotifier.loadLatestedMessages() : Promise.resolve(),
       session.loginState.loadUnReadMessagesCount(),
     );
-    const ticket = this.news.startFirst(null, { emptyNow: true });
-    this.latestFirst = ticket;
-    return this._loadNews(ticket);
+    return this._loadNews(this.pager.startFirst(null, { emptyNow: true }));
   }
 
   loadMoreDatas(): Promise<CustomResponse> {
-    return this._loadNews(this.news.startNext(null));
+    return this._loadNews(this.pager.startNext(null));
   }
 
   /**
@@ -76,17 +63,12 @@ export class HomePageNotifier extends LMBaseNotifier {
    * failure, so that a load-more asks for the first news page again). Null when a later refresh overtook it.
    */
   async onRefresh(): Promise<CustomResponse | null> {
-    const pending = this.refreshDatas();
-    const ticket = this.latestFirst;
-    const outcome = await pending;
-    return ticket && this.news.endFirst(ticket, outcome, 'failed') ? outcome : null;
+    return this.pager.settleFirst(this.refreshDatas(), 'failed');
   }
 
   /** The list's load-more handler: the next news page, then the footer marked. Null when overtaken. */
   async onLoading(): Promise<CustomResponse | null> {
-    const ticket = this.news.startNext(null);
-    const outcome = await this._loadNews(ticket);
-    return this.news.endNext(ticket, outcome) ? outcome : null;
+    return this.pager.loadNext(null, (ticket) => this._loadNews(ticket));
   }
 
   /** Reports a tap on a group whose badge shows a count; the badge goes once the server has taken it. */
@@ -144,7 +126,7 @@ export class HomePageNotifier extends LMBaseNotifier {
   private _loadNews(ticket: PagerTicket<null>): Promise<CustomResponse> {
     return callGatewayAndLogReply('nubicoreNews', (client) => client.nubicoreNews(ticket.page), {
       onReply: (reply) => {
-        if (!this.news.apply(ticket, reply.code, reply.data))
+        if (!this.pager.apply(ticket, reply.code, reply.data))
           logger().d('nubicoreNews reply dropped: a refresh began after it was requested');
       },
     });

@@ -17,11 +17,11 @@ export const CARD_GRID_BLOCK: CSSProperties = {
 
 /**
  * The style of a grid cell of width to height `ratio`. Each cell lays out and paints on its own, so a card drawn
- * while flicking touches nothing around it, and a cell out of view is skipped: neither styled, laid out, painted
- * nor hit-tested. Its size comes from the column and the ratio alone, so a skipped cell keeps it.
+ * while flicking touches nothing around it; the list's blocks of ten skip what is out of view, so that a flick
+ * renders a block at a time rather than checking every cell at every frame.
  */
 export function cardCellStyle(ratio: number): CSSProperties {
-  return { aspectRatio: String(ratio), minWidth: 0, contain: 'layout paint', contentVisibility: 'auto' };
+  return { aspectRatio: String(ratio), minWidth: 0, contain: 'layout paint' };
 }
 
 /** The height each item of the grid adds, in pixels: half of one row of two cells and its gap. */

@@ -163,3 +163,103 @@ describe('admin mode', () => {
     ]);
   });
 });
+
+describe('admin mode paging', () => {
+  /** Pages of two tenants named after the search text; `failing` names requests answered 502. */
+  const searchReplies = (failing: string[] = []) => {
+    reply = (url) => {
+      const name = url.searchParams.get('name') ?? '';
+      const page = Number(url.searchParams.get('pageNum'));
+      if (failing.includes(`${name}#${page}`)) return new HttpResponse(null, { status: 502 });
+      return pageReply([`${name}${page}a`, `${name}${page}b`], page < 3);
+    };
+  };
+  type Step = ['type', string] | ['commit'] | ['pull'] | ['more'];
+  const run = async (notifier: EnterprisePickerPopupNotifier, steps: Step[]) => {
+    for (const step of steps) {
+      if (step[0] === 'type') notifier.onSearchTextChanged(step[1]);
+      else if (step[0] === 'commit') await notifier.onSearchTextCommitted();
+      else if (step[0] === 'pull') await notifier.onRefresh();
+      else await notifier.onLoading();
+    }
+  };
+
+  // Each: what, requests answered 502 (text#page), the steps, the requests sent, the footer, the names shown.
+  it.each<[string, string[], Step[], string[], string, (string | null)[]]>([
+    [
+      'a load-more after typing without a search continues the search shown',
+      [],
+      [['pull'], ['type', '上海'], ['more']],
+      ['name=&pageNum=1', 'name=&pageNum=2'],
+      'idle',
+      ['1a', '1b', '2a', '2b'],
+    ],
+    [
+      'a submitted search starts anew and its load-mores follow it',
+      [],
+      [['pull'], ['type', '苏'], ['commit'], ['type', '上海'], ['more'], ['more']],
+      ['name=&pageNum=1', 'name=%E8%8B%8F&pageNum=1', 'name=%E8%8B%8F&pageNum=2', 'name=%E8%8B%8F&pageNum=3'],
+      'noMore',
+      ['苏1a', '苏1b', '苏2a', '苏2b', '苏3a', '苏3b'],
+    ],
+    [
+      'a failed load-more shows the failed footer; the retry asks for the same page of the search shown',
+      ['#2'],
+      [['pull'], ['more'], ['type', '上海'], ['more']],
+      ['name=&pageNum=1', 'name=&pageNum=2', 'name=&pageNum=2'],
+      'failed',
+      ['1a', '1b'],
+    ],
+    [
+      'a failed search empties the list and shows the failure; the load-more asks for its first page again',
+      ['苏#1'],
+      [['pull'], ['type', '苏'], ['commit'], ['more']],
+      ['name=&pageNum=1', 'name=%E8%8B%8F&pageNum=1', 'name=%E8%8B%8F&pageNum=1'],
+      'failed',
+      [],
+    ],
+  ])('%s', async (_, failing, steps, sent, footer, shown) => {
+    vi.spyOn(LMCommonUtils.getLogger(), 'e').mockImplementation(() => undefined);
+    searchReplies(failing);
+    const notifier = adminMode();
+    await run(notifier, steps);
+    expect(queries.map((query) => query.replace('&pageSize=10', ''))).toEqual(sent);
+    expect(names(notifier)).toEqual(shown);
+    expect(notifier.refreshController.footerStatus).toBe(footer);
+  });
+
+  it('a failed first page is shown as failed until a page arrives', async () => {
+    vi.spyOn(LMCommonUtils.getLogger(), 'e').mockImplementation(() => undefined);
+    searchReplies(['#1']);
+    const notifier = adminMode();
+    await notifier.onRefresh();
+    expect([names(notifier), notifier.refreshController.refreshHasFailed]).toEqual([[], true]);
+    searchReplies();
+    await notifier.onRefresh();
+    expect([names(notifier), notifier.refreshController.refreshHasFailed]).toEqual([['1a', '1b'], false]);
+    expect(notifier.refreshController.footerStatus).toBe('idle');
+  });
+
+  it('a load-more answered after a new search began is dropped', async () => {
+    searchReplies();
+    const notifier = adminMode();
+    await notifier.onRefresh();
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const answer = reply;
+    reply = async (url) => {
+      if (url.searchParams.get('pageNum') === '2') await held;
+      return answer(url);
+    };
+    const more = notifier.onLoading();
+    notifier.onSearchTextChanged('苏');
+    const search = notifier.onSearchTextCommitted();
+    await search;
+    release();
+    expect(await more).toBeNull();
+    expect(names(notifier)).toEqual(['苏1a', '苏1b']);
+    expect(notifier.refreshController.footerStatus).toBe('idle');
+  });
+});

@@ -1,27 +1,31 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
+import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
 import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
-import type { EnterpriseByNameResponse } from '../../../network/models/response/resp_enterprise_by_name';
 import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 
 /**
  * State of the tenant picker. Given entries (user mode) are filtered locally; without them (admin mode) the
- * server's tenant search is paged. The mode is fixed when the picker opens.
+ * server's tenant search is paged by the kit's `LMPager`: a load-more continues the search whose tenants are
+ * shown, whatever was typed since. The mode is fixed when the picker opens.
  */
-export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
+export class EnterprisePickerPopupNotifier extends LMPagedNotifier<ShortEnterpriseInfoModel, string> {
   pickedEnterprise: ShortEnterpriseInfoModel | null = null;
-  shownEnterprises: ShortEnterpriseInfoModel[] = [];
   /** Drives the admin-mode list, which refreshes once when first shown. */
   readonly refreshController = new LMRefreshController({ initialRefresh: true });
   searchInput = '';
   readonly adminOrDevMode: boolean;
-  page = 1;
-  readonly pageSize = 10;
-  hasMore = false;
-  /** Grows at every refresh; a reply to a request made before the latest refresh is not applied. */
-  private generation = 0;
+  /** The admin-mode search in pages of 10; `hasNextPage` tells whether another follows. */
+  protected readonly pager = new LMPager<ShortEnterpriseInfoModel, string>(
+    this.refreshController,
+    () => this.notifyListeners(),
+    10,
+    'hasNextPage',
+  );
+  /** User mode: the given entries the search text matches. */
+  private filtered: ShortEnterpriseInfoModel[] = [];
 
   constructor(
     readonly enterprises: readonly ShortEnterpriseInfoModel[] | null,
@@ -30,7 +34,18 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
   ) {
     super();
     this.adminOrDevMode = enterprises === null;
-    if (enterprises !== null) this.shownEnterprises = [...enterprises];
+    this.pager.hasMore = false;
+    if (enterprises !== null) this.filtered = [...enterprises];
+  }
+
+  /** What the list shows: the matching given entries, or the loaded pages of the server's search. */
+  get shownEnterprises(): ShortEnterpriseInfoModel[] {
+    return this.adminOrDevMode ? this.pager.items : this.filtered;
+  }
+
+  /** The last page loaded in admin mode. */
+  get page(): number {
+    return Math.max(1, this.pager.page - 1);
   }
 
   isPicked(enterprise: ShortEnterpriseInfoModel): boolean {
@@ -49,43 +64,56 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
     return true;
   }
 
-  /** User mode: shows the given entries whose name contains the search text (case-sensitive). */
+  /**
+   * The field shows the text; in user mode the list shows the given entries whose name contains it
+   * (case-sensitive), in admin mode the list stays until the search is submitted.
+   */
   onSearchTextChanged(text: string): void {
     this.searchInput = text;
-    if (this.adminOrDevMode || this.enterprises === null) return;
-    this.shownEnterprises =
-      text === ''
-        ? [...this.enterprises]
-        : this.enterprises.filter((entry) => entry.name?.includes(text) === true);
+    if (!this.adminOrDevMode && this.enterprises !== null)
+      this.filtered =
+        text === ''
+          ? [...this.enterprises]
+          : this.enterprises.filter((entry) => entry.name?.includes(text) === true);
     this.notifyListeners();
   }
 
-  /** Admin mode: searches the server afresh. */
+  /**
+   * Admin mode: searches the server afresh without the refresh header; the footer then follows the reply,
+   * and a failure shows the list's failed state.
+   */
   onSearchTextCommitted(): Promise<CustomResponse> | null {
-    return this.adminOrDevMode ? this.refreshData() : null;
+    if (!this.adminOrDevMode) return null;
+    const pending = this.refreshData();
+    const ticket = this.pager.latestFirst;
+    return pending.then((outcome) => {
+      if (ticket) this.pager.endFirst(ticket, outcome, 'failed');
+      return outcome;
+    });
   }
 
-  /** Admin mode: the first page of the search, in place of the list shown. */
+  /** Admin mode: the first page of the search text, in place of the list shown (emptied at once). */
   async refreshData(): Promise<CustomResponse> {
-    this.page = 1;
-    this.shownEnterprises = [];
-    this.generation += 1;
-    const generation = this.generation;
-    const outcome = await this.request('refresh ', 1, (reply) => {
-      if (reply.code === 1 && reply.data?.list) this.append(reply.data.list);
-    });
+    const ticket = this.pager.startFirst(this.searchInput, { emptyNow: true });
+    const outcome = await this.request('refresh ', ticket);
     // A failed first page shows the emptied list.
-    if (!outcome.isSuccess && generation === this.generation) this.notifyListeners();
+    if (!outcome.isSuccess && ticket.isCurrent()) this.notifyListeners();
     return outcome;
   }
 
-  /** Admin mode: the page after the last one loaded. */
+  /** Admin mode: the page after the last one loaded, of the search whose tenants are shown. */
   loadMoreData(): Promise<CustomResponse> {
-    return this.request('loadMore ', this.page + 1, (reply) => {
-      if (reply.code !== 1) return;
-      this.page += 1;
-      if (reply.data?.list) this.append(reply.data.list);
-    });
+    return this.request('loadMore ', this.pager.startNext(this.searchInput));
+  }
+
+  /** The list's pull-down handler: the first page, then the header and footer marked. */
+  onRefresh(): Promise<CustomResponse | null> {
+    return this.pager.settleFirst(this.refreshData());
+  }
+
+  /** The list's load-more handler: the next page, then the footer marked. */
+  onLoading(): Promise<CustomResponse | null> {
+    return this.pager.loadNext(this.searchInput, (ticket) => this.request('loadMore ', ticket));
   }
 
   override dispose(): void {
@@ -93,29 +121,15 @@ export class EnterprisePickerPopupNotifier extends LMBaseNotifier {
     super.dispose();
   }
 
-  private append(list: ShortEnterpriseInfoModel[]): void {
-    this.shownEnterprises.push(...list);
-    this.notifyListeners();
-  }
-
-  private request(
-    label: string,
-    pageNum: number,
-    apply: (reply: EnterpriseByNameResponse) => void,
-  ): Promise<CustomResponse> {
-    const generation = this.generation;
-    const search = this.searchInput;
+  private request(label: string, ticket: PagerTicket<string>): Promise<CustomResponse> {
+    const { page, query } = ticket;
     return callGatewayAndLogReply(
       `${label}getEnterpriseInfoByName`,
-      (client) => client.getEnterpriseInfoByName(search, pageNum),
+      (client) => client.getEnterpriseInfoByName(query ?? '', page),
       {
         onReply: (reply) => {
-          if (generation === this.generation) {
-            this.hasMore = reply.data?.hasNextPage ?? false;
-            apply(reply);
-          } else {
+          if (!this.pager.apply(ticket, reply.code, reply.data))
             LMCommonUtils.getLogger().d(label, 'getEnterpriseInfoByName reply dropped: a newer search began');
-          }
         },
       },
     );

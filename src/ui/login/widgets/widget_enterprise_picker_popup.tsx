@@ -182,29 +182,17 @@ function UserEnterpriseList() {
 }
 
 function AdminEnterpriseList() {
-  const notifier = useReadNotifier(EnterprisePickerPopupNotifier);
-  const controller = notifier.refreshController;
-  const onRefresh = async () => {
-    const outcome = await notifier.refreshData();
-    if (outcome.isSuccess) controller.refreshCompleted();
-    else controller.refreshFailed();
-    if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
-  };
-  const onLoading = async () => {
-    const outcome = await notifier.loadMoreData();
-    if (!outcome.isSuccess) controller.loadFailed();
-    else if (notifier.hasMore) controller.loadComplete();
-    else controller.loadNoData();
-  };
+  // Redrawn with the list, which shows its failed state when a failed first page left it empty.
+  const notifier = useProvidedNotifier(EnterprisePickerPopupNotifier);
   return (
     <LMRefreshList
-      controller={controller}
-      onRefresh={() => void onRefresh()}
-      onLoading={() => void onLoading()}
+      controller={notifier.refreshController}
+      onRefresh={() => void notifier.onRefresh()}
+      onLoading={() => void notifier.onLoading()}
       enablePullUp
       header={QNUiUtils.customRefreshHeader(QNColors.textPrimary)}
       footer={QNUiUtils.customLoadFooter()}
+      isEmpty={notifier.shownEnterprises.length === 0}
       style={{ flex: 1 }}
     >
       <EnterpriseRows />
