@@ -9,6 +9,7 @@ import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { tapFavourite } from '../widgets/favourite_tap';
 
 /** What a favourite tap needs of a card's or row's notifier. */
@@ -94,7 +95,7 @@ export function ItemDescription({
         display: '-webkit-box',
         WebkitLineClamp: lines,
         WebkitBoxOrient: 'vertical',
-        ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+        ...QNTextStyles.caption,
       }}
     >
       {text}
@@ -110,7 +111,7 @@ const controlStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   cursor: 'pointer',
-  ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+  ...QNTextStyles.caption,
 };
 
 const stop = (run: () => void) => (event: MouseEvent) => {

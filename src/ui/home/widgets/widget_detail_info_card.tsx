@@ -3,7 +3,8 @@ import { LMButton } from '../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { homeImage, oneLine, plainButton } from './home_styles';
+import { QNTextStyles } from '../../../res/qn_text_styles';
+import { cardShadow, homeImage, oneLine, plainButton } from './home_styles';
 
 /** What the info card of a detail page shows of its item. */
 export interface DetailInfoCardItem {
@@ -49,7 +50,7 @@ export function ActionPart({
         alignItems: 'center',
         justifyContent: 'center',
         gap: du(4),
-        ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+        ...QNTextStyles.note,
       }}
     >
       {children}
@@ -88,7 +89,7 @@ export function DetailInfoCard({
         ...box,
         background: QNColors.white,
         padding: `${du(16)} ${du(12)} ${du(4)}`,
-        boxShadow: `0 ${du(2)} ${du(8)} ${QNColors.cardShadow}`,
+        boxShadow: cardShadow,
         textAlign: 'center',
       }}
     >
@@ -110,7 +111,7 @@ export function DetailInfoCard({
           alignItems: 'center',
           justifyContent: 'center',
           gap: du(4),
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+          ...QNTextStyles.timestamp,
         }}
       >
         <img src={homeImage('icon_clock.png')} alt="" style={{ width: du(12), height: du(12) }} />

@@ -7,7 +7,7 @@ import type { ProductSolutionModel } from '../../../network/models/qnnubicore/mo
 import { du, duH } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { badgeStyle, blockStyle, cardShadow, homeImage, oneLine, plainButton } from './home_styles';
+import { blockStyle, cardCountBadge, cardShadow, homeImage, oneLine, plainButton } from './home_styles';
 import { HomeBlockTitle } from './widget_home_block_title';
 
 const CAROUSEL_WIDTH = 178;
@@ -81,7 +81,7 @@ function TypeCard({ type, size, onTap }: { type: HomeSolutionTypeModel; size: st
         </span>
       </span>
       {type.num ? (
-        <span data-badge="" style={{ ...badgeStyle(QNColors.badgeBlue), top: du(-5), right: du(-5) }}>
+        <span data-badge="" style={cardCountBadge}>
           {type.num}
         </span>
       ) : null}
