@@ -11,6 +11,7 @@ import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 import { tapFavourite } from '../widgets/favourite_tap';
+import { oneLine } from '../widgets/home_styles';
 
 /** What a favourite tap needs of a card's or row's notifier. */
 export interface FavouriteItemNotifier {
@@ -33,9 +34,6 @@ export function useItemNotifier<M, T extends LMBaseNotifier>(record: M, make: (r
   }, [current]);
   return useNotifier(current);
 }
-
-/** One line of text, cut with an ellipsis. */
-export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 /** The item's name, one line; the item's keyboard control. `marker` is the data attribute that names it. */
 export function ItemNameButton({

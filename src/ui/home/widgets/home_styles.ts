@@ -64,6 +64,10 @@ export const fillRest: CSSProperties = { flex: 1, minHeight: 0 };
 /** `fillRest` on the lists' grey. */
 export const fillRestOnList: CSSProperties = { ...fillRest, background: QNColors.listBackground };
 
+/** A 16-unit icon in a row beside its text. */
+export const smallIcon: CSSProperties = { width: du(16), height: du(16), flex: 'none' };
+
+/** One line of text, cut with an ellipsis. */
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 export function lines(count: number): CSSProperties {

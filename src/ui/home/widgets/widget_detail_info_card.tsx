@@ -4,7 +4,7 @@ import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import { QNTextStyles } from '../../../res/qn_text_styles';
-import { cardShadow, homeImage, oneLine, plainButton } from './home_styles';
+import { cardShadow, homeImage, oneLine, plainButton, smallIcon } from './home_styles';
 
 /** What the info card of a detail page shows of its item. */
 export interface DetailInfoCardItem {
@@ -57,8 +57,6 @@ export function ActionPart({
     </LMButton>
   );
 }
-
-const actionIcon: CSSProperties = { width: du(16), height: du(16), flex: 'none' };
 
 /**
  * The white card under a detail page's banner: title, time, and the favourite and share actions, with room for
@@ -125,14 +123,14 @@ export function DetailInfoCard({
             data-favourite={item.collect ? 'on' : 'off'}
             src={homeImage(item.collect ? 'icon_like.png' : 'icon_unlike.png')}
             alt={item.collect ? '已收藏' : '未收藏'}
-            style={actionIcon}
+            style={smallIcon}
           />
           <span data-collect-num="">{item.collectNum}</span>
         </ActionPart>
         <span style={verticalDivider} />
         <ActionPart weight={7} onTap={onShare}>
           <span>微信分享</span>
-          <img src={homeImage('icon_share_green.png')} alt="" style={actionIcon} />
+          <img src={homeImage('icon_share_green.png')} alt="" style={smallIcon} />
           <span data-share-num="">{item.shareNum}</span>
         </ActionPart>
         {children}
