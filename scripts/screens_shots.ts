@@ -36,6 +36,25 @@ async function applicationDetail(page: Page): Promise<void> {
   await page.locator('[data-carousel-page="0"][data-built] [data-info-title]').waitFor();
 }
 
+/** The global search opened from the home pill with three searches in its history, the box left. */
+async function searchHistory(page: Page): Promise<void> {
+  await home(page);
+  await page.locator('[aria-label="搜索：能源"]').click();
+  await routeSettled(page, '[data-page="GlobalSearchPage"]');
+  const box = page.locator('input[aria-label="搜索"]');
+  for (const word of ['设备', '能耗', 'MES']) {
+    await box.tap();
+    await box.fill(word);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-search-hit]').first().waitFor({ timeout: 8000 });
+    await page.locator('[data-search-cancel]').tap();
+    await page.locator('[data-page="GlobalSearchPage"][data-view="history"]').waitFor();
+  }
+  await box.blur();
+  await expect.poll(() => page.locator('[data-history-chip]').count()).toBe(3);
+  await routeSettled(page, '[data-page="GlobalSearchPage"]');
+}
+
 async function settings(page: Page): Promise<void> {
   await startOnMyTab(page);
   await page.evaluate(
@@ -74,6 +93,19 @@ const SCENES: Record<string, (page: Page) => Promise<void>> = {
     await page
       .locator('[data-solution-detail] [data-carousel-page="0"][data-built] [data-info-title]')
       .waitFor();
+  },
+  'news-detail': async (page) => {
+    await home(page);
+    await page.locator('[data-news-card]').first().click();
+    await page.locator('[data-html-view]').waitFor();
+    await routeSettled(page, '[data-news-title]');
+  },
+  'search-history': searchHistory,
+  'clear-history-alert': async (page) => {
+    await searchHistory(page);
+    await page.locator('[data-history-delete]').tap();
+    await page.getByText('确定清空历史搜索吗？').waitFor();
+    await popupSettled(page);
   },
   my: async (page) => {
     await startOnMyTab(page);

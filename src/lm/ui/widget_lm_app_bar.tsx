@@ -11,7 +11,7 @@ const SIDE_WIDTH = 40;
  * A page's app bar, 44 design units high under the status bar: `leading` (the black back button unless given)
  * at the start, the page title in the middle and `trailing` at the end in a slot as wide as the back button.
  * White, or without a fill of its own when `transparent`. `height` replaces the 44 units (e.g. with a tap-size
- * floor).
+ * floor); `minHeight` lets a bar with `height` "auto" grow with a long title from a floor.
  */
 export function LMAppBar({
   title,
@@ -19,18 +19,21 @@ export function LMAppBar({
   trailing,
   transparent = false,
   height = du(44),
+  minHeight,
 }: {
   title: ReactNode;
   leading?: ReactNode;
   trailing?: ReactNode;
   transparent?: boolean;
   height?: string;
+  minHeight?: string;
 }) {
   return (
     <header
       style={{
         flex: 'none',
         height,
+        minHeight,
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'content-box',
         display: 'flex',

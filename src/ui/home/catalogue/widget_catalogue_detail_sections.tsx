@@ -1,8 +1,7 @@
 import type { SwiperRef } from 'antd-mobile';
 import type { RefObject } from 'react';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
-import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { AdviceProcessCard } from '../widgets/detail_sections/widget_advice_process_card';
 import { CollapsibleSectionCard } from '../widgets/detail_sections/widget_detail_section_card';
 import {
@@ -39,11 +38,7 @@ function SectionView<S extends IntroduceSection>({
     case 'summary':
       return (
         <CollapsibleSectionCard section="summary" title={entry.title} {...entry.fold}>
-          <p
-            style={{ margin: 0, ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary), lineHeight: 1.6 }}
-          >
-            {entry.text}
-          </p>
+          <p style={{ margin: 0, ...QNTextStyles.secondary, lineHeight: 1.6 }}>{entry.text}</p>
         </CollapsibleSectionCard>
       );
     case 'introduces':

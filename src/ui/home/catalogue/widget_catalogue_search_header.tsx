@@ -14,7 +14,7 @@ import { LMFieldTapBox, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { du, duH, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
 import { keepFocus } from '../widgets/global_search/focus_keeping';
 import { homeImage } from '../widgets/home_styles';
@@ -220,7 +220,7 @@ function SearchBox({
             outline: 'none',
             background: 'transparent',
             padding: look.inputPadding,
-            ...QNFonts.getDefaultTextStyle(14, QNColors.textDark),
+            ...QNTextStyles.body,
           }}
         />
       </LMFieldTapBox>

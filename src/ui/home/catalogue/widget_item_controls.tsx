@@ -9,7 +9,9 @@ import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { tapFavourite } from '../widgets/favourite_tap';
+import { oneLine } from '../widgets/home_styles';
 
 /** What a favourite tap needs of a card's or row's notifier. */
 export interface FavouriteItemNotifier {
@@ -32,9 +34,6 @@ export function useItemNotifier<M, T extends LMBaseNotifier>(record: M, make: (r
   }, [current]);
   return useNotifier(current);
 }
-
-/** One line of text, cut with an ellipsis. */
-export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 /** The item's name, one line; the item's keyboard control. `marker` is the data attribute that names it. */
 export function ItemNameButton({
@@ -94,7 +93,7 @@ export function ItemDescription({
         display: '-webkit-box',
         WebkitLineClamp: lines,
         WebkitBoxOrient: 'vertical',
-        ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+        ...QNTextStyles.caption,
       }}
     >
       {text}
@@ -110,7 +109,7 @@ const controlStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   cursor: 'pointer',
-  ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+  ...QNTextStyles.caption,
 };
 
 const stop = (run: () => void) => (event: MouseEvent) => {

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
 import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
-import { LMPopupAlertWidget } from '../../../lm/popup/widget_popup_alert';
-import { LMScreen } from '../../../lm/screen/lm_screen';
+import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
 import { LMTabController } from '../../../lm/tab/lm_tab_controller';
 import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
 import { jsonOf } from '../../../network/json/json_value';
@@ -22,8 +18,6 @@ import { SearchWidgetNotifier } from '../../common/states/notifier_search_widget
 import { GlobalSearchPageNotifier } from '../states/notifier_global_search_page';
 import { GLOBAL_SEARCH_TABS } from '../widgets/global_search/global_search_tabs';
 import { GlobalSearchScreen } from '../widgets/global_search/widget_global_search_screen';
-
-const ALERT_HEIGHT = 170;
 
 /** Search over applications, solutions, product services and news, with the history and the hot words. */
 export class GlobalSearchPage extends LMBaseWidget {
@@ -120,29 +114,13 @@ export class _GlobalSearchPageState extends LMBaseWidgetState<GlobalSearchPage> 
 
   /** The delete icon: asks before the history goes; a tap above or below the alert keeps it. */
   readonly showClearHistoryAlert = (): void => {
-    const height = LMScreen.duHeight(ALERT_HEIGHT);
-    const config = new LMCustomPopupWidgetConfig(
-      PopupDirection.fromTop,
-      height,
-      LMScreen.width,
-      (LMScreen.height - height) / 2,
-      0,
-      { borderRadius: 0, showCloseButton: false, canTopClick: true, canBottomClick: true },
-    );
-    const controller = new LMCustomPopupWidgetController(config);
     const notifier = this._globalSearchPageNotifier;
-    LMPopupUtils.showCustomPopup(
-      <LMPopupAlertWidget
-        title="确定清空历史搜索吗？"
-        onCancel={() => void controller.dismissAnimation()}
-        onConfirm={() =>
-          void controller.dismissAnimation().then(() => {
-            if (!notifier.disposed) notifier.clearLocalHistorySearches();
-          })
-        }
-      />,
-      controller,
-    );
+    showCentredAlert({
+      title: '确定清空历史搜索吗？',
+      onConfirm: () => {
+        if (!notifier.disposed) notifier.clearLocalHistorySearches();
+      },
+    });
   };
 
   private closePage(): void {

@@ -21,6 +21,7 @@ import { QNNubiCoreRouter } from '../../../router/qnnubicore_router';
 import { QNLoginService } from '../../../service/service_login';
 import { HomeLatestMessagesNotifier } from '../states/notifier_home_latest_messages';
 import { HomePageNotifier } from '../states/notifier_home_page';
+import { fillRest } from '../widgets/home_styles';
 import { HomeAppBar } from '../widgets/widget_home_app_bar';
 import { HomeApplicationsBlock } from '../widgets/widget_home_applications';
 import { HomeMessagesBlock } from '../widgets/widget_home_messages';
@@ -183,7 +184,7 @@ function HomeScreen({ state }: { state: _HomePageState }) {
         onScan={() => void QNNubiCoreRouter.showQRCodeScanPage()}
         onCarbon={() => void QNNubiCoreRouter.showCO2ReportsPage()}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={fillRest}>
         <LMRefreshList
           controller={notifier.refreshController}
           onRefresh={() => void state._onRefresh()}

@@ -4,12 +4,16 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget
 import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
 import type { HtmlTagStyles } from '../../../lm/ui/html_sanitizer';
 import { LMHtmlView } from '../../../lm/ui/widget_html_view';
+import { LMAppBar } from '../../../lm/ui/widget_lm_app_bar';
 import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
 import type { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';
 import { NewsDetailPageNotifier } from '../states/notifier_news_detail_page';
+
+/** 44 units at least, the top inset counted in, so that a short title keeps the bar's height. */
+const NEWS_BAR_MIN_HEIGHT = `max(0px, calc(${du(44)} - env(safe-area-inset-top)))`;
 
 const CONTENT_STYLES: HtmlTagStyles = { p: { margin: '0px', padding: '0px' } };
 
@@ -72,34 +76,26 @@ function NewsDetailScreen() {
         background: QNColors.white,
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          minHeight: du(44),
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          background: 'transparent',
-        }}
-      >
-        <NavBackButton color={QNColors.textDark} />
-        <h1
-          data-news-title=""
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: `0 ${du(40)} 0 0`,
-            textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            ...QNFonts.getDefaultTextStyle(18, QNColors.textDark, { fontWeight: 500 }),
-          }}
-        >
-          {newsModel.title ?? ''}
-        </h1>
-      </header>
+      <LMAppBar
+        transparent
+        height="auto"
+        minHeight={NEWS_BAR_MIN_HEIGHT}
+        leading={<NavBackButton color={QNColors.textDark} />}
+        title={
+          <span
+            data-news-title=""
+            style={{
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              ...QNFonts.getDefaultTextStyle(18, QNColors.textDark, { fontWeight: 500 }),
+            }}
+          >
+            {newsModel.title ?? ''}
+          </span>
+        }
+      />
       <main
         style={{
           flex: 1,

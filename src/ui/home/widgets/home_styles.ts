@@ -51,6 +51,23 @@ export function badgeStyle(color: string): CSSProperties {
   };
 }
 
+/** The count on a home card's icon, a little inside the plain badge's place. */
+export const cardCountBadge: CSSProperties = {
+  ...badgeStyle(QNColors.badgeBlue),
+  top: du(-5),
+  right: du(-5),
+};
+
+/** A column child that takes the height left and may shrink below its content's. */
+export const fillRest: CSSProperties = { flex: 1, minHeight: 0 };
+
+/** `fillRest` on the lists' grey. */
+export const fillRestOnList: CSSProperties = { ...fillRest, background: QNColors.listBackground };
+
+/** A 16-unit icon in a row beside its text. */
+export const smallIcon: CSSProperties = { width: du(16), height: du(16), flex: 'none' };
+
+/** One line of text, cut with an ellipsis. */
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 export function lines(count: number): CSSProperties {

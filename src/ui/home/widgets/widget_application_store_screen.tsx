@@ -19,6 +19,7 @@ import {
   ApplicationListItemWidget,
 } from './application_item/widget_application_list_item';
 import { catalogueItemVersion } from './catalogue_item_version';
+import { fillRestOnList } from './home_styles';
 import { BulletListIcon, FunnelIcon, GridIcon, SortArrowIcon } from './store_icons';
 
 /** Design units of the grid: the side margin and a cell's width to height. */
@@ -230,7 +231,7 @@ export function ApplicationStoreScreen({ state }: { state: _ApplicationStorePage
         </div>
       </CatalogueSearchHeader>
       <SortBar state={state} />
-      <div style={{ flex: 1, minHeight: 0, background: QNColors.listBackground }}>
+      <div style={fillRestOnList}>
         <ApplicationsView state={state} />
       </div>
     </div>

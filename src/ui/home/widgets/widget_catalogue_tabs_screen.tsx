@@ -10,6 +10,7 @@ import {
   SEARCH_SCREEN_COLUMN,
   type SearchHeaderProps,
 } from '../catalogue/widget_catalogue_search_header';
+import { fillRest } from './home_styles';
 import { BulletListIcon, GridIcon } from './store_icons';
 
 /** Design units around each tab's content. */
@@ -70,7 +71,7 @@ export function CatalogueTabsScreen(props: CatalogueTabsScreenProps) {
           indicatorColor: QNColors.linkBlue,
         }}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={fillRest}>
         <LMTabView
           controller={tabController}
           renderTab={(index) =>

@@ -1,8 +1,7 @@
 import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
 import { LMButton } from '../../../lm/ui/widget_tap_buttons';
 import { du, duH } from '../../../res/design_units';
-import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { DetailBodyState } from '../states/detail_load_state';
 import { plainButton } from './home_styles';
 
@@ -13,7 +12,7 @@ const box = {
   flexDirection: 'column',
   alignItems: 'center',
   paddingTop: duH(200),
-  ...QNFonts.getDefaultTextStyle(15, QNColors.textSecondary),
+  ...QNTextStyles.secondaryLarge,
 } as const;
 
 /** A carousel page of a detail page in place of a record with nothing to draw. */

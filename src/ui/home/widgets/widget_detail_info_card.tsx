@@ -3,7 +3,8 @@ import { LMButton } from '../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { homeImage, oneLine, plainButton } from './home_styles';
+import { QNTextStyles } from '../../../res/qn_text_styles';
+import { cardShadow, homeImage, oneLine, plainButton, smallIcon } from './home_styles';
 
 /** What the info card of a detail page shows of its item. */
 export interface DetailInfoCardItem {
@@ -49,15 +50,13 @@ export function ActionPart({
         alignItems: 'center',
         justifyContent: 'center',
         gap: du(4),
-        ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+        ...QNTextStyles.note,
       }}
     >
       {children}
     </LMButton>
   );
 }
-
-const actionIcon: CSSProperties = { width: du(16), height: du(16), flex: 'none' };
 
 /**
  * The white card under a detail page's banner: title, time, and the favourite and share actions, with room for
@@ -88,7 +87,7 @@ export function DetailInfoCard({
         ...box,
         background: QNColors.white,
         padding: `${du(16)} ${du(12)} ${du(4)}`,
-        boxShadow: `0 ${du(2)} ${du(8)} ${QNColors.cardShadow}`,
+        boxShadow: cardShadow,
         textAlign: 'center',
       }}
     >
@@ -110,7 +109,7 @@ export function DetailInfoCard({
           alignItems: 'center',
           justifyContent: 'center',
           gap: du(4),
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+          ...QNTextStyles.timestamp,
         }}
       >
         <img src={homeImage('icon_clock.png')} alt="" style={{ width: du(12), height: du(12) }} />
@@ -124,14 +123,14 @@ export function DetailInfoCard({
             data-favourite={item.collect ? 'on' : 'off'}
             src={homeImage(item.collect ? 'icon_like.png' : 'icon_unlike.png')}
             alt={item.collect ? '已收藏' : '未收藏'}
-            style={actionIcon}
+            style={smallIcon}
           />
           <span data-collect-num="">{item.collectNum}</span>
         </ActionPart>
         <span style={verticalDivider} />
         <ActionPart weight={7} onTap={onShare}>
           <span>微信分享</span>
-          <img src={homeImage('icon_share_green.png')} alt="" style={actionIcon} />
+          <img src={homeImage('icon_share_green.png')} alt="" style={smallIcon} />
           <span data-share-num="">{item.shareNum}</span>
         </ActionPart>
         {children}

@@ -1,7 +1,6 @@
 import { CustomDivider } from '../../../lm/ui/widget_custom_divider';
 import { du } from '../../../res/design_units';
-import { QNColors } from '../../../res/qn_colors';
-import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 
 /** The title line of a home block, with the divider under it. */
 export function HomeBlockTitle({ title }: { title: string }) {
@@ -11,7 +10,7 @@ export function HomeBlockTitle({ title }: { title: string }) {
         style={{
           margin: 0,
           padding: `${du(12)} ${du(15)}`,
-          ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 500 }),
+          ...QNTextStyles.sectionTitle,
         }}
       >
         {title}

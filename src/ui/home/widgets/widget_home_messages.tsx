@@ -3,6 +3,7 @@ import { CustomDivider } from '../../../lm/ui/widget_custom_divider';
 import { du, duH } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { LoginStateNotifier } from '../../../service/notifier_login_state';
 import { type HomeLatestMessagesNotifier, STRIP_ROW_HEIGHT } from '../states/notifier_home_latest_messages';
 import { blockStyle, homeImage, oneLine, plainButton } from './home_styles';
@@ -49,7 +50,7 @@ function LatestMessagesStrip({ notifier }: { notifier: HomeLatestMessagesNotifie
                 height: duH(STRIP_ROW_HEIGHT),
                 lineHeight: duH(STRIP_ROW_HEIGHT),
                 ...oneLine,
-                ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+                ...QNTextStyles.note,
               }}
             >
               {message.message ?? ''}
@@ -87,7 +88,7 @@ export function HomeMessagesBlock({
   return (
     <section data-home-block="messages" style={blockStyle}>
       <button type="button" onClick={onOpenMessages} style={{ ...rowButton, height: du(44), gap: du(6) }}>
-        <span style={QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 500 })}>消息中心</span>
+        <span style={QNTextStyles.sectionTitle}>消息中心</span>
         <span
           aria-hidden
           style={{ width: du(6), height: du(6), borderRadius: '50%', background: QNColors.badgeOrange }}
@@ -107,9 +108,7 @@ export function HomeMessagesBlock({
         >
           未读
         </span>
-        <span style={QNFonts.getDefaultTextStyle(14, QNColors.textDark)}>
-          您有{session.getUnReadMessagesCountString() ?? ''}条消息未读…
-        </span>
+        <span style={QNTextStyles.body}>您有{session.getUnReadMessagesCountString() ?? ''}条消息未读…</span>
       </button>
       <LatestMessagesStrip notifier={latest} />
     </section>

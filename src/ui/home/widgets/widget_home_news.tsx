@@ -3,6 +3,7 @@ import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
+import { QNTextStyles } from '../../../res/qn_text_styles';
 import { argbColor, blockStyle, lines, oneLine, plainButton } from './home_styles';
 import { HomeBlockTitle } from './widget_home_block_title';
 
@@ -25,7 +26,7 @@ function NewsCard({ article, onTap }: { article: NubicoreNewsModel; onTap: () =>
         style={{
           margin: 0,
           ...lines(2),
-          ...QNFonts.getDefaultTextStyle(15, QNColors.textDark, { fontWeight: 500 }),
+          ...QNTextStyles.rowTitle,
         }}
       >
         {article.title ?? ''}
@@ -55,9 +56,7 @@ function NewsCard({ article, onTap }: { article: NubicoreNewsModel; onTap: () =>
           {`${article.getCreateTimeString()} ${source}`}
         </span>
       </div>
-      <p style={{ margin: 0, ...lines(5), ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary) }}>
-        {article.summary ?? ''}
-      </p>
+      <p style={{ margin: 0, ...lines(5), ...QNTextStyles.note }}>{article.summary ?? ''}</p>
     </button>
   );
 }

@@ -2,7 +2,7 @@ import type { NubiCoreProductServiceModel } from '../../../network/models/qnnubi
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { badgeStyle, blockStyle, cardShadow, homeImage, oneLine, plainButton } from './home_styles';
+import { blockStyle, cardCountBadge, cardShadow, homeImage, oneLine, plainButton } from './home_styles';
 import { HomeBlockTitle } from './widget_home_block_title';
 
 /** The product-service types in a row that scrolls sideways, three cards to the screen's width. */
@@ -57,7 +57,7 @@ export function HomeServicesBlock({
               {service.typeName ?? ''}
             </span>
             {service.num ? (
-              <span data-badge="" style={{ ...badgeStyle(QNColors.badgeBlue), top: du(-5), right: du(-5) }}>
+              <span data-badge="" style={cardCountBadge}>
                 {service.num}
               </span>
             ) : null}

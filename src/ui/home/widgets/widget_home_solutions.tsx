@@ -7,7 +7,15 @@ import type { ProductSolutionModel } from '../../../network/models/qnnubicore/mo
 import { du, duH } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { badgeStyle, blockStyle, cardShadow, homeImage, oneLine, plainButton } from './home_styles';
+import {
+  blockStyle,
+  cardCountBadge,
+  cardShadow,
+  homeImage,
+  oneLine,
+  plainButton,
+  smallIcon,
+} from './home_styles';
 import { HomeBlockTitle } from './widget_home_block_title';
 
 const CAROUSEL_WIDTH = 178;
@@ -71,17 +79,13 @@ function TypeCard({ type, size, onTap }: { type: HomeSolutionTypeModel; size: st
         <span style={QNFonts.getDefaultTextStyle(11, QNColors.textSecondary)}>个</span>
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: du(3), maxWidth: '92%' }}>
-        <img
-          src={homeImage(type.getLocalIcon())}
-          alt=""
-          style={{ width: du(16), height: du(16), flex: 'none' }}
-        />
+        <img src={homeImage(type.getLocalIcon())} alt="" style={smallIcon} />
         <span style={{ ...oneLine, ...QNFonts.getDefaultTextStyle(12, QNColors.textDark) }}>
           {type.typeName ?? ''}
         </span>
       </span>
       {type.num ? (
-        <span data-badge="" style={{ ...badgeStyle(QNColors.badgeBlue), top: du(-5), right: du(-5) }}>
+        <span data-badge="" style={cardCountBadge}>
           {type.num}
         </span>
       ) : null}

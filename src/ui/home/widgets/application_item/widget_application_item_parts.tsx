@@ -6,7 +6,8 @@ import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
 import type { CatalogueItemCallbacks } from '../../catalogue/catalogue_item_kind';
-import { ItemDescription, oneLine } from '../../catalogue/widget_item_controls';
+import { ItemDescription } from '../../catalogue/widget_item_controls';
+import { oneLine } from '../home_styles';
 
 /** What the lists hand to a card or a row. */
 export interface ApplicationItemProps extends CatalogueItemCallbacks {

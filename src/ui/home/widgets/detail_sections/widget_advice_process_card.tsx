@@ -2,8 +2,7 @@ import { LMScreen, useLMScreen } from '../../../../lm/screen/lm_screen';
 import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
 import type { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
 import { du } from '../../../../res/design_units';
-import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { plainButton } from '../home_styles';
 import { DETAIL_SIDE_MARGIN, sectionCard } from './detail_section_styles';
 import { ApplicationAdviceListItemWidget } from './widget_application_advice_list_item';
@@ -35,7 +34,7 @@ export function AdviceProcessCard({
         alignItems: 'center',
         minHeight: du(48),
         padding: `0 ${du(12)}`,
-        ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 600 }),
+        ...QNTextStyles.cardTitle,
       }}
     >
       {TITLE}

@@ -3,6 +3,7 @@ import type { ApplicationAdviceModel } from '../../../../network/models/qnnubico
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { oneLine } from '../home_styles';
 
 const BADGE = 24;
@@ -66,7 +67,7 @@ export function ApplicationAdviceListItemWidget({
           padding: `0 ${du(2)}`,
           textAlign: 'center',
           ...oneLine,
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+          ...QNTextStyles.caption,
         }}
       >
         {advice.title ?? ''}

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
 import { du, duTap } from '../../../../res/design_units';
-import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
-import { homeImage, oneLine, plainButton } from '../home_styles';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
+import { homeImage, oneLine, plainButton, smallIcon } from '../home_styles';
 import { sectionBody, sectionCard } from './detail_section_styles';
 
-const headerText = QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 600 });
+const headerText = QNTextStyles.cardTitle;
 
 /**
  * A section card whose header row (title and arrow) opens and closes it; while closed only the header shows.
@@ -48,7 +47,7 @@ export function CollapsibleSectionCard({
           src={homeImage(expanded ? 'icon_arrow_up.png' : 'icon_arrow_down.png')}
           alt=""
           data-arrow={expanded ? 'up' : 'down'}
-          style={{ width: du(16), height: du(16), flex: 'none' }}
+          style={smallIcon}
         />
       </LMButton>
       {expanded ? (

@@ -1,7 +1,6 @@
 import { NetworkImage } from '../../../../lm/ui/widget_network_image';
 import { du } from '../../../../res/design_units';
-import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { lines, oneLine } from '../home_styles';
 import { cardRow, rowCard } from './detail_section_styles';
 import { keepDrag } from './keep_drag';
@@ -27,7 +26,7 @@ export function PictureCardsRow({ items }: { items: readonly PictureCardItem[] }
             style={{
               margin: `${du(8)} ${du(10)} ${du(4)}`,
               ...oneLine,
-              ...QNFonts.getDefaultTextStyle(14, QNColors.textDark, { fontWeight: 500 }),
+              ...QNTextStyles.bodyStrong,
             }}
           >
             {item.title}
@@ -36,7 +35,7 @@ export function PictureCardsRow({ items }: { items: readonly PictureCardItem[] }
             style={{
               margin: `0 ${du(10)}`,
               ...lines(3),
-              ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary),
+              ...QNTextStyles.caption,
             }}
           >
             {item.description}

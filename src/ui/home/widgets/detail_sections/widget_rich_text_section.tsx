@@ -1,7 +1,6 @@
 import type { HtmlTagStyles } from '../../../../lm/ui/html_sanitizer';
 import { LMHtmlView } from '../../../../lm/ui/widget_html_view';
-import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { keepDragInTables } from './keep_drag';
 
 // Paragraphs sit flush; every other tag keeps the browser's own style.
@@ -25,7 +24,7 @@ export function RichTextSection({
         tagStyles={RICH_TEXT_STYLES}
         onPictureTap={onPictureTap}
         style={{
-          ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary),
+          ...QNTextStyles.secondary,
           lineHeight: 1.6,
           overflowWrap: 'anywhere',
         }}

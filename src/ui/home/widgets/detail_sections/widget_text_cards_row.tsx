@@ -1,6 +1,5 @@
 import { du } from '../../../../res/design_units';
-import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { lines, oneLine } from '../home_styles';
 import { cardRow, rowCard } from './detail_section_styles';
 import { keepDrag } from './keep_drag';
@@ -22,14 +21,12 @@ export function TextCardsRow({ items }: { items: readonly TextCardItem[] }) {
             style={{
               margin: `0 0 ${du(6)}`,
               ...oneLine,
-              ...QNFonts.getDefaultTextStyle(14, QNColors.textDark, { fontWeight: 500 }),
+              ...QNTextStyles.bodyStrong,
             }}
           >
             {item.title}
           </p>
-          <p style={{ margin: 0, ...lines(5), ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary) }}>
-            {item.content}
-          </p>
+          <p style={{ margin: 0, ...lines(5), ...QNTextStyles.caption }}>{item.content}</p>
         </div>
       ))}
     </div>

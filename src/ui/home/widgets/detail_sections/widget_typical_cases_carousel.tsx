@@ -5,6 +5,7 @@ import { LMButton, tapRoomAbove } from '../../../../lm/ui/widget_tap_buttons';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { lines, oneLine, plainButton } from '../home_styles';
 import { keepDrag } from './keep_drag';
 
@@ -112,7 +113,7 @@ function CasePage({ item, onView }: { item: TypicalCaseItem; onView: () => void 
               flex: 1,
               minWidth: 0,
               ...oneLine,
-              ...QNFonts.getDefaultTextStyle(14, QNColors.textDark, { fontWeight: 500 }),
+              ...QNTextStyles.bodyStrong,
             }}
           >
             {item.name}
@@ -137,10 +138,7 @@ function CasePage({ item, onView }: { item: TypicalCaseItem; onView: () => void 
             查看
           </LMButton>
         </div>
-        <p
-          data-case-describe=""
-          style={{ margin: 0, ...lines(2), ...QNFonts.getDefaultTextStyle(12, QNColors.textSecondary) }}
-        >
+        <p data-case-describe="" style={{ margin: 0, ...lines(2), ...QNTextStyles.caption }}>
           {item.describe}
         </p>
       </div>

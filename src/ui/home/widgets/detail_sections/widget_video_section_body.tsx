@@ -3,7 +3,7 @@ import { ActivityIndicator } from '../../../../lm/ui/widget_activity_indicator';
 import type { VideoPlayerController } from '../../../../platform/video/video_player_controller';
 import { du, duText } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { VideoPlayerWidget } from '../../../common/page/widget_video_player';
 import { SECTION_VIDEO_HEIGHT } from './detail_section_styles';
 
@@ -51,7 +51,7 @@ export function VideoSectionBody({ controller, hasNoVideo, caption }: VideoSecti
           style={{
             margin: `${du(8)} 0 0`,
             textAlign: 'center',
-            ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+            ...QNTextStyles.note,
           }}
         >
           {caption}

@@ -7,9 +7,10 @@ import { LMButton, LMIconButton } from '../../../../lm/ui/widget_tap_buttons';
 import { du, duTap } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import type { _GlobalSearchPageState } from '../../pages/page_global_search';
 import type { GlobalSearchPageNotifier } from '../../states/notifier_global_search_page';
-import { homeImage, plainButton } from '../home_styles';
+import { fillRest, homeImage, plainButton } from '../home_styles';
 import { ExpandArrowIcon } from './search_icons';
 
 const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textSecondary);
@@ -18,7 +19,7 @@ const refreshHeader = QNUiUtils.customRefreshHeader(QNColors.textSecondary);
 const RANK_COLORS = [QNColors.hotRankFirst, QNColors.hotRankSecond, QNColors.hotRankThird];
 
 const sectionTitle: CSSProperties = {
-  ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 600 }),
+  ...QNTextStyles.cardTitle,
 };
 
 const chip: CSSProperties = {
@@ -31,7 +32,7 @@ const chip: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
-  ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+  ...QNTextStyles.note,
 };
 
 function HistorySection({ state }: { state: _GlobalSearchPageState }) {
@@ -135,7 +136,7 @@ function HotSearchSection({ notifier }: { notifier: GlobalSearchPageNotifier }) 
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
-                ...QNFonts.getDefaultTextStyle(14, QNColors.textSecondary),
+                ...QNTextStyles.secondary,
               }}
             >
               {word}
@@ -155,7 +156,7 @@ export function GlobalSearchHistoryView({ state }: { state: _GlobalSearchPageSta
       controller={notifier.hotSearchRefreshController}
       onRefresh={() => void state._onRefreshHotSearch()}
       header={refreshHeader}
-      style={{ flex: 1, minHeight: 0 }}
+      style={fillRest}
     >
       <HistorySection state={state} />
       <HotSearchSection notifier={notifier} />

@@ -10,6 +10,7 @@ import {
   type CatalogueListLayout,
 } from '../../catalogue/widget_catalogue_item_list';
 import type { _GlobalSearchPageState } from '../../pages/page_global_search';
+import { fillRestOnList } from '../home_styles';
 import { useKeepFocusWithin } from './focus_keeping';
 import { GLOBAL_SEARCH_TABS } from './global_search_tabs';
 import { SEARCH_HIT_EXTENT, SearchHitCard } from './widget_search_hit_card';
@@ -58,7 +59,7 @@ export function GlobalSearchResultsView({
           />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, background: QNColors.listBackground }}>
+      <div style={fillRestOnList}>
         <CatalogueItemList
           controller={notifier.resultsRefreshController}
           onRefresh={state._onRefreshResult}

@@ -3,8 +3,7 @@ import { useNotifier } from '../../../../lm/notifier/use_notifier';
 import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
 import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
 import { du, MIN_TAP_SIZE } from '../../../../res/design_units';
-import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { CatalogueSearchHeader, SEARCH_SCREEN_COLUMN } from '../../catalogue/widget_catalogue_search_header';
 import type { _GlobalSearchPageState } from '../../pages/page_global_search';
 import { plainButton } from '../home_styles';
@@ -48,7 +47,7 @@ export function GlobalSearchScreen({ state }: { state: _GlobalSearchPageState })
               flex: 'none',
               minWidth: MIN_TAP_SIZE,
               padding: `0 ${du(15)} 0 ${du(8)}`,
-              ...QNFonts.getDefaultTextStyle(15, QNColors.textDark),
+              ...QNTextStyles.formLabel,
             }}
           >
             取消

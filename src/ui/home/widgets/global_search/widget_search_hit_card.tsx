@@ -4,7 +4,7 @@ import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
 import type { NubiCoreSearchResultModel } from '../../../../network/models/qnnubicore/model_nubicore_search_result';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
-import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { formatDatePattern } from '../../../../utils/date_pattern';
 import { homeImage, plainButton } from '../home_styles';
 
@@ -27,7 +27,7 @@ const descriptionText: CSSProperties = {
   display: 'block',
   marginTop: du(8),
   wordBreak: 'break-word',
-  ...QNFonts.getDefaultTextStyle(13, QNColors.textSecondary),
+  ...QNTextStyles.note,
 };
 
 /** One hit: title and arrow, its tags, the description when it has one, the source and the listing date. */
@@ -65,7 +65,7 @@ export const SearchHitCard = memo(function SearchHitCard({
             flex: 1,
             minWidth: 0,
             ...oneLine,
-            ...QNFonts.getDefaultTextStyle(16, QNColors.textDark, { fontWeight: 600 }),
+            ...QNTextStyles.cardTitle,
           }}
         >
           {hit.title ?? ''}
@@ -99,7 +99,7 @@ export const SearchHitCard = memo(function SearchHitCard({
           justifyContent: 'space-between',
           gap: du(10),
           marginTop: du(10),
-          ...QNFonts.getDefaultTextStyle(12, QNColors.textHint),
+          ...QNTextStyles.timestamp,
         }}
       >
         <span data-hit-source="" style={{ minWidth: 0, ...oneLine }}>

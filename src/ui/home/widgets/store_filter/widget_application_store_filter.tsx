@@ -7,6 +7,7 @@ import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';
+import { QNTextStyles } from '../../../../res/qn_text_styles';
 import type { ApplicationStoreFilterWidgetDataController } from './model_application_store_filter_widget_data_controller';
 import { ApplicationStoreFilterNotifier } from './notifier_application_store_filter';
 
@@ -60,7 +61,7 @@ function FilterSection({
       <h3
         style={{
           margin: `0 0 ${du(10)}`,
-          ...QNFonts.getDefaultTextStyle(14, QNColors.textDark, { fontWeight: 500 }),
+          ...QNTextStyles.bodyStrong,
         }}
       >
         {title}
@@ -122,7 +123,7 @@ export function ApplicationStoreFilterWidget({
             style={{
               flex: 1,
               margin: 0,
-              ...QNFonts.getDefaultTextStyle(17, QNColors.textDark, { fontWeight: 500 }),
+              ...QNTextStyles.dialogTitle,
             }}
           >
             筛选
@@ -164,7 +165,7 @@ export function ApplicationStoreFilterWidget({
             ...bottomButton,
             border: `1px solid ${QNColors.borderLight}`,
             background: QNColors.white,
-            ...QNFonts.getDefaultTextStyle(15, QNColors.textDark),
+            ...QNTextStyles.formLabel,
           }}
         >
           重置
@@ -179,7 +180,7 @@ export function ApplicationStoreFilterWidget({
             ...bottomButton,
             border: 'none',
             background: canConfirm ? QNColors.brandBlue : QNColors.grey,
-            ...QNFonts.getDefaultTextStyle(15, QNColors.white),
+            ...QNTextStyles.onFill,
           }}
         >
           <span>确认</span>
