@@ -358,6 +358,40 @@ describe('SubscribeChoicePopupNotifier selection and order', () => {
   });
 
   it.each([
+    ['storage', { productType: 1, appType: 1 }, 'spaceType', ['订阅时长', '最大连接数'], '存储空间'],
+    ['connections', { productType: 1, appType: 1 }, 'connectType', ['订阅时长', '存储空间'], '最大连接数'],
+    ['configuration', { productType: 1, appType: 4 }, 'tsdbConfig', ['订阅时长', '存储空间'], '选择配置'],
+    ['topics', { productType: 1, appType: 3 }, 'topicType', ['订阅时长', '存储空间'], '主题数量'],
+  ])(
+    'an order while the %s dictionary loads is held back with the choices kept',
+    async (_, fields, held, shown, late) => {
+      let answer = () => {};
+      holds[held] = new Promise((done) => {
+        answer = done;
+      });
+      const notifier = new SubscribeChoicePopupNotifier(app(fields));
+      await vi.waitFor(() => expect(titles(notifier)).toEqual(shown));
+      const picked = shown.map((title) => selectFirst(notifier, title));
+      const response = await notifier.createOrder();
+      expect([response.isSuccess, response.error, response.message]).toEqual([
+        false,
+        '',
+        '配置信息加载中，请稍候',
+      ]);
+      answer();
+      await notifier.ready();
+      expect([titles(notifier), picked.map((option) => option.selected)]).toEqual([
+        [...shown, late],
+        shown.map(() => true),
+      ]);
+      expect((await notifier.createOrder()).message).toBe(`请选择${late}`);
+      selectFirst(notifier, late);
+      expect((await notifier.createOrder()).isSuccess).toBe(true);
+      expect(orders).toHaveLength(1);
+    },
+  );
+
+  it.each([
     [
       'a refusal with text',
       () => HttpResponse.json({ code: 0, error: null, message: '库存不足' }),

@@ -56,6 +56,7 @@ const TOPIC: CountedSection = { type: 'topicType', title: '主题数量', suffix
 
 export const TSDB_TITLE = '选择配置';
 export const OPTIONS_FAILED_TEXT = '配置信息加载失败，请重试';
+export const OPTIONS_LOADING_TEXT = '配置信息加载中，请稍候';
 
 /** A section's option that counts as chosen: a selected entry with a code, or a selected package. */
 function isChosen(option: SubscribeOption): boolean {
@@ -89,7 +90,7 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
   memoryDicts: DataDictTypeModel[] = [];
   topicDicts: DataDictTypeModel[] = [];
   tsdbDicts: DataDictTypeModel[] = [];
-  /** The dictionaries whose load is under way: a second tap on a retry sends nothing. */
+  /** The dictionaries whose load is under way: a second tap on a retry sends nothing, an order waits. */
   private readonly loading = new Set<string>();
 
   constructor(readonly application: QNApplicationModel) {
@@ -183,6 +184,8 @@ export class SubscribeChoicePopupNotifier extends LMBaseNotifier {
         }
       }
     }
+    // A section still on its way would be left out of plans, and it asks for a choice not yet made.
+    if (this.loading.size > 0) return new CustomResponse(false, '', OPTIONS_LOADING_TEXT);
     if (others.some((section) => section.reload !== null))
       return new CustomResponse(false, '', OPTIONS_FAILED_TEXT);
     if (duration === undefined) return new CustomResponse(false, '', '请选择订阅时长');
