@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordConsole } from '../../test_support/console_lines';
+import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { LMCommonUtils } from '../utils/lm_common_utils';
 import { openLoadedPage, PAGE_LOAD_FAILED_TEXT } from './lazy_page_loader';
+import { LMRoute } from './lm_route';
 
 /** An open of operation `open` named `as`; its code arrives or fails when a later step says so. */
 type Step = { open: string; as: string } | { arrive: string } | { fail: string };
@@ -122,5 +124,106 @@ describe('openLoadedPage while a page is opening', () => {
     ],
   ])('%s', async (_title, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+});
+
+/**
+ * With the page's code already in the browser: an open of operation `open` named `as` pushes a page named so
+ * (`fails`: its code does not arrive); `ms` runs the push transition that long; `back` pops the top page.
+ */
+type ShownStep = { open: string; as: string; fails?: true } | { ms: number } | { back: true };
+
+interface ShownOutcome {
+  /** The pages on the stack above the first route, bottom to top. */
+  stack: string[];
+  /** What each open completed with. */
+  results: Record<string, boolean>;
+}
+
+async function runShown(steps: readonly ShownStep[]): Promise<ShownOutcome> {
+  vi.spyOn(LMCommonUtils, 'showErrorToast').mockImplementation(() => undefined);
+  recordConsole('error');
+  harness = mountNavigator(() => 'home');
+  const { navigator, run } = harness;
+  const results: Record<string, boolean> = {};
+  for (const step of steps) {
+    if ('open' in step) {
+      const load = () =>
+        step.fails
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve(step.as);
+      const opened = openLoadedPage(
+        step.open,
+        load,
+        (name) => void navigator.push(new LMRoute('push', () => name)),
+      );
+      await run(0);
+      results[step.as] = await opened;
+    } else if ('ms' in step) await run(step.ms);
+    else {
+      navigator.pop();
+      await run(0);
+    }
+  }
+  return { stack: navigator.routes.slice(1).map((route) => String(route.element)), results };
+}
+
+let harness: NavigatorHarness | undefined;
+
+describe('openLoadedPage while the page it opened slides in', () => {
+  afterEach(() => {
+    harness?.unmount();
+    harness = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, ShownStep[], ShownOutcome]>([
+    [
+      'a second open of the operation during the push is dropped: one page',
+      [
+        { open: 'showApplicationDetailPage', as: 'first' },
+        { ms: 100 },
+        { open: 'showApplicationDetailPage', as: 'second' },
+      ],
+      { stack: ['first'], results: { first: true, second: false } },
+    ],
+    [
+      'once the first page has shown, a new open pushes its page',
+      [
+        { open: 'showApplicationDetailPage', as: 'first' },
+        { ms: 400 },
+        { open: 'showApplicationDetailPage', as: 'later' },
+      ],
+      { stack: ['first', 'later'], results: { first: true, later: true } },
+    ],
+    [
+      'a page taken back before it showed lets the next open through',
+      [
+        { open: 'showApplicationDetailPage', as: 'first' },
+        { ms: 100 },
+        { back: true },
+        { open: 'showApplicationDetailPage', as: 'again' },
+      ],
+      { stack: ['again'], results: { first: true, again: true } },
+    ],
+    [
+      'a failed open lets the next one through',
+      [
+        { open: 'showApplicationDetailPage', as: 'failed', fails: true },
+        { open: 'showApplicationDetailPage', as: 'retry' },
+      ],
+      { stack: ['retry'], results: { failed: false, retry: true } },
+    ],
+    [
+      'another operation during the push opens its page',
+      [
+        { open: 'showApplicationDetailPage', as: 'application' },
+        { ms: 100 },
+        { open: 'showNewsDetailPage', as: 'news' },
+      ],
+      { stack: ['application', 'news'], results: { application: true, news: true } },
+    ],
+  ])('%s', async (_title, steps, expected) => {
+    expect(await runShown(steps)).toEqual(expected);
   });
 });
