@@ -42,11 +42,14 @@ const STAR_POINTS = Array.from({ length: 10 }, (_, index) => {
 
 export type StarKind = 'full' | 'half' | 'outline';
 
-/** A filled, half-filled or outlined star. */
+/**
+ * A filled, half-filled or outlined star. Its outline stays inside the grid, so the icon draws without a clip
+ * of its own: a clip for each of the five stars of every card made drawing a long list of cards dearer.
+ */
 export function StarIcon({ kind, size, color, style }: IconProps & { kind: StarKind }) {
   const clipId = useId();
   return (
-    <svg aria-hidden="true" {...frame(size, color, style)} data-star={kind}>
+    <svg aria-hidden="true" {...frame(size, color, { overflow: 'visible', ...style })} data-star={kind}>
       {kind === 'half' && (
         <defs>
           <clipPath id={clipId}>
