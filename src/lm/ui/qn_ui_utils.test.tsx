@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { QNUiUtils } from './qn_ui_utils';
+import { type StarKind, starPicture } from './widget_icons';
 import { starKinds } from './widget_stars';
 import { tagColor } from './widget_tag';
 
@@ -19,15 +20,19 @@ describe('QNUiUtils', () => {
   ])('stars(%s) are %j', (score, kinds) => {
     expect(starKinds(score)).toEqual(kinds);
     const { container } = render(<div>{QNUiUtils.stars(score)}</div>);
-    const icons = [...container.querySelectorAll('svg')];
+    const icons = [...container.querySelectorAll<HTMLElement>('[data-star]')];
     expect(icons.map((icon) => icon.getAttribute('data-star'))).toEqual(kinds);
-    expect(icons.every((icon) => icon.style.color === 'rgb(255, 107, 3)')).toBe(true);
-    expect(icons[0]?.getAttribute('width')).toBe('calc(var(--du) * 16)');
+    expect(
+      icons.every((icon, place) =>
+        icon.style.backgroundImage.includes(starPicture(kinds[place] as StarKind, '#FF6B03')),
+      ),
+    ).toBe(true);
+    expect(icons[0]?.style.width).toBe('calc(var(--du) * 16)');
   });
 
   it('sizes the stars by starSize', () => {
     const { container } = render(<div>{QNUiUtils.stars(2, { starSize: 12 })}</div>);
-    expect(container.querySelector('svg')?.getAttribute('width')).toBe('calc(var(--du) * 12)');
+    expect(container.querySelector<HTMLElement>('[data-star]')?.style.width).toBe('calc(var(--du) * 12)');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type CSSProperties, useId } from 'react';
+import type { CSSProperties } from 'react';
 
 // The kit's line icons, drawn on a 24 x 24 grid in the current text colour unless a colour is given.
 
@@ -42,33 +42,47 @@ const STAR_POINTS = Array.from({ length: 10 }, (_, index) => {
 
 export type StarKind = 'full' | 'half' | 'outline';
 
-/** A filled, half-filled or outlined star. */
-export function StarIcon({ kind, size, color, style }: IconProps & { kind: StarKind }) {
-  const clipId = useId();
+const starPictures = new Map<string, string>();
+
+/** The star of `kind` in `color` as an SVG picture's address, made once for each kind and colour. */
+export function starPicture(kind: StarKind, color: string): string {
+  const key = `${kind} ${color}`;
+  let picture = starPictures.get(key);
+  if (!picture) {
+    const fill =
+      kind === 'outline'
+        ? ''
+        : `<polygon points="${STAR_POINTS}" fill="${color}"${kind === 'half' ? ' clip-path="url(#left)"' : ''}/>`;
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+      (kind === 'half' ? '<clipPath id="left"><rect x="0" y="0" width="12" height="24"/></clipPath>' : '') +
+      fill +
+      `<polygon points="${STAR_POINTS}" fill="none" stroke="${color}" stroke-width="1.6" stroke-linejoin="round"/>` +
+      '</svg>';
+    picture = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    starPictures.set(key, picture);
+  }
+  return picture;
+}
+
+/**
+ * A filled, half-filled or outlined star, drawn as a picture: a list of cards shows five stars on each, and
+ * as inline drawings every one of them made painting and layering the list dearer.
+ */
+export function StarIcon({ kind, size, color, style }: IconProps & { kind: StarKind; color: string }) {
   return (
-    <svg aria-hidden="true" {...frame(size, color, style)} data-star={kind}>
-      {kind === 'half' && (
-        <defs>
-          <clipPath id={clipId}>
-            <rect x="0" y="0" width="12" height="24" />
-          </clipPath>
-        </defs>
-      )}
-      {kind !== 'outline' && (
-        <polygon
-          points={STAR_POINTS}
-          fill="currentColor"
-          clipPath={kind === 'half' ? `url(#${clipId})` : undefined}
-        />
-      )}
-      <polygon
-        points={STAR_POINTS}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-    </svg>
+    <span
+      aria-hidden="true"
+      data-star={kind}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: size,
+        height: size,
+        background: `url("${starPicture(kind, color)}") center / 100% 100% no-repeat`,
+        ...style,
+      }}
+    />
   );
 }
 
