@@ -27,7 +27,7 @@ export const LAYERS = [
 
 /**
  * The layer of a source path (relative to the project root, with "/"), or null for a path outside the table.
- * The kit's non-UI parts (no JSX) stand with the services; its views are the kit.
+ * The kit's non-UI parts (`src/lm/core/`) stand with the services; its views (`src/lm/views/`) are the kit.
  */
 export function layerOf(path) {
   if (/^src\/(config|res)\//.test(path)) return 'ground';
@@ -35,7 +35,8 @@ export function layerOf(path) {
   if (path.startsWith('src/network/') || /^src\/applications\/[^/]+\/(network|model)\//.test(path))
     return 'wire';
   if (/^src\/(service|utils)\//.test(path)) return 'services';
-  if (path.startsWith('src/lm/')) return path.endsWith('.tsx') ? 'kit' : 'services';
+  if (path.startsWith('src/lm/core/')) return 'services';
+  if (path.startsWith('src/lm/views/')) return 'kit';
   if (path.startsWith('src/ui/root/')) return 'shell';
   if (/^src\/(ui|applications)\//.test(path)) return 'features';
   if (path.startsWith('src/router/page_data/')) return 'arguments';
@@ -67,19 +68,19 @@ export const EXCEPTIONS = [
       'opening over them), whose operations load pages on demand',
   },
   {
-    from: 'src/lm/utils/lm_common_utils.ts',
-    to: 'src/lm/toast/lm_toast.tsx',
+    from: 'src/lm/core/utils/lm_common_utils.ts',
+    to: 'src/lm/views/toast/lm_toast.tsx',
     reason: 'the shared feedback helpers (logger, toasts, keyboard) show the toast view',
   },
   {
-    from: 'src/lm/navigator/qn_navigator_utils.ts',
-    to: 'src/lm/base/lm_page_route.tsx',
+    from: 'src/lm/core/navigator/qn_navigator_utils.ts',
+    to: 'src/lm/views/base/lm_page_route.tsx',
     reason:
       'the navigation helpers, through which the services open pages too, build the page routes they push',
   },
   {
     from: 'src/utils/qn_nubicore_utils.tsx',
-    to: 'src/lm/popup/',
+    to: 'src/lm/views/popup/',
     reason: 'the notification prompt is an alert popup, which a service opens through the navigator',
   },
 ];
@@ -176,20 +177,20 @@ function excepted(from, to) {
 /** The secure store, in its three layers; only the files of `SECURE_STORE_USERS` reach it. */
 const SECURE_STORE = [
   'src/platform/secure_store/',
-  'src/lm/storage/local_secure_storage.ts',
+  'src/lm/core/storage/local_secure_storage.ts',
   'src/service/local_secure_storage_service.ts',
 ];
 
 /** The files that may import the secure store, with why. */
 export const SECURE_STORE_USERS = [
-  { file: 'src/lm/storage/local_secure_storage.ts', reason: 'the kit store over the platform store' },
+  { file: 'src/lm/core/storage/local_secure_storage.ts', reason: 'the kit store over the platform store' },
   {
     file: 'src/service/local_secure_storage_service.ts',
     reason: 'the prefixed app store over the kit store',
   },
   { file: 'src/service/service_login.ts', reason: "the session service: the session's keys" },
   { file: 'src/service/notifier_login_state.ts', reason: "the session service: the session's keys" },
-  { file: 'src/lm/push/lm_push_getui.ts', reason: 'the push manager keeps its client id' },
+  { file: 'src/lm/core/push/lm_push_getui.ts', reason: 'the push manager keeps its client id' },
   { file: 'src/main/app_main.ts', reason: 'start-up hands the network layer the reader of the client id' },
 ];
 
@@ -202,7 +203,7 @@ export const NETWORK_SERVICE_USERS = [
       "the captcha drops a stale challenge's reply before logging it, and logs it without its secret key",
   },
   {
-    file: 'src/lm/checkupdater/service/service_app_upgrade.tsx',
+    file: 'src/lm/views/checkupdater/service/service_app_upgrade.tsx',
     reason: 'the upgrade check logs the version reply only when it offers nothing',
   },
 ];

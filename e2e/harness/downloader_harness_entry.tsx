@@ -1,15 +1,15 @@
 // The package downloader and the upgrade check under test in the browser: bundled by
 // e2e/support/module_harness.ts as window.nubiveraHarness, over its own navigator.
 import { createRoot } from 'react-dom/client';
-import { downloaderPopupConfig } from '../../src/lm/downloaders/downloader_popup_config';
-import { LMAppDownloaderPopup } from '../../src/lm/downloaders/widget_app_downloader_popup';
-import { LMRoute } from '../../src/lm/navigator/lm_route';
-import { navigatorKey } from '../../src/lm/navigator/navigator_key';
-import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
-import { LMCustomPopupWidgetController } from '../../src/lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../src/lm/popup/lm_popup_utils';
-import { PortNameServer } from '../../src/lm/ports/port_name_server';
-import { loadAppInfoProperties } from '../../src/lm/tracker/app_info_properties';
+import { navigatorKey } from '../../src/lm/core/navigator/navigator_key';
+import { LMCustomPopupWidgetController } from '../../src/lm/core/popup/lm_custom_popup_widget_controller';
+import { PortNameServer } from '../../src/lm/core/ports/port_name_server';
+import { loadAppInfoProperties } from '../../src/lm/core/tracker/app_info_properties';
+import { downloaderPopupConfig } from '../../src/lm/views/downloaders/downloader_popup_config';
+import { LMAppDownloaderPopup } from '../../src/lm/views/downloaders/widget_app_downloader_popup';
+import { LMRoute } from '../../src/lm/views/navigator/lm_route';
+import { LMNavigator } from '../../src/lm/views/navigator/widget_navigator';
+import { LMPopupUtils } from '../../src/lm/views/popup/lm_popup_utils';
 import { FakeAppInfo } from '../../src/platform/app_info/app_info_fake';
 import { installAppInfo } from '../../src/platform/app_info/app_info_holder';
 import type { DownloadProgressCallback, FileDownload } from '../../src/platform/file_download/file_download';
@@ -17,9 +17,9 @@ import { BrowserFileDownload } from '../../src/platform/file_download/file_downl
 import { installFileDownload } from '../../src/platform/file_download/file_download_holder';
 import '../../src/res/app.css';
 
-export { LMCheckAppUpgradeService } from '../../src/lm/checkupdater/service/service_app_upgrade';
-export { LMAPPDownloaderService } from '../../src/lm/downloaders/service_app_downloader';
-export { DOWNLOADER_SEND_PORT } from '../../src/lm/downloaders/widget_app_downloader_popup';
+export { LMCheckAppUpgradeService } from '../../src/lm/views/checkupdater/service/service_app_upgrade';
+export { LMAPPDownloaderService } from '../../src/lm/views/downloaders/service_app_downloader';
+export { DOWNLOADER_SEND_PORT } from '../../src/lm/views/downloaders/widget_app_downloader_popup';
 export { PortNameServer };
 
 /** What happened, in order: reports of the worker, callbacks of the popups, files opened, names given up. */

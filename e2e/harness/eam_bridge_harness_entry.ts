@@ -1,6 +1,6 @@
 // The EAM script bridge over the browser's web view, for the browser tests: bundled by e2e/support/module_harness.ts
 // and exposed as window.nubiveraHarness.
-import { LMLogger } from '../../src/lm/utils/lm_logger';
+import { LMLogger } from '../../src/lm/core/utils/lm_logger';
 import { type JsonObject, jsonOf } from '../../src/network/json/json_value';
 import { BrowserWebViewHost } from '../../src/platform/web_view/web_view_browser';
 import { EamJsBridge } from '../../src/ui/eam/eam_js_bridge';

@@ -2,7 +2,7 @@
 import { getInstanceByDom } from 'echarts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { LMEChartsWidget } from '../../src/lm/echarts/widget_echarts';
+import { LMEChartsWidget } from '../../src/lm/views/echarts/widget_echarts';
 import '../../src/res/app.css';
 
 /** The chart in a 374 x 300 card on a grey page; `update` rebuilds it with another option text. */

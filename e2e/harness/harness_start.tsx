@@ -12,9 +12,9 @@
 
 import { createRoot } from 'react-dom/client';
 import { serviceHotline } from '../../src/config/service_hotline';
-import { LMEChartsSettings } from '../../src/lm/echarts/widget_echarts';
-import { DataEvent, eventBus } from '../../src/lm/event/event_bus';
-import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
+import { DataEvent, eventBus } from '../../src/lm/core/event/event_bus';
+import { LMEChartsSettings } from '../../src/lm/views/echarts/widget_echarts';
+import { LMNavigator } from '../../src/lm/views/navigator/widget_navigator';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { FakeAppExit } from '../../src/platform/app_exit/app_exit_fake';
 import { installAppExit } from '../../src/platform/app_exit/app_exit_holder';

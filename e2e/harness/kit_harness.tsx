@@ -1,15 +1,15 @@
 // Test-channel pages for the browser tests of the navigator, popups and alerts; `?harness=kit` opens them.
 import { type ReactNode, useState } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
-import { LMLoadingDialog } from '../../src/lm/loading/lm_loading_dialog';
-import { navigatorKey } from '../../src/lm/navigator/navigator_key';
-import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
-import { LMCustomPopupWidgetConfig } from '../../src/lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../src/lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../src/lm/popup/lm_popup_utils';
-import { LMPopupAlertWidget } from '../../src/lm/popup/widget_popup_alert';
-import { LMPopupEditTextAlertWidget } from '../../src/lm/popup/widget_popup_edit_text_alert';
-import { LMScreen } from '../../src/lm/screen/lm_screen';
+import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/core/base/lm_base_widget';
+import { navigatorKey } from '../../src/lm/core/navigator/navigator_key';
+import { QNNavigatorUtils } from '../../src/lm/core/navigator/qn_navigator_utils';
+import { LMCustomPopupWidgetConfig } from '../../src/lm/core/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../src/lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../src/lm/core/screen/lm_screen';
+import { LMLoadingDialog } from '../../src/lm/views/loading/lm_loading_dialog';
+import { LMPopupUtils } from '../../src/lm/views/popup/lm_popup_utils';
+import { LMPopupAlertWidget } from '../../src/lm/views/popup/widget_popup_alert';
+import { LMPopupEditTextAlertWidget } from '../../src/lm/views/popup/widget_popup_edit_text_alert';
 
 declare global {
   interface Window {

@@ -2,11 +2,11 @@
 // list (reply-to-paint of a load-more, long frames while flicking), and the same rows in a bare scrolling box.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LMBasePageNotifier, type PageReply } from '../../src/lm/base/lm_base_page_notifier';
-import { useNotifier } from '../../src/lm/notifier/use_notifier';
-import { LMListRows } from '../../src/lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../src/lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../src/lm/ui/qn_ui_utils';
+import { LMBasePageNotifier, type PageReply } from '../../src/lm/core/base/lm_base_page_notifier';
+import { useNotifier } from '../../src/lm/core/notifier/use_notifier';
+import { LMListRows } from '../../src/lm/views/refresh/widget_lm_list_rows';
+import { LMRefreshList } from '../../src/lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../src/lm/views/ui/qn_ui_utils';
 import { BaseResponse } from '../../src/network/models/response/base_response';
 import { QNColors } from '../../src/res/qn_colors';
 

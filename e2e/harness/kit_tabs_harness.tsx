@@ -1,10 +1,10 @@
 // Test-channel page of the kit's tab bar and tab view; `?harness=kit-tabs` opens it.
-import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
-import { navigatorKey } from '../../src/lm/navigator/navigator_key';
-import { QNNavigatorUtils } from '../../src/lm/navigator/qn_navigator_utils';
-import { LMTabController } from '../../src/lm/tab/lm_tab_controller';
-import { LMTabBar } from '../../src/lm/tab/widget_lm_tab_bar';
-import { LMTabView } from '../../src/lm/tab/widget_lm_tab_view';
+import { LMBaseWidget, LMBaseWidgetState } from '../../src/lm/core/base/lm_base_widget';
+import { navigatorKey } from '../../src/lm/core/navigator/navigator_key';
+import { QNNavigatorUtils } from '../../src/lm/core/navigator/qn_navigator_utils';
+import { LMTabController } from '../../src/lm/core/tab/lm_tab_controller';
+import { LMTabBar } from '../../src/lm/views/tab/widget_lm_tab_bar';
+import { LMTabView } from '../../src/lm/views/tab/widget_lm_tab_view';
 
 declare global {
   interface Window {

@@ -1,15 +1,15 @@
 // Test-channel hooks for the browser tests of the loading dialog, toasts and the general web page, on the
 // app's own navigator; `?harness=kit-two` turns them on.
 import { AndroidPlatform, setAndroidPlatform } from '../../src/config/android_platform';
-import { LMBaseWidgetState } from '../../src/lm/base/lm_base_widget';
-import { DataEvent } from '../../src/lm/event/data_event';
-import { eventBus } from '../../src/lm/event/event_bus';
-import { EventNames } from '../../src/lm/event/event_names';
-import { LMLoadingDialog } from '../../src/lm/loading/lm_loading_dialog';
-import { LMRoute } from '../../src/lm/navigator/lm_route';
-import { navigatorKey } from '../../src/lm/navigator/navigator_key';
-import { QNLocalStorageService } from '../../src/lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../src/lm/utils/lm_common_utils';
+import { LMBaseWidgetState } from '../../src/lm/core/base/lm_base_widget';
+import { DataEvent } from '../../src/lm/core/event/data_event';
+import { eventBus } from '../../src/lm/core/event/event_bus';
+import { EventNames } from '../../src/lm/core/event/event_names';
+import { navigatorKey } from '../../src/lm/core/navigator/navigator_key';
+import { QNLocalStorageService } from '../../src/lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../src/lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../src/lm/views/loading/lm_loading_dialog';
+import { LMRoute } from '../../src/lm/views/navigator/lm_route';
 import { FakeNotificationPermission } from '../../src/platform/notification_permission/notification_permission_fake';
 import { installNotificationPermission } from '../../src/platform/notification_permission/notification_permission_holder';
 import type { WebViewController } from '../../src/platform/web_view/web_view';

@@ -1,11 +1,11 @@
 // Kit views under test in the browser: bundled by e2e/support/module_harness.ts as window.nubiveraHarness.
 import { createRoot } from 'react-dom/client';
-import { LMRefreshController } from '../../src/lm/refresh/lm_refresh_controller';
-import { LMRefreshList } from '../../src/lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../src/lm/ui/qn_ui_utils';
+import { LMRefreshController } from '../../src/lm/core/refresh/lm_refresh_controller';
+import { LMRefreshList } from '../../src/lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../src/lm/views/ui/qn_ui_utils';
 import '../../src/res/app.css';
 
-export { LMCommonUtils } from '../../src/lm/utils/lm_common_utils';
+export { LMCommonUtils } from '../../src/lm/core/utils/lm_common_utils';
 
 export type RefreshOutcome = 'completed' | 'failed';
 export type LoadOutcome = 'more' | 'failed' | 'noMore';

@@ -1,7 +1,7 @@
 // Push manager and remote configuration under test in the browser: bundled by e2e/support/module_harness.ts
 // as window.nubiveraHarness.
 export { AppChannel, Channel } from '../../src/config/config';
-export { LMPushManager } from '../../src/lm/push/lm_push_getui';
+export { LMPushManager } from '../../src/lm/core/push/lm_push_getui';
 export { QNNetWorkConfigs } from '../../src/network/network_configs';
 export { QNNetworkService } from '../../src/network/network_service';
 export { FakeAppBadge } from '../../src/platform/app_badge/app_badge_fake';

@@ -4,7 +4,7 @@ import { wireSession } from '../../src/main/session_wiring';
 import { QNLoginService } from '../../src/service/service_login';
 
 export { AppChannel, Channel } from '../../src/config/config';
-export { eventBus } from '../../src/lm/event/event_bus';
+export { eventBus } from '../../src/lm/core/event/event_bus';
 export { QNLocalSecureStorageService } from '../../src/service/local_secure_storage_service';
 export { AuthorizationService } from '../../src/service/service_authorization';
 export { QNLoginService } from '../../src/service/service_login';

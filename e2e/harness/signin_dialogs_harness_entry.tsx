@@ -3,7 +3,7 @@
 // writes what its widget reported into #harness-result.
 import { type ComponentType, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
+import { LMNavigator } from '../../src/lm/views/navigator/widget_navigator';
 import { ApplicationAdviceModel } from '../../src/network/models/qnnubicore/model_application_advice';
 import { showAdviceFlowPopup } from '../../src/ui/common/widgets/advice_flow_popup/show_advice_flow_popup';
 import { showClickWordCaptcha } from '../../src/ui/common/widgets/click_word_captcha/widget_click_word_captcha';

@@ -2,9 +2,9 @@
 // window.nubiveraHarness, with a navigator of its own over the page.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { LMNavigator } from '../../src/lm/navigator/widget_navigator';
-import { WeChatShareItemWidget } from '../../src/lm/wechat/ui/widget_wechat_share_item';
-import { WeChatShareService } from '../../src/lm/wechat/wechat_share_service';
+import { LMNavigator } from '../../src/lm/views/navigator/widget_navigator';
+import { WeChatShareItemWidget } from '../../src/lm/views/wechat/ui/widget_wechat_share_item';
+import { WeChatShareService } from '../../src/lm/views/wechat/wechat_share_service';
 import { installAntdMobileRenderer } from '../../src/main/antd_adapter';
 import { QNApplicationModel } from '../../src/network/models/qnnubicore/model_application';
 import { ProductSolutionModel } from '../../src/network/models/qnnubicore/model_product_solution';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNLocalStorageService } from '../lm/storage/service_local_storage';
+import { QNLocalStorageService } from '../lm/core/storage/service_local_storage';
 import { FakeFileDownload } from '../platform/file_download/file_download_fake';
 import { installFileDownload } from '../platform/file_download/file_download_holder';
 import { FakeFrameScheduler } from '../platform/frame_scheduler/frame_scheduler_fake';

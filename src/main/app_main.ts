@@ -1,7 +1,7 @@
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { LMFrameQueue } from '../lm/base/lm_frame_queue';
-import { QNLocalStorageService } from '../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { LMBaseWidget } from '../lm/core/base/lm_base_widget';
+import { LMFrameQueue } from '../lm/core/base/lm_frame_queue';
+import { QNLocalStorageService } from '../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import { MyHttpOverrides } from '../network/http_overrides';
 import { QNNetWorkConfigs } from '../network/network_configs';
 import { connectivity } from '../platform/connectivity/connectivity_holder';
@@ -41,7 +41,7 @@ export async function appMain(): Promise<void> {
       .catch((error: unknown) =>
         logger().e('appMain: the background downloader could not be initialised', error),
       );
-    import('../lm/wechat/wechat_share_service')
+    import('../lm/views/wechat/wechat_share_service')
       .then(({ WeChatShareService }) => WeChatShareService.initialize())
       .catch((error: unknown) => logger().e('appMain: the WeChat share code could not be loaded', error));
   });

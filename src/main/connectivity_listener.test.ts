@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../lm/event/event_bus';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { eventBus } from '../lm/core/event/event_bus';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import type { ConnectivityStatus } from '../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/connectivity_fake';
 import { AppConfigsService } from '../service/app_configs_service';

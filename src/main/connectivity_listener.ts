@@ -1,6 +1,6 @@
-import { DataEvent, eventBus } from '../lm/event/event_bus';
-import { EventNames } from '../lm/event/event_names';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { DataEvent, eventBus } from '../lm/core/event/event_bus';
+import { EventNames } from '../lm/core/event/event_names';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import type { ConnectivityStatus } from '../platform/connectivity/connectivity';
 import { AppConfigsService } from '../service/app_configs_service';
 

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { buildAndroidPlatform, setAndroidPlatform } from '../config/android_platform';
 import { buildAppChannel, Channel } from '../config/config';
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { LMBaseWidget } from '../lm/core/base/lm_base_widget';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import { deviceInfo } from '../platform/device_info/device_info_holder';
 import { orientation } from '../platform/orientation/orientation_holder';
 import { statusBar } from '../platform/status_bar/status_bar_holder';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LMBaseWidgetState } from '../lm/base/lm_base_widget';
+import { LMBaseWidgetState } from '../lm/core/base/lm_base_widget';
 import { networkProviders } from '../network/network_providers';
 import { QNLoginService } from '../service/service_login';
 import { sessionGateway } from '../test_support/session_gateway';

@@ -1,4 +1,4 @@
-import { LMBaseWidgetState } from '../lm/base/lm_base_widget';
+import { LMBaseWidgetState } from '../lm/core/base/lm_base_widget';
 import { networkProviders } from '../network/network_providers';
 import type { QNLoginService } from '../service/service_login';
 

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 import { Channel } from '../config/config';
-import { LMFrameQueue } from '../lm/base/lm_frame_queue';
-import { LMPageHost } from '../lm/base/widget_page_host';
-import { LMNavigator } from '../lm/navigator/widget_navigator';
-import { QNRKTrackerService } from '../lm/tracker/service_tracker';
+import { LMFrameQueue } from '../lm/core/base/lm_frame_queue';
+import { QNRKTrackerService } from '../lm/core/tracker/service_tracker';
+import { LMPageHost } from '../lm/views/base/widget_page_host';
+import { LMNavigator } from '../lm/views/navigator/widget_navigator';
 import { SplashPage } from '../ui/splash/page_splash';
 
 const splashPage = new SplashPage();

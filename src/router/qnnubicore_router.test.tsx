@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { PAGE_LOAD_FAILED_TEXT } from '../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { LMBaseWidget } from '../lm/core/base/lm_base_widget';
+import { PAGE_LOAD_FAILED_TEXT } from '../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import { recordConsole } from '../test_support/console_lines';
 import { mountNavigator, type NavigatorHarness } from '../test_support/navigator_harness';
 import { EmptyPage } from '../ui/common/page_empty';

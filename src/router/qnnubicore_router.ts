@@ -1,7 +1,7 @@
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { LMBaseWidget } from '../lm/core/base/lm_base_widget';
+import { openLoadedPage } from '../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import type { WireId } from '../network/json/wire_id';
 import type { ApplicationDetailPageData } from './page_data/model_application_detail_page_data';
 import type { NewsDetailPageData } from './page_data/model_news_detail_page_data';

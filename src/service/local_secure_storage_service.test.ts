@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
-import { LMLogger } from '../lm/utils/lm_logger';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
+import { LMLogger } from '../lm/core/utils/lm_logger';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
 import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';

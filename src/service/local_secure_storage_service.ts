@@ -1,4 +1,4 @@
-import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
+import { LMSecureStorageService } from '../lm/core/storage/local_secure_storage';
 
 const KEY_PREFIX = 'QnNubiCore';
 

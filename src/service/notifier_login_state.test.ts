@@ -1,7 +1,7 @@
 import type { JsonBodyType } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../lm/event/event_bus';
-import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
+import { eventBus } from '../lm/core/event/event_bus';
+import { LMSecureStorageService } from '../lm/core/storage/local_secure_storage';
 import { wireSession } from '../main/session_wiring';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';

@@ -1,5 +1,5 @@
-import { LMBaseNotifier } from '../lm/base/lm_base_notifier';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { LMBaseNotifier } from '../lm/core/base/lm_base_notifier';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import { CustomResponse } from '../network/models/custom_response';
 import type { BaseResponse } from '../network/models/response/base_response';
 import { callGatewayAndLogReply } from '../utils/common_network_utils';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type DataEvent, eventBus } from '../lm/event/event_bus';
+import { type DataEvent, eventBus } from '../lm/core/event/event_bus';
 import { FakeAppLinks } from '../platform/app_links/app_links_fake';
 import { installAppLinks } from '../platform/app_links/app_links_holder';
 import { recordConsole } from '../test_support/console_lines';

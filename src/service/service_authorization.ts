@@ -1,6 +1,6 @@
-import { DataEvent, eventBus } from '../lm/event/event_bus';
-import { EventNames } from '../lm/event/event_names';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { DataEvent, eventBus } from '../lm/core/event/event_bus';
+import { EventNames } from '../lm/core/event/event_names';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import { appLinks } from '../platform/app_links/app_links_holder';
 import { OpenShareItemDetailData } from './model_open_share_item_detail_data';
 import { QNLoginService } from './service_login';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../lm/event/event_bus';
-import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
+import { eventBus } from '../lm/core/event/event_bus';
+import { LMSecureStorageService } from '../lm/core/storage/local_secure_storage';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
 import { recordConsole } from '../test_support/console_lines';

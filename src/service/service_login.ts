@@ -1,9 +1,9 @@
-import type { LMBaseWidget } from '../lm/base/lm_base_widget';
-import { DataEvent, eventBus } from '../lm/event/event_bus';
-import { EventNames } from '../lm/event/event_names';
-import { openLoadedPage } from '../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import type { LMBaseWidget } from '../lm/core/base/lm_base_widget';
+import { DataEvent, eventBus } from '../lm/core/event/event_bus';
+import { EventNames } from '../lm/core/event/event_names';
+import { openLoadedPage } from '../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import { CustomResponse } from '../network/models/custom_response';
 import { callGatewayAndLogReply } from '../utils/common_network_utils';
 import { QNLocalSecureStorageService, SecureStorageKey } from './local_secure_storage_service';

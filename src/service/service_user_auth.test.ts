@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../lm/event/event_bus';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
-import { LMLogger } from '../lm/utils/lm_logger';
+import { eventBus } from '../lm/core/event/event_bus';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
+import { LMLogger } from '../lm/core/utils/lm_logger';
 import { sessionGateway } from '../test_support/session_gateway';
 import { UserAuthService } from './service_user_auth';
 

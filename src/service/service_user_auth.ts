@@ -1,5 +1,5 @@
-import { DataEvent, eventBus } from '../lm/event/event_bus';
-import { EventNames } from '../lm/event/event_names';
+import { DataEvent, eventBus } from '../lm/core/event/event_bus';
+import { EventNames } from '../lm/core/event/event_names';
 import { callGatewayAndLogReply } from '../utils/common_network_utils';
 
 /** The signed-in user's permission codes, as the server lists them. */

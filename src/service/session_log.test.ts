@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DebugConsole } from '../config/debug_console';
-import { LMSecureStorageService } from '../lm/storage/local_secure_storage';
+import { LMSecureStorageService } from '../lm/core/storage/local_secure_storage';
 import { FakeAppLinks } from '../platform/app_links/app_links_fake';
 import { installAppLinks } from '../platform/app_links/app_links_holder';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { type DataEvent, eventBus } from '../lm/event/event_bus';
+import { type DataEvent, eventBus } from '../lm/core/event/event_bus';
 
 /** In every test of the file, the events fired on the bus during that test, in delivery order. */
 export function recordBusEvents(): DataEvent[] {

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { LMNavigatorState } from '../lm/navigator/lm_navigator_state';
-import { navigatorKey } from '../lm/navigator/navigator_key';
-import { LMNavigator } from '../lm/navigator/widget_navigator';
+import type { LMNavigatorState } from '../lm/core/navigator/lm_navigator_state';
+import { navigatorKey } from '../lm/core/navigator/navigator_key';
+import { LMNavigator } from '../lm/views/navigator/widget_navigator';
 import { FakeFrameScheduler } from '../platform/frame_scheduler/frame_scheduler_fake';
 import { installFrameScheduler } from '../platform/frame_scheduler/frame_scheduler_holder';
 import { FakeSystemBack } from '../platform/system_back/system_back_fake';

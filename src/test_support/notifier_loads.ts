@@ -1,5 +1,5 @@
 import { beforeEach, type MockInstance, vi } from 'vitest';
-import { LMBaseNotifier } from '../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../lm/core/base/lm_base_notifier';
 
 type StartLoads = (...loads: Promise<unknown>[]) => void;
 

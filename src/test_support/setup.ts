@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 // Animation files are served by the app, not by jsdom: tests get an empty animation of one frame.
-vi.mock('../lm/loading/lottie_animation_data', () => ({
+vi.mock('../lm/core/loading/lottie_animation_data', () => ({
   loadAnimationData: () =>
     Promise.resolve({ v: '5.7.0', fr: 30, ip: 0, op: 1, w: 1, h: 1, layers: [], assets: [] }),
 }));

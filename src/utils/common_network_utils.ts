@@ -1,4 +1,4 @@
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
 import type { RestClient } from '../network/client/rest_client';
 import type { JsonObject } from '../network/json/json_value';
 import { CustomResponse } from '../network/models/custom_response';

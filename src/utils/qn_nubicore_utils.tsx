@@ -1,12 +1,12 @@
 import { AndroidPlatform, androidPlatform } from '../config/android_platform';
 import { Channel } from '../config/config';
 import { publicWebsiteUrl } from '../config/website';
-import { navigatorKey } from '../lm/navigator/navigator_key';
-import { showCentredAlert } from '../lm/popup/show_centred_alert';
-import { LMPopupAlertWidget } from '../lm/popup/widget_popup_alert';
-import { LMScreen } from '../lm/screen/lm_screen';
-import { QNLocalStorageService } from '../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../lm/utils/lm_common_utils';
+import { navigatorKey } from '../lm/core/navigator/navigator_key';
+import { LMScreen } from '../lm/core/screen/lm_screen';
+import { QNLocalStorageService } from '../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../lm/core/utils/lm_common_utils';
+import { showCentredAlert } from '../lm/views/popup/show_centred_alert';
+import { LMPopupAlertWidget } from '../lm/views/popup/widget_popup_alert';
 import { notificationPermission } from '../platform/notification_permission/notification_permission_holder';
 import { formatDatePattern } from './date_pattern';
 

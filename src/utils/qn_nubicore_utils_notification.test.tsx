@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNLocalStorageService } from '../lm/storage/service_local_storage';
+import { QNLocalStorageService } from '../lm/core/storage/service_local_storage';
 import { FakeKeyValueStore } from '../platform/key_value_store/key_value_store_fake';
 import { FakeNotificationPermission } from '../platform/notification_permission/notification_permission_fake';
 import { installNotificationPermission } from '../platform/notification_permission/notification_permission_holder';

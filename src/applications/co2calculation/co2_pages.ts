@@ -1,6 +1,6 @@
 // Opening the calculator's pages from its other pages: each loads its page's module on demand.
-import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
+import { openLoadedPage } from '../../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
 
 /** Slides in the stored data of one energy type: "电力", "天然气" or "SF6". */
 export function showCO2DatasPage(energyName: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../lm/core/base/lm_base_notifier';
 import { QRCodeScanAction } from './qrcode_scan_action';
 
 /** A device code: the prefix exactly (case-sensitive) at the start, then anything, line breaks included. */

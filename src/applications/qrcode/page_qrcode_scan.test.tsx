@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DataEvent, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { type DataEvent, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { FakeAlbumPicker } from '../../platform/album_picker/album_picker_fake';
 import { installAlbumPicker } from '../../platform/album_picker/album_picker_holder';
 import type { CameraPermissionStatus } from '../../platform/camera_permission/camera_permission';

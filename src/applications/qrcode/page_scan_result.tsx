@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { TAP_TARGET_CLASS } from '../../lm/views/ui/widget_tap_buttons';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher_holder';
 import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
 import { du } from '../../res/design_units';

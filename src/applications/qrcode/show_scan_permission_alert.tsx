@@ -1,5 +1,5 @@
-import { showCentredAlert } from '../../lm/popup/show_centred_alert';
-import { LMScreen } from '../../lm/screen/lm_screen';
+import { LMScreen } from '../../lm/core/screen/lm_screen';
+import { showCentredAlert } from '../../lm/views/popup/show_centred_alert';
 
 /**
  * "权限申请": a centred, full-width alert 170 units high, square corners, no close button; a tap on the dimmed

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { qrScanner } from '../../platform/qr_scanner/qr_scanner_holder';
 import { QNColors } from '../../res/qn_colors';
 import type { QRScanController } from './qr_scan_controller';

@@ -1,5 +1,5 @@
-import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
+import { openLoadedPage } from '../../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
 import type { CropScreen } from '../../platform/crop_screen/crop_screen';
 
 /** The app's own crop page as the crop screen of every platform. */

@@ -1,4 +1,4 @@
-import { LMScreen } from '../../lm/screen/lm_screen';
+import { LMScreen } from '../../lm/core/screen/lm_screen';
 import { type EditingAreaScene, editingAreaPng, type NotePicture } from './editing_area_picture';
 import type { ScrawlPainter } from './scrawl_painter';
 import { stickerLayout } from './sticker_layout';

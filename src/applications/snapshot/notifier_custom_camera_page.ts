@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../lm/core/base/lm_base_notifier';
 
 export const CAMERA_OPENING_TEXT = '正在打开相机...';
 export const CAMERA_CLOSED_TEXT = '相机功能已关闭，点击重试';

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../lm/core/base/lm_base_notifier';
 import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 import { type Offset, Point } from './model_point';
 

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../lm/core/base/lm_base_notifier';
 
 /** Diagonal, in CSS pixels, at which a sticker's content shows at its own size. */
 const UNIT_DIAGONAL = 250;

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../network/json/json_reader';
 import { parseWireId } from '../../network/json/wire_id';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';

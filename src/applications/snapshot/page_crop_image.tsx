@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { useLMScreen } from '../../lm/screen/lm_screen';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { useLMScreen } from '../../lm/core/screen/lm_screen';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';

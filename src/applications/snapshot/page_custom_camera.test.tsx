@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { FakeCameras } from '../../platform/camera/camera_fake';
 import { installCameras } from '../../platform/camera/camera_holder';
 import type { CameraPermissionStatus } from '../../platform/camera_permission/camera_permission';

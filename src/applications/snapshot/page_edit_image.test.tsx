@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMPageHost } from '../../lm/base/widget_page_host';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
 import { FakeCropScreen } from '../../platform/crop_screen/crop_screen_fake';
 import { installCropScreen } from '../../platform/crop_screen/crop_screen_holder';
 import { FakeTemporaryFiles } from '../../platform/temporary_files/temporary_files_fake';

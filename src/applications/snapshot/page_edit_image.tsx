@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
-import { useNotifier } from '../../lm/notifier/use_notifier';
-import { LMScreen, useLMScreen } from '../../lm/screen/lm_screen';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
+import { LMScreen, useLMScreen } from '../../lm/core/screen/lm_screen';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../lm/views/loading/lm_loading_dialog';
 import { cropScreen } from '../../platform/crop_screen/crop_screen_holder';
 import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 import { QNColors } from '../../res/qn_colors';

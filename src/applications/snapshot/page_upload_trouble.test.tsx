@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataEvent, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { DataEvent, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../network/json/json_reader';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';
 import { installImageCompressor } from '../../platform/image_compressor/image_compressor_holder';

@@ -1,6 +1,6 @@
-import { showCentredAlert } from '../../lm/popup/show_centred_alert';
-import { LMPopupAlertWidget } from '../../lm/popup/widget_popup_alert';
-import { LMScreen } from '../../lm/screen/lm_screen';
+import { LMScreen } from '../../lm/core/screen/lm_screen';
+import { showCentredAlert } from '../../lm/views/popup/show_centred_alert';
+import { LMPopupAlertWidget } from '../../lm/views/popup/widget_popup_alert';
 
 export interface CameraAlert {
   title: string;

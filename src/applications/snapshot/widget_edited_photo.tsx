@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { temporaryFiles } from '../../platform/temporary_files/temporary_files_holder';
 
 /** The picture file at `path`, scaled to cover the whole area. */

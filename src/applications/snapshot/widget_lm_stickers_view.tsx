@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { v1 as uuidV1 } from 'uuid';
-import { useNotifier } from '../../lm/notifier/use_notifier';
-import { useLMScreen } from '../../lm/screen/lm_screen';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
+import { useLMScreen } from '../../lm/core/screen/lm_screen';
 import { QNColors } from '../../res/qn_colors';
 import { LMStickersViewNotifier } from './notifier_lm_stickers_view';
 import {

@@ -1,5 +1,5 @@
 import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
-import { useNotifier } from '../../lm/notifier/use_notifier';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
 import type { EditImageNotifier } from './notifier_edit_image';
 import { ScrawlPainter } from './scrawl_painter';
 

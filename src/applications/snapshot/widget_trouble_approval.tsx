@@ -1,5 +1,5 @@
-import type { LMTabController } from '../../lm/tab/lm_tab_controller';
-import { LMTabBar } from '../../lm/tab/widget_lm_tab_bar';
+import type { LMTabController } from '../../lm/core/tab/lm_tab_controller';
+import { LMTabBar } from '../../lm/views/tab/widget_lm_tab_bar';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import type { UploadTroubleNotifier } from './notifier_upload_trouble';

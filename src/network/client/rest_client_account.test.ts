@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { SEND_TIMEOUT_MS } from '../../config/http_timeouts';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
-import { LMLogger } from '../../lm/utils/lm_logger';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMLogger } from '../../lm/core/utils/lm_logger';
 import { captureRestCalls } from '../../test_support/msw_capture';
 import { RestCallError } from '../http/rest_call_error';
 import { BaseResponse } from '../models/response/base_response';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
+import { openLoadedPage } from '../../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
 import type { CommonWebViewCookie } from './web_view_cookie_manager';
 
 /** Pushes the general web page for `url` under `title`, once its code has loaded; completes with whether it opened. */

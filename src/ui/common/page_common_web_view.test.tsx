@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { DataEvent } from '../../lm/event/data_event';
-import { eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
+import { LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { DataEvent } from '../../lm/core/event/data_event';
+import { eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
 import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../../platform/web_view/web_view_holder';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';

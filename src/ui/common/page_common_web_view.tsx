@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { showCentredAlert } from '../../lm/popup/show_centred_alert';
-import { ActivityIndicator } from '../../lm/ui/widget_activity_indicator';
-import { RefreshIcon } from '../../lm/ui/widget_icons';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { showCentredAlert } from '../../lm/views/popup/show_centred_alert';
+import { ActivityIndicator } from '../../lm/views/ui/widget_activity_indicator';
+import { RefreshIcon } from '../../lm/views/ui/widget_icons';
+import { NavBackButton } from '../../lm/views/ui/widget_nav_back_button';
 import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
 import { webViewHost } from '../../platform/web_view/web_view_holder';
 import { du } from '../../res/design_units';

@@ -1,6 +1,6 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { LMAppBar } from '../../lm/ui/widget_lm_app_bar';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { LMAppBar } from '../../lm/views/ui/widget_lm_app_bar';
+import { NavBackButton } from '../../lm/views/ui/widget_nav_back_button';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 

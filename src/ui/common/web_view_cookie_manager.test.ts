@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { DataEvent } from '../../lm/event/data_event';
-import { eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { DataEvent } from '../../lm/core/event/data_event';
+import { eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { QNLocalStorageService } from '../../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
 import { FakeWebViewHost } from '../../platform/web_view/web_view_fake';
 import { installWebViewHost } from '../../platform/web_view/web_view_holder';

@@ -1,8 +1,8 @@
-import { LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { type EventSubscription, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { type EventSubscription, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { QNLocalStorageService } from '../../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import type { WebViewHost } from '../../platform/web_view/web_view';
 
 /** A cookie a caller of the general web page asks to be placed before the page loads. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { receiveTimeoutMs } from '../../config/http_timeouts';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view';
 import { webViewHost } from '../../platform/web_view/web_view_holder';
 import { duText } from '../../res/design_units';

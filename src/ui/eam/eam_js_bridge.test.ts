@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LMLogger, type LogLevel } from '../../lm/utils/lm_logger';
+import { LMLogger, type LogLevel } from '../../lm/core/utils/lm_logger';
 import { type JsonObject, jsonOf } from '../../network/json/json_value';
 import { stringifyJson } from '../../network/json/json_writer';
 import { originOfUrl } from '../../platform/web_view/web_view';

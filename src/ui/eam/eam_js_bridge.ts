@@ -1,5 +1,5 @@
 import { Channel } from '../../config/config';
-import type { LMLogger } from '../../lm/utils/lm_logger';
+import type { LMLogger } from '../../lm/core/utils/lm_logger';
 import type { JsonObject, JsonValue } from '../../network/json/json_value';
 import { originOfUrl } from '../../platform/web_view/web_view';
 import { EamJsMessage } from './model_eam_js_message';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receiveTimeoutMs } from '../../config/http_timeouts';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { FakeImageCompressor } from '../../platform/image_compressor/image_compressor_fake';
 import { installImageCompressor } from '../../platform/image_compressor/image_compressor_holder';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';

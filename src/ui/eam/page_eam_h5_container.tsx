@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
-import { LMPopScope } from '../../lm/navigator/widget_pop_scope';
-import { showCentredAlert } from '../../lm/popup/show_centred_alert';
-import { ActivityIndicator } from '../../lm/ui/widget_activity_indicator';
-import { NavBackButton } from '../../lm/ui/widget_nav_back_button';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { LMFrameQueue } from '../../lm/core/base/lm_frame_queue';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMPopScope } from '../../lm/views/navigator/widget_pop_scope';
+import { showCentredAlert } from '../../lm/views/popup/show_centred_alert';
+import { ActivityIndicator } from '../../lm/views/ui/widget_activity_indicator';
+import { NavBackButton } from '../../lm/views/ui/widget_nav_back_button';
 import type { JsonObject, JsonValue } from '../../network/json/json_value';
 import { albumPicker } from '../../platform/album_picker/album_picker_holder';
 import { imageCompressor } from '../../platform/image_compressor/image_compressor_holder';

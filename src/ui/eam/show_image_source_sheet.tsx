@@ -1,5 +1,5 @@
-import { showSheet } from '../../lm/popup/show_sheet';
-import { LMScreen } from '../../lm/screen/lm_screen';
+import { LMScreen } from '../../lm/core/screen/lm_screen';
+import { showSheet } from '../../lm/views/popup/show_sheet';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugConsole } from '../../config/debug_console';
-import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
+import { LMSecureStorageService } from '../../lm/core/storage/local_secure_storage';
 import { ShortEnterpriseInfoModel } from '../../network/models/response/resp_enterprise_by_username';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';

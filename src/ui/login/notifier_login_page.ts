@@ -1,6 +1,6 @@
 import { smsExemptAccount } from '../../config/sms_exempt_account';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { QNLocalStorageService } from '../../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { CustomResponse } from '../../network/models/custom_response';
 import type {
   EnterpriseByUserNameResponse,

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
-import { LMLogger } from '../../lm/utils/lm_logger';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMLogger } from '../../lm/core/utils/lm_logger';
 import { RegisterPageNotifier } from './notifier_register_page';
 
 const REGISTER = '*/gateway/iot-portal/user/tenant/user/register';

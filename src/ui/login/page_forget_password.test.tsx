@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { mountNavigator, type NavigatorHarness } from '../../test_support/navigator_harness';
 import { showClickWordCaptcha } from '../common/widgets/click_word_captcha/widget_click_word_captcha';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../config/config';
-import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMSecureStorageService } from '../../lm/core/storage/local_secure_storage';
+import { QNLocalStorageService } from '../../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { FakeKeyValueStore } from '../../platform/key_value_store/key_value_store_fake';
 import { installKeyValueStore } from '../../platform/key_value_store/key_value_store_holder';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';

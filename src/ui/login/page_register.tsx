@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
-import { LMLinkButton, TAP_TARGET_CLASS } from '../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../lm/views/loading/lm_loading_dialog';
+import { NotifierProvider, useProvidedNotifier } from '../../lm/views/notifier/notifier_provider';
+import { LMLinkButton, TAP_TARGET_CLASS } from '../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNTextStyles } from '../../res/qn_text_styles';

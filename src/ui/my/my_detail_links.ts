@@ -1,4 +1,4 @@
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { jsonOf } from '../../network/json/json_value';
 import { parseWireId } from '../../network/json/wire_id';
 import { QNApplicationModel } from '../../network/models/qnnubicore/model_application';

@@ -1,6 +1,6 @@
 import { serviceHotline } from '../../config/service_hotline';
-import { showCentredAlert } from '../../lm/popup/show_centred_alert';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { showCentredAlert } from '../../lm/views/popup/show_centred_alert';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher_holder';
 
 /** Offers to call the service hotline; a device that cannot dial is told so. */

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../lm/core/base/lm_base_notifier';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { callGatewayAndLogReply } from '../../utils/common_network_utils';
 

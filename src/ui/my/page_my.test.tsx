@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMPageHost } from '../../lm/base/widget_page_host';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
 import { FakeUrlLauncher } from '../../platform/url_launcher/url_launcher_fake';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { useNotifier } from '../../lm/notifier/use_notifier';
-import { LMButton, tapRoomAbove } from '../../lm/ui/widget_tap_buttons';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
+import { LMButton, tapRoomAbove } from '../../lm/views/ui/widget_tap_buttons';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';

@@ -1,8 +1,8 @@
-import { LMLoadingDialog } from '../../lm/loading/lm_loading_dialog';
-import type { LMRoute } from '../../lm/navigator/lm_route';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { QNLocalStorageService } from '../../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../lm/views/loading/lm_loading_dialog';
+import type { LMRoute } from '../../lm/views/navigator/lm_route';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { QNLoginService } from '../../service/service_login';
 import type { SettingsPageNotifier } from './notifier_settings_page';

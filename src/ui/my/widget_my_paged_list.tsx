@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback } from 'react';
-import type { LMRefreshController } from '../../lm/refresh/lm_refresh_controller';
-import { LMRefreshList } from '../../lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../lm/ui/qn_ui_utils';
+import type { LMRefreshController } from '../../lm/core/refresh/lm_refresh_controller';
+import { LMRefreshList } from '../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../lm/views/ui/qn_ui_utils';
 import { QNColors } from '../../res/qn_colors';
 
 /** What a paged list of the personal centre needs of its notifier. */

@@ -1,5 +1,5 @@
-import { LMBasePageNotifier } from '../../lm/base/lm_base_page_notifier';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBasePageNotifier } from '../../lm/core/base/lm_base_page_notifier';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import { CustomResponse } from '../../network/models/custom_response';
 import type { SuiShouPaiOrder } from '../../network/models/response/resp_suishoupai_orders';
 import { QNLoginService } from '../../service/service_login';

@@ -13,9 +13,9 @@ import {
   vi,
 } from 'vitest';
 import { Channel } from '../../config/config';
-import { LMPageHost } from '../../lm/base/widget_page_host';
-import { DataEvent, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
+import { DataEvent, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
 import { SnapPageType } from '../../router/page_data/snap_page_type';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';
 import { QNLoginService } from '../../service/service_login';

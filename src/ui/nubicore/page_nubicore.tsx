@@ -1,10 +1,10 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { type EventSubscription, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { NotifierProvider, useProvidedNotifier } from '../../lm/notifier/notifier_provider';
-import { useNotifier } from '../../lm/notifier/use_notifier';
-import { LMRefreshList } from '../../lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../lm/ui/qn_ui_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { type EventSubscription, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
+import { NotifierProvider, useProvidedNotifier } from '../../lm/views/notifier/notifier_provider';
+import { LMRefreshList } from '../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../lm/views/ui/qn_ui_utils';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { QNLoginService } from '../../service/service_login';

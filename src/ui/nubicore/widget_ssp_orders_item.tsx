@@ -1,6 +1,6 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { LMButton } from '../../lm/ui/widget_tap_buttons';
+import { LMButton } from '../../lm/views/ui/widget_tap_buttons';
 import type { SuiShouPaiOrder } from '../../network/models/response/resp_suishoupai_orders';
 import { assetUrl } from '../../res/assets';
 import { du } from '../../res/design_units';

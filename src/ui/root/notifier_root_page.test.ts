@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
-import { LMTabController } from '../../lm/tab/lm_tab_controller';
+import { LMSecureStorageService } from '../../lm/core/storage/local_secure_storage';
+import { LMTabController } from '../../lm/core/tab/lm_tab_controller';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
 import { QNLoginService } from '../../service/service_login';

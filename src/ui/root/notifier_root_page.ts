@@ -1,6 +1,6 @@
-import { LMBaseNotifier } from '../../lm/base/lm_base_notifier';
-import type { LMTabController } from '../../lm/tab/lm_tab_controller';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseNotifier } from '../../lm/core/base/lm_base_notifier';
+import type { LMTabController } from '../../lm/core/tab/lm_tab_controller';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
 import type { CustomResponse } from '../../network/models/custom_response';
 import { EamH5Utils } from '../../router/eam_h5_utils';
 import { QNLoginService } from '../../service/service_login';

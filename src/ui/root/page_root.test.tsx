@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../config/config';
-import { LMPageHost } from '../../lm/base/widget_page_host';
-import { LMCheckAppUpgradeService } from '../../lm/checkupdater/service/service_app_upgrade';
-import { DataEvent, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { QNNavigatorUtils } from '../../lm/navigator/qn_navigator_utils';
-import { LMSecureStorageService } from '../../lm/storage/local_secure_storage';
+import { DataEvent, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { QNNavigatorUtils } from '../../lm/core/navigator/qn_navigator_utils';
+import { LMSecureStorageService } from '../../lm/core/storage/local_secure_storage';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
+import { LMCheckAppUpgradeService } from '../../lm/views/checkupdater/service/service_app_upgrade';
 import type { WireId } from '../../network/json/wire_id';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
@@ -25,7 +25,7 @@ const madeStates = vi.hoisted(() => ({ WorkbenchPage: 0, NubicorePage: 0 }));
 
 // The workbench stands in as a page that shows how it was asked to open, and asks to be kept alive.
 vi.mock('../workbench/page_workbench', async () => {
-  const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/base/lm_base_widget');
+  const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/core/base/lm_base_widget');
   class WorkbenchPage extends LMBaseWidget {
     readonly pageName = 'WorkbenchPage';
     override readonly wantKeepAlive = true;
@@ -49,7 +49,7 @@ vi.mock('../workbench/page_workbench', async () => {
 
 // The platform tab stands in as a page that does not ask to be kept alive.
 vi.mock('../nubicore/page_nubicore', async () => {
-  const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/base/lm_base_widget');
+  const { LMBaseWidget, LMBaseWidgetState } = await import('../../lm/core/base/lm_base_widget');
   class NubicorePage extends LMBaseWidget {
     readonly pageName = 'NubicorePage';
     getState() {

@@ -1,18 +1,18 @@
 import { createRef, type ReactNode, type RefObject, useCallback, useLayoutEffect, useState } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../lm/base/lm_base_widget';
-import { LMFrameQueue } from '../../lm/base/lm_frame_queue';
-import { LMDeferredPageHost } from '../../lm/base/widget_deferred_page_host';
-import { LMPageHost } from '../../lm/base/widget_page_host';
-import { type DataEvent, type EventSubscription, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
-import { openLoadedPage } from '../../lm/navigator/lazy_page_loader';
-import { NotifierProvider } from '../../lm/notifier/notifier_provider';
-import { useNotifier } from '../../lm/notifier/use_notifier';
-import { useLMScreen } from '../../lm/screen/lm_screen';
-import { QNLocalStorageService } from '../../lm/storage/service_local_storage';
-import { LMTabController } from '../../lm/tab/lm_tab_controller';
-import { CustomDivider } from '../../lm/ui/widget_custom_divider';
-import { LMCommonUtils } from '../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../lm/core/base/lm_base_widget';
+import { LMFrameQueue } from '../../lm/core/base/lm_frame_queue';
+import { type DataEvent, type EventSubscription, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { openLoadedPage } from '../../lm/core/navigator/lazy_page_loader';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
+import { useLMScreen } from '../../lm/core/screen/lm_screen';
+import { QNLocalStorageService } from '../../lm/core/storage/service_local_storage';
+import { LMTabController } from '../../lm/core/tab/lm_tab_controller';
+import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
+import { LMDeferredPageHost } from '../../lm/views/base/widget_deferred_page_host';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
+import { NotifierProvider } from '../../lm/views/notifier/notifier_provider';
+import { CustomDivider } from '../../lm/views/ui/widget_custom_divider';
 import { jsonOf } from '../../network/json/json_value';
 import { parseWireId } from '../../network/json/wire_id';
 import { QNColors } from '../../res/qn_colors';
@@ -125,7 +125,7 @@ export class RootPageState extends LMBaseWidgetState<RootPage> {
 
   /** The upgrade check, whose code (with the download popup) loads only now. */
   _checkUpgrade(): void {
-    import('../../lm/checkupdater/service/service_app_upgrade').then(
+    import('../../lm/views/checkupdater/service/service_app_upgrade').then(
       ({ LMCheckAppUpgradeService }) => LMCheckAppUpgradeService.instance.checkNeedToUpdate(),
       (error: unknown) =>
         LMCommonUtils.getLogger().e('RootPage: the upgrade check could not be loaded', error),

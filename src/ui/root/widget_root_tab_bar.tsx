@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useNotifier } from '../../lm/notifier/use_notifier';
-import type { LMTabController } from '../../lm/tab/lm_tab_controller';
+import { useNotifier } from '../../lm/core/notifier/use_notifier';
+import type { LMTabController } from '../../lm/core/tab/lm_tab_controller';
 import { du } from '../../res/design_units';
 import { QNColors } from '../../res/qn_colors';
 import { ROOT_TABS, tabIconUrl } from './root_tabs';

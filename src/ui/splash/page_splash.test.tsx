@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMPageHost } from '../../lm/base/widget_page_host';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
 import { FakeLaunchScreen } from '../../platform/launch_screen/launch_screen_fake';
 import { installLaunchScreen } from '../../platform/launch_screen/launch_screen_holder';
 import { QNNubiCoreRouter } from '../../router/qnnubicore_router';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMPageHost } from '../../lm/base/widget_page_host';
-import { DataEvent, eventBus } from '../../lm/event/event_bus';
-import { EventNames } from '../../lm/event/event_names';
+import { DataEvent, eventBus } from '../../lm/core/event/event_bus';
+import { EventNames } from '../../lm/core/event/event_names';
+import { LMPageHost } from '../../lm/views/base/widget_page_host';
 import { QNLoginService } from '../../service/service_login';
 import { WorkbenchPage } from './page_workbench';
 import { workbenchGateway } from './workbench_test_gateway';

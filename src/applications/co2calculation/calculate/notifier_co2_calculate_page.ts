@@ -1,5 +1,5 @@
 import { getMonth, getYear, setMonth } from 'date-fns';
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import type { CO2EnergyTypeModel } from '../model/model_co2_energy_type';

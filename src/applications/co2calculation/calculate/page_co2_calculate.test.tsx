@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
 import { showCO2CalculatePage } from '../co2_pages';
 import { CARBON_PATHS, type CarbonReply, carbonGateway, ok, refused, setting } from '../co2_test_gateway';

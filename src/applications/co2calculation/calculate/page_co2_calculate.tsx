@@ -1,19 +1,22 @@
 import { DatePicker } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { DataEvent, type EventSubscription, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { LMLoadingDialog } from '../../../lm/loading/lm_loading_dialog';
-import { NotifierBuilder } from '../../../lm/notifier/notifier_provider';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
-import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
-import { LMScreen } from '../../../lm/screen/lm_screen';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
-import { TAP_TARGET_CLASS, tapTargetClass } from '../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { DataEvent, type EventSubscription, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import {
+  LMCustomPopupWidgetConfig,
+  PopupDirection,
+} from '../../../lm/core/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../lm/core/screen/lm_screen';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../../lm/views/loading/lm_loading_dialog';
+import { NotifierBuilder } from '../../../lm/views/notifier/notifier_provider';
+import { LMPopupUtils } from '../../../lm/views/popup/lm_popup_utils';
+import { showCentredAlert } from '../../../lm/views/popup/show_centred_alert';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
+import { ActivityIndicator } from '../../../lm/views/ui/widget_activity_indicator';
+import { TAP_TARGET_CLASS, tapTargetClass } from '../../../lm/views/ui/widget_tap_buttons';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNScrims } from '../../../res/qn_shades';

@@ -1,4 +1,4 @@
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import { CO2NumberUtils } from '../co2_number_utils';

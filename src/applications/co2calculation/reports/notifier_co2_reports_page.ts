@@ -1,4 +1,4 @@
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
 import { CustomResponse } from '../../../network/models/custom_response';
 import { QNLoginService } from '../../../service/service_login';
 import { UserAuthService } from '../../../service/service_user_auth';

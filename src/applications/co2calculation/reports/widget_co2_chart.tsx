@@ -1,4 +1,4 @@
-import { LMEChartsWidget } from '../../../lm/echarts/widget_echarts';
+import { LMEChartsWidget } from '../../../lm/views/echarts/widget_echarts';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus } from '../../../lm/event/event_bus';
+import { eventBus } from '../../../lm/core/event/event_bus';
 import { CARBON_PATHS, carbonGateway, ok, refused, setting } from '../co2_test_gateway';
 import { CO2SharedService } from '../service/service_co2_shared';
 import { CO2ParamsSettingsPageNotifier } from './notifier_co2_params_settings_page';

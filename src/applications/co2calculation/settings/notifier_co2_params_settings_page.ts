@@ -1,6 +1,6 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
 import { CustomResponse } from '../../../network/models/custom_response';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';
 import type { CO2EnergyTypeModel } from '../model/model_co2_energy_type';

@@ -1,11 +1,11 @@
 import { Switch } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { LMLoadingDialog } from '../../../lm/loading/lm_loading_dialog';
-import { NotifierBuilder } from '../../../lm/notifier/notifier_provider';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../../lm/views/loading/lm_loading_dialog';
+import { NotifierBuilder } from '../../../lm/views/notifier/notifier_provider';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
+import { TAP_TARGET_CLASS } from '../../../lm/views/ui/widget_tap_buttons';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

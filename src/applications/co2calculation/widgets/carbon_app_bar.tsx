@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LMAppBar } from '../../../lm/ui/widget_lm_app_bar';
+import { LMAppBar } from '../../../lm/views/ui/widget_lm_app_bar';
 import { duTap } from '../../../res/design_units';
 
 /**

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import type { CO2FactorValueModel } from '../model/model_co2_factor';
 import { CO2SharedService } from '../service/service_co2_shared';

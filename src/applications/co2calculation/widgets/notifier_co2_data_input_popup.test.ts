@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../lm/event/event_bus';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { eventBus } from '../../../lm/core/event/event_bus';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CO2DataInputPopUpWidgetNotifier } from './notifier_co2_data_input_popup';
 

@@ -1,8 +1,8 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { LMWheelScrollController } from '../../../lm/ui/lm_wheel_scroll_controller';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { LMWheelScrollController } from '../../../lm/core/ui/lm_wheel_scroll_controller';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { CO2NumberUtils } from '../co2_number_utils';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
 import { CO2NumberUtils } from '../co2_number_utils';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import type { CO2FactorValueModel } from '../model/model_co2_factor';

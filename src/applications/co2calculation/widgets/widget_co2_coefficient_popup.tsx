@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { LMTabBar } from '../../../lm/views/tab/widget_lm_tab_bar';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

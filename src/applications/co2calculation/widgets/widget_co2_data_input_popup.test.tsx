@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CO2DataInputPopUpWidget } from './widget_co2_data_input_popup';
 

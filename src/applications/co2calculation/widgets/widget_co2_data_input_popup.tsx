@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { RefreshIcon } from '../../../lm/ui/widget_icons';
-import { LMWheel } from '../../../lm/ui/widget_lm_wheel';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { RefreshIcon } from '../../../lm/views/ui/widget_icons';
+import { LMWheel } from '../../../lm/views/ui/widget_lm_wheel';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
-import { showSheet } from '../../../lm/popup/show_sheet';
-import { LMScreen } from '../../../lm/screen/lm_screen';
-import { RefreshIcon } from '../../../lm/ui/widget_icons';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMScreen } from '../../../lm/core/screen/lm_screen';
+import { showCentredAlert } from '../../../lm/views/popup/show_centred_alert';
+import { showSheet } from '../../../lm/views/popup/show_sheet';
+import { RefreshIcon } from '../../../lm/views/ui/widget_icons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNScrims } from '../../../res/qn_shades';

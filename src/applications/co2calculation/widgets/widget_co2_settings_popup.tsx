@@ -1,4 +1,4 @@
-import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
+import { TAP_TARGET_CLASS } from '../../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

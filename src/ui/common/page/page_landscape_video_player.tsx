@@ -1,6 +1,6 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { LMPopScope } from '../../../lm/navigator/widget_pop_scope';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { LMPopScope } from '../../../lm/views/navigator/widget_pop_scope';
 import { orientation } from '../../../platform/orientation/orientation_holder';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
 import { QNColors } from '../../../res/qn_colors';

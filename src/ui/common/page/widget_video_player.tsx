@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { openLoadedPage } from '../../../lm/navigator/lazy_page_loader';
-import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
-import { useLMRoute } from '../../../lm/navigator/route_context';
-import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { openLoadedPage } from '../../../lm/core/navigator/lazy_page_loader';
+import { QNNavigatorUtils } from '../../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { useLMRoute } from '../../../lm/views/navigator/route_context';
+import { ActivityIndicator } from '../../../lm/views/ui/widget_activity_indicator';
 import { orientation } from '../../../platform/orientation/orientation_holder';
 import type {
   VideoPlayerController,

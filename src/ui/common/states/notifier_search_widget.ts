@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
 
 /** Whether a search box shows its clear button; fed only by the user's own edits of the box. */
 export class SearchWidgetNotifier extends LMBaseNotifier {

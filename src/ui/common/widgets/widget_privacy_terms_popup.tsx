@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
+import { TAP_TARGET_CLASS } from '../../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';

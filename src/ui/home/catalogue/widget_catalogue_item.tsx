@@ -1,4 +1,4 @@
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import type { CatalogueItemCounts } from '../widgets/catalogue_item_version';
 import type { CatalogueItemCallbacks, CatalogueItemKind, CatalogueItemShape } from './catalogue_item_kind';
 import { ITEM_LAYOUTS } from './catalogue_item_layouts';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
+import { LMRefreshController } from '../../../lm/core/refresh/lm_refresh_controller';
 import { CatalogueItemList, type CatalogueListLayout } from './widget_catalogue_item_list';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useCallback, useMemo } from 'react';
-import type { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
-import type { LMRefreshHeader } from '../../../lm/refresh/lm_refresh_indicator';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { useLMScreen } from '../../../lm/screen/lm_screen';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import type { LMRefreshController } from '../../../lm/core/refresh/lm_refresh_controller';
+import { useLMScreen } from '../../../lm/core/screen/lm_screen';
+import type { LMRefreshHeader } from '../../../lm/views/refresh/lm_refresh_indicator';
+import { LMListRows } from '../../../lm/views/refresh/widget_lm_list_rows';
+import { LMRefreshList } from '../../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import { QNColors } from '../../../res/qn_colors';
 import { CARD_GRID_BLOCK, cardCellStyle, cardGridItemExtent } from '../widgets/card_grid';
 import { modelObjectKey } from '../widgets/model_object_keys';

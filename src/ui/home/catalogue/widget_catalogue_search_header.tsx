@@ -6,12 +6,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { ChangeNotifier } from '../../../lm/notifier/change_notifier';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { SearchIcon } from '../../../lm/ui/widget_icons';
-import { LMFieldTapBox, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { ChangeNotifier } from '../../../lm/core/notifier/change_notifier';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
+import { SearchIcon } from '../../../lm/views/ui/widget_icons';
+import { LMFieldTapBox, LMIconButton } from '../../../lm/views/ui/widget_tap_buttons';
 import { du, duH, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNTextStyles } from '../../../res/qn_text_styles';

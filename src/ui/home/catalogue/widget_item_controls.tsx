@@ -1,9 +1,9 @@
 import { type CSSProperties, type MouseEvent, useEffect, useMemo } from 'react';
-import type { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMButton } from '../../../lm/ui/widget_tap_buttons';
+import type { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMButton } from '../../../lm/views/ui/widget_tap_buttons';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';

@@ -1,10 +1,10 @@
 import type { SwiperRef } from 'antd-mobile';
 import { createRef } from 'react';
-import type { LMBaseWidget } from '../../../lm/base/lm_base_widget';
-import { LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import type { LMBaseWidget } from '../../../lm/core/base/lm_base_widget';
+import { LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
 import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/model_application_advice';
 import { QNLoginService } from '../../../service/service_login';
 import { showAdviceFlowPopup } from '../../common/widgets/advice_flow_popup/show_advice_flow_popup';

@@ -1,11 +1,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LMBaseWidget } from '../../../lm/base/lm_base_widget';
-import { LMPageHost } from '../../../lm/base/widget_page_host';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
+import type { LMBaseWidget } from '../../../lm/core/base/lm_base_widget';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { LMPageHost } from '../../../lm/views/base/widget_page_host';
+import { WeChatShareService } from '../../../lm/views/wechat/wechat_share_service';
 import { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
 import type { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import {

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { type EventSubscription, eventBus } from '../../../lm/event/event_bus';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { type EventSubscription, eventBus } from '../../../lm/core/event/event_bus';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
 import { SearchWidgetNotifier } from '../../common/states/notifier_search_widget';
 import type {
   CatalogueTabsPageArgument,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';

@@ -1,6 +1,6 @@
 import type { SwiperRef } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
 import { QNColors } from '../../../res/qn_colors';
 import { DetailTitleTabsPager } from './detail_title_tabs_pager';
 

@@ -1,6 +1,6 @@
 import type { SwiperRef } from 'antd-mobile';
 import { createRef } from 'react';
-import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import type { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
 import { QNColors } from '../../../res/qn_colors';
 
 /** A tab tap moves the carousel; the app bar is looked at again once it stands. */

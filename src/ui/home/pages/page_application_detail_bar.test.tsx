@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { eventBus } from '../../../lm/event/event_bus';
-import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { eventBus } from '../../../lm/core/event/event_bus';
+import { QNNavigatorUtils } from '../../../lm/core/navigator/qn_navigator_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { CustomResponse } from '../../../network/models/custom_response';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';

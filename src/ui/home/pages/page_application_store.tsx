@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { LMCustomPopupWidgetConfig, PopupDirection } from '../../../lm/popup/lm_custom_popup_widget_config';
-import { LMCustomPopupWidgetController } from '../../../lm/popup/lm_custom_popup_widget_controller';
-import { LMPopupUtils } from '../../../lm/popup/lm_popup_utils';
-import { LMScreen } from '../../../lm/screen/lm_screen';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import {
+  LMCustomPopupWidgetConfig,
+  PopupDirection,
+} from '../../../lm/core/popup/lm_custom_popup_widget_config';
+import { LMCustomPopupWidgetController } from '../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../lm/core/screen/lm_screen';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { LMPopupUtils } from '../../../lm/views/popup/lm_popup_utils';
+import { WeChatShareService } from '../../../lm/views/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { QNColors } from '../../../res/qn_colors';
 import { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';

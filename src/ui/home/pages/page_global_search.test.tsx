@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
-import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
+import { QNNavigatorUtils } from '../../../lm/core/navigator/qn_navigator_utils';
+import { QNLocalStorageService } from '../../../lm/core/storage/service_local_storage';
 import { FakeKeyValueStore } from '../../../platform/key_value_store/key_value_store_fake';
 import type { ApplicationDetailPageData } from '../../../router/page_data/model_application_detail_page_data';
 import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { QNNavigatorUtils } from '../../../lm/navigator/qn_navigator_utils';
-import { showCentredAlert } from '../../../lm/popup/show_centred_alert';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { QNNavigatorUtils } from '../../../lm/core/navigator/qn_navigator_utils';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { showCentredAlert } from '../../../lm/views/popup/show_centred_alert';
 import { jsonOf } from '../../../network/json/json_value';
 import { parseWireId } from '../../../network/json/wire_id';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';

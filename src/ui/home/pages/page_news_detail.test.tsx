@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
 import { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';

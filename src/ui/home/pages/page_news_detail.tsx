@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import type { HtmlTagStyles } from '../../../lm/ui/html_sanitizer';
-import { LMHtmlView } from '../../../lm/ui/widget_html_view';
-import { LMAppBar } from '../../../lm/ui/widget_lm_app_bar';
-import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import type { HtmlTagStyles } from '../../../lm/core/ui/html_sanitizer';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMHtmlView } from '../../../lm/views/ui/widget_html_view';
+import { LMAppBar } from '../../../lm/views/ui/widget_lm_app_bar';
+import { NavBackButton } from '../../../lm/views/ui/widget_nav_back_button';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

@@ -1,4 +1,4 @@
-import { EventNames } from '../../../lm/event/event_names';
+import { EventNames } from '../../../lm/core/event/event_names';
 import type { ProductServicesPageData } from '../../../router/page_data/model_product_services_page_data';
 import { ProductServicesPageNotifier } from '../states/notifier_product_services_page';
 import { ProductServiceWidget } from '../widgets/product_services/widget_product_service';

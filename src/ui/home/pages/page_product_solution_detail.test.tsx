@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../../network/json/json_reader';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { ProductSolutionDetailPageData } from '../../../router/page_data/model_product_solution_detail_page_data';

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { serviceHotline } from '../../../config/service_hotline';
-import { LMBaseWidget } from '../../../lm/base/lm_base_widget';
-import { useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
-import { WeChatShareService } from '../../../lm/wechat/wechat_share_service';
+import { LMBaseWidget } from '../../../lm/core/base/lm_base_widget';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { WeChatShareService } from '../../../lm/views/wechat/wechat_share_service';
 import { jsonOf } from '../../../network/json/json_value';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher_holder';

@@ -1,4 +1,4 @@
-import { EventNames } from '../../../lm/event/event_names';
+import { EventNames } from '../../../lm/core/event/event_names';
 import type { ProductSolutionsPageData } from '../../../router/page_data/model_product_solutions_page_data';
 import { ProductSolutionsPageNotifier } from '../states/notifier_product_solutions_page';
 import { ProductSolutionsWidget } from '../widgets/product_solutions/widget_product_solutions';

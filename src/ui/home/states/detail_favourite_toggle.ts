@@ -1,5 +1,5 @@
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import type { EventName } from '../../../lm/event/event_names';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import type { EventName } from '../../../lm/core/event/event_names';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { QNCommonNetworkUtils } from '../../../utils/common_network_utils';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../lm/notifier/change_notifier';
+import { ChangeNotifier } from '../../../lm/core/notifier/change_notifier';
 
 /** The text of a search box; the box redraws when the text is put in from outside. */
 export class SearchTextController extends ChangeNotifier {

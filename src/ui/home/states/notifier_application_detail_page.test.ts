@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMAPPDownloaderService } from '../../../lm/downloaders/service_app_downloader';
-import { EventNames } from '../../../lm/event/event_names';
-import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { QNLocalStorageService } from '../../../lm/core/storage/service_local_storage';
+import { LMAPPDownloaderService } from '../../../lm/views/downloaders/service_app_downloader';
 import { parseJson } from '../../../network/json/json_reader';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';

@@ -1,10 +1,10 @@
 import { appStoreHost, appStoreUrl } from '../../../config/app_store';
 import { androidApplicationId, iosBundleId } from '../../../config/service_settings';
-import { LMAPPDownloaderService } from '../../../lm/downloaders/service_app_downloader';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { QNLocalStorageService } from '../../../lm/core/storage/service_local_storage';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
+import { LMAPPDownloaderService } from '../../../lm/views/downloaders/service_app_downloader';
 import { CustomResponse } from '../../../network/models/custom_response';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import type { ApplicationIntroduceModel } from '../../../network/models/qnnubicore/model_application_introduce';

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { ApplicationStoreFilterWidgetDataController } from '../widgets/store_filter/model_application_store_filter_widget_data_controller';
 import { ApplicationStorePageNotifier } from './notifier_application_store_page';

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type EventName, EventNames } from '../../../lm/event/event_names';
+import { type EventName, EventNames } from '../../../lm/core/event/event_names';
 import { parseJson } from '../../../network/json/json_reader';
 import { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';

@@ -1,6 +1,6 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import type { EventName } from '../../../lm/event/event_names';
-import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import type { EventName } from '../../../lm/core/event/event_names';
+import { QNRKTrackerService } from '../../../lm/core/tracker/service_tracker';
 import { CustomResponse } from '../../../network/models/custom_response';
 import type { VideoPlayerController } from '../../../platform/video/video_player_controller';
 import { QNLoginService } from '../../../service/service_login';

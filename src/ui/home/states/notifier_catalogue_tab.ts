@@ -1,4 +1,4 @@
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
 import type { CatalogueTabsPageArgument } from './notifier_catalogue_tabs_page';
 
 /**

@@ -1,5 +1,5 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
 import type { CatalogueSearchText } from './catalogue_search_text';
 
 /** The argument a catalogue tabs page shares with its tab lists, which write the search text into it. */

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
+import { QNLocalStorageService } from '../../../lm/core/storage/service_local_storage';
 import { FakeKeyValueStore } from '../../../platform/key_value_store/key_value_store_fake';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { GlobalSearchPageNotifier, SEARCH_REFRESH_DELAY_MS } from './notifier_global_search_page';

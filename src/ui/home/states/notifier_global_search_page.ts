@@ -1,9 +1,9 @@
-import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
-import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
-import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
-import { QNLocalStorageService } from '../../../lm/storage/service_local_storage';
-import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMPagedNotifier } from '../../../lm/core/base/lm_paged_notifier';
+import { LMPager, type PagerTicket } from '../../../lm/core/refresh/lm_pager';
+import { LMRefreshController } from '../../../lm/core/refresh/lm_refresh_controller';
+import { QNLocalStorageService } from '../../../lm/core/storage/service_local_storage';
+import type { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { stringifyJson } from '../../../network/json/json_writer';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { NubiCoreSearchResultModel } from '../../../network/models/qnnubicore/model_nubicore_search_result';

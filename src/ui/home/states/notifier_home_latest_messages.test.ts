@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../../platform/secure_store/secure_store_holder';
 import { QNLoginService } from '../../../service/service_login';

@@ -1,5 +1,5 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import type { MessageInfoModel } from '../../../network/models/qnnubicore/model_message_info';
 import { QNLoginService } from '../../../service/service_login';
 import { callGatewayAndLogReply } from '../../../utils/common_network_utils';

@@ -1,7 +1,7 @@
-import { LMPagedNotifier } from '../../../lm/base/lm_paged_notifier';
-import { LMPager, type PagerTicket } from '../../../lm/refresh/lm_pager';
-import { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMPagedNotifier } from '../../../lm/core/base/lm_paged_notifier';
+import { LMPager, type PagerTicket } from '../../../lm/core/refresh/lm_pager';
+import { LMRefreshController } from '../../../lm/core/refresh/lm_refresh_controller';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
 import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
 import { isJsonNumber, type JsonValue, numberText } from '../../../network/json/json_value';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { NewsDetailPageData } from '../../../router/page_data/model_news_detail_page_data';

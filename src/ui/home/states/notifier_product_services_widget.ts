@@ -1,4 +1,4 @@
-import type { PageRecord } from '../../../lm/base/lm_base_page_notifier';
+import type { PageRecord } from '../../../lm/core/base/lm_base_page_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import type { PlatformProductListResponse } from '../../../network/models/response/resp_platform_product_list';

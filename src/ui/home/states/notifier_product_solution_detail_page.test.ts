@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNRKTrackerService } from '../../../lm/tracker/service_tracker';
+import { QNRKTrackerService } from '../../../lm/core/tracker/service_tracker';
 import { parseJson } from '../../../network/json/json_reader';
 import { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { FakeVideoPlayerController } from '../../../platform/video/video_player_controller_fake';

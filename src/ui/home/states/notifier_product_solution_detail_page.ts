@@ -1,4 +1,4 @@
-import { EventNames } from '../../../lm/event/event_names';
+import { EventNames } from '../../../lm/core/event/event_names';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import type { ProductSolutionIntroduceModel } from '../../../network/models/qnnubicore/model_product_solution_introduce';

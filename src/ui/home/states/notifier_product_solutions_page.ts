@@ -1,4 +1,4 @@
-import { EventNames } from '../../../lm/event/event_names';
+import { EventNames } from '../../../lm/core/event/event_names';
 import {
   type ProductSolutionsPageData,
   RefreshProductSolutionsData,

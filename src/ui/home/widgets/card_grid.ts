@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { LMScreenMetrics } from '../../../lm/screen/lm_screen';
+import type { LMScreenMetrics } from '../../../lm/core/screen/lm_screen';
 import { du } from '../../../res/design_units';
 
 /** Design units of the two-column card grids: the gaps between columns and between rows. */

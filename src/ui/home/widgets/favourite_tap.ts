@@ -1,4 +1,4 @@
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import { QNLoginService } from '../../../service/service_login';
 

@@ -1,6 +1,6 @@
 import type { SwiperRef } from 'antd-mobile';
 import type { RefObject } from 'react';
-import { useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
+import { useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import type { ApplicationAdviceModel } from '../../../network/models/qnnubicore/model_application_advice';
 import type { ApplicationIntroduceModel } from '../../../network/models/qnnubicore/model_application_introduce';

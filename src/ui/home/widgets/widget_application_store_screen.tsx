@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMButton, LMIconButton } from '../../../lm/ui/widget_tap_buttons';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMButton, LMIconButton } from '../../../lm/views/ui/widget_tap_buttons';
 import type { QNApplicationModel } from '../../../network/models/qnnubicore/model_application';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

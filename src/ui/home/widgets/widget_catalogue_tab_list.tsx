@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
-import { eventBus } from '../../../lm/event/event_bus';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
+import { eventBus } from '../../../lm/core/event/event_bus';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
 import { CatalogueItemList } from '../catalogue/widget_catalogue_item_list';
 import type { CatalogueTabNotifier } from '../states/notifier_catalogue_tab';
 import type { CatalogueTabsChannel, CatalogueTabsPageArgument } from '../states/notifier_catalogue_tabs_page';

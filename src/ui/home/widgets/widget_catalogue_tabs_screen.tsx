@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
-import { LMTabView } from '../../../lm/tab/widget_lm_tab_view';
-import { LMIconButton } from '../../../lm/ui/widget_tap_buttons';
+import type { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { LMTabBar } from '../../../lm/views/tab/widget_lm_tab_bar';
+import { LMTabView } from '../../../lm/views/tab/widget_lm_tab_view';
+import { LMIconButton } from '../../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import {

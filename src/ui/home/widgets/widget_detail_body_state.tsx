@@ -1,5 +1,5 @@
-import { ActivityIndicator } from '../../../lm/ui/widget_activity_indicator';
-import { LMButton } from '../../../lm/ui/widget_tap_buttons';
+import { ActivityIndicator } from '../../../lm/views/ui/widget_activity_indicator';
+import { LMButton } from '../../../lm/views/ui/widget_tap_buttons';
 import { du, duH } from '../../../res/design_units';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { DetailBodyState } from '../states/detail_load_state';

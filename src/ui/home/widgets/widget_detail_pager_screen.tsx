@@ -1,10 +1,10 @@
 import { Swiper } from 'antd-mobile';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { LMPopScope } from '../../../lm/navigator/widget_pop_scope';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
-import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
-import { NetworkImage } from '../../../lm/ui/widget_network_image';
+import { LMPopScope } from '../../../lm/views/navigator/widget_pop_scope';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMTabBar } from '../../../lm/views/tab/widget_lm_tab_bar';
+import { NavBackButton } from '../../../lm/views/ui/widget_nav_back_button';
+import { NetworkImage } from '../../../lm/views/ui/widget_network_image';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNNubiCoreUtils } from '../../../utils/qn_nubicore_utils';

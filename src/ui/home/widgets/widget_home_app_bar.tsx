@@ -1,4 +1,4 @@
-import { SearchIcon } from '../../../lm/ui/widget_icons';
+import { SearchIcon } from '../../../lm/views/ui/widget_icons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../../lm/ui/widget_network_image';
+import { NetworkImage } from '../../../lm/views/ui/widget_network_image';
 import type { HomeApplicationModel } from '../../../network/models/qnnubicore/model_home_application';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

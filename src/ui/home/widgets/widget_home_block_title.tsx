@@ -1,4 +1,4 @@
-import { CustomDivider } from '../../../lm/ui/widget_custom_divider';
+import { CustomDivider } from '../../../lm/views/ui/widget_custom_divider';
 import { du } from '../../../res/design_units';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 

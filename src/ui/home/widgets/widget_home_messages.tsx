@@ -1,5 +1,5 @@
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { CustomDivider } from '../../../lm/ui/widget_custom_divider';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { CustomDivider } from '../../../lm/views/ui/widget_custom_divider';
 import { du, duH } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

@@ -1,4 +1,4 @@
-import { CustomDivider } from '../../../lm/ui/widget_custom_divider';
+import { CustomDivider } from '../../../lm/views/ui/widget_custom_divider';
 import type { NubicoreNewsModel } from '../../../network/models/qnnubicore/model_nubicore_news';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

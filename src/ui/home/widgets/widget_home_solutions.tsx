@@ -1,7 +1,7 @@
 import type { SwiperRef } from 'antd-mobile';
 import { type RefObject, useEffect, useState } from 'react';
-import { LMFrameQueue } from '../../../lm/base/lm_frame_queue';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMFrameQueue } from '../../../lm/core/base/lm_frame_queue';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import type { HomeSolutionTypeModel } from '../../../network/models/qnnubicore/model_home_solution_type';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { du, duH } from '../../../res/design_units';

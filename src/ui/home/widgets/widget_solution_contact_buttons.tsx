@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { LMButton } from '../../../lm/ui/widget_tap_buttons';
+import { LMButton } from '../../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { SwiperRef } from 'antd-mobile';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMRouteHiddenContext } from '../../../lm/navigator/route_context';
+import { LMRouteHiddenContext } from '../../../lm/views/navigator/route_context';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import SolutionsCarousel from './widget_solutions_carousel';
 

@@ -1,9 +1,9 @@
 // The carousel is loaded on demand: its gesture and animation libraries stay out of the first screen.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import type { CSSProperties, RefObject } from 'react';
-import { useLMRouteHidden } from '../../../lm/navigator/route_context';
-import { NetworkImage } from '../../../lm/ui/widget_network_image';
-import { LMButton } from '../../../lm/ui/widget_tap_buttons';
+import { useLMRouteHidden } from '../../../lm/views/navigator/route_context';
+import { NetworkImage } from '../../../lm/views/ui/widget_network_image';
+import { LMButton } from '../../../lm/views/ui/widget_tap_buttons';
 import type { ProductSolutionModel } from '../../../network/models/qnnubicore/model_product_solution';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

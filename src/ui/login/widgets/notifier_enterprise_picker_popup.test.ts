@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../../config/config';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
 import { EnterprisePickerPopupNotifier } from './notifier_enterprise_picker_popup';
 

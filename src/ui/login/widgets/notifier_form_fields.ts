@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
 import { FormFieldState } from './model_form_field';
 
 /**

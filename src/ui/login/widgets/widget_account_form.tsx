@@ -1,9 +1,9 @@
 // The parts of the registration and password-reset forms: the white app bar, a bordered input row with its
 // label and error line, the eye button of a password row and the confirm button.
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useId } from 'react';
-import { FOCUS_TITLE_ATTRIBUTE } from '../../../lm/navigator/use_route_focus';
-import { NavBackButton } from '../../../lm/ui/widget_nav_back_button';
-import { LMIconButton, TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
+import { FOCUS_TITLE_ATTRIBUTE } from '../../../lm/views/navigator/use_route_focus';
+import { NavBackButton } from '../../../lm/views/ui/widget_nav_back_button';
+import { LMIconButton, TAP_TARGET_CLASS } from '../../../lm/views/ui/widget_tap_buttons';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

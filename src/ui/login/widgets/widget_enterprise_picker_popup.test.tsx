@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { signInGateway } from '../../../test_support/sign_in_gateway';
 import { EnterprisePickerPopupNotifier } from './notifier_enterprise_picker_popup';
 import { EnterprisePickerPopupWidget } from './widget_enterprise_picker_popup';

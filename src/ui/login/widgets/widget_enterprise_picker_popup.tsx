@@ -1,14 +1,14 @@
 import { type FormEvent, useEffect, useState } from 'react';
+import { useLMScreen } from '../../../lm/core/screen/lm_screen';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import {
   NotifierProvider,
   useProvidedNotifier,
   useReadNotifier,
-} from '../../../lm/notifier/notifier_provider';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { useLMScreen } from '../../../lm/screen/lm_screen';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { TAP_TARGET_CLASS } from '../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+} from '../../../lm/views/notifier/notifier_provider';
+import { LMRefreshList } from '../../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
+import { TAP_TARGET_CLASS } from '../../../lm/views/ui/widget_tap_buttons';
 import type { ShortEnterpriseInfoModel } from '../../../network/models/response/resp_enterprise_by_username';
 import { assetUrl } from '../../../res/assets';
 import { du, duTap } from '../../../res/design_units';

@@ -1,4 +1,4 @@
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { FeedBackInfoModel } from '../../../network/models/qnnubicore/model_feedback_info';
 

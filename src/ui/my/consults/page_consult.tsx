@@ -1,6 +1,6 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { NotifierProvider } from '../../../lm/notifier/notifier_provider';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { NotifierProvider } from '../../../lm/views/notifier/notifier_provider';
 import { FeedbackWidget } from '../../common/widgets/feedback/widget_feedback';
 import { MyPageFrame } from '../widget_my_page_frame';
 

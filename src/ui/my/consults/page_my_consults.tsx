@@ -1,8 +1,8 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { LMPageHost } from '../../../lm/base/widget_page_host';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
-import { LMTabView } from '../../../lm/tab/widget_lm_tab_view';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { LMPageHost } from '../../../lm/views/base/widget_page_host';
+import { LMTabBar } from '../../../lm/views/tab/widget_lm_tab_bar';
+import { LMTabView } from '../../../lm/views/tab/widget_lm_tab_view';
 import { MyPageFrame } from '../widget_my_page_frame';
 import { MyConsultsListPage } from './widget_my_consults_list';
 import { MySuggestionsListPage } from './widget_my_suggestions_list';

@@ -1,4 +1,4 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
 import type { ConsultInfoModel } from '../../../network/models/qnnubicore/model_consult_info';
 import { jsonValueText } from './consult_texts';
 import { MyConsultsListPageNotifier } from './notifier_my_consults_list_page';

@@ -1,4 +1,4 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
 import type { FeedBackInfoModel } from '../../../network/models/qnnubicore/model_feedback_info';
 import { jsonValueText } from './consult_texts';
 import { MySuggestionsListPageNotifier } from './notifier_my_suggestions_list_page';

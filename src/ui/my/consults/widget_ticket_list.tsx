@@ -1,6 +1,6 @@
-import type { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
+import type { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { LMListRows } from '../../../lm/views/refresh/widget_lm_list_rows';
 import type { JsonValue } from '../../../network/json/json_value';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

@@ -1,6 +1,6 @@
-import { LMBaseNotifier } from '../../../lm/base/lm_base_notifier';
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
-import type { LMRefreshController } from '../../../lm/refresh/lm_refresh_controller';
+import { LMBaseNotifier } from '../../../lm/core/base/lm_base_notifier';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
+import type { LMRefreshController } from '../../../lm/core/refresh/lm_refresh_controller';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { FavoriteItemModel } from '../../../network/models/response/resp_my_favorites';
 

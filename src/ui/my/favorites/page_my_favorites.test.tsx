@@ -1,10 +1,10 @@
 import { act, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
-import { LMPageHost } from '../../../lm/base/widget_page_host';
-import { DataEvent, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
+import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { LMPageHost } from '../../../lm/views/base/widget_page_host';
 import { captureRestCalls } from '../../../test_support/msw_capture';
 import { mountNavigator, type NavigatorHarness } from '../../../test_support/navigator_harness';
 import { MyFavoritesPage } from './page_my_favorites';

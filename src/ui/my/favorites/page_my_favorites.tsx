@@ -1,9 +1,9 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/event/event_bus';
-import { EventNames } from '../../../lm/event/event_names';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { type DataEvent, type EventSubscription, eventBus } from '../../../lm/core/event/event_bus';
+import { EventNames } from '../../../lm/core/event/event_names';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMListRows } from '../../../lm/views/refresh/widget_lm_list_rows';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import type { FavoriteItemModel } from '../../../network/models/response/resp_my_favorites';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

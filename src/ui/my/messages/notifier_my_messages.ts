@@ -1,5 +1,5 @@
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { MessageInfoModel } from '../../../network/models/qnnubicore/model_message_info';
 import { BatchUpdateMessagesStatusRequest } from '../../../network/models/request/req_batch_update_messages_status';

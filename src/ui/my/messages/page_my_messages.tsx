@@ -1,13 +1,16 @@
 import { useCallback, useRef } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { LMTabController } from '../../../lm/tab/lm_tab_controller';
-import { LMTabBar } from '../../../lm/tab/widget_lm_tab_bar';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
-import { useScrollRest } from '../../../lm/visibility/use_scroll_rest';
-import { LMVisibilityDetector, LMVisibilityRoot } from '../../../lm/visibility/widget_lm_visibility_detector';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMListRows } from '../../../lm/views/refresh/widget_lm_list_rows';
+import { LMRefreshList } from '../../../lm/views/refresh/widget_lm_refresh_list';
+import { LMTabBar } from '../../../lm/views/tab/widget_lm_tab_bar';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
+import { useScrollRest } from '../../../lm/views/visibility/use_scroll_rest';
+import {
+  LMVisibilityDetector,
+  LMVisibilityRoot,
+} from '../../../lm/views/visibility/widget_lm_visibility_detector';
 import type { MessageInfoModel } from '../../../network/models/qnnubicore/model_message_info';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

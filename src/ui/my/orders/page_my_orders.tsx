@@ -1,7 +1,7 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { LMListRows } from '../../../lm/refresh/widget_lm_list_rows';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMListRows } from '../../../lm/views/refresh/widget_lm_list_rows';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import type { OrderInfoModel } from '../../../network/models/qnnubicore/model_order_info';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

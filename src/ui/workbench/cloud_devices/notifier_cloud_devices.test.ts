@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { QNRKSocketService } from '../../../network/service_socket';
 import { QNLoginService } from '../../../service/service_login';
 import { heldReply, notice, page, workbenchGateway } from '../workbench_test_gateway';

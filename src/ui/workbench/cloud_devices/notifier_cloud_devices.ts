@@ -1,4 +1,4 @@
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
 import { jsonOf } from '../../../network/json/json_value';
 import { QNRKSocketEmitData } from '../../../network/model_socket_emit_data';
 import type { CustomResponse } from '../../../network/models/custom_response';

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { useNotifier } from '../../../lm/notifier/use_notifier';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { useNotifier } from '../../../lm/core/notifier/use_notifier';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMRefreshList } from '../../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import type { MessageInfoModel } from '../../../network/models/qnnubicore/model_message_info';
 import { assetUrl } from '../../../res/assets';
 import { du } from '../../../res/design_units';

@@ -1,6 +1,6 @@
 import { appStoreHost, appStoreUrl } from '../../../config/app_store';
-import { LMBasePageNotifier } from '../../../lm/base/lm_base_page_notifier';
-import { LMCommonUtils } from '../../../lm/utils/lm_common_utils';
+import { LMBasePageNotifier } from '../../../lm/core/base/lm_base_page_notifier';
+import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import type { CustomResponse } from '../../../network/models/custom_response';
 import type { MySubscribedMobileProductOrderInfo } from '../../../network/models/response/resp_my_subscribed_mobile_products';
 import { deviceInfo } from '../../../platform/device_info/device_info_holder';

@@ -1,7 +1,7 @@
-import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/base/lm_base_widget';
-import { NotifierProvider, useProvidedNotifier } from '../../../lm/notifier/notifier_provider';
-import { LMRefreshList } from '../../../lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../../lm/ui/qn_ui_utils';
+import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_widget';
+import { NotifierProvider, useProvidedNotifier } from '../../../lm/views/notifier/notifier_provider';
+import { LMRefreshList } from '../../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import type { MySubscribedMobileProductOrderInfo } from '../../../network/models/response/resp_my_subscribed_mobile_products';
 import { du } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';

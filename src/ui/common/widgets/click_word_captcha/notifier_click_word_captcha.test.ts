@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import { recordConsole } from '../../../../test_support/console_lines';
 import { ClickWordCaptchaWidgetState } from './notifier_click_word_captcha';
 

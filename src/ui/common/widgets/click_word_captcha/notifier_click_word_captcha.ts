@@ -1,5 +1,5 @@
-import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMBaseNotifier } from '../../../../lm/core/base/lm_base_notifier';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import { isJsonObject, type JsonValue } from '../../../../network/json/json_value';
 import { QNNetworkService } from '../../../../network/network_service';
 import { QNColors } from '../../../../res/qn_colors';

@@ -1,11 +1,11 @@
 import { type CSSProperties, type PointerEvent, useEffect, useState } from 'react';
-import { LottieAnimation } from '../../../../lm/loading/widget_lottie_animation';
-import { LMRoute } from '../../../../lm/navigator/lm_route';
-import { navigatorKey } from '../../../../lm/navigator/navigator_key';
-import { useLMRoute } from '../../../../lm/navigator/route_context';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { useLMScreen } from '../../../../lm/screen/lm_screen';
-import { TAP_TARGET_CLASS } from '../../../../lm/ui/widget_tap_buttons';
+import { navigatorKey } from '../../../../lm/core/navigator/navigator_key';
+import { useNotifier } from '../../../../lm/core/notifier/use_notifier';
+import { useLMScreen } from '../../../../lm/core/screen/lm_screen';
+import { LottieAnimation } from '../../../../lm/views/loading/widget_lottie_animation';
+import { LMRoute } from '../../../../lm/views/navigator/lm_route';
+import { useLMRoute } from '../../../../lm/views/navigator/route_context';
+import { TAP_TARGET_CLASS } from '../../../../lm/views/ui/widget_tap_buttons';
 import { LOADING_ANIMATION } from '../../../../res/assets';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNScrims, QNShadows, QNTints } from '../../../../res/qn_shades';

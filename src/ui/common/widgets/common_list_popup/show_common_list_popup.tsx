@@ -1,7 +1,7 @@
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
-import { LMScreen } from '../../../../lm/screen/lm_screen';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import type { LMCustomPopupWidgetController } from '../../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../../lm/core/screen/lm_screen';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
+import { showCentredAlert } from '../../../../lm/views/popup/show_centred_alert';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNScrims } from '../../../../res/qn_shades';
 import type { CommonListPopupController } from './model_common_list_popup_controller';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { NotifierProvider } from '../../../../lm/notifier/notifier_provider';
-import { useLMScreen } from '../../../../lm/screen/lm_screen';
+import { useLMScreen } from '../../../../lm/core/screen/lm_screen';
+import { NotifierProvider } from '../../../../lm/views/notifier/notifier_provider';
 import { QNColors } from '../../../../res/qn_colors';
 import type { CommonListPopupController } from './model_common_list_popup_controller';
 import { CommonListPopupNotifier } from './notifier_common_list_popup';

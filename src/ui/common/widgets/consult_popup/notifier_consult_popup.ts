@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../../lm/core/base/lm_base_notifier';
 import type { CustomResponse } from '../../../../network/models/custom_response';
 import type { ConsulationListItem } from '../../../../network/models/response/resp_consultation';
 import { callGatewayAndLogReply } from '../../../../utils/common_network_utils';

@@ -1,7 +1,7 @@
-import type { LMCustomPopupWidgetOptions } from '../../../../lm/popup/lm_custom_popup_widget_config';
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { showSheet } from '../../../../lm/popup/show_sheet';
-import { LMScreen } from '../../../../lm/screen/lm_screen';
+import type { LMCustomPopupWidgetOptions } from '../../../../lm/core/popup/lm_custom_popup_widget_config';
+import type { LMCustomPopupWidgetController } from '../../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../../lm/core/screen/lm_screen';
+import { showSheet } from '../../../../lm/views/popup/show_sheet';
 import { QNColors } from '../../../../res/qn_colors';
 import { ConsultPopupWidget } from './widget_consult_popup';
 

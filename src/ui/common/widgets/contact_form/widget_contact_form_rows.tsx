@@ -1,7 +1,7 @@
 // The rows of the consultation and feedback forms: an outlined box with the required mark, the label column and
 // a text input or a pick, and the form's gradient button.
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
-import { LMButton, LMFieldTapBox } from '../../../../lm/ui/widget_tap_buttons';
+import { LMButton, LMFieldTapBox } from '../../../../lm/views/ui/widget_tap_buttons';
 import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import type { PhotoAddPermission } from '../../../../platform/photo_album/photo_album';
 import { FakePhotoAlbum } from '../../../../platform/photo_album/photo_album_fake';
 import { FakePlainHttp } from '../../../../platform/plain_http/plain_http_fake';

@@ -1,4 +1,4 @@
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import type { PhotoAlbum } from '../../../../platform/photo_album/photo_album';
 import type { PlainHttp } from '../../../../platform/plain_http/plain_http';
 

@@ -1,6 +1,6 @@
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
-import { LMScreen } from '../../../../lm/screen/lm_screen';
+import type { LMCustomPopupWidgetController } from '../../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../../lm/core/screen/lm_screen';
+import { showCentredAlert } from '../../../../lm/views/popup/show_centred_alert';
 import { QNColors } from '../../../../res/qn_colors';
 import { PhotoViewerWidget } from './widget_photo_viewer';
 

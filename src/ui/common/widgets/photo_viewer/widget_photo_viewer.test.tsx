@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import { FakePhotoAlbum } from '../../../../platform/photo_album/photo_album_fake';
 import { installPhotoAlbum } from '../../../../platform/photo_album/photo_album_holder';
 import { FakePlainHttp } from '../../../../platform/plain_http/plain_http_fake';

@@ -1,8 +1,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { LMLoadingDialog } from '../../../../lm/loading/lm_loading_dialog';
-import { useLMRoute } from '../../../../lm/navigator/route_context';
-import { BrokenPictureIcon } from '../../../../lm/ui/widget_icons';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../../../lm/views/loading/lm_loading_dialog';
+import { useLMRoute } from '../../../../lm/views/navigator/route_context';
+import { BrokenPictureIcon } from '../../../../lm/views/ui/widget_icons';
 import { photoAlbum } from '../../../../platform/photo_album/photo_album_holder';
 import { plainHttp } from '../../../../platform/plain_http/plain_http_holder';
 import { QNColors } from '../../../../res/qn_colors';

@@ -1,4 +1,4 @@
-import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
+import { LMBaseNotifier } from '../../../../lm/core/base/lm_base_notifier';
 import { CustomResponse } from '../../../../network/models/custom_response';
 import type { SmsCodeResponse } from '../../../../network/models/response/resp_sms_code';
 import { callGatewayAndLogReply, type GatewayCallSteps } from '../../../../utils/common_network_utils';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import { showClickWordCaptcha } from '../click_word_captcha/widget_click_word_captcha';
 import { SmsCodeController } from './model_sms_code_controller';
 import { AGREEMENT_MESSAGE, SmsCodeWidget } from './widget_sms_code';

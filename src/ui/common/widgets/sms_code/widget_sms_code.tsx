@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { TAP_TARGET_CLASS } from '../../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { useNotifier } from '../../../../lm/core/notifier/use_notifier';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
+import { TAP_TARGET_CLASS } from '../../../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNValidatorUtils } from '../../../../utils/qn_validator_utils';

@@ -1,5 +1,5 @@
-import { LMBaseNotifier } from '../../../../lm/base/lm_base_notifier';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMBaseNotifier } from '../../../../lm/core/base/lm_base_notifier';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import { parseJson } from '../../../../network/json/json_reader';
 import {
   isJsonNumber,

@@ -1,7 +1,7 @@
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { showCentredAlert } from '../../../../lm/popup/show_centred_alert';
-import { LMPopupEditTextAlertWidget } from '../../../../lm/popup/widget_popup_edit_text_alert';
-import { LMScreen } from '../../../../lm/screen/lm_screen';
+import type { LMCustomPopupWidgetController } from '../../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../../lm/core/screen/lm_screen';
+import { showCentredAlert } from '../../../../lm/views/popup/show_centred_alert';
+import { LMPopupEditTextAlertWidget } from '../../../../lm/views/popup/widget_popup_edit_text_alert';
 import { CUSTOM_OPTION_NAME, type ItemDictData } from './model_item_dict_data';
 import type { SubscribeItemData } from './model_subscribe_item_data';
 import type { SubscribeChoicePopupNotifier } from './notifier_subscribe_choice_popup';

@@ -1,6 +1,6 @@
-import type { LMCustomPopupWidgetController } from '../../../../lm/popup/lm_custom_popup_widget_controller';
-import { showSheet } from '../../../../lm/popup/show_sheet';
-import { LMScreen } from '../../../../lm/screen/lm_screen';
+import type { LMCustomPopupWidgetController } from '../../../../lm/core/popup/lm_custom_popup_widget_controller';
+import { LMScreen } from '../../../../lm/core/screen/lm_screen';
+import { showSheet } from '../../../../lm/views/popup/show_sheet';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { QNColors } from '../../../../res/qn_colors';
 import { SubscribeChoicePopupWidget } from './widget_subscribe_choice_popup';

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../../../config/config';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
 import { APIInterfaceModel } from '../../../../network/models/qnnubicore/model_api_info';
 import { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { recordConsole } from '../../../../test_support/console_lines';

@@ -1,8 +1,8 @@
 import { type CSSProperties, useRef, useState } from 'react';
-import { LMLoadingDialog } from '../../../../lm/loading/lm_loading_dialog';
-import { useLMRoute } from '../../../../lm/navigator/route_context';
-import { NotifierBuilder } from '../../../../lm/notifier/notifier_provider';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
+import { LMLoadingDialog } from '../../../../lm/views/loading/lm_loading_dialog';
+import { useLMRoute } from '../../../../lm/views/navigator/route_context';
+import { NotifierBuilder } from '../../../../lm/views/notifier/notifier_provider';
 import {
   type APIInterfaceLimitItem,
   APIInterfaceModel,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
-import { tagColor } from '../../../../lm/ui/widget_tag';
+import { QNUiUtils } from '../../../../lm/views/ui/qn_ui_utils';
+import { tagColor } from '../../../../lm/views/ui/widget_tag';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';

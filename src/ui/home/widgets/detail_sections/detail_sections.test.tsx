@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { SwiperRef } from 'antd-mobile';
 import type { RefObject } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LMScreen } from '../../../../lm/screen/lm_screen';
+import { LMScreen } from '../../../../lm/core/screen/lm_screen';
 import { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
 import { FakeVideoPlayerController } from '../../../../platform/video/video_player_controller_fake';
 import { AdviceProcessCard, adviceStepWidth } from './widget_advice_process_card';

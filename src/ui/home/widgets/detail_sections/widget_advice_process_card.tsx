@@ -1,5 +1,5 @@
-import { LMScreen, useLMScreen } from '../../../../lm/screen/lm_screen';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
+import { LMScreen, useLMScreen } from '../../../../lm/core/screen/lm_screen';
+import { LMButton } from '../../../../lm/views/ui/widget_tap_buttons';
 import type { ApplicationAdviceModel } from '../../../../network/models/qnnubicore/model_application_advice';
 import { du } from '../../../../res/design_units';
 import { QNTextStyles } from '../../../../res/qn_text_styles';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
+import { LMButton } from '../../../../lm/views/ui/widget_tap_buttons';
 import { du, duTap } from '../../../../res/design_units';
 import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { homeImage, oneLine, plainButton, smallIcon } from '../home_styles';

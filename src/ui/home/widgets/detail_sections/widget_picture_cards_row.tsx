@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../../../lm/ui/widget_network_image';
+import { NetworkImage } from '../../../../lm/views/ui/widget_network_image';
 import { du } from '../../../../res/design_units';
 import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { lines, oneLine } from '../home_styles';

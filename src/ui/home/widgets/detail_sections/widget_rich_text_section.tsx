@@ -1,5 +1,5 @@
-import type { HtmlTagStyles } from '../../../../lm/ui/html_sanitizer';
-import { LMHtmlView } from '../../../../lm/ui/widget_html_view';
+import type { HtmlTagStyles } from '../../../../lm/core/ui/html_sanitizer';
+import { LMHtmlView } from '../../../../lm/views/ui/widget_html_view';
 import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { keepDragInTables } from './keep_drag';
 

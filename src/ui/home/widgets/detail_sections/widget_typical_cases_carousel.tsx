@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, type RefObject, useRef } from 'react';
-import { NetworkImage } from '../../../../lm/ui/widget_network_image';
-import { LMButton, tapRoomAbove } from '../../../../lm/ui/widget_tap_buttons';
+import { NetworkImage } from '../../../../lm/views/ui/widget_network_image';
+import { LMButton, tapRoomAbove } from '../../../../lm/views/ui/widget_tap_buttons';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';

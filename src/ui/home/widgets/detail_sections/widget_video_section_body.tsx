@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from '../../../../lm/ui/widget_activity_indicator';
+import { ActivityIndicator } from '../../../../lm/views/ui/widget_activity_indicator';
 import type { VideoPlayerController } from '../../../../platform/video/video_player_controller';
 import { du, duText } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';

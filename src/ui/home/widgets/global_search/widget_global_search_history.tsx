@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { LMRefreshList } from '../../../../lm/refresh/widget_lm_refresh_list';
-import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
-import { SearchIcon } from '../../../../lm/ui/widget_icons';
-import { LMButton, LMIconButton } from '../../../../lm/ui/widget_tap_buttons';
+import { useNotifier } from '../../../../lm/core/notifier/use_notifier';
+import { LMRefreshList } from '../../../../lm/views/refresh/widget_lm_refresh_list';
+import { QNUiUtils } from '../../../../lm/views/ui/qn_ui_utils';
+import { SearchIcon } from '../../../../lm/views/ui/widget_icons';
+import { LMButton, LMIconButton } from '../../../../lm/views/ui/widget_tap_buttons';
 import { du, duTap } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';
 import { QNFonts } from '../../../../res/qn_fonts';

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useRef } from 'react';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { LMTabBar } from '../../../../lm/tab/widget_lm_tab_bar';
+import { useNotifier } from '../../../../lm/core/notifier/use_notifier';
+import { LMTabBar } from '../../../../lm/views/tab/widget_lm_tab_bar';
 import type { NubiCoreSearchResultModel } from '../../../../network/models/qnnubicore/model_nubicore_search_result';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
-import { LMCommonUtils } from '../../../../lm/utils/lm_common_utils';
+import { useNotifier } from '../../../../lm/core/notifier/use_notifier';
+import { LMCommonUtils } from '../../../../lm/core/utils/lm_common_utils';
+import { LMButton } from '../../../../lm/views/ui/widget_tap_buttons';
 import { du, MIN_TAP_SIZE } from '../../../../res/design_units';
 import { QNTextStyles } from '../../../../res/qn_text_styles';
 import { CatalogueSearchHeader, SEARCH_SCREEN_COLUMN } from '../../catalogue/widget_catalogue_search_header';

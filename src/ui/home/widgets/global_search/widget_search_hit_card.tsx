@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
-import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
-import { LMButton } from '../../../../lm/ui/widget_tap_buttons';
+import { QNUiUtils } from '../../../../lm/views/ui/qn_ui_utils';
+import { LMButton } from '../../../../lm/views/ui/widget_tap_buttons';
 import type { NubiCoreSearchResultModel } from '../../../../network/models/qnnubicore/model_nubicore_search_result';
 import { du } from '../../../../res/design_units';
 import { QNColors } from '../../../../res/qn_colors';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
+import { WeChatShareService } from '../../../../lm/views/wechat/wechat_share_service';
 import type { QNApplicationModel } from '../../../../network/models/qnnubicore/model_application';
 import { ApplicationDetailPageData } from '../../../../router/page_data/model_application_detail_page_data';
 import type { ProductServicesPageData } from '../../../../router/page_data/model_product_services_page_data';

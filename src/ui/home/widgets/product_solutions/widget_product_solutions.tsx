@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { useLMRoute } from '../../../../lm/navigator/route_context';
-import { WeChatShareService } from '../../../../lm/wechat/wechat_share_service';
+import { useLMRoute } from '../../../../lm/views/navigator/route_context';
+import { WeChatShareService } from '../../../../lm/views/wechat/wechat_share_service';
 import type { ProductSolutionModel } from '../../../../network/models/qnnubicore/model_product_solution';
 import { ProductSolutionDetailPageData } from '../../../../router/page_data/model_product_solution_detail_page_data';
 import type { ProductSolutionsPageData } from '../../../../router/page_data/model_product_solutions_page_data';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../../lm/notifier/use_notifier';
-import { QNUiUtils } from '../../../../lm/ui/qn_ui_utils';
-import { LMButton, LMIconButton } from '../../../../lm/ui/widget_tap_buttons';
+import { useNotifier } from '../../../../lm/core/notifier/use_notifier';
+import { QNUiUtils } from '../../../../lm/views/ui/qn_ui_utils';
+import { LMButton, LMIconButton } from '../../../../lm/views/ui/widget_tap_buttons';
 import type { DataDictTypeModel } from '../../../../network/models/response/resp_data_dicts_by_type';
 import { assetUrl } from '../../../../res/assets';
 import { du } from '../../../../res/design_units';
