@@ -73,8 +73,18 @@ describe('two browser-test workers', () => {
       // Every request of the app goes to its own site or its own gateway.
       const origins = new Set(side.sent.map((line) => new URL(line.split(' ')[1] ?? '').origin));
       expect([...origins].sort()).toEqual([new URL(app).origin, gatewayOrigin].sort());
-      // The gateway has all of them, and nothing else.
-      await expect.poll(() => recordedAt(gatewayOrigin)).toEqual(sentTo(side, gatewayOrigin));
+      // The gateway has all of them, and nothing else: both lists read again at each try, since the app goes on
+      // loading (pictures, tracking) after its root page shows.
+      await expect
+        .poll(async () => {
+          const recorded = await recordedAt(gatewayOrigin);
+          const sent = sentTo(side, gatewayOrigin);
+          return {
+            notRecorded: sent.filter((line) => !recorded.includes(line)),
+            notSent: recorded.filter((line) => !sent.includes(line)),
+          };
+        })
+        .toEqual({ notRecorded: [], notSent: [] });
       expect((await logOf(gatewayOrigin)).length).toBeGreaterThan(0);
     }
     // A request sent by one side only is in its own log and not in the other's.
