@@ -7,6 +7,7 @@ import { openPhone, type Phone, screenshot } from './support/phone';
 import { openedDetails, openOperation } from './support/router_open';
 import { motionless, popupSettled, routeSettled, settled } from './support/settled';
 import { storeList } from './support/store_list';
+import { horizontalSwipe } from './support/touch_drags';
 
 const EAM = '设备资产管理EAM';
 const ENERGY = '能耗在线监测';
@@ -37,18 +38,6 @@ async function openApplication(page: Page, title: string): Promise<void> {
   await page.locator('[data-application-detail]').waitFor();
   await expect.poll(() => sectionOf(page, 'introduce-0').count(), { timeout: 5000 }).toBe(1);
   await routeSettled(page, '[data-application-detail]');
-}
-
-async function swipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    // The finger's pace: a swipe and a flick differ in it.
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await motionless(page, '[data-carousel-page], .adm-swiper-track-inner');
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
@@ -128,18 +117,18 @@ describe('application detail sections in Chromium', () => {
     const indicator = () => cases.locator('[data-case-indicator]').getAttribute('data-case-indicator');
     expect(await indicator()).toBe('0');
     const { y } = await centreOf(cases.locator('.adm-swiper'));
-    await swipe(page, cdp, 330, 80, y);
+    await horizontalSwipe(page, cdp, 330, 80, y);
     await expect.poll(indicator).toBe('1');
     await screenshot(page, 'app-sections-case-2');
     // From the last case a swipe on wraps to the first; the page-wide carousel stays.
-    await swipe(page, cdp, 330, 80, y);
+    await horizontalSwipe(page, cdp, 330, 80, y);
     await expect.poll(indicator).toBe('0');
     expect(
       await page.locator('[data-carousel-page="0"]').evaluate((node) => node.getBoundingClientRect().left),
     ).toBe(0);
     await cases.getByRole('button', { name: '第2个案例' }).click();
     await expect.poll(indicator).toBe('1');
-    await motionless(page, '[data-typical-cases] .adm-swiper-track-inner');
+    await motionless(page, '[data-typical-cases] .adm-swiper-slide');
     await screenshot(page, 'app-sections-cases');
     const visibleView = cases.getByRole('button', { name: /^查看/ });
     const shownView = await visibleView.evaluateAll((buttons) =>

@@ -2,8 +2,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { motionless } from './settled';
 
-/** What moves when a carousel or swiper pages. */
-const CAROUSEL_PARTS = '[data-carousel-page], .adm-swiper-track-inner';
+/** What moves when a carousel or swiper pages: the track, or in a looping swiper each slide (its track stands). */
+const CAROUSEL_PARTS = '[data-carousel-page], .adm-swiper-track-inner, .adm-swiper-slide';
 
 /** The phone column's centre line. */
 const CENTRE_X = 207;
