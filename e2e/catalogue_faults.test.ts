@@ -21,6 +21,7 @@ const P = '/gateway/iot-portal';
 const STORE = `${P}/product/getProductShopList`;
 const SOLUTIONS = `${P}/app/product/solutionList`;
 const NEWS = `${P}/app/product/productNewsList`;
+const SEARCH = `${P}/solution/case/globalSearch`;
 
 const store = (page: Page) => page.locator('[data-page="ApplicationStorePage"]');
 const solutionsPage = (page: Page) => page.locator('[data-page="ProductSolutionsPage"]');
@@ -159,6 +160,31 @@ describe('paged lists after failures', () => {
     await verticalDrag(page, phone.cdp, 360, 700);
     await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
     expect(await failed.count()).toBe(0);
+  });
+
+  it('a failed search by the search key shows the failed state in the list body; a pull loads it', async () => {
+    const { page } = phone;
+    await startApp(page);
+    const pill = page.locator('[aria-label="搜索：能源"]');
+    await pill.waitFor({ timeout: 8000 });
+    await pill.click();
+    await routeSettled(page, '[data-page="GlobalSearchPage"]');
+    await gateway.rule({ path: SEARCH, status: 500, times: 1 });
+    const box = page.locator('input[aria-label="搜索"]');
+    await box.tap();
+    await box.fill('设备');
+    await page.keyboard.press('Enter');
+    const failed = page.locator('[data-page="GlobalSearchPage"] [data-list-failed]');
+    await expect.poll(() => failed.textContent(), { timeout: 8000 }).toBe('加载失败，下拉重试');
+    await screenshot(page, 'catalogue-faults-search-failed');
+    await verticalDrag(page, phone.cdp, 300, 700);
+    await expect.poll(() => page.locator('[data-search-hit]').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    expect(await failed.count()).toBe(0);
+    // The pull asked again for the failed search's first page.
+    expect((await queries(SEARCH)).map((query) => query.toString())).toEqual([
+      'name=%E8%AE%BE%E5%A4%87&type=1&pageNum=1&pageSize=10',
+      'name=%E8%AE%BE%E5%A4%87&type=1&pageNum=1&pageSize=10',
+    ]);
   });
 
   it('the footer of a short list is its last row, in view', async () => {

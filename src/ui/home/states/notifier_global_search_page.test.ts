@@ -315,6 +315,31 @@ describe('GlobalSearchPageNotifier requests', () => {
     expect(notifier.searchResults).toHaveLength(20);
   });
 
+  it.each([
+    ['answered 500', () => new HttpResponse(null, { status: 500 })],
+    ['refused', () => HttpResponse.json({ code: 0, message: '失败', data: null })],
+    ['offline', () => HttpResponse.error()],
+  ])('a search key %s marks the list failed, and the next search clears the mark', async (_, failure) => {
+    const controller = notifier.resultsRefreshController;
+    typed('设备');
+    await notifier.searchDirectly();
+    capture.reply = failure;
+    typed('能耗');
+    await notifier.searchDirectly();
+    expect([notifier.searchResults.length, controller.refreshHasFailed, controller.footerStatus]).toEqual([
+      0,
+      true,
+      'failed',
+    ]);
+    capture.reply = () => pageReply(Number(lastQuery().get('pageNum')));
+    await notifier.searchDirectly();
+    expect([notifier.searchResults.length, controller.refreshHasFailed, controller.footerStatus]).toEqual([
+      10,
+      false,
+      'idle',
+    ]);
+  });
+
   it('hot words: code 1 replaces them, missing data empties, another code keeps them', async () => {
     await notifier.refreshHotSearch();
     expect(notifier.hotSearches).toEqual(['设备管理', '能耗监测']);

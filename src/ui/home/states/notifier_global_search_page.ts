@@ -135,13 +135,13 @@ export class GlobalSearchPageNotifier extends LMPagedNotifier<NubiCoreSearchResu
 
   /**
    * The first page without the pull-down header (the keyboard's search key, or a change while a refresh
-   * runs); afterwards the footer follows `hasMore`, as after a pull.
+   * runs); afterwards the footer follows `hasMore`, as after a pull, and a failure shows in the emptied list.
    */
   async searchDirectly(): Promise<CustomResponse> {
     const pending = this.refreshResults();
     const ticket = this.pager.latestFirst;
     const outcome = await pending;
-    if (ticket?.isCurrent() && !this.disposed) this.pager.markFooter();
+    if (ticket && !this.disposed) this.pager.endFirst(ticket, outcome, 'failed');
     return outcome;
   }
 
