@@ -1,19 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../lm/core/event/event_bus';
-import { LMSecureStorageService } from '../lm/core/storage/local_secure_storage';
 import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../platform/secure_store/secure_store_holder';
 import { recordConsole } from '../test_support/console_lines';
 import { sessionGateway } from '../test_support/session_gateway';
+import { startSignedOut, storeSettled } from '../test_support/signed_out_session';
 import { SecureStorageKey } from './local_secure_storage_service';
 import { QNLoginService } from './service_login';
 
 const gateway = sessionGateway();
 let store: FakeSecureStore;
 const service = QNLoginService.instance;
-
-/** Waits until every secure-store operation started so far has answered. */
-const storeSettled = () => LMSecureStorageService.readValue('settle').catch(() => null);
 
 /** The stored session keys without their prefix. */
 function storedKeys(): Record<string, string> {
@@ -26,13 +23,7 @@ const followUpsDone = () => service.loginState.ready();
 beforeAll(() => gateway.listen());
 afterAll(() => gateway.close());
 beforeEach(async () => {
-  store = new FakeSecureStore();
-  installSecureStore(store);
-  service.handleUserLogout();
-  await storeSettled();
-  await new Promise((done) => setTimeout(done, 0));
-  store.calls.length = 0;
-  gateway.reset();
+  store = await startSignedOut(gateway);
 });
 afterEach(() => {
   installSecureStore(undefined);

@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
-import { LMLogger } from '../../lm/core/utils/lm_logger';
+import { capturedLog, errorLinesOf } from './form_notifier_test_readers';
 import { ForgetPasswordPageNotifier } from './notifier_forget_password_page';
 
 const FORGET = '*/gateway/iot-portal/app/user/forget-password';
@@ -40,22 +39,8 @@ const ERROR_FIELDS = [
 
 const notifierWith = (form: Form) => Object.assign(new ForgetPasswordPageNotifier(), COMPLETE, form);
 
-function shownErrors(notifier: ForgetPasswordPageNotifier): Record<string, string> {
-  const shown: Record<string, string> = {};
-  for (const field of ERROR_FIELDS) {
-    const text = notifier[field];
-    if (text) shown[field] = text;
-  }
-  return shown;
-}
-
-function capturedLog(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(LMCommonUtils, 'getLogger').mockReturnValue(
-    new LMLogger(true, (_level, text) => lines.push(text)),
-  );
-  return lines;
-}
+/** The error lines that are set, by field. */
+const shownErrors = errorLinesOf(ERROR_FIELDS);
 
 describe('ForgetPasswordPageNotifier.checkInputs', () => {
   it.each<[string, boolean, Form, string, string]>([

@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LMCommonUtils } from '../../lm/core/utils/lm_common_utils';
-import { LMLogger } from '../../lm/core/utils/lm_logger';
+import { capturedLog, errorLinesOf } from './form_notifier_test_readers';
 import { RegisterPageNotifier } from './notifier_register_page';
 
 const REGISTER = '*/gateway/iot-portal/user/tenant/user/register';
@@ -36,22 +35,7 @@ function notifierWith(form: Partial<Form>): RegisterPageNotifier {
 }
 
 /** The error lines that are set, by field. */
-function shownErrors(notifier: RegisterPageNotifier): Record<string, string> {
-  const shown: Record<string, string> = {};
-  for (const field of ERROR_FIELDS) {
-    const text = notifier[field];
-    if (text) shown[field] = text;
-  }
-  return shown;
-}
-
-function capturedLog(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(LMCommonUtils, 'getLogger').mockReturnValue(
-    new LMLogger(true, (_level, text) => lines.push(text)),
-  );
-  return lines;
-}
+const shownErrors = errorLinesOf(ERROR_FIELDS);
 
 describe('RegisterPageNotifier.checkInputs', () => {
   // Each row breaks one more rule than the complete form; the first broken rule in order is the one shown.

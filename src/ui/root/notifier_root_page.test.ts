@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMSecureStorageService } from '../../lm/core/storage/local_secure_storage';
 import { LMTabController } from '../../lm/core/tab/lm_tab_controller';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { installSecureStore } from '../../platform/secure_store/secure_store_holder';
 import { QNLoginService } from '../../service/service_login';
 import { sessionGateway } from '../../test_support/session_gateway';
+import { startSignedOut, storeSettled } from '../../test_support/signed_out_session';
 import { RootPageNotifier } from './notifier_root_page';
 
 const gateway = sessionGateway();
@@ -12,7 +12,6 @@ const gateway = sessionGateway();
 installSecureStore(new FakeSecureStore());
 const service = QNLoginService.instance;
 let store: FakeSecureStore;
-const storeSettled = () => LMSecureStorageService.readValue('settle').catch(() => null);
 
 function shell(): { notifier: RootPageNotifier; controller: LMTabController; notified: () => number } {
   const notifier = new RootPageNotifier();
@@ -33,13 +32,7 @@ function stored(values: Record<string, string>): void {
 beforeAll(() => gateway.listen());
 afterAll(() => gateway.close());
 beforeEach(async () => {
-  store = new FakeSecureStore();
-  installSecureStore(store);
-  service.handleUserLogout();
-  await storeSettled();
-  await new Promise((done) => setTimeout(done, 0));
-  store.calls.length = 0;
-  gateway.reset();
+  store = await startSignedOut(gateway);
 });
 afterEach(async () => {
   // A sign-in's follow-up loads end before the store goes.

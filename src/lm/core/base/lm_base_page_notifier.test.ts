@@ -223,6 +223,14 @@ const shown = (n: NewsNotifier) => ({
   footer: n.refreshController.footerStatus,
 });
 
+/** A failed refresh of three pages, refused or lost: nothing redraws, the rows and the page stay. */
+const KEPT_AFTER_FAILED_REFRESH = {
+  notifies: 0,
+  afterRefresh: { page: 4, count: 30, hasMore: true, first: 1, header: 'failed', footer: 'idle' },
+  nextAsks: 4,
+  afterMore: { page: 5, count: 40, hasMore: false, first: 1, header: 'failed', footer: 'noMore' },
+};
+
 describe('list handlers', () => {
   it.each([
     {
@@ -236,18 +244,12 @@ describe('list handlers', () => {
     {
       title: 'a refused refresh keeps the 30 rows and the page; the header says it failed',
       refresh: failed,
-      notifies: 0,
-      afterRefresh: { page: 4, count: 30, hasMore: true, first: 1, header: 'failed', footer: 'idle' },
-      nextAsks: 4,
-      afterMore: { page: 5, count: 40, hasMore: false, first: 1, header: 'failed', footer: 'noMore' },
+      ...KEPT_AFTER_FAILED_REFRESH,
     },
     {
       title: 'a refresh lost in transport keeps the 30 rows; the next load asks for page 4, not page 1',
       refresh: offline,
-      notifies: 0,
-      afterRefresh: { page: 4, count: 30, hasMore: true, first: 1, header: 'failed', footer: 'idle' },
-      nextAsks: 4,
-      afterMore: { page: 5, count: 40, hasMore: false, first: 1, header: 'failed', footer: 'noMore' },
+      ...KEPT_AFTER_FAILED_REFRESH,
     },
   ])('$title', async ({ refresh, notifies, afterRefresh, nextAsks, afterMore }) => {
     const notifier = await threePages();

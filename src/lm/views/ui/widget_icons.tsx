@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 // The kit's line icons, drawn on a 24 x 24 grid in the current text colour unless a colour is given.
 
@@ -17,19 +17,35 @@ function frame(size: number | string, color: string | undefined, style: CSSPrope
   } as const;
 }
 
-/** The iOS-style back chevron. */
-export function BackChevronIcon({ size, color, style }: IconProps) {
+/** The icon's box: the 24 x 24 grid at `size`, in `color`, hidden from assistive technology. */
+function IconFrame({ size, color, style, children }: IconProps & { children: ReactNode }) {
   return (
     <svg aria-hidden="true" {...frame(size, color, style)}>
-      <path
-        d="M15.5 3.5 7 12l8.5 8.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      {children}
     </svg>
+  );
+}
+
+/** One stroked line of an icon in the current colour, its ends and corners rounded where `round` says. */
+function Stroke({ d, width, round }: { d: string; width: number; round: 'ends' | 'corners' | 'both' }) {
+  return (
+    <path
+      d={d}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={width}
+      strokeLinecap={round === 'corners' ? undefined : 'round'}
+      strokeLinejoin={round === 'ends' ? undefined : 'round'}
+    />
+  );
+}
+
+/** The iOS-style back chevron. */
+export function BackChevronIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <Stroke d="M15.5 3.5 7 12l8.5 8.5" width={2.2} round="both" />
+    </IconFrame>
   );
 }
 
@@ -39,6 +55,9 @@ const STAR_POINTS = Array.from({ length: 10 }, (_, index) => {
   const angle = -Math.PI / 2 + (index * Math.PI) / 5;
   return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12.6 + radius * Math.sin(angle)).toFixed(2)}`;
 }).join(' ');
+
+/** The star's polygon with the given attributes, as SVG text. */
+const starShape = (attributes: string) => `<polygon points="${STAR_POINTS}" ${attributes}/>`;
 
 export type StarKind = 'full' | 'half' | 'outline';
 
@@ -52,12 +71,12 @@ export function starPicture(kind: StarKind, color: string): string {
     const fill =
       kind === 'outline'
         ? ''
-        : `<polygon points="${STAR_POINTS}" fill="${color}"${kind === 'half' ? ' clip-path="url(#left)"' : ''}/>`;
+        : starShape(`fill="${color}"${kind === 'half' ? ' clip-path="url(#left)"' : ''}`);
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
       (kind === 'half' ? '<clipPath id="left"><rect x="0" y="0" width="12" height="24"/></clipPath>' : '') +
       fill +
-      `<polygon points="${STAR_POINTS}" fill="none" stroke="${color}" stroke-width="1.6" stroke-linejoin="round"/>` +
+      starShape(`fill="none" stroke="${color}" stroke-width="1.6" stroke-linejoin="round"`) +
       '</svg>';
     picture = `data:image/svg+xml,${encodeURIComponent(svg)}`;
     starPictures.set(key, picture);
@@ -87,55 +106,34 @@ export function StarIcon({ kind, size, color, style }: IconProps & { kind: StarK
 }
 
 /** An outlined picture frame broken across, shown where a picture failed to load. */
-export function BrokenPictureIcon({ size, color, style }: IconProps) {
+export function BrokenPictureIcon(props: IconProps) {
   return (
-    <svg aria-hidden="true" {...frame(size, color, style)}>
-      <path
+    <IconFrame {...props}>
+      <Stroke
         d="M4 11V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v5l-3 3-4-4-4 4-3-3zM20 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-4l2 2 4-4 4 4 4-4z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.6}
-        strokeLinejoin="round"
+        width={1.6}
+        round="corners"
       />
-    </svg>
+    </IconFrame>
   );
 }
 
 /** A circular arrow: reload. */
-export function RefreshIcon({ size, color, style }: IconProps) {
+export function RefreshIcon(props: IconProps) {
   return (
-    <svg aria-hidden="true" {...frame(size, color, style)}>
-      <path
-        d="M18.4 8.6A7 7 0 1 0 19 12"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-      <path
-        d="M19.6 4.4v4.8h-4.8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <IconFrame {...props}>
+      <Stroke d="M18.4 8.6A7 7 0 1 0 19 12" width={1.8} round="ends" />
+      <Stroke d="M19.6 4.4v4.8h-4.8" width={1.8} round="both" />
+    </IconFrame>
   );
 }
 
 /** A magnifier with a rounded handle: search. */
-export function SearchIcon({ size, color, style }: IconProps) {
+export function SearchIcon(props: IconProps) {
   return (
-    <svg aria-hidden="true" {...frame(size, color, style)}>
+    <IconFrame {...props}>
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth={2} />
-      <path
-        d="m15.5 15.5 4.5 4.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </svg>
+      <Stroke d="m15.5 15.5 4.5 4.5" width={2.2} round="ends" />
+    </IconFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { captureRestCalls } from '../../../test_support/msw_capture';
+import { walkPages } from '../paging_test_walk';
 import { MyFavoritesPageNotifier } from './notifier_my_favorites_page';
 
 const FAVORITES = '/gateway/iot-portal/app/product/myCollectProduct';
@@ -39,14 +40,7 @@ describe('MyFavoritesPageNotifier paging', () => {
       HttpResponse.json({ code: 1, message: '查询成功' }),
     ];
     capture.reply = () => pages.shift() ?? pageReply([], 0);
-    const seen: [number, number, boolean][] = [];
-    await notifier.refreshData();
-    seen.push([notifier.page, notifier.items.length, notifier.hasMore]);
-    for (let step = 0; step < 3; step += 1) {
-      await notifier.loadMoreData();
-      seen.push([notifier.page, notifier.items.length, notifier.hasMore]);
-    }
-    expect(seen).toEqual([
+    expect(await walkPages(notifier, 3)).toEqual([
       [2, 10, true],
       [3, 20, true],
       [4, 25, false],

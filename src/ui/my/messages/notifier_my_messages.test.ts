@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QNLoginService } from '../../../service/service_login';
 import { captureRestCalls } from '../../../test_support/msw_capture';
+import { walkPages } from '../paging_test_walk';
 import { MyMessagesNotifier } from './notifier_my_messages';
 
 const P = '/gateway/iot-portal';
@@ -79,14 +80,7 @@ describe('MyMessagesNotifier lists', () => {
       HttpResponse.json({ code: 1, message: '查询成功' }),
     ];
     capture.reply = () => pages.shift() ?? ok();
-    const seen: [number, number, boolean][] = [];
-    await notifier.refreshData();
-    seen.push([notifier.page, notifier.items.length, notifier.hasMore]);
-    for (let step = 0; step < 3; step += 1) {
-      await notifier.loadMoreData();
-      seen.push([notifier.page, notifier.items.length, notifier.hasMore]);
-    }
-    expect(seen).toEqual([
+    expect(await walkPages(notifier, 3)).toEqual([
       [2, 10, true],
       [3, 20, true],
       [4, 25, false],
