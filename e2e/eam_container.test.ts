@@ -138,6 +138,12 @@ describe('EAM container in Chromium', () => {
     await settled(page);
     await motionless(page, '[data-image-source-sheet]');
     await screenshot(page, 'eam-image-sheet');
+    // Each row is a tap box across the whole sheet, its divider too.
+    expect(
+      await page
+        .locator('[data-image-source-sheet] button')
+        .evaluateAll((rows) => rows.map((row) => Math.round(row.getBoundingClientRect().width))),
+    ).toEqual([414, 414, 414]);
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(async () => (await replies(page)).at(-1)?.payload).toEqual({ error: 'cancelled' });
 

@@ -27,7 +27,10 @@ export function showRowSheet<T>(rows: readonly SheetRow<T>[], look: RowSheetLook
   let chosen: T | undefined;
   const controller = showSheet(
     (controller) => (
-      <div {...{ [look.marker]: true }} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        {...{ [look.marker]: true }}
+        style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         {rows.map((row) => (
           <button
             key={row.text}
