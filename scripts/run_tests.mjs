@@ -1,5 +1,6 @@
 // `npm test`: typecheck, lint, the import-layer check, unit tests, production build with its size budget, browser tests.
-// Ends with one plain line "N passed, N failed" counting the unit and browser tests and failed steps.
+// Ends with each step's time, then one plain line "N passed, N failed" counting the unit and browser tests and
+// failed steps.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +11,14 @@ const reports = mkdtempSync(join(tmpdir(), 'nubivera-tests-'));
 let passed = 0;
 let failed = 0;
 let stepsFailed = 0;
+/** Each step's title and wall-clock seconds, in the order run. */
+const times = [];
 
 function run(title, command, args, countsOwnFailures = false) {
   console.log(`\n=== ${title} ===`);
+  const started = performance.now();
   const result = spawnSync(command, args, { stdio: 'inherit' });
+  times.push([title, (performance.now() - started) / 1000]);
   if (result.status !== 0) {
     if (countsOwnFailures) return false;
     stepsFailed += 1;
@@ -57,5 +62,8 @@ vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], join(reports, 'e2e.json'
 rmSync(reports, { recursive: true, force: true });
 // A failed check step (typecheck, lint, import layers, build, size) counts as one failure.
 if (stepsFailed > 0) console.log(`\n${stepsFailed} step(s) failed`);
+console.log(
+  `\nstep times: ${times.map(([title, seconds]) => `${title} ${seconds.toFixed(1)} s`).join(', ')}`,
+);
 console.log(`\n${passed} passed, ${failed + stepsFailed} failed`);
 process.exit(stepsFailed > 0 || failed > 0 ? 1 : 0);
