@@ -90,11 +90,31 @@ describe('subscription popups in Chromium', () => {
     await pickTsdb(page);
     expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
     await screenshot(page, 'subscribe-tsdb-picked');
+    const shownSections = await page
+      .locator('[data-subscribe-section]')
+      .evaluateAll((sections) => sections.map((shown) => shown.getAttribute('data-subscribe-section')));
     await page.getByRole('button', { name: '提交' }).click();
     await ordered(page);
     const [order] = await gateway.requests(ORDER);
-    expect(order?.body).toBe(
-      '{"productId":"1712000000000102948","productVersion":"2.9.1","subscribeType":1,"plans":{"topic":{"code":"small","number":0,"value":0},"space":{"code":"customCode","number":200,"value":200}},"timeType":"6个月"}',
+    const sent = JSON.parse(String(order?.body));
+    expect(Object.keys(sent)).toEqual(['productId', 'productVersion', 'subscribeType', 'plans', 'timeType']);
+    expect(sent).toEqual({
+      productId: '1712000000000102948',
+      productVersion: '2.9.1',
+      subscribeType: 1,
+      plans: {
+        topic: { code: 'small', number: 0, value: 0 },
+        space: { code: 'customCode', number: 200, value: 200 },
+      },
+      timeType: '6个月',
+    });
+    // The dictionary sections stand in the order their replies arrived, and plans follow them.
+    const kinds = new Map([
+      ['选择配置', 'topic'],
+      ['存储空间', 'space'],
+    ]);
+    expect(Object.keys(sent.plans)).toEqual(
+      shownSections.flatMap((title) => (title !== null && kinds.has(title) ? [kinds.get(title)] : [])),
     );
   });
 
