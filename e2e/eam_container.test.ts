@@ -73,10 +73,13 @@ describe('EAM container in Chromium', () => {
     const { page } = phone;
     await gateway.reset();
     await signInToEam(page);
-    expect([
-      await page.locator('[data-page="RootPage"]').count(),
-      await page.locator('[data-login-page]').count(),
-    ]).toEqual([0, 0]);
+    // The container takes the place of the whole stack; the sign-in page leaves once its exit has run.
+    await expect
+      .poll(async () => [
+        await page.locator('[data-page="RootPage"]').count(),
+        await page.locator('[data-login-page]').count(),
+      ])
+      .toEqual([0, 0]);
     await expect.poll(() => title(page)).toBe('设备资产管理');
     expect(await eam(page).locator('[data-token-cookie]').getAttribute('data-token-cookie')).toBe('yes');
     const [home] = await gateway.requests('/eam-web-h5/');
