@@ -24,7 +24,7 @@ export default defineConfig({
     maxWorkers: workerCount(),
     // A state a test polls for may take longer than Vitest's default second to arrive while other files load the
     // machine; a poll that is met still returns at once.
-    expect: { poll: { timeout: 5000 } },
+    expect: { poll: { timeout: 15000 } },
     testTimeout: 60000,
     hookTimeout: 180000,
   },

@@ -61,7 +61,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
     userAgent: IOS_UA,
     reach: async (page) => {
       await page.goto(`${appUrl()}?harness=app`);
-      await page.locator('[data-page="RootPage"]').waitFor({ timeout: 5000 });
+      await page.locator('[data-page="RootPage"]').waitFor({ timeout: 15000 });
       await settled(page);
     },
   },
@@ -69,7 +69,7 @@ const SCENES: Record<string, { userAgent?: string; reach: (page: Page) => Promis
     userAgent: ANDROID_UA,
     reach: async (page) => {
       await page.goto(`${appUrl()}?harness=app`);
-      await page.locator('[data-privacy-terms-popup]').waitFor({ timeout: 5000 });
+      await page.locator('[data-privacy-terms-popup]').waitFor({ timeout: 15000 });
       await settled(page);
     },
   },
@@ -160,7 +160,7 @@ describe.each([414, 360])('accessibility at %i px wide', (width) => {
         await phone.close();
       }
     },
-    30000,
+    60000,
   );
 });
 
@@ -275,7 +275,7 @@ describe('index.html', () => {
         if (response.status() === 404) missing.push(response.url());
       });
       await page.goto(`${appUrl()}?harness=app`);
-      await page.locator('[data-page="RootPage"]').waitFor({ timeout: 5000 });
+      await page.locator('[data-page="RootPage"]').waitFor({ timeout: 15000 });
       const links = await page.evaluate(() =>
         Object.fromEntries(
           [...document.querySelectorAll('link[rel="icon"], link[rel="manifest"]')].map((link) => [

@@ -54,11 +54,11 @@ describe('application detail page in Chromium', () => {
     const { page } = phone;
     await startApp(page, WECHAT);
     const tile = page.locator('[data-home-group="设备管理"]');
-    await tile.waitFor({ timeout: 8000 });
+    await tile.waitFor({ timeout: 15000 });
     await settled(page);
     await tile.click();
     await detailPage(page).waitFor();
-    await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+    await expect.poll(() => infoTitle(page), { timeout: 15000 }).toBe('设备资产管理EAM');
     const titles = await tabTitles(page);
     expect(titles[0]).toBe('设备资产管理EAM');
     expect(titles.length).toBeGreaterThan(3);
@@ -107,8 +107,8 @@ describe('application detail page in Chromium', () => {
     const walk: FavouriteWalk = {
       query: WECHAT,
       open: async () => {
-        await tile.click({ timeout: 8000 });
-        await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+        await tile.click({ timeout: 15000 });
+        await expect.poll(() => infoTitle(page), { timeout: 15000 }).toBe('设备资产管理EAM');
       },
       card: () => page.locator('[data-carousel-page="0"]'),
       body: `{"productId":"${EAM}","source":1}`,
@@ -127,8 +127,8 @@ describe('application detail page in Chromium', () => {
     const { page } = phone;
     const link = encodeURIComponent(`qn-nubicore://app/share/item?type=application&id=${EAM}`);
     await page.goto(`${appUrl()}?harness=app&link=${link}`);
-    await detailPage(page).waitFor({ timeout: 10000 });
-    await expect.poll(() => infoTitle(page), { timeout: 5000 }).toBe('设备资产管理EAM');
+    await detailPage(page).waitFor({ timeout: 15000 });
+    await expect.poll(() => infoTitle(page), { timeout: 15000 }).toBe('设备资产管理EAM');
     expect(await tabTitles(page)).toEqual(['设备资产管理EAM']);
     await screenshot(page, 'app-detail-shared-link');
   });

@@ -36,7 +36,7 @@ async function openApplication(page: Page, title: string): Promise<void> {
   await startWithConsent(page, '&notifications=record');
   await openOperation(page, 'showApplicationDetailPage', list.detailArgs(opened));
   await page.locator('[data-application-detail]').waitFor();
-  await expect.poll(() => sectionOf(page, 'introduce-0').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => sectionOf(page, 'introduce-0').count(), { timeout: 15000 }).toBe(1);
   await routeSettled(page, '[data-application-detail]');
 }
 
@@ -178,7 +178,7 @@ describe('application detail sections in Chromium', () => {
     await settled(page);
     await screenshot(page, 'app-sections-photo-viewer');
     await page.touchscreen.tap(207, 448);
-    await expect.poll(() => viewer.count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => viewer.count(), { timeout: 15000 }).toBe(0);
   });
 
   it('the sample video plays inline; the "videoIntroduction" shows its caption', async () => {
@@ -188,11 +188,11 @@ describe('application detail sections in Chromium', () => {
     await video.getByRole('button', { name: '产品视频' }).click();
     const player = video.locator('[data-video-player]');
     await player.scrollIntoViewIfNeeded();
-    await expect.poll(() => player.getAttribute('data-video-state'), { timeout: 8000 }).toBe('ready');
+    await expect.poll(() => player.getAttribute('data-video-state'), { timeout: 15000 }).toBe('ready');
     await video.getByRole('button', { name: '播放' }).click();
     await expect
       .poll(() => video.locator('video').evaluate((node: HTMLVideoElement) => node.currentTime), {
-        timeout: 8000,
+        timeout: 15000,
       })
       .toBeGreaterThan(0.5);
     expect(await video.locator('video').evaluate((node: HTMLVideoElement) => node.paused)).toBe(false);

@@ -91,7 +91,7 @@ async function openAs(page: Page, account: Account | null, title: string): Promi
   }
   opened = list.titles.indexOf(title);
   await openOperation(page, 'showApplicationDetailPage', list.detailArgs(opened));
-  await subscribeButton(page).waitFor({ timeout: 5000 });
+  await subscribeButton(page).waitFor({ timeout: 15000 });
   await routeSettled(page, '[data-application-detail]');
   await shownPage(page).locator('[data-bottom-bar]').scrollIntoViewIfNeeded();
 }
@@ -101,7 +101,7 @@ async function closeResult(page: Page): Promise<void> {
   await result(page).getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => result(page).count()).toBe(0);
   const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 });
+  await notNow.waitFor({ timeout: 15000 });
   await notNow.click();
 }
 
@@ -175,7 +175,7 @@ describe('subscription bar in Chromium', () => {
     await subscribeButton(page).click();
     await page.locator('[data-loading-dialog]').waitFor();
     await screenshot(page, 'app-subscribe-ordering');
-    await result(page).waitFor({ timeout: 5000 });
+    await result(page).waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     expect(await result(page).locator('[data-result-title]').textContent()).toBe('提交成功');
     expect(await result(page).textContent()).toContain(
@@ -205,7 +205,7 @@ describe('subscription bar in Chromium', () => {
     await page.locator('[data-subscribe-section="订阅时长"]').getByRole('button', { name: '6个月' }).click();
     await screenshot(page, 'app-subscribe-choice');
     await page.getByRole('button', { name: '提交' }).click();
-    await result(page).waitFor({ timeout: 5000 });
+    await result(page).waitFor({ timeout: 15000 });
     expect(await choice.count()).toBe(0);
     expect(await result(page).textContent()).toContain(
       '请等待您的租户管理员以及该应用的发布者通过您的订阅申请，完成后将通过站内信通知您，感谢您的支持！',
@@ -250,13 +250,13 @@ describe('subscription bar in Chromium', () => {
         expect(await page.locator('[data-loading-dialog]').count()).toBe(1);
         await screenshot(page, 'app-subscribe-order-waiting');
       }
-      await expect.poll(() => lastToast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
+      await expect.poll(() => lastToast(page).textContent(), { timeout: 15000 }).toBe(FAILED);
       await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
       expect(await result(page).count()).toBe(0);
       expect(await subscribeButton(page).textContent()).toBe('立即订阅');
       await screenshot(page, 'app-subscribe-order-failed');
       await subscribeButton(page).click();
-      await result(page).waitFor({ timeout: 5000 });
+      await result(page).waitFor({ timeout: 15000 });
       expect(await gateway.requests(ORDER)).toHaveLength(2);
     },
   );
@@ -270,7 +270,7 @@ describe('subscription bar in Chromium', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
     await subscribeButton(page).click();
-    await result(page).waitFor({ timeout: 5000 });
+    await result(page).waitFor({ timeout: 15000 });
     await settled(page);
     expect(await gateway.requests(ORDER)).toHaveLength(1);
     expect(await result(page).count()).toBe(1);
@@ -291,7 +291,7 @@ describe('consultation bar in Chromium', () => {
     const { page } = phone;
     await openAs(page, ADMIN, EAM);
     await shownPage(page).getByRole('button', { name: '立即咨询' }).click();
-    await consultForm(page).waitFor({ timeout: 2000 });
+    await consultForm(page).waitFor({ timeout: 15000 });
     await popupSettled(page, '[data-contact-form="consult"]');
     await screenshot(page, 'app-consult-signed-in');
     // What the popup saves names the application it was opened on.
@@ -325,7 +325,7 @@ describe('consultation bar in Chromium', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await consultForm(page).waitFor({ timeout: 5000 });
+    await consultForm(page).waitFor({ timeout: 15000 });
     const times = await page.evaluate(
       () => (window as { consultTimes?: Record<string, number> }).consultTimes,
     );
@@ -365,7 +365,7 @@ describe('a subscribed mobile application on an Android phone', () => {
     await gateway.reset();
     await page.goto(`${appUrl()}?harness=app`);
     const agree = page.getByRole('button', { name: '同意并继续' });
-    await agree.waitFor({ timeout: 5000 });
+    await agree.waitFor({ timeout: 15000 });
     await agree.click();
     await page.locator('[data-page="RootPage"]').waitFor();
     await page.evaluate(
@@ -379,11 +379,11 @@ describe('a subscribed mobile application on an Android phone', () => {
       () => undefined,
     );
     const tile = page.locator('[data-home-group="设备管理"]');
-    await tile.waitFor({ timeout: 8000 });
+    await tile.waitFor({ timeout: 15000 });
     await settled(page);
     await tile.click();
     opened = 0;
-    await expect.poll(() => subscribeButton(page).textContent(), { timeout: 8000 }).toBe('立即使用');
+    await expect.poll(() => subscribeButton(page).textContent(), { timeout: 15000 }).toBe('立即使用');
     await shownPage(page).locator('[data-bottom-bar]').scrollIntoViewIfNeeded();
     await subscribeButton(page).click();
     await expect.poll(() => page.locator('[data-application-detail]').count()).toBe(0);

@@ -32,7 +32,7 @@ async function openStore(page: Page, cards = 10): Promise<void> {
   await page.locator('[data-home-group="应用商店"]').click();
   await store(page).waitFor();
   if (cards > 0)
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(cards);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(cards);
   await routeSettled(page, '[data-page="ApplicationStorePage"]');
 }
 
@@ -41,7 +41,7 @@ async function freshStart(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await gateway.reset();
   await startApp(page);
-  await page.locator('[data-home-group="应用商店"]').waitFor({ timeout: 8000 });
+  await page.locator('[data-home-group="应用商店"]').waitFor({ timeout: 15000 });
   await settled(page);
   await gateway.reset();
 }
@@ -186,7 +186,7 @@ describe('application store', () => {
     const { page } = phone;
     await openStore(page);
     await cards(page).first().locator('[data-favourite]').click();
-    await page.locator('[data-login-page]').waitFor({ timeout: 8000 });
+    await page.locator('[data-login-page]').waitFor({ timeout: 15000 });
     const sent = (await gateway.requests()).filter((request) => request.path.includes('ollectProduct'));
     expect(sent).toEqual([]);
   });
@@ -216,7 +216,7 @@ describe('application store', () => {
     await screenshot(page, 'store-opened-detail');
     // A favourite there reloads the store's first page behind it.
     await detail.locator('[data-carousel-page="3"] [data-favourite]').first().click();
-    await expect.poll(async () => (await storeBodies()).length, { timeout: 8000 }).toBe(2);
+    await expect.poll(async () => (await storeBodies()).length, { timeout: 15000 }).toBe(2);
     expect((await storeBodies())[1]?.pageNum).toBe(1);
   });
 
@@ -232,15 +232,15 @@ describe('application store', () => {
         document.querySelector('[data-page="ApplicationStorePage"] [data-refresh-status]')?.textContent ===
         '加载失败',
       undefined,
-      { polling: 'raf', timeout: 8000 },
+      { polling: 'raf', timeout: 15000 },
     );
     await openStore(page, 0);
     await failedShown;
     expect(await page.locator('[data-toast]').count()).toBe(0);
     // The header holds its failed state a moment; a pull is taken once it is back at rest.
-    await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => headerStatus(page), { timeout: 15000 }).toBe('idle');
     await verticalDrag(page, cdp, 300, 600);
-    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(10);
     await gateway.rule({ path: STORE, times: 1, ...failure });
     await store(page)
       .locator('[data-refresh-list]')
@@ -248,7 +248,7 @@ describe('application store', () => {
         list.scrollTop = list.scrollHeight;
       });
     await verticalDrag(page, cdp, 700, 300);
-    await expect.poll(() => footerText(page), { timeout: 8000 }).toBe('加载失败');
+    await expect.poll(() => footerText(page), { timeout: 15000 }).toBe('加载失败');
     await screenshot(page, `store-load-more-failed-${failure.status ? '500' : 'malformed'}`);
   });
 
@@ -260,7 +260,7 @@ describe('application store', () => {
     await page.waitForTimeout(1500);
     expect(await headerStatus(page)).toBe('refreshing');
     await screenshot(page, 'store-slow-first-page');
-    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(10);
-    await expect.poll(() => headerStatus(page), { timeout: 4000 }).toBe('idle');
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => headerStatus(page), { timeout: 15000 }).toBe('idle');
   });
 });

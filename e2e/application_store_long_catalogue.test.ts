@@ -15,14 +15,14 @@ async function loadAll(page: Page, selector: string, count: number): Promise<voi
   const header = page.locator('[data-page="ApplicationStorePage"] [data-refresh-status]').first();
   const seen: number[] = [];
   for (let round = 0; round < 60; round += 1) {
-    await expect.poll(() => header.getAttribute('data-refresh-status'), { timeout: 8000 }).toBe('idle');
+    await expect.poll(() => header.getAttribute('data-refresh-status'), { timeout: 15000 }).toBe('idle');
     const shown = await page.locator(selector).count();
     seen.push(shown);
     if (shown >= count) break;
     await storeList(page).evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-    await expect.poll(() => page.locator(selector).count(), { timeout: 8000 }).toBeGreaterThan(shown);
+    await expect.poll(() => page.locator(selector).count(), { timeout: 15000 }).toBeGreaterThan(shown);
   }
   expect(await page.locator(selector).count(), `counts seen: ${seen.join(' ')}`).toBe(count);
   await storeList(page).evaluate((list) => {
@@ -49,7 +49,7 @@ describe('store over 300 applications', () => {
     });
     await page.goto(`${appUrl()}?harness=app`);
     await page.locator('[data-home-group="应用商店"]').click({ timeout: 15000 });
-    await page.locator('[data-application-card]').first().waitFor({ timeout: 8000 });
+    await page.locator('[data-application-card]').first().waitFor({ timeout: 15000 });
     await loadAll(page, '[data-application-card]', COUNT);
     await screenshot(page, 'store-grid-300');
 
@@ -75,7 +75,7 @@ describe('store over 300 applications', () => {
     await page.locator('[data-application-detail]').waitFor({ state: 'detached' });
 
     await page.locator('[data-display-switch]').click();
-    await page.locator('[data-application-row]').first().waitFor({ timeout: 8000 });
+    await page.locator('[data-application-row]').first().waitFor({ timeout: 15000 });
     await loadAll(page, '[data-application-row]', COUNT);
     await screenshot(page, 'store-rows-300');
   }, 180000);

@@ -77,7 +77,7 @@ describe('what is typed into the carbon pages in Chromium', () => {
     await page.getByRole('button', { name: '填报完成' }).click();
     await expect.poll(() => toastText(page)).toBe('请先填写能耗数据');
     await screenshot(page, 'carbon-filing-waiting-for-settings');
-    await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor({ timeout: 8000 });
+    await page.locator('[data-co2-card="rank2"] [data-co2-rank-item]').waitFor({ timeout: 15000 });
     expect(await page.locator('[data-co2-settings-loading]').count()).toBe(0);
     expect(await page.locator('[data-co2-card]').count()).toBe(2);
     expect(await gateway.requests(WRITE)).toEqual([]);

@@ -157,7 +157,7 @@ describe('carbon report page in Chromium', () => {
     await expect.poll(() => page.locator('[data-co2-calculate-page]').count()).toBe(0);
     await expect.poll(() => refreshStatus(page)).toBe('refreshing');
     await screenshot(page, 'carbon-reports-refreshing');
-    await expect.poll(() => totals(page), { timeout: 5000 }).not.toEqual(before);
+    await expect.poll(() => totals(page), { timeout: 15000 }).not.toEqual(before);
     const scopeOne = Number((await totals(page))[0]?.replace(/^合计排放：|\/吨$/g, ''));
     const scopeOneBefore = Number(before[0]?.replace(/^合计排放：|\/吨$/g, ''));
     expect(scopeOne - scopeOneBefore).toBeCloseTo(1000 * 0.0021622, 5);

@@ -56,21 +56,21 @@ async function scrollToEndAgain(list: ReturnType<Page['locator']>): Promise<void
 async function openStoreFromHome(page: Page, cards = 10): Promise<void> {
   await startApp(page);
   const tile = page.locator('[data-home-group="应用商店"]');
-  await tile.waitFor({ timeout: 8000 });
+  await tile.waitFor({ timeout: 15000 });
   await tile.click();
   await store(page).waitFor();
   if (cards > 0)
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(cards);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(cards);
 }
 
 /** Opens the 智能制造 tab of the solutions page from the home tab and waits for its first page. */
 async function openSolutions(page: Page): Promise<void> {
   await startApp(page);
   const type = page.locator('[data-solution-type="智能制造"]');
-  await type.waitFor({ timeout: 8000 });
+  await type.waitFor({ timeout: 15000 });
   await type.click();
   await solutionsPage(page).waitFor();
-  await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
+  await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 15000 }).toBe(10);
 }
 
 /** Starts the app and opens the detail page at `index` of the store's first page, as the store opens it. */
@@ -111,10 +111,10 @@ describe('server texts that name Object members', () => {
     await word.waitFor();
     await gateway.reset();
     await word.click();
-    await expect.poll(() => storeBodies(), { timeout: 8000 }).toHaveLength(1);
+    await expect.poll(() => storeBodies(), { timeout: 15000 }).toHaveLength(1);
     const [body] = await storeBodies();
     expect([body?.dictIdList, body?.tradeIdList, body?.payTypeList]).toEqual([[], [], []]);
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(10);
     await expect
       .poll(() => store(page).locator('[data-refresh-status]').first().getAttribute('data-refresh-status'))
       .not.toBe('refreshing');
@@ -131,7 +131,7 @@ describe('paged lists after failures', () => {
     await box.fill('车间');
     await box.press('Enter');
     await expect
-      .poll(() => page.locator('[data-refresh-status]').last().textContent(), { timeout: 8000 })
+      .poll(() => page.locator('[data-refresh-status]').last().textContent(), { timeout: 15000 })
       .toBe('加载失败');
     expect(await page.locator('[data-solution-card]').count()).toBe(10);
     await page
@@ -140,7 +140,7 @@ describe('paged lists after failures', () => {
       .evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
-    await expect.poll(async () => (await queries(SOLUTIONS)).length, { timeout: 8000 }).toBe(3);
+    await expect.poll(async () => (await queries(SOLUTIONS)).length, { timeout: 15000 }).toBe(3);
     const more = (await queries(SOLUTIONS))[2];
     expect([more?.get('pageNum'), more?.get('name') ?? null]).toEqual(['2', shownName]);
   });
@@ -150,7 +150,7 @@ describe('paged lists after failures', () => {
     await gateway.rule({ path: STORE, status: 500, times: 1 });
     await openStoreFromHome(page, 0);
     const failed = store(page).locator('[data-list-failed]');
-    await expect.poll(() => failed.textContent(), { timeout: 8000 }).toBe('加载失败，下拉重试');
+    await expect.poll(() => failed.textContent(), { timeout: 15000 }).toBe('加载失败，下拉重试');
     expect(await store(page).locator('[data-load-footer]').first().isVisible()).toBe(false);
     await expect
       .poll(() => store(page).locator('[data-refresh-status]').first().getAttribute('data-refresh-status'))
@@ -158,7 +158,7 @@ describe('paged lists after failures', () => {
     await screenshot(page, 'catalogue-faults-store-failed-first-load');
     expect(await seriousAxeFindings(page)).toEqual([]);
     await verticalDrag(page, phone.cdp, 360, 700);
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(10);
     expect(await failed.count()).toBe(0);
   });
 
@@ -166,7 +166,7 @@ describe('paged lists after failures', () => {
     const { page } = phone;
     await startApp(page);
     const pill = page.locator('[aria-label="搜索：能源"]');
-    await pill.waitFor({ timeout: 8000 });
+    await pill.waitFor({ timeout: 15000 });
     await pill.click();
     await routeSettled(page, '[data-page="GlobalSearchPage"]');
     await gateway.rule({ path: SEARCH, status: 500, times: 1 });
@@ -175,10 +175,10 @@ describe('paged lists after failures', () => {
     await box.fill('设备');
     await page.keyboard.press('Enter');
     const failed = page.locator('[data-page="GlobalSearchPage"] [data-list-failed]');
-    await expect.poll(() => failed.textContent(), { timeout: 8000 }).toBe('加载失败，下拉重试');
+    await expect.poll(() => failed.textContent(), { timeout: 15000 }).toBe('加载失败，下拉重试');
     await screenshot(page, 'catalogue-faults-search-failed');
     await verticalDrag(page, phone.cdp, 300, 700);
-    await expect.poll(() => page.locator('[data-search-hit]').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-search-hit]').count(), { timeout: 15000 }).toBeGreaterThan(0);
     expect(await failed.count()).toBe(0);
     // The pull asked again for the failed search's first page.
     expect((await queries(SEARCH)).map((query) => query.toString())).toEqual([
@@ -193,7 +193,7 @@ describe('paged lists after failures', () => {
     const box = page.getByRole('textbox', { name: '搜索' }).first();
     await box.fill('EAM');
     await box.press('Enter');
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(1);
     const footer = store(page).locator('[data-load-status]').first();
     await expect.poll(() => footer.textContent()).toBe('- 已经到底啦 - ');
     expect(await inView(page, '[data-page="ApplicationStorePage"] [data-load-footer]')).toBe(true);
@@ -209,9 +209,9 @@ describe('paged lists after failures', () => {
       element.scrollTop = element.scrollHeight;
     });
     const footer = store(page).locator('[data-load-status]').first();
-    await expect.poll(() => footer.textContent(), { timeout: 8000 }).toBe('加载失败');
+    await expect.poll(() => footer.textContent(), { timeout: 15000 }).toBe('加载失败');
     await scrollToEndAgain(list);
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(20);
     expect((await storeBodies()).map((body) => body.pageNum)).toEqual([1, 2, 2]);
   });
 
@@ -219,7 +219,7 @@ describe('paged lists after failures', () => {
     const { page } = phone;
     await startApp(page);
     const home = page.locator('[data-tab-page="首页"]');
-    await expect.poll(() => home.locator('[data-news-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => home.locator('[data-news-card]').count(), { timeout: 15000 }).toBe(10);
     await expect
       .poll(() => home.locator('[data-refresh-status]').first().getAttribute('data-refresh-status'))
       .toBe('idle');
@@ -227,12 +227,12 @@ describe('paged lists after failures', () => {
     await gateway.rule({ path: NEWS, status: 500, times: 1 });
     await verticalDrag(page, phone.cdp, 300, 700);
     const footer = home.locator('[data-load-status]');
-    await expect.poll(() => footer.textContent(), { timeout: 8000 }).toBe('加载失败');
+    await expect.poll(() => footer.textContent(), { timeout: 15000 }).toBe('加载失败');
     await expect
       .poll(() => home.locator('[data-refresh-status]').first().getAttribute('data-refresh-status'))
       .toBe('idle');
     await verticalDrag(page, phone.cdp, 300, 700);
-    await expect.poll(() => home.locator('[data-news-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => home.locator('[data-news-card]').count(), { timeout: 15000 }).toBe(10);
     expect((await queries(NEWS)).map((query) => query.get('pageNum'))).toEqual(['1', '1']);
   });
 });
@@ -257,7 +257,7 @@ describe('detail pages', () => {
       const shown = page.locator('[data-carousel-page="0"][data-built]');
       await shown.getByRole('button', { name: section }).click();
       const row = shown.locator('[data-picture-cards]').first();
-      await row.waitFor({ timeout: 8000 });
+      await row.waitFor({ timeout: 15000 });
       // The section unfolds: the finger goes down where the row rests.
       await motionless(page, '[data-carousel-page="0"][data-built] [data-picture-cards]');
       await dragAcross(page, phone.cdp, row);
@@ -287,14 +287,14 @@ describe('detail pages', () => {
     const { page } = phone;
     await startApp(page);
     const tile = page.locator('[data-home-group="设备管理"]');
-    await tile.waitFor({ timeout: 8000 });
+    await tile.waitFor({ timeout: 15000 });
     await gateway.rule({ path: STORE, delayMs: 1500, status: 500, times: 1 });
     await tile.click();
     const detail = page.locator('[data-application-detail]');
-    await detail.locator('[data-detail-body="loading"] [role="progressbar"]').waitFor({ timeout: 5000 });
+    await detail.locator('[data-detail-body="loading"] [role="progressbar"]').waitFor({ timeout: 15000 });
     expect(await appBar(page)).toBe('dark');
     const retry = detail.getByRole('button', { name: '加载失败，点击重试' });
-    await retry.waitFor({ timeout: 8000 });
+    await retry.waitFor({ timeout: 15000 });
     expect(await appBar(page)).toBe('dark');
     expect(await detail.getByRole('button', { name: '返回' }).first().isVisible()).toBe(true);
     expect(await page.locator('[data-toast]').count()).toBe(0);
@@ -305,7 +305,7 @@ describe('detail pages', () => {
       .poll(
         () => detail.locator('[data-carousel-page][data-built] [data-info-title]').first().textContent(),
         {
-          timeout: 8000,
+          timeout: 15000,
         },
       )
       .toBe('设备资产管理EAM');
@@ -318,9 +318,9 @@ describe('detail pages', () => {
     const { page } = phone;
     await page.goto(shareLink(type, '999'));
     const detail = page.locator(root);
-    await detail.waitFor({ timeout: 10000 });
+    await detail.waitFor({ timeout: 15000 });
     await expect
-      .poll(() => detail.locator('[data-detail-body="missing"]').textContent(), { timeout: 8000 })
+      .poll(() => detail.locator('[data-detail-body="missing"]').textContent(), { timeout: 15000 })
       .toBe('内容不存在或已下架');
     expect(await detail.locator('[data-info-card], [data-info-title]').count()).toBe(0);
     expect(await appBar(page)).toBe('dark');

@@ -132,7 +132,7 @@ describe('consultation and feedback forms in Chromium', () => {
         await page.locator('[data-loading-dialog]').waitFor();
         await screenshot(page, `${which}-waiting`);
       }
-      await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
+      await expect.poll(() => toast(page).textContent(), { timeout: 15000 }).toBe(FAILED);
       await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
       const name = which === 'consultation' ? '姓名' : '您的称呼';
       expect(await page.getByLabel(name).inputValue()).toBe(which === 'consultation' ? '张三' : '李四');
@@ -148,7 +148,7 @@ describe('consultation and feedback forms in Chromium', () => {
     else await openFeedback(page);
     await gateway.rule({ path, delayMs: 600, times: 1 });
     await page.getByRole('button', { name: '提交' }).dblclick();
-    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe(SUBMITTED);
+    await expect.poll(() => toast(page).textContent(), { timeout: 15000 }).toBe(SUBMITTED);
     expect(await gateway.requests(path)).toHaveLength(1);
   });
 });

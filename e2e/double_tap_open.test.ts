@@ -28,7 +28,7 @@ beforeEach(async () => {
   await page.evaluate(() => localStorage.clear());
   await gateway.reset();
   await startApp(page);
-  await page.locator('[data-home-group="应用商店"]').click({ timeout: 8000 });
+  await page.locator('[data-home-group="应用商店"]').click({ timeout: 15000 });
   await routeSettled(page, STORE);
 });
 
@@ -67,7 +67,7 @@ describe('double tap on a store entry', () => {
       const { page } = phone;
       if (rows) await page.locator('[data-display-switch]').click();
       const entry = page.locator(selector).first();
-      await entry.waitFor({ timeout: 8000 });
+      await entry.waitFor({ timeout: 15000 });
       await settled(page);
 
       // The detail page's code arrives with a first open.

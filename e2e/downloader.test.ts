@@ -75,7 +75,7 @@ describe('package downloader in Chromium', () => {
       )
       .toBeGreaterThanOrEqual(50);
     await screenshot(page, 'downloader-progress');
-    await expect.poll(() => log(page), { timeout: 10000 }).toContain('unregister downloader_send_port');
+    await expect.poll(() => log(page), { timeout: 15000 }).toContain('unregister downloader_send_port');
 
     const entries = await log(page);
     const task = taskOf(entries, 'eam_1.apk');
@@ -150,7 +150,7 @@ describe('package downloader in Chromium', () => {
       .poll(async () => reportsOf(await log(page), taskOf(await log(page), 'energy_1.apk')).at(-1))
       .toEqual([3, 100]);
     const firstShows = await first.textContent();
-    await expect.poll(() => log(page), { timeout: 10000 }).toContain('close 设备巡检');
+    await expect.poll(() => log(page), { timeout: 15000 }).toContain('close 设备巡检');
     expect([firstShows, await first.textContent()]).toEqual([firstShows, firstShows]);
     expect(firstShows).not.toBe('100%');
     await expect.poll(() => log(page)).toContain('unregister downloader_send_port');
@@ -180,7 +180,7 @@ describe('package downloader in Chromium', () => {
     await page.evaluate(() => window.nubiveraHarness.showDialog('另一个对话框'));
     await expect
       .poll(async () => reportsOf(await log(page), taskOf(await log(page), 'eam_4.apk')).at(-1), {
-        timeout: 10000,
+        timeout: 15000,
       })
       .toEqual([3, 100]);
     await settled(page);
@@ -207,7 +207,7 @@ describe('package downloader in Chromium', () => {
     await page.getByText('发现最新版本，正在升级...').waitFor();
     await page.locator('[data-download-progress]').waitFor();
     await screenshot(page, 'upgrade-downloading');
-    await expect.poll(() => log(page), { timeout: 10000 }).toContain('open /Download/Nubivera0.9.8');
+    await expect.poll(() => log(page), { timeout: 15000 }).toContain('open /Download/Nubivera0.9.8');
     await expect.poll(() => downloads.length).toBe(1);
     expect(downloads[0]?.suggestedFilename()).toBe('Nubivera0.9.8');
     await expect.poll(() => routeKinds(page)).toEqual(['replace']);

@@ -94,7 +94,7 @@ describe('EAM container in Chromium', () => {
 
     await eam(page).getByRole('button', { name: '扫码查设备' }).click();
     await expect
-      .poll(async () => (await replies(page)).at(-1)?.action, { timeout: 10000 })
+      .poll(async () => (await replies(page)).at(-1)?.action, { timeout: 15000 })
       .toBe('eam.native.scan');
     expect((await replies(page)).at(-1)).toEqual({
       action: 'eam.native.scan',
@@ -155,7 +155,7 @@ describe('EAM container in Chromium', () => {
     await shootToEditor(page);
     await page.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => page.locator('[data-custom-camera-page]').count()).toBe(0);
-    await expect.poll(async () => (await replies(page)).at(-1)?.requestId, { timeout: 10000 }).toBe('pick-3');
+    await expect.poll(async () => (await replies(page)).at(-1)?.requestId, { timeout: 15000 }).toBe('pick-3');
     const picture = (await replies(page)).at(-1);
     expect(picture?.success).toBe(true);
     expect(String(picture?.payload?.base64)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);

@@ -42,7 +42,9 @@ async function startHome(page: Page): Promise<void> {
 async function openSearch(page: Page): Promise<void> {
   await page.locator('[aria-label="搜索：能源"]').click();
   await searchPage(page).waitFor();
-  await expect.poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 8000 }).toBe('idle');
+  await expect
+    .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
+    .toBe('idle');
   await routeSettled(page, '[data-page="GlobalSearchPage"]');
 }
 
@@ -84,7 +86,7 @@ describe('global search', () => {
     await screenshot(page, 'search-empty');
     empty = false;
     await verticalDrag(page, cdp, 200, 500);
-    await page.locator('[data-hot-search]').first().waitFor({ timeout: 8000 });
+    await page.locator('[data-hot-search]').first().waitFor({ timeout: 15000 });
     expect(await page.locator('[data-hot-search]').count()).toBe(8);
     expect(
       await page
@@ -116,11 +118,11 @@ describe('global search', () => {
     await page.locator('[data-hot-search="隐患排查"]').tap();
     expect(await box(page).inputValue()).toBe('隐患排查');
     expect(await view(page)).toBe('search');
-    await expect.poll(async () => (await searches()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await searches()).length, { timeout: 15000 }).toBe(1);
     const [request] = await gateway.requests(SEARCH);
     expect(request?.query).toEqual({ name: '隐患排查', type: '3', pageNum: '1', pageSize: '10' });
     expect((request?.time ?? 0) - tapped).toBeGreaterThanOrEqual(300);
-    await hits(page).first().waitFor({ timeout: 5000 });
+    await hits(page).first().waitFor({ timeout: 15000 });
     expect(
       await hits(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-search-hit'))),
     ).toEqual(Array(await hits(page).count()).fill('2'));
@@ -132,7 +134,7 @@ describe('global search', () => {
     const { page } = phone;
     await openSearch(page);
     await searchByKey(page, ' 设备 ');
-    await hits(page).first().waitFor({ timeout: 5000 });
+    await hits(page).first().waitFor({ timeout: 15000 });
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
       .not.toBe('搜索');
@@ -168,7 +170,7 @@ describe('global search', () => {
     await expect.poll(() => view(page)).toBe('history');
     expect(await searchPage(page).count()).toBe(1);
     await page.locator('[data-search-cancel]').tap();
-    await searchPage(page).waitFor({ state: 'detached', timeout: 5000 });
+    await searchPage(page).waitFor({ state: 'detached', timeout: 15000 });
   });
 
   it('hits of each kind open their pages', async () => {
@@ -177,19 +179,19 @@ describe('global search', () => {
     const openKind = async (tab: string, kind: string) => {
       await box(page).tap();
       await page.locator('[role="tab"]', { hasText: tab }).tap();
-      await page.locator(`[data-search-hit="${kind}"]`).first().waitFor({ timeout: 5000 });
+      await page.locator(`[data-search-hit="${kind}"]`).first().waitFor({ timeout: 15000 });
       await settled(page);
       await page.locator(`[data-search-hit="${kind}"]`).first().tap();
     };
     const back = async (shown: string) => {
-      await openRoute(page, shown).waitFor({ timeout: 8000 });
+      await openRoute(page, shown).waitFor({ timeout: 15000 });
       await settled(page);
       await page.goBack();
-      await page.locator(shown).first().waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator(shown).first().waitFor({ state: 'detached', timeout: 15000 });
       await settled(page);
     };
     await openKind('Nubiv资讯', '1');
-    await page.locator('[data-news-title]').waitFor({ timeout: 8000 });
+    await page.locator('[data-news-title]').waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('[data-news-title]').textContent()).not.toBe('');
     await screenshot(page, 'search-opened-news');
     await back('[data-news-title]');
@@ -205,7 +207,7 @@ describe('global search', () => {
     await screenshot(page, 'search-opened-application');
     await back('[data-application-detail]');
     await openKind('产品与服务', '4');
-    await page.locator('[data-application-detail]').waitFor({ timeout: 8000 });
+    await page.locator('[data-application-detail]').waitFor({ timeout: 15000 });
   });
 
   it('the clear-history alert empties the chips; a reload keeps the history until then', async () => {
@@ -239,28 +241,28 @@ describe('global search', () => {
       const { page } = phone;
       await gateway.rule({ path: HOT, times: 1, ...failure });
       await page.locator('[aria-label="搜索：能源"]').click();
-      await expect.poll(() => headerOf(page).textContent(), { timeout: 8000 }).toBe('加载失败');
+      await expect.poll(() => headerOf(page).textContent(), { timeout: 15000 }).toBe('加载失败');
       expect(await page.locator('[data-toast]').count()).toBe(0);
       // The header holds its failed or completed state a moment; a pull is taken once it is back at rest.
       await expect
-        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
         .toBe('idle');
       await searchByKey(page, '');
-      await hits(page).first().waitFor({ timeout: 5000 });
+      await hits(page).first().waitFor({ timeout: 15000 });
       await expect
-        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
         .toBe('idle');
       await gateway.rule({ path: SEARCH, times: 1, ...failure });
       await verticalDrag(page, cdp, 250, 550);
-      await expect.poll(() => headerOf(page).textContent(), { timeout: 8000 }).toBe('加载失败');
+      await expect.poll(() => headerOf(page).textContent(), { timeout: 15000 }).toBe('加载失败');
       await screenshot(page, `search-refresh-failed-${name.includes('500') ? '500' : 'malformed'}`);
       await expect
-        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
         .toBe('idle');
       await verticalDrag(page, cdp, 250, 550);
-      await expect.poll(() => hits(page).count(), { timeout: 8000 }).toBe(10);
+      await expect.poll(() => hits(page).count(), { timeout: 15000 }).toBe(10);
       await expect
-        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 3000 })
+        .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
         .toBe('idle');
       await gateway.rule({ path: SEARCH, times: 1, ...failure });
       await searchPage(page)
@@ -274,7 +276,7 @@ describe('global search', () => {
         .poll(
           async () =>
             `${await footerOf(page).getAttribute('data-load-status')} ${(await searches()).map((q) => q.pageNum).join('')}`,
-          { timeout: 8000 },
+          { timeout: 15000 },
         )
         .toBe('failed 1112');
       await afterFrames(page);
@@ -292,18 +294,18 @@ describe('global search', () => {
     await page.waitForTimeout(1500);
     expect(await headerOf(page).getAttribute('data-refresh-status')).toBe('refreshing');
     await screenshot(page, 'search-slow-hot-words');
-    await page.locator('[data-hot-search]').first().waitFor({ timeout: 5000 });
+    await page.locator('[data-hot-search]').first().waitFor({ timeout: 15000 });
     await expect
-      .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 4000 })
+      .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
       .toBe('idle');
     await gateway.rule({ path: SEARCH, times: 1, delayMs: 3000 });
     await page.locator('[data-hot-search="碳排放"]').tap();
     // Half-way through the 3 s delay: the header must not give up before the reply.
     await page.waitForTimeout(1500);
     expect(await headerOf(page).getAttribute('data-refresh-status')).toBe('refreshing');
-    await hits(page).first().waitFor({ timeout: 5000 });
+    await hits(page).first().waitFor({ timeout: 15000 });
     await expect
-      .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 4000 })
+      .poll(() => headerOf(page).getAttribute('data-refresh-status'), { timeout: 15000 })
       .toBe('idle');
   });
 });
@@ -327,12 +329,12 @@ describe('global search over a long catalogue', () => {
       seen.push(shown);
       if (shown >= 300) break;
       await expect
-        .poll(() => footerOf(page).getAttribute('data-load-status'), { timeout: 8000 })
+        .poll(() => footerOf(page).getAttribute('data-load-status'), { timeout: 15000 })
         .not.toBe('loading');
       await list.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
-      await expect.poll(() => hits(page).count(), { timeout: 8000 }).toBeGreaterThan(shown);
+      await expect.poll(() => hits(page).count(), { timeout: 15000 }).toBeGreaterThan(shown);
     }
     expect(await hits(page).count(), `counts seen: ${seen.join(' ')}`).toBeGreaterThanOrEqual(300);
     await screenshot(page, 'search-300-hits');

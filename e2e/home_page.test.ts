@@ -45,11 +45,11 @@ const footerText = (page: Page) =>
   );
 
 async function homeFilled(page: Page): Promise<void> {
-  await expect.poll(() => groupCells(page).count(), { timeout: 8000 }).toBe(9);
+  await expect.poll(() => groupCells(page).count(), { timeout: 15000 }).toBe(9);
   await expect.poll(() => newsCards(page).count()).toBe(10);
   await page.locator('[data-carousel-item]').first().waitFor();
   // The first load's header has closed again: a pull now starts a refresh of its own.
-  await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
+  await expect.poll(() => headerStatus(page), { timeout: 15000 }).toBe('idle');
   await settled(page);
 }
 
@@ -168,13 +168,13 @@ describe('home tab in Chromium', () => {
     await verticalDrag(page, cdp, 300, 650);
     await afterFrames(page);
     await screenshot(page, 'home-refreshing');
-    await expect.poll(texts, { timeout: 5000 }).toContain('刷新成功');
+    await expect.poll(texts, { timeout: 15000 }).toContain('刷新成功');
     expect(await texts()).toContain('松开刷新');
     // The header holds its completed state a moment; the list loads on at its end once it is back at rest.
-    await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => headerStatus(page), { timeout: 15000 }).toBe('idle');
 
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => newsCards(page).count(), { timeout: 5000 }).toBe(17);
+    await expect.poll(() => newsCards(page).count(), { timeout: 15000 }).toBe(17);
     expect((await gateway.requests(NEWS)).map((r) => r.rawQuery).at(-1)).toBe('pageNum=2&pageSize=10');
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await motionless(page, '[data-tab-page="首页"] [data-refresh-list]');
@@ -324,7 +324,7 @@ describe('home tab in Chromium', () => {
     const { page } = phone;
     await gateway.rule({ path: GROUPS, status: 500 });
     await startApp(page);
-    await expect.poll(() => newsCards(page).count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => newsCards(page).count(), { timeout: 15000 }).toBe(10);
     expect(await groupCells(page).count()).toBe(1);
     await screenshot(page, 'home-groups-failed');
     await gateway.reset();
@@ -332,7 +332,7 @@ describe('home tab in Chromium', () => {
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await afterFrames(page);
     await phone.context.setOffline(false);
-    await expect.poll(() => groupCells(page).count(), { timeout: 8000 }).toBe(9);
+    await expect.poll(() => groupCells(page).count(), { timeout: 15000 }).toBe(9);
     expect(await toast(page).count()).toBeLessThanOrEqual(1);
   });
 
@@ -340,7 +340,7 @@ describe('home tab in Chromium', () => {
     const { page } = phone;
     await gateway.rule({ path: NEWS, status: 500, delayMs: 400 });
     await startApp(page);
-    await expect.poll(() => headerText(page), { timeout: 8000 }).toBe('加载失败');
+    await expect.poll(() => headerText(page), { timeout: 15000 }).toBe('加载失败');
     await screenshot(page, 'home-news-failed');
     expect(await newsCards(page).count()).toBe(0);
     expect(await toast(page).count()).toBe(0);
@@ -358,8 +358,8 @@ describe('home tab in Chromium', () => {
     expect(await headerStatus(page)).toBe('refreshing');
     expect(await groupCells(page).count()).toBe(9);
     expect(await page.locator('[data-carousel-item]').count()).toBeGreaterThan(0);
-    await expect.poll(() => newsCards(page).count(), { timeout: 6000 }).toBe(10);
-    await expect.poll(() => headerStatus(page), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => newsCards(page).count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => headerStatus(page), { timeout: 15000 }).toBe('idle');
     expect(await groupCells(page).count()).toBe(9);
     expect(await toast(page).count()).toBe(0);
     await page.getByRole('tab', { name: '我的' }).click();

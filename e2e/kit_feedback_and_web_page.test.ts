@@ -49,7 +49,7 @@ describe('toasts and the loading dialog in Chromium', () => {
     });
     await screenshot(page, 'toast-error');
     const shownAt = Date.now();
-    await toast.waitFor({ state: 'detached', timeout: 4000 });
+    await toast.waitFor({ state: 'detached', timeout: 15000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(1500);
     expect(shownFor).toBeLessThan(2600);

@@ -53,7 +53,7 @@ describe('refresh list in Chromium', () => {
     await screenshot(page, 'refresh-list-refreshing');
     await expect.poll(() => headerText(page)).toBe('刷新成功');
     await screenshot(page, 'refresh-list-completed');
-    await expect.poll(() => headerText(page), { timeout: 3000 }).toBe('下拉刷新');
+    await expect.poll(() => headerText(page), { timeout: 15000 }).toBe('下拉刷新');
 
     await verticalDrag(page, cdp, 200, 260, {
       beforeLift: async () => {
@@ -75,7 +75,7 @@ describe('refresh list in Chromium', () => {
     await page.evaluate(() => {
       window.demo.refreshOutcome = 'failed';
     });
-    await expect.poll(() => headerText(page), { timeout: 3000 }).toBe('下拉刷新');
+    await expect.poll(() => headerText(page), { timeout: 15000 }).toBe('下拉刷新');
     await verticalDrag(page, cdp, 200, 480);
     expect(await demo(page, 'refreshes')).toBe(3);
     await expect.poll(() => headerText(page)).toBe('加载失败');

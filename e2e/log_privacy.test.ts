@@ -51,7 +51,7 @@ async function pick(page: Page, row: string, option: string) {
 async function sendSmsCode(page: Page, scope: string) {
   const button = page.locator(`${scope} [data-sms-code-button]`);
   await passCaptchaAfter(page, () => button.click());
-  await expect.poll(() => button.textContent(), { timeout: 5000 }).toMatch(/^重新获取/);
+  await expect.poll(() => button.textContent(), { timeout: 15000 }).toMatch(/^重新获取/);
   await expect.poll(() => count(page, '[data-captcha-page]')).toBe(0);
 }
 

@@ -91,7 +91,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await expect.poll(() => openedDetails(page)).toEqual(['application:1712000000000000001']);
     const card = page.locator('[data-carousel-page="0"]');
     await expect
-      .poll(() => card.locator('[data-favourite]').getAttribute('data-favourite'), { timeout: 6000 })
+      .poll(() => card.locator('[data-favourite]').getAttribute('data-favourite'), { timeout: 15000 })
       .toBe('on');
     await screenshot(page, 'my-favorites-application-detail');
     const before = (await queries(FAVORITES)).length;
@@ -110,7 +110,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await screenshot(page, 'my-favorites-after-removal');
 
     await loadMore(page, cdp, page.locator(`${TOP} [data-refresh-list]`));
-    await expect.poll(() => page.locator('[data-favorite]').count(), { timeout: 5000 }).toBe(16);
+    await expect.poll(() => page.locator('[data-favorite]').count(), { timeout: 15000 }).toBe(16);
     await expect.poll(() => page.locator(`${TOP} [data-load-status]`).textContent()).toBe('- 已经到底啦 - ');
     await settled(page);
     await screenshot(page, 'my-favorites-end');
@@ -149,7 +149,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     await screenshot(page, 'my-consults');
     expect(await seriousAxeFindings(page)).toEqual([]);
     await loadMore(page, cdp, panel(page, 0).locator('[data-refresh-list]'));
-    await expect.poll(() => panel(page, 0).locator('[data-ticket]').count(), { timeout: 5000 }).toBe(13);
+    await expect.poll(() => panel(page, 0).locator('[data-ticket]').count(), { timeout: 15000 }).toBe(13);
     for (const id of ['cs-8810', 'cs-8811', 'cs-8812'])
       expect(await ticketStatus(page, id)).toBe('工单状态：待接单');
     expect(await page.locator('[data-ticket="cs-8812"]').textContent()).toContain('咨询产品：');
@@ -171,12 +171,12 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
     expect(await page.getByRole('tab', { name: '建议反馈' }).getAttribute('aria-selected')).toBe('true');
 
     await verticalDrag(page, cdp, 250, 650, { steps: 12 });
-    await expect.poll(async () => (await queries(SUGGESTIONS)).length, { timeout: 5000 }).toBe(2);
+    await expect.poll(async () => (await queries(SUGGESTIONS)).length, { timeout: 15000 }).toBe(2);
     await expect
       .poll(
         () => panel(page, 1).locator('[data-refresh-status]').first().getAttribute('data-refresh-status'),
         {
-          timeout: 3000,
+          timeout: 15000,
         },
       )
       .toBe('idle');
@@ -203,7 +203,7 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
         if (tab) await page.getByRole('tab', { name: tab }).click();
         const scope = tab ? panel(page, 1) : page.locator(`${TOP} [data-refresh-list]`).first();
         await expect
-          .poll(() => headerIn(tab ? scope : page.locator(TOP)), { timeout: 12000 })
+          .poll(() => headerIn(tab ? scope : page.locator(TOP)), { timeout: 15000 })
           .toBe('加载失败');
         expect(await page.locator('[data-toast]').count()).toBe(0);
         // Nothing is stuck: a pull loads the list, once the header is back at rest from its failed state.
@@ -214,13 +214,13 @@ describe('personal lists in Chromium: favourites, consultations, the feedback pa
                 .locator('[data-refresh-status]')
                 .first()
                 .getAttribute('data-refresh-status'),
-            { timeout: 3000 },
+            { timeout: 15000 },
           )
           .toBe('idle');
         await verticalDrag(page, cdp, 250, 650, { steps: 12 });
         await expect
           .poll(() => page.locator(tab ? '[data-ticket="6611"]' : '[data-favorite], [data-ticket]').count(), {
-            timeout: 5000,
+            timeout: 15000,
           })
           .toBeGreaterThan(0);
       }

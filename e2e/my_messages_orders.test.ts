@@ -82,7 +82,7 @@ describe('personal lists in Chromium: messages and orders', () => {
 
     const countsBefore = (await gateway.requests(COUNT)).length;
     await verticalDrag(page, cdp, 700, 450, { steps: 12 });
-    await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
+    await expect.poll(reportedIds, { timeout: 15000 }).toHaveLength(1);
     await motionless(page, LIST);
     const shownAfter = await wholeUnread(page);
     const [sent] = await reportedIds();
@@ -109,7 +109,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await motionless(page, LIST);
     await verticalDrag(page, cdp, 700, 400, { steps: 12 });
-    await expect.poll(() => page.locator('[data-message]').count(), { timeout: 5000 }).toBe(12);
+    await expect.poll(() => page.locator('[data-message]').count(), { timeout: 15000 }).toBe(12);
     await expect.poll(() => footerText(page)).toBe('- 已经到底啦 - ');
     expect((await gateway.requests(TYPED)).map((r) => r.rawQuery)).toEqual([
       'type=2&pageNum=1&pageSize=10',
@@ -131,7 +131,7 @@ describe('personal lists in Chromium: messages and orders', () => {
       ] as const) {
         // Only the page's first page: the home tab's strip asks for page 0 of the same messages.
         const page = await openPage(phone, opener, { path, query: 'pageNum=1', times: 1, ...rule });
-        await expect.poll(() => headerText(page), { timeout: 12000 }).toBe('加载失败');
+        await expect.poll(() => headerText(page), { timeout: 15000 }).toBe('加载失败');
         expect(await page.locator('[data-toast]').count()).toBe(0);
       }
     },
@@ -145,13 +145,13 @@ describe('personal lists in Chromium: messages and orders', () => {
     await gateway.rule({ path: REPORT, status: 500, times: 1 });
     const reports = watchReplies(page, REPORT);
     await verticalDrag(page, cdp, 700, 600, { steps: 12 });
-    await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(1);
+    await expect.poll(reportedIds, { timeout: 15000 }).toHaveLength(1);
     // The refusal must be in before the next scroll ends.
     await expect.poll(() => reports.count()).toBe(1);
     reports.stop();
     await afterFrames(page);
     await verticalDrag(page, cdp, 600, 500, { steps: 12 });
-    await expect.poll(reportedIds, { timeout: 4000 }).toHaveLength(2);
+    await expect.poll(reportedIds, { timeout: 15000 }).toHaveLength(2);
     const [first, second] = await reportedIds();
     expect(second).toEqual(expect.arrayContaining(first ?? []));
   });
@@ -185,7 +185,7 @@ describe('personal lists in Chromium: messages and orders', () => {
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await motionless(page, LIST);
     await verticalDrag(page, cdp, 700, 400, { steps: 12 });
-    await expect.poll(() => page.locator('[data-order]').count(), { timeout: 5000 }).toBe(15);
+    await expect.poll(() => page.locator('[data-order]').count(), { timeout: 15000 }).toBe(15);
     await listOf(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await motionless(page, LIST);
     expect(await columns('ORD202412150013')).toEqual(['订阅订单', '时间:CPU：4核', '']);

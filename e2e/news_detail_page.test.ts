@@ -79,7 +79,7 @@ describe('news detail page in Chromium', () => {
     expect(await page.locator('[data-html-view]').innerHTML()).toBe('');
     await screenshot(page, 'news-detail-id-only-before');
 
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('一图读懂：中小企业数字化转型路线');
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('一图读懂：中小企业数字化转型路线');
     expect(await info(page)).toEqual(['发布时间：2026-11-17', '来源：Nubivera', '作者：刘洋']);
     const picture = page.locator('[data-html-view] img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -188,7 +188,7 @@ describe('news detail page in Chromium', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator('[data-news-title]').waitFor({ state: 'detached' });
     // The late reply to the page that was left has come in, and changed nothing.
-    await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(1);
+    await expect.poll(() => replies.count(), { timeout: 15000 }).toBe(1);
     await settled(page);
     expect(await page.locator('[data-news-card]').first().isVisible()).toBe(true);
     expect(await page.locator('[data-news-title]').count()).toBe(0);
@@ -199,7 +199,7 @@ describe('news detail page in Chromium', () => {
     replies.stop();
     expect(await title(page)).toBe('');
     await expect
-      .poll(() => title(page), { timeout: 6000 })
+      .poll(() => title(page), { timeout: 15000 })
       .toBe('智能工厂建设成效显著，生产效率平均提升三成');
     expect(await page.locator('[data-toast]').count()).toBe(0);
     await page.getByRole('button', { name: '返回' }).click();

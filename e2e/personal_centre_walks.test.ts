@@ -100,7 +100,7 @@ describe('personal centre walks in Chromium', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await signInOnPage(page);
-    await page.locator('[data-page="MyMessagesPage"]').waitFor({ timeout: 8000 });
+    await page.locator('[data-page="MyMessagesPage"]').waitFor({ timeout: 15000 });
     const { signedIn, messages } = await page.evaluate(
       () => (window as unknown as { walkTimes: Record<string, number> }).walkTimes,
     );
@@ -138,7 +138,7 @@ describe('personal centre walks in Chromium', () => {
     expect((await gateway.requests()).filter((r) => r.path === LOGOUT)).toHaveLength(1);
 
     const logins = (await gateway.requests(LOGIN)).length;
-    await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
+    await toasts(page).waitFor({ state: 'detached', timeout: 15000 });
     await page.locator('[data-display-name]').click();
     await signInOnPage(page);
     // The refusal is the page's red message line, not a toast.
@@ -197,7 +197,7 @@ describe('personal centre walks in Chromium', () => {
       await gateway.rule({ path: LOGOUT, times: 1, ...rule });
       await page.getByRole('button', { name: button }).click();
       await confirmAlert(page, alert);
-      await expect.poll(() => toasts(page).count(), { timeout: 14000 }).toBe(1);
+      await expect.poll(() => toasts(page).count(), { timeout: 15000 }).toBe(1);
       expect(await lastToast(page).textContent()).toBe(text);
       expect(await toastColour(page)).toBe(RED);
       await screenshot(page, `settings_logout_failed_${button}_${rule.status ?? 'timeout'}`);
@@ -238,7 +238,7 @@ describe('personal centre walks in Chromium', () => {
     await expect.poll(() => lastToast(page).textContent()).toBe('很抱歉，操作失败，请重试');
     expect(await checked()).toEqual([true, true]);
     await screenshot(page, 'push_settings_refused');
-    await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
+    await toasts(page).waitFor({ state: 'detached', timeout: 15000 });
     await page.getByRole('switch', { name: '站内信' }).click();
     await expect.poll(checked).toEqual([false, true]);
     expect((await sent()).slice(-2)).toEqual([

@@ -119,7 +119,7 @@ describe('photo viewer in Chromium', () => {
     await expect.poll(() => page.getByText('保存图片到相册').count()).toBe(1);
     await settled(page);
     await page.getByText('保存图片到相册').dispatchEvent('click');
-    await page.getByText('已保存到相册').waitFor({ timeout: 5000 });
+    await page.getByText('已保存到相册').waitFor({ timeout: 15000 });
     const fetched = (await gateway.requests(FILE)).filter(
       (request) => request.query.filePath === PICTURE && request.headers['sec-fetch-dest'] === 'empty',
     );

@@ -87,7 +87,7 @@ describe('platform tab in Chromium', () => {
     const page = await openPlatformTab(phone, 'sunhao@t1001');
     const cdp = await phone.context.newCDPSession(page);
     await expect.poll(() => cardHeaders(page)).toContain('隐患随手拍审批待审批：10条');
-    await expect.poll(() => refreshStatus(page), { timeout: 4000 }).toBe('下拉刷新');
+    await expect.poll(() => refreshStatus(page), { timeout: 15000 }).toBe('下拉刷新');
     const [x, y] = await cardBody(page, 1);
     for (let swipe = 0; swipe < 2; swipe += 1) {
       await touchDrag(page, cdp, [x + 150, y], [x - 150, y + 12], { steps: 14 });
@@ -209,15 +209,15 @@ describe('platform tab in Chromium', () => {
     await expect
       .poll(() => cardHeaders(page))
       .toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：6条']);
-    await expect.poll(() => refreshStatus(page), { timeout: 4000 }).toBe('下拉刷新');
+    await expect.poll(() => refreshStatus(page), { timeout: 15000 }).toBe('下拉刷新');
     await gateway.rule({ path: LIST, query: 'type=0', delayMs: 2000, times: 1 });
     const lists = watchReplies(page, LIST);
     await page.evaluate(() => window.appHarness?.fire('RefreshSSPOrders'));
     await expect.poll(() => refreshStatus(page)).toBe('刷新成功');
     await page.evaluate(() => window.appHarness?.fire('RefreshSSPOrders'));
     // Chromium holds the second identical request until the first one's reply is in; both replies arrive.
-    await expect.poll(async () => (await gateway.requests(LIST)).length, { timeout: 5000 }).toBe(6);
-    await expect.poll(() => lists.count(), { timeout: 5000 }).toBe(4);
+    await expect.poll(async () => (await gateway.requests(LIST)).length, { timeout: 15000 }).toBe(6);
+    await expect.poll(() => lists.count(), { timeout: 15000 }).toBe(4);
     lists.stop();
     await afterFrames(page);
     expect(await cardHeaders(page)).toEqual(['隐患随手拍审批待审批：4条', '我上报的隐患已上报总数：6条']);

@@ -27,7 +27,7 @@ async function freshStart(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await gateway.reset();
   await startApp(page);
-  await page.locator('[data-product-service]').first().waitFor({ timeout: 8000 });
+  await page.locator('[data-product-service]').first().waitFor({ timeout: 15000 });
   await settled(page);
   await gateway.reset();
 }
@@ -35,7 +35,7 @@ async function freshStart(page: Page): Promise<void> {
 /** Restarts signed in with a stored account; back on the services with the stand-in's records reset. */
 async function signInAgain(page: Page): Promise<void> {
   await restartSignedIn(page);
-  await page.locator('[data-product-service]').first().waitFor({ timeout: 8000 });
+  await page.locator('[data-product-service]').first().waitFor({ timeout: 15000 });
   await gateway.reset();
 }
 
@@ -44,7 +44,7 @@ async function openServices(page: Page, name: string, cards = 10): Promise<void>
   await servicesPage(page).waitFor();
   if (cards === 0) return;
   await expect
-    .poll(() => servicesPage(page).locator('[data-application-card]').count(), { timeout: 8000 })
+    .poll(() => servicesPage(page).locator('[data-application-card]').count(), { timeout: 15000 })
     .toBe(cards);
   await routeSettled(page, '[data-page="ProductServicesPage"]');
 }
@@ -54,7 +54,7 @@ async function openSolutions(page: Page, name: string, cards = 10): Promise<void
   await solutionsPage(page).waitFor();
   if (cards === 0) return;
   await expect
-    .poll(() => solutionsPage(page).locator('[data-solution-card]').count(), { timeout: 8000 })
+    .poll(() => solutionsPage(page).locator('[data-solution-card]').count(), { timeout: 15000 })
     .toBe(cards);
   await routeSettled(page, '[data-page="ProductSolutionsPage"]');
 }
@@ -116,7 +116,7 @@ describe('product services page', () => {
     const { page } = phone;
     await openServices(page, '边缘端产品');
     await scrollToEnd(page);
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(11);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(11);
     await page.locator('[data-display-switch]').click();
     await expect.poll(() => page.locator('[data-application-row]').count()).toBe(11);
     expect((await queries(SERVICES)).map((query) => query.get('pageNum'))).toEqual(['1', '2']);
@@ -144,7 +144,7 @@ describe('product services page', () => {
     await expect.poll(() => page.locator('[data-toast]').textContent()).toMatch(/收藏成功/);
     // Off the first application the system back is refused; the page's own arrow leaves.
     await detail.getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(titles, { timeout: 8000 }).toEqual([null, '平台']);
+    await expect.poll(titles, { timeout: 15000 }).toEqual([null, '平台']);
     await routeSettled(page, '[data-page="ProductServicesPage"]');
     expect(await box(page).inputValue()).toBe('平台');
     await screenshot(page, 'services-reloaded-after-favourite');
@@ -155,14 +155,14 @@ describe('product services page', () => {
     await openServices(page, '边缘端产品');
     await page.locator('[data-application-card]').nth(1).locator('[data-share]').click();
     const sheet = page.getByText('微信好友');
-    await sheet.waitFor({ timeout: 8000 });
+    await sheet.waitFor({ timeout: 15000 });
     await settled(page);
     await screenshot(page, 'services-share-card');
     await page.mouse.click(X, 120);
     await expect.poll(() => sheet.count()).toBe(0);
     await page.locator('[data-display-switch]').click();
     await page.locator('[data-application-row]').nth(2).locator('[data-share]').click();
-    await sheet.waitFor({ timeout: 8000 });
+    await sheet.waitFor({ timeout: 15000 });
     await settled(page);
     await screenshot(page, 'services-share-row');
   });
@@ -179,15 +179,15 @@ describe('product services page', () => {
     // The header holds its failed state a moment; a pull is taken once it is back at rest.
     await expect
       .poll(() => page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status'), {
-        timeout: 3000,
+        timeout: 15000,
       })
       .toBe('idle');
     await verticalDrag(page, cdp, 320, 700);
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(10);
     await gateway.rule({ path: SERVICES, times: 1, ...failure });
     await scrollToEnd(page);
     await expect
-      .poll(() => page.locator('[data-load-status]').last().textContent(), { timeout: 8000 })
+      .poll(() => page.locator('[data-load-status]').last().textContent(), { timeout: 15000 })
       .toBe('加载失败');
     await settled(page);
     await screenshot(page, `services-load-more-failed-${failure.status ? '500' : 'malformed'}`);
@@ -203,10 +203,10 @@ describe('product services page', () => {
       'refreshing',
     );
     await screenshot(page, 'services-slow-first-page');
-    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => page.locator('[data-application-card]').count(), { timeout: 15000 }).toBe(10);
     await expect
       .poll(() => page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status'), {
-        timeout: 4000,
+        timeout: 15000,
       })
       .toBe('idle');
   });
@@ -237,9 +237,9 @@ describe('product solutions page', () => {
     const { page } = phone;
     await openSolutions(page, '智能制造');
     await scrollToEnd(page);
-    await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(12);
+    await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 15000 }).toBe(12);
     await page.locator('[data-solution-card]').nth(0).locator('[data-share]').click();
-    await page.getByText('微信好友').waitFor({ timeout: 8000 });
+    await page.getByText('微信好友').waitFor({ timeout: 15000 });
     await settled(page);
     await screenshot(page, 'solutions-share-card');
     await page.mouse.click(X, 120);
@@ -250,7 +250,7 @@ describe('product solutions page', () => {
     await settled(page);
     await screenshot(page, 'solutions-rows');
     await page.locator('[data-solution-row]').nth(2).locator('[data-share]').click();
-    await page.getByText('微信好友').waitFor({ timeout: 8000 });
+    await page.getByText('微信好友').waitFor({ timeout: 15000 });
     await settled(page);
     await screenshot(page, 'solutions-share-row');
   });
@@ -269,7 +269,7 @@ describe('product solutions page', () => {
     await expect.poll(() => tabs.count()).toBe(10);
     await expect.poll(() => detail.locator('.adm-tabs-tab-active').textContent()).toBe(name);
     const infoCard = detail.locator('[data-carousel-page="4"][data-built] [data-info-card]').first();
-    await infoCard.waitFor({ timeout: 8000 });
+    await infoCard.waitFor({ timeout: 15000 });
     await routeSettled(page, '[data-solution-detail]');
     await screenshot(page, 'solutions-opened-detail');
     await infoCard.locator('[data-favourite]').click();
@@ -281,7 +281,7 @@ describe('product solutions page', () => {
     expect(Number(await card.locator('[data-favourite]').textContent())).toBe(before + 1);
     expect((await queries(SOLUTIONS)).length).toBe(1);
     await card.scrollIntoViewIfNeeded();
-    await page.locator('[data-toast]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-toast]').waitFor({ state: 'detached', timeout: 15000 });
     await screenshot(page, 'solutions-favourite-from-detail');
   });
 
@@ -296,15 +296,15 @@ describe('product solutions page', () => {
     // The header holds its failed state a moment; a pull is taken once it is back at rest.
     await expect
       .poll(() => page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status'), {
-        timeout: 3000,
+        timeout: 15000,
       })
       .toBe('idle');
     await verticalDrag(page, cdp, 320, 700);
-    await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 15000 }).toBe(10);
     await gateway.rule({ path: SOLUTIONS, times: 1, ...failure });
     await scrollToEnd(page);
     await expect
-      .poll(() => page.locator('[data-load-status]').last().textContent(), { timeout: 8000 })
+      .poll(() => page.locator('[data-load-status]').last().textContent(), { timeout: 15000 })
       .toBe('加载失败');
     await screenshot(page, `solutions-load-more-failed-${failure.status ? '500' : 'malformed'}`);
   });
@@ -318,6 +318,6 @@ describe('product solutions page', () => {
     expect(await page.locator('[data-refresh-status]').last().getAttribute('data-refresh-status')).toBe(
       'refreshing',
     );
-    await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => page.locator('[data-solution-card]').count(), { timeout: 15000 }).toBe(10);
   });
 });

@@ -53,7 +53,7 @@ const shownIndex = (page: Page) => shownCarouselPage(page, '[data-solution-detai
 /** Taps the home carousel's solution `index` (the carousel turns by itself, so the tap is sent to the item). */
 async function openFromHome(page: Page, index: number): Promise<void> {
   const item = page.locator(`[data-carousel-item="${HOME_SOLUTIONS[index]}"]`).first();
-  await item.waitFor({ state: 'attached', timeout: 8000 });
+  await item.waitFor({ state: 'attached', timeout: 15000 });
   await settled(page);
   await item.dispatchEvent('click');
   await detailPage(page).waitFor();
@@ -67,7 +67,7 @@ describe('solution detail page in Chromium', () => {
     const { page } = phone;
     await startApp(page, WECHAT);
     await openFromHome(page, 0);
-    await expect.poll(() => infoTitle(page, 0), { timeout: 5000 }).toBe(HOME_SOLUTIONS[0]);
+    await expect.poll(() => infoTitle(page, 0), { timeout: 15000 }).toBe(HOME_SOLUTIONS[0]);
     expect(await tabTitles(page)).toEqual(HOME_SOLUTIONS);
     expect(await shownPage(page, 0).locator('[data-info-time]').textContent()).toBe('2025-03-11 11:04:00');
     expect(await detailIds()).toEqual(['1']);
@@ -110,7 +110,7 @@ describe('solution detail page in Chromium', () => {
       query: WECHAT,
       open: async () => {
         await openFromHome(page, 1);
-        await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe(HOME_SOLUTIONS[1]);
+        await expect.poll(() => infoTitle(page, 1), { timeout: 15000 }).toBe(HOME_SOLUTIONS[1]);
       },
       card: () => shownPage(page, 1).locator('[data-info-card]'),
       body: '{"productId":"13","source":2}',
@@ -142,7 +142,7 @@ describe('solution detail page in Chromium', () => {
     await openFromHome(page, 0);
     await shownPage(page, 0).getByRole('button', { name: '立即咨询' }).click();
     const popup = page.locator('[data-contact-form="consult"]');
-    await popup.waitFor({ timeout: 5000 });
+    await popup.waitFor({ timeout: 15000 });
     await popupSettled(page, '[data-contact-form="consult"]');
     await screenshot(page, 'solution-detail-consult');
   });
@@ -154,7 +154,7 @@ describe('solution detail page in Chromium', () => {
     const content = shownPage(page, 1);
     await content
       .locator('[data-detail-section="introduce-0"][data-expanded="true"]')
-      .waitFor({ timeout: 5000 });
+      .waitFor({ timeout: 15000 });
     const sections = await content
       .locator('[data-detail-section]')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-detail-section')));
@@ -184,7 +184,7 @@ describe('solution detail page in Chromium', () => {
     const picture = content.locator('[data-detail-section="introduce-3"] [data-html-view] img');
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
-    await page.locator('[data-photo-viewer]').waitFor({ timeout: 5000 });
+    await page.locator('[data-photo-viewer]').waitFor({ timeout: 15000 });
     await settled(page);
     await screenshot(page, 'solution-detail-photo-viewer');
     await page.touchscreen.tap(207, 448);
@@ -201,13 +201,13 @@ describe('solution detail page in Chromium', () => {
     await startApp(page, WECHAT);
     await openFromHome(page, 0);
     const content = shownPage(page, 0);
-    await content.getByRole('button', { name: '典型案例' }).click({ timeout: 5000 });
+    await content.getByRole('button', { name: '典型案例' }).click({ timeout: 15000 });
     await content.getByRole('button', { name: '查看某齿轮集团设备联网项目' }).click();
     await expect.poll(() => detailPage(page).count()).toBe(2);
     const second = detailPage(page).last();
     await expect
       .poll(() => second.locator('[data-carousel-page="0"] [data-info-title]').textContent(), {
-        timeout: 5000,
+        timeout: 15000,
       })
       .toBe('某齿轮集团设备联网项目');
     expect(await second.locator('.adm-tabs-tab').allTextContents()).toEqual(['某齿轮集团设备联网项目']);
@@ -220,17 +220,17 @@ describe('solution detail page in Chromium', () => {
   it("a typical case of an application opens here on the application's cases, reported as a case", async () => {
     const { page } = phone;
     await startApp(page, WECHAT);
-    await page.locator('[data-home-group="设备管理"]').click({ timeout: 8000 });
+    await page.locator('[data-home-group="设备管理"]').click({ timeout: 15000 });
     const application = page.locator('[data-application-detail] [data-carousel-page="0"][data-built]');
-    await application.getByRole('button', { name: '典型案例' }).click({ timeout: 5000 });
+    await application.getByRole('button', { name: '典型案例' }).click({ timeout: 15000 });
     await application
       .getByRole('button', { name: '查看某钢厂关键机组健康管理' })
       .first()
       .dispatchEvent('click');
-    await detailPage(page).waitFor({ timeout: 5000 });
+    await detailPage(page).waitFor({ timeout: 15000 });
     expect(await tabTitles(page)).toEqual(['某齿轮集团设备联网项目', '某钢厂关键机组健康管理']);
     expect(await selectedTab(page)).toBe('某钢厂关键机组健康管理');
-    await expect.poll(() => infoTitle(page, 1), { timeout: 5000 }).toBe('某钢厂关键机组健康管理');
+    await expect.poll(() => infoTitle(page, 1), { timeout: 15000 }).toBe('某钢厂关键机组健康管理');
     await expect.poll(() => trackedDetails('106')).toEqual(['case']);
     expect(await detailIds()).toEqual(['106']);
     await settled(page);
@@ -244,8 +244,8 @@ describe('solution detail page in Chromium', () => {
     const { page } = phone;
     const link = encodeURIComponent(`qn-nubicore://app/share/item?type=${type}&id=${id}`);
     await page.goto(`${appUrl()}?harness=app&link=${link}`);
-    await detailPage(page).waitFor({ timeout: 10000 });
-    await expect.poll(() => infoTitle(page, 0), { timeout: 5000 }).not.toBe('');
+    await detailPage(page).waitFor({ timeout: 15000 });
+    await expect.poll(() => infoTitle(page, 0), { timeout: 15000 }).not.toBe('');
     expect(await tabTitles(page)).toHaveLength(1);
     expect(await detailIds()).toEqual([id]);
     // A shared case too is reported under the solution page's name.

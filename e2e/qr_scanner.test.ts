@@ -78,7 +78,7 @@ describe('QR scanner in Chromium', () => {
     await openHome(page);
     await gateway.reset();
     await page.getByRole('button', { name: '扫一扫' }).first().click();
-    await expect.poll(() => scanPage(page).count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => scanPage(page).count(), { timeout: 15000 }).toBe(0);
     await settled(page);
     expect(await page.getByRole('tab', { name: '工作台' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.evaluate(() => window.appHarness?.sharedValue())).toBe('DEV-2024-0117');
@@ -102,7 +102,7 @@ describe('QR scanner in Chromium', () => {
     const { page } = phone;
     await openHome(page);
     await page.getByRole('button', { name: '扫一扫' }).first().click();
-    await page.locator('[data-scan-result-page]').waitFor({ timeout: 10000 });
+    await page.locator('[data-scan-result-page]').waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('[data-scan-text]').textContent()).toBe(TEXT_CODE);
     await expect.poll(() => scanPage(page).count()).toBe(0);
     expect(await iotEvents(page)).toEqual([]);
@@ -119,7 +119,7 @@ describe('QR scanner in Chromium', () => {
     const { page } = phone;
     await openHome(page);
     await page.getByRole('button', { name: '扫一扫' }).first().click();
-    await page.locator('[data-scan-result-page]').waitFor({ timeout: 10000 });
+    await page.locator('[data-scan-result-page]').waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('[data-scan-web]').getAttribute('data-web-view-shown')).toBe('true');
     await page
       .frameLocator('[data-scan-web] iframe')

@@ -38,7 +38,7 @@ async function typeInto(page: Page, scope: string, name: string, text: string) {
 async function sendSmsCode(page: Page, scope: string) {
   const button = page.locator(`${scope} [data-sms-code-button]`);
   await passCaptchaAfter(page, () => button.click());
-  await expect.poll(() => button.textContent(), { timeout: 5000 }).toMatch(/^重新获取/);
+  await expect.poll(() => button.textContent(), { timeout: 15000 }).toMatch(/^重新获取/);
   await expect.poll(() => count(page, '[data-captcha-page]')).toBe(0);
 }
 

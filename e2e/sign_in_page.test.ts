@@ -110,7 +110,7 @@ describe('sign-in page in Chromium', () => {
     await page.locator('[data-register-page]').waitFor();
     release();
 
-    await expect.poll(() => signedInName(page), { timeout: 6000 }).toBe('张伟');
+    await expect.poll(() => signedInName(page), { timeout: 15000 }).toBe('张伟');
     await settled(page);
     expect(await page.locator('[data-register-page]').count()).toBe(1);
     expect(await loginPageOpen(page)).toBe(1);

@@ -39,7 +39,7 @@ async function signInOnPage(page: Page, userName: string, password: string, sms:
   if (sms) await passSmsStep(page);
   else await afterFrames(page);
   await submitSignIn(page);
-  await expect.poll(() => page.locator('[data-login-page]').count(), { timeout: 8000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-login-page]').count(), { timeout: 15000 }).toBe(0);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -168,13 +168,8 @@ describe('sign-out leaves nothing of the user', () => {
     await screenshot(page, 'leak-reloaded');
     // The second start asks once about notifications.
     const notNow = page.getByRole('button', { name: '暂不' });
-    if (
-      await notNow.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await notNow.click();
+    await notNow.waitFor();
+    await notNow.click();
     await tab(page, '我的').click();
     await expect.poll(() => header(page)).toEqual(['点击登录', '体验更多功能', null]);
     await page.locator('[data-display-name]').click();

@@ -110,7 +110,7 @@ describe.each([414, 360])('click-word captcha on a %i-wide phone', (width) => {
     await expect.poll(() => page.locator('[data-captcha-tip]').textContent()).toBe('验证通过');
     await screenshot(page, `captcha-passed-${width}`);
 
-    await expect.poll(() => page.locator('#harness-result').textContent(), { timeout: 3000 }).not.toBe('');
+    await expect.poll(() => page.locator('#harness-result').textContent(), { timeout: 15000 }).not.toBe('');
     const verification = (await page.locator('#harness-result').textContent())!;
     expect(decrypt(verification, challenge.secretKey)).toBe(`${challenge.token}---${pointText}`);
     await expect.poll(() => page.locator('[data-captcha-page]').count()).toBe(0);
@@ -174,7 +174,7 @@ describe('SMS-code button', () => {
     const area = (await page.locator('[data-captcha-picture]').boundingBox())!;
     for (const { x, y } of centresOf(data)) await page.touchscreen.tap(area.x + x, area.y + y);
     await expect
-      .poll(() => page.locator('[data-sms-code-button]').textContent(), { timeout: 4000 })
+      .poll(() => page.locator('[data-sms-code-button]').textContent(), { timeout: 15000 })
       .toBe('重新获取(59s)');
     await expect.poll(() => page.locator('[data-captcha-page]').count()).toBe(0);
     await screenshot(page, 'sms-code-counting-414');

@@ -75,7 +75,7 @@ async function openFromStore(page: Page, text: string, title: string): Promise<v
   await box.press('Enter');
   const card = page.locator('[data-application-card]');
   await expect
-    .poll(() => card.allTextContents(), { timeout: 8000 })
+    .poll(() => card.allTextContents(), { timeout: 15000 })
     .toEqual([expect.stringContaining(title)]);
   await card.locator('[data-application-title]').click();
   await expect
@@ -107,7 +107,7 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
     expect(await button.textContent()).toBe('立即订阅');
     await button.click();
     const result = page.locator('[data-subscribe-result]');
-    await result.waitFor({ timeout: 5000 });
+    await result.waitFor({ timeout: 15000 });
     expect(await result.locator('[data-result-title]').textContent()).toBe('提交成功');
     await result.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => result.count()).toBe(0);
@@ -118,7 +118,7 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
 
     await openMyEntry(page, '订单管理', '订单列表');
     const first = page.locator('[data-order]').first();
-    await expect.poll(() => first.textContent(), { timeout: 8000 }).toContain('智能仓储WMS');
+    await expect.poll(() => first.textContent(), { timeout: 15000 }).toContain('智能仓储WMS');
     const text = (await first.textContent()) ?? '';
     expect(text).toContain('订单状态审核中');
     expect(text).toMatch(new RegExp(`申请时间：${today()} \\d{2}:\\d{2}:\\d{2}`));
@@ -140,7 +140,7 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
 
     await openMyEntry(page, '我的收藏', '我的收藏');
     const rows = page.locator('[data-favorite]');
-    await expect.poll(() => rows.first().textContent(), { timeout: 8000 }).toContain('设备预测性维护');
+    await expect.poll(() => rows.first().textContent(), { timeout: 15000 }).toContain('设备预测性维护');
     await settled(page);
     await screenshot(page, 'coherence-new-favourite');
 
@@ -148,12 +148,12 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
     await page.locator('[data-page="RootPage"]').waitFor();
     await signIn(page);
     await openMyEntry(page, '我的收藏', '我的收藏');
-    await expect.poll(() => rows.first().textContent(), { timeout: 8000 }).toContain('设备预测性维护');
+    await expect.poll(() => rows.first().textContent(), { timeout: 15000 }).toContain('设备预测性维护');
     // The new favourite, counted, and one of the samples open with their hearts on.
     for (const title of ['设备预测性维护', '碳排放核算平台']) {
       await rows.filter({ hasText: title }).click();
       const heart = page.locator('[data-carousel-page="0"] [data-info-card]').first();
-      await expect.poll(() => heart.locator('h2').textContent(), { timeout: 8000 }).toBe(title);
+      await expect.poll(() => heart.locator('h2').textContent(), { timeout: 15000 }).toBe(title);
       await expect.poll(() => heart.getByRole('img', { name: '已收藏' }).count()).toBe(1);
       if (title === '设备预测性维护')
         expect(Number(await heart.locator('[data-collect-num]').textContent())).toBe(count + 1);
@@ -182,7 +182,7 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
 
     // A scroll that comes to rest reports the unread rows shown whole; the dots stay until the list reloads.
     await verticalDrag(page, cdp, 600, 500, { steps: 12 });
-    await expect.poll(async () => (await gateway.requests(REPORT_READ)).length, { timeout: 4000 }).toBe(1);
+    await expect.poll(async () => (await gateway.requests(REPORT_READ)).length, { timeout: 15000 }).toBe(1);
     const [report] = await gateway.requests(REPORT_READ);
     const read = (JSON.parse(report?.body ?? '{}') as { ids: string[] }).ids;
     expect(read.length).toBeGreaterThan(0);
@@ -240,7 +240,7 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
     });
 
     await expect
-      .poll(() => reports.locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 8000 })
+      .poll(() => reports.locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 15000 })
       .toBe('2026年');
     const totals = reports.locator('[data-co2-chart-total]');
     await expect.poll(() => totals.nth(1).textContent()).toBe('合计排放：6.8436/吨');

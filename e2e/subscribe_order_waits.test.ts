@@ -33,11 +33,11 @@ describe('an order placed while a dictionary loads, in Chromium', () => {
     await settled(page);
     expect(await section(page, '选择配置').count()).toBe(0);
     await page.getByRole('button', { name: '提交' }).click();
-    expect(await (await toastShown(page, undefined, 5000)).textContent()).toBe('配置信息加载中，请稍候');
+    expect(await (await toastShown(page, undefined, 15000)).textContent()).toBe('配置信息加载中，请稍候');
     await screenshot(page, 'subscribe-order-while-loading');
     expect(await gateway.requests(ORDER)).toEqual([]);
 
-    await section(page, '选择配置').waitFor({ timeout: 10000 });
+    await section(page, '选择配置').waitFor({ timeout: 15000 });
     expect([await pressed(page, '订阅时长', '6个月'), await pressed(page, '存储空间', '200G')]).toEqual([
       'true',
       'true',

@@ -38,7 +38,7 @@ async function openTsdb(page: Page) {
 
 /** The order went through: the choice popup gave way to the detail page's result card. */
 async function ordered(page: Page) {
-  await resultCard(page).waitFor({ timeout: 5000 });
+  await resultCard(page).waitFor({ timeout: 15000 });
   expect(await resultCard(page).textContent()).toContain(ORDERED);
   expect(await page.locator('[data-subscribe-choice-popup]').count()).toBe(0);
 }
@@ -166,7 +166,7 @@ describe('subscription popups in Chromium', () => {
       await openApplication(page, TSDB, PERSONAL);
       await subscribeButton(page).click();
     }
-    await resultCard(page).waitFor({ timeout: 5000 });
+    await resultCard(page).waitFor({ timeout: 15000 });
     await settled(page);
     expect(await resultCard(page).locator('[data-result-title]').textContent()).toBe(title);
     const time = page.locator('[data-commit-time]');
@@ -196,7 +196,7 @@ describe('subscription popups in Chromium', () => {
         await page.locator('[data-loading-dialog]').waitFor();
         await screenshot(page, 'subscribe-order-waiting');
       }
-      await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe(FAILED);
+      await expect.poll(() => toast(page).textContent(), { timeout: 15000 }).toBe(FAILED);
       await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
       expect(await tileTexts(page, '存储空间')).toEqual(['50G', '100G', '500G', '1024G', '200G*']);
       expect(await resultCard(page).count()).toBe(0);

@@ -40,7 +40,7 @@ async function showControls(page: Page) {
     if ((await top.locator('[data-video-control-bar]').count()) > 0) break;
     await top.locator('[data-video-tap-area]').click({ ...CORNER, timeout: 3000 });
   }
-  await top.locator('[data-video-control-bar]').waitFor({ timeout: 3000 });
+  await top.locator('[data-video-control-bar]').waitFor({ timeout: 15000 });
 }
 
 describe('video players in Chromium', () => {
@@ -65,7 +65,7 @@ describe('video players in Chromium', () => {
     await screenshot(page, 'video-first-frame');
 
     await page.getByRole('button', { name: '播放', exact: true }).click();
-    await expect.poll(async () => (await value(page))?.position ?? 0, { timeout: 4000 }).toBeGreaterThan(1);
+    await expect.poll(async () => (await value(page))?.position ?? 0, { timeout: 15000 }).toBeGreaterThan(1);
     expect((await value(page))?.isPlaying).toBe(true);
     await page.locator('[data-video-tap-area]').click(CORNER);
     await page.locator('[data-video-tap-area]').click(CORNER);
@@ -136,7 +136,7 @@ describe('video players in Chromium', () => {
       video.currentTime = 18.5;
     });
     await page.getByRole('button', { name: '播放', exact: true }).click();
-    await expect.poll(async () => (await value(page))?.isCompleted, { timeout: 6000 }).toBe(true);
+    await expect.poll(async () => (await value(page))?.isCompleted, { timeout: 15000 }).toBe(true);
     await expect.poll(() => controlsShown(page)).toEqual([1, 1]);
     await page.locator('[data-video-tap-area]').click(CORNER);
     expect(await controlsShown(page)).toEqual([1, 1]);

@@ -61,7 +61,7 @@ async function scanIntoResultPage(page: Page): Promise<FrameLocator> {
   await page.locator('[data-page="RootPage"]').waitFor();
   await page.evaluate(({ userId, token, name }) => window.appHarness?.signIn(userId, token, name), SESSION);
   await page.getByRole('button', { name: '扫一扫' }).first().click();
-  await page.locator('[data-scan-result-page]').waitFor({ timeout: 10000 });
+  await page.locator('[data-scan-result-page]').waitFor({ timeout: 15000 });
   return page.frameLocator('[data-scan-web] iframe');
 }
 

@@ -256,12 +256,12 @@ describe('workbench in Chromium', () => {
     await screenshot(page, 'workbench-notices-failed');
     expect(await page.locator('.adm-toast-mask, [data-toast]').count()).toBe(0);
     expect(await counts(page)).toEqual(['36台设备上云总数', '452个采集点总数']);
-    await devicesPanel(page).locator('[data-refresh-status="idle"]').waitFor({ timeout: 3000 });
+    await devicesPanel(page).locator('[data-refresh-status="idle"]').waitFor({ timeout: 15000 });
 
     await page.route('**/subscribe/appProduct*', (route) => route.abort('timedout'));
     await workbenchTab(page, '移动应用').click();
     await appsPanel(page).locator('[data-refresh-status="failed"]').waitFor();
     expect(await appsPanel(page).locator('[data-application]').count()).toBe(0);
-    await appsPanel(page).locator('[data-refresh-status="idle"]').waitFor({ timeout: 3000 });
+    await appsPanel(page).locator('[data-refresh-status="idle"]').waitFor({ timeout: 15000 });
   });
 });

@@ -23,14 +23,17 @@ export async function startApp(page: Page, query = ''): Promise<void> {
   await page.locator('[data-page="RootPage"]').waitFor();
 }
 
-/** Answers the first start's consent question "同意并继续" if it is asked within 3 s. */
+/**
+ * Answers the first start's consent question "同意并继续" if the app asks it: the question comes after the launch
+ * picture and before the root shell shows, so whichever of the two shows first tells.
+ */
 export async function agreeIfAsked(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意并继续' });
-  const shown = await agree.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await agree.click();
+  const root = page.locator('[data-page="RootPage"]');
+  await expect
+    .poll(async () => (await agree.isVisible()) || (await root.isVisible()), { timeout: 30000 })
+    .toBe(true);
+  if (await agree.isVisible()) await agree.click();
 }
 
 /** Starts the app harness like `startApp`, giving consent if the app asks for it. */
@@ -71,33 +74,38 @@ async function storeAccount(page: Page, account: string, password: string): Prom
   );
 }
 
-/** Starts the app, waits until it has signed in by itself and answers the notification question "暂不". */
+/**
+ * Leaves on the device what "暂不" on the notification question leaves: its time, so that the next start does not
+ * ask again. (Waiting a while for a question that may not come would miss one that comes late.)
+ */
+async function answerNotificationQuestionEarlier(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('kUserCloseNotificationPermissionTime', String(Date.now())));
+}
+
+/** Starts the app and waits until it has signed in by itself. */
 async function startUntilSignedIn(page: Page, query: string): Promise<void> {
   await startApp(page, query);
   await expect.poll(() => page.evaluate(() => window.appHarness?.isLoggedIn())).toBe(true);
-  const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
 }
 
 /** In the running app, stores an account and starts again, so the app signs in by itself. */
 export async function restartSignedIn(page: Page, options: SignedInStart = {}): Promise<void> {
   const { account = 'appreview01', password = 'Review@2024', query = '' } = options;
   await storeAccount(page, account, password);
+  await answerNotificationQuestionEarlier(page);
   await page.goto('about:blank');
   await startUntilSignedIn(page, query);
 }
 
 /**
  * Stores an account, resets the stand-in and starts again, so the app signs in by itself; the notification
- * question a second start asks is answered "暂不".
+ * question a second start would ask counts as answered "暂不" before.
  */
 export async function startSignedIn(page: Page, options: SignedInStart = {}): Promise<void> {
   const { account = 'appreview01', password = 'Review@2024', query = '' } = options;
   await startApp(page, query);
   await storeAccount(page, account, password);
+  await answerNotificationQuestionEarlier(page);
   await page.goto('about:blank');
   await gateway.reset();
   await startUntilSignedIn(page, query);

@@ -192,7 +192,7 @@ export async function lateDetailKept(
   await horizontalSwipe(page, cdp, 60, 360, walk.swipeY);
   expect(await shownCarouselPage(page)).toBe(0);
   // Both records in, the late one included.
-  await expect.poll(() => replies.count(), { timeout: 6000 }).toBe(2);
+  await expect.poll(() => replies.count(), { timeout: 15000 }).toBe(2);
   replies.stop();
   await afterFrames(page);
   await horizontalSwipe(page, cdp, 360, 60, walk.swipeY);

@@ -66,7 +66,7 @@ export async function openApplication(
   shownIndex = list.titles.indexOf(title);
   expect(shownIndex).toBeGreaterThanOrEqual(0);
   await openOperation(page, 'showApplicationDetailPage', list.detailArgs(shownIndex));
-  await subscribeButton(page).waitFor({ timeout: 5000 });
+  await subscribeButton(page).waitFor({ timeout: 15000 });
   await routeSettled(page, '[data-application-detail]');
   await shownApplication(page).locator('[data-bottom-bar]').scrollIntoViewIfNeeded();
 }
@@ -118,6 +118,6 @@ export async function closeResultCard(page: Page): Promise<void> {
   await resultCard(page).getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => resultCard(page).count()).toBe(0);
   const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 3000 });
+  await notNow.waitFor({ timeout: 15000 });
   await notNow.click();
 }

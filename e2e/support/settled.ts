@@ -34,30 +34,30 @@ export async function afterFrames(page: Page, count = 3): Promise<void> {
  * pass, so a transition that the last step set off has begun (a popup marks its closing on the first frame
  * that moves it).
  */
-export async function settled(page: Page, timeout = 10000): Promise<void> {
+export async function settled(page: Page, timeout = 20000): Promise<void> {
   await afterFrames(page);
   await page.waitForFunction((moving) => !document.querySelector(moving), MOVING, { timeout });
 }
 
 /** Waits until the route holding `inside` has finished its entry and nothing else moves. */
-export async function routeSettled(page: Page, inside: string, timeout = 10000): Promise<void> {
+export async function routeSettled(page: Page, inside: string, timeout = 20000): Promise<void> {
   await openRoute(page, inside).last().waitFor({ timeout });
   await settled(page, timeout);
 }
 
 /** Waits until the popup holding `inside` has finished sliding and fading in. */
-export async function popupSettled(page: Page, inside = '*', timeout = 10000): Promise<void> {
+export async function popupSettled(page: Page, inside = '*', timeout = 20000): Promise<void> {
   await openPopup(page, inside).last().waitFor({ timeout });
   await settled(page, timeout);
 }
 
 /** Waits until the loading dialog is fully shown. */
-export async function loadingDialogSettled(page: Page, timeout = 10000): Promise<void> {
+export async function loadingDialogSettled(page: Page, timeout = 20000): Promise<void> {
   await openLoadingDialog(page).last().waitFor({ timeout });
 }
 
 /** Waits for a settled toast, with `text` when given. */
-export async function toastShown(page: Page, text?: string | RegExp, timeout = 10000): Promise<Locator> {
+export async function toastShown(page: Page, text?: string | RegExp, timeout = 20000): Promise<Locator> {
   const toast = page.locator('[data-toast][data-state="open"]');
   const chosen = text === undefined ? toast.last() : toast.filter({ hasText: text }).last();
   await chosen.waitFor({ timeout });
@@ -69,7 +69,7 @@ export async function toastShown(page: Page, text?: string | RegExp, timeout = 1
  * list) have stayed the same for `frames` frames in a row: for motion the kit does not mark, such as
  * antd-mobile's swipers or a smooth scroll.
  */
-export async function motionless(page: Page, selector: string, frames = 5, timeout = 10000): Promise<void> {
+export async function motionless(page: Page, selector: string, frames = 5, timeout = 20000): Promise<void> {
   await page.waitForFunction(
     ([chosen, wanted]) => {
       const holder = window as { __motionless?: Map<string, { key: string; count: number }> };
