@@ -373,11 +373,6 @@ describe('a subscribed mobile application on an Android phone', () => {
         window.appHarness?.signIn(userId, token, name, enterprise ?? undefined),
       ADMIN,
     );
-    const notNow = page.getByRole('button', { name: '暂不' });
-    await notNow.waitFor({ timeout: 3000 }).then(
-      () => notNow.click(),
-      () => undefined,
-    );
     const tile = page.locator('[data-home-group="设备管理"]');
     await tile.waitFor({ timeout: 15000 });
     await settled(page);

@@ -3,7 +3,7 @@
 // dot, a filing in the carbon report with the factor chosen for it.
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshProfile, startWithConsent } from './support/app_start';
+import { answerNotificationQuestionEarlier, freshProfile, startWithConsent } from './support/app_start';
 import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { verticalDrag } from './support/touch_drags';
@@ -44,11 +44,6 @@ async function signIn(page: Page): Promise<void> {
   await expect
     .poll(async () => (await gateway.requests()).map((request) => request.path))
     .toEqual(expect.arrayContaining([`${P}/tenant/role/checkUserAuthList`, `${P}/news/count`]));
-  const notNow = page.getByRole('button', { name: '暂不' });
-  await notNow.waitFor({ timeout: 2000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
 }
 
 /** A fresh device (charts drawn at once), the stand-in reset, zhangwei signed in on the home tab. */
@@ -144,6 +139,8 @@ describe('the stand-in as one backend, walked as a user in Chromium', () => {
     await settled(page);
     await screenshot(page, 'coherence-new-favourite');
 
+    // A second start asks about notifications; that question counts as answered "暂不" before.
+    await answerNotificationQuestionEarlier(page);
     await page.reload();
     await page.locator('[data-page="RootPage"]').waitFor();
     await signIn(page);

@@ -78,7 +78,7 @@ async function storeAccount(page: Page, account: string, password: string): Prom
  * Leaves on the device what "暂不" on the notification question leaves: its time, so that the next start does not
  * ask again. (Waiting a while for a question that may not come would miss one that comes late.)
  */
-async function answerNotificationQuestionEarlier(page: Page): Promise<void> {
+export async function answerNotificationQuestionEarlier(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('kUserCloseNotificationPermissionTime', String(Date.now())));
 }
 
