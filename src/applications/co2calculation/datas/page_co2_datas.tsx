@@ -2,28 +2,21 @@ import { LMBaseWidget, LMBaseWidgetState } from '../../../lm/core/base/lm_base_w
 import { DataEvent, eventBus } from '../../../lm/core/event/event_bus';
 import { EventNames } from '../../../lm/core/event/event_names';
 import type { LMCustomPopupWidgetController } from '../../../lm/core/popup/lm_custom_popup_widget_controller';
-import { LMScreen } from '../../../lm/core/screen/lm_screen';
 import { LMTabController } from '../../../lm/core/tab/lm_tab_controller';
 import { LMCommonUtils } from '../../../lm/core/utils/lm_common_utils';
 import { LMLoadingDialog } from '../../../lm/views/loading/lm_loading_dialog';
 import { NotifierBuilder } from '../../../lm/views/notifier/notifier_provider';
-import { showCentredAlert } from '../../../lm/views/popup/show_centred_alert';
 import { LMRefreshList } from '../../../lm/views/refresh/widget_lm_refresh_list';
 import { LMTabBar } from '../../../lm/views/tab/widget_lm_tab_bar';
 import { QNUiUtils } from '../../../lm/views/ui/qn_ui_utils';
 import { du, duTap } from '../../../res/design_units';
 import { QNColors } from '../../../res/qn_colors';
 import { QNFonts } from '../../../res/qn_fonts';
-import { QNScrims } from '../../../res/qn_shades';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 import { CO2NumberUtils } from '../co2_number_utils';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CarbonAppBar } from '../widgets/carbon_app_bar';
-import {
-  CO2_DATA_INPUT_POPUP_HEIGHT,
-  CO2_DATA_INPUT_POPUP_WIDTH,
-  CO2DataInputPopUpWidget,
-} from '../widgets/widget_co2_data_input_popup';
+import { showCO2DataInputPopup } from '../widgets/show_co2_data_input_popup';
 import type { CO2DataInfoModel } from './model_co2_data_info';
 import { CO2DatasPageNotifier } from './notifier_co2_datas_page';
 
@@ -184,28 +177,12 @@ class CO2DatasPageState extends LMBaseWidgetState<CO2DatasPage> {
     const notifier = this._co2datasPageNotifier;
     const draft = notifier?.correctionDraft(row.month);
     if (!notifier || !draft) return;
-    const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
-    showCentredAlert(
-      {
-        content: (controller) => (
-          <CO2DataInputPopUpWidget
-            energyName={this.widget.energyName}
-            yearDataModel={draft}
-            announceMonthChange={false}
-            onInputFinished={() => void this.sendCorrection(notifier, draft, controller)}
-          />
-        ),
-      },
-      {
-        height,
-        width: LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
-        top: (LMScreen.height - height) / 3,
-        resizeToAvoidBottomInset: false,
-        showCloseButton: true,
-        scrim: QNScrims.half,
-        contentColor: QNColors.transparent,
-      },
-    );
+    showCO2DataInputPopup({
+      energyName: this.widget.energyName,
+      yearDataModel: draft,
+      announceMonthChange: false,
+      onInputFinished: (popup) => void this.sendCorrection(notifier, draft, popup),
+    });
   }
 
   private async sendCorrection(

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../lm/core/notifier/use_notifier';
 import { LMScreen } from '../../../lm/core/screen/lm_screen';
-import { showCentredAlert } from '../../../lm/views/popup/show_centred_alert';
 import { showSheet } from '../../../lm/views/popup/show_sheet';
 import { RefreshIcon } from '../../../lm/views/ui/widget_icons';
 import { du } from '../../../res/design_units';
@@ -10,12 +9,8 @@ import { QNScrims } from '../../../res/qn_shades';
 import { QNTextStyles } from '../../../res/qn_text_styles';
 import type { CO2EnergyTypeYearDataModel } from '../model/model_co2_energy_type_year_data';
 import { CO2RankItemWidgetNotifier, factorText } from './notifier_co2_rank_item';
+import { showCO2DataInputPopup } from './show_co2_data_input_popup';
 import { CO2_COEFFICIENT_POPUP_HEIGHT, CO2CoefficientPopUpWidget } from './widget_co2_coefficient_popup';
-import {
-  CO2_DATA_INPUT_POPUP_HEIGHT,
-  CO2_DATA_INPUT_POPUP_WIDTH,
-  CO2DataInputPopUpWidget,
-} from './widget_co2_data_input_popup';
 import { CO2DownArrowIcon } from './widget_co2_icons';
 
 /** Black at 50 %. */
@@ -42,31 +37,14 @@ export function CO2RankItemWidget({
   const notifier = useNotifier(_co2rankItemWidgetNotifier);
   useEffect(() => () => notifier.dispose(), [notifier]);
 
-  const openInput = () => {
-    const height = LMScreen.du(CO2_DATA_INPUT_POPUP_HEIGHT);
-    showCentredAlert(
-      {
-        content: (controller) => (
-          <CO2DataInputPopUpWidget
-            energyName={energyName}
-            yearDataModel={yearDataModel}
-            announceMonthChange
-            onInputFinished={() => void controller.dismissAnimation()}
-          />
-        ),
-      },
-      {
-        height,
-        width: LMScreen.du(CO2_DATA_INPUT_POPUP_WIDTH),
-        top: (LMScreen.height - height) / 3,
-        resizeToAvoidBottomInset: false,
-        showCloseButton: true,
-        scrim: QNScrims.half,
-        contentColor: QNColors.transparent,
-        onClose: onInputClosed,
-      },
-    );
-  };
+  const openInput = () =>
+    showCO2DataInputPopup({
+      energyName,
+      yearDataModel,
+      announceMonthChange: true,
+      onInputFinished: (popup) => void popup.dismissAnimation(),
+      onClose: onInputClosed,
+    });
 
   const openFactors = () => {
     showSheet(
