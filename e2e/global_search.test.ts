@@ -4,8 +4,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/accessibility';
-import { answerNotificationQuestionEarlier, freshProfile, startApp } from './support/app_start';
-import { appUrl, gateway } from './support/gateway';
+import { freshProfile, startApp } from './support/app_start';
+import { gateway } from './support/gateway';
 import { openPhone, type Phone, screenshot } from './support/phone';
 import { afterFrames, openRoute, popupSettled, routeSettled, settled } from './support/settled';
 import { verticalDrag } from './support/touch_drags';
@@ -26,10 +26,8 @@ const searches = async () => (await gateway.requests(SEARCH)).map((request) => r
 let phone: Phone;
 let cdp: CDPSession;
 
-/** Starts the app on the home tab; the notification question of a later start counts as answered "暂不" before. */
+/** Starts the app on the home tab. */
 async function startHome(page: Page): Promise<void> {
-  // A page still blank has never started the app, whose first start asks nothing.
-  if (page.url().startsWith(appUrl())) await answerNotificationQuestionEarlier(page);
   await startApp(page);
   await page.locator('[aria-label="搜索：能源"]').waitFor({ timeout: 15000 });
   await settled(page);

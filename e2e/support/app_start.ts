@@ -17,8 +17,12 @@ export async function freshProfile(page: Page): Promise<void> {
   });
 }
 
-/** Starts the app harness (extra query such as `&wechat=installed` appended) and waits for the root shell. */
+/**
+ * Starts the app harness (extra query such as `&wechat=installed` appended) and waits for the root shell. A later
+ * start on the same device would ask about notifications; that question counts as answered "暂不" before.
+ */
 export async function startApp(page: Page, query = ''): Promise<void> {
+  if (page.url().startsWith(appUrl())) await answerNotificationQuestionEarlier(page);
   await page.goto(`${appUrl()}?harness=app${query}`);
   await page.locator('[data-page="RootPage"]').waitFor();
 }
